@@ -1,0 +1,35 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+import pkg from './package.json' with { type: 'json' };
+import { loadSettings } from './sandbox/settings';
+
+// The app and the sandbox read one set of settings; Vite exposes the APP_ ones to the bundle.
+const settings = loadSettings();
+for (const [k, v] of Object.entries(settings)) {
+  if (k.startsWith('APP_') && process.env[k] === undefined) process.env[k] = v;
+}
+process.env.APP_VERSION = pkg.version;
+
+export default defineConfig({
+  plugins: [react()],
+  envPrefix: 'APP_',
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 600 },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          environment: 'jsdom',
+          include: ['src/**/*.test.{ts,tsx}'],
+          setupFiles: ['src/test/setup.ts'],
+          restoreMocks: true,
+        },
+      },
+      {
+        extends: true,
+        test: { name: 'sandbox', environment: 'node', include: ['sandbox/**/*.test.ts'] },
+      },
+    ],
+  },
+});
