@@ -20,6 +20,8 @@ function parseEnvFile(path: string): Record<string, string> {
 /**
  * The one source of settings for the app build and the sandbox: the development
  * values of .env.example, overridden by .env, overridden by the process environment.
+ * Besides the keys of those files, the environment may set any APP_ key and the
+ * sandbox-only SANDBOX_ keys (seed, clock, log level); only APP_ keys reach the bundle.
  */
 export function loadSettings(root = projectRoot): Record<string, string> {
   const fromFiles = { ...parseEnvFile(join(root, '.env.example')), ...parseEnvFile(join(root, '.env')) };
@@ -29,7 +31,7 @@ export function loadSettings(root = projectRoot): Record<string, string> {
     if (v !== undefined) out[key] = v;
   }
   for (const [key, v] of Object.entries(process.env)) {
-    if (key.startsWith('APP_') && v !== undefined) out[key] = v;
+    if ((key.startsWith('APP_') || key.startsWith('SANDBOX_')) && v !== undefined) out[key] = v;
   }
   return out;
 }

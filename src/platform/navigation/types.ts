@@ -79,7 +79,12 @@ export type NavigatorEvent =
   | { type: 'ScreenChangedEvent'; id: 'willAppear' | 'didAppear' | 'willDisappear' | 'didDisappear' }
   | { type: 'NavBarButtonPress'; id: string }
   | { type: 'DeepLink'; link: string; payload?: unknown }
-  | { type: 'TabEvent'; id: 'bottomTabSelected' | 'bottomTabReselected'; selectedTabIndex: number; unselectedTabIndex: number };
+  | {
+      type: 'TabEvent';
+      id: 'bottomTabSelected' | 'bottomTabReselected';
+      selectedTabIndex: number;
+      unselectedTabIndex: number;
+    };
 
 export type NavigatorEventHandler = (event: NavigatorEvent) => void;
 
@@ -141,6 +146,24 @@ export interface SingleScreenAppOptions {
   appStyle?: AppStyle;
 }
 
+/** The app-wide tab-selected event: every tap on a tab button, and every switch through `switchToTab`. */
+export interface TabSelectedEvent {
+  selectedTabIndex: number;
+  unselectedTabIndex: number;
+}
+
+/** The framework's own few words (accessible names and plain states), set from the app's text tables. */
+export interface FrameworkTexts {
+  /** Accessible name of the navigation bar's back button. */
+  back: string;
+  /** Shown while a screen's code loads. */
+  loading: string;
+  /** Shown in place of a screen that failed to draw or to load. */
+  screenFailed: string;
+  /** Accessible name of a light box's backdrop when a tap on it closes the light box. */
+  closeLightBox: string;
+}
+
 /** The framework itself: registry, layouts, app-wide events. */
 export interface ScreenFramework {
   registerComponent(id: ScreenId, loader: ScreenLoader, wrapper?: ScreenWrapper): void;
@@ -150,9 +173,11 @@ export interface ScreenFramework {
   /** Replaces whatever layout shows by one screen. */
   startSingleScreenApp(options: SingleScreenAppOptions): void;
   /** App-wide tab-selected event (every tap on a tab button); returns the removal. */
-  addTabSelectedListener(listener: (e: { selectedTabIndex: number; unselectedTabIndex: number }) => void): () => void;
+  addTabSelectedListener(listener: (e: TabSelectedEvent) => void): () => void;
   /** Broadcasts a DeepLinkPayload text to every mounted screen. */
   handleDeepLink(options: { link: string; payload?: unknown }): void;
   /** Switches the shown tab of the current tab layout. */
   switchToTab(tabIndex: number): void;
+  /** Replaces some of the framework's own words; screens drawn afterwards (e.g. after a rebuild) use them. */
+  setTexts(texts: Partial<FrameworkTexts>): void;
 }

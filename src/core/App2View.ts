@@ -1,0 +1,98 @@
+import { getDeviceInfo } from '../platform/device';
+import { Navigation } from '../platform/navigation/framework';
+import type { ScreenFramework } from '../platform/navigation/types';
+import { storage } from '../platform/storage';
+import { setStyleGlobals } from '../platform/styles';
+import { startLocale } from './locale';
+import { screenTable } from './registry';
+import { ScreenProvider } from './ScreenProvider';
+import { actions as settingsActions } from './settings';
+import { type AppStore, getStore } from './store';
+import { TabSelectedListener } from './tabSelectedListener';
+import { type InitSymbol, makeTabIcons, onBoardingId, startApp, startOnboarding } from './tabs';
+
+const STARTUP_KEYS = ['locale', 'tokenInfo', 'quote_history', 'lastClientCode', 'onBoarding'] as const;
+
+/** An unreadable stored record counts as absent, so start-up always reaches a layout. */
+function parseStored(text: string | null | undefined): unknown {
+  if (text === null || text === undefined) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+async function readStartupKeys(): Promise<Record<(typeof STARTUP_KEYS)[number], unknown>> {
+  let pairs: [string, string | null][] = [];
+  try {
+    pairs = await storage.multiGet([...STARTUP_KEYS]);
+  } catch (e) {
+    console.warn('stored records not readable at start-up', e);
+  }
+  const found = Object.fromEntries(pairs);
+  return Object.fromEntries(STARTUP_KEYS.map((k) => [k, parseStored(found[k])])) as Record<
+    (typeof STARTUP_KEYS)[number],
+    unknown
+  >;
+}
+
+function firstHistoryEntry(history: unknown): InitSymbol | undefined {
+  const list = (history as { quoteHistories?: unknown } | undefined)?.quoteHistories;
+  if (!Array.isArray(list) || list.length === 0) return undefined;
+  const first = list[0];
+  return first && typeof first === 'object' ? (first as InitSymbol) : undefined;
+}
+
+/** The start-up object: constructing it starts the whole app; it is never shown. */
+export class App2View {
+  readonly store: AppStore;
+  readonly ready: Promise<void>;
+
+  constructor(framework: ScreenFramework = Navigation) {
+    // Workers start with the store, before any screen is registered or anything dispatched.
+    this.store = getStore();
+    for (const [id, loader] of screenTable) framework.registerComponent(id, loader, ScreenProvider);
+    setStyleGlobals({
+      $rem: window.innerWidth > 340 ? 18 : 16,
+      $outline: 0,
+      $baseFontSize: '0.8rem',
+      $backgroundColor: 'black',
+      $selectedBackgroundColor: 'darkblue',
+      $fontColor: 'white',
+      $selectedColor: 'green',
+      $fg: 'black',
+      $bg: 'white',
+      $gutter: 2,
+    });
+    this.ready = this.start(framework);
+  }
+
+  private async start(framework: ScreenFramework): Promise<void> {
+    const [icons, stored] = await Promise.all([makeTabIcons(), readStartupKeys()]);
+    const storedLocale = typeof stored.locale === 'string' ? stored.locale : undefined;
+    const locale = startLocale(storedLocale, getDeviceInfo().deviceLocale);
+    const initSymbol = firstHistoryEntry(stored.quote_history);
+    const { dispatch } = this.store;
+
+    new TabSelectedListener(dispatch).register(framework);
+
+    const onBoarding = stored.onBoarding === undefined ? undefined : String(stored.onBoarding);
+    const tokenInfo = stored.tokenInfo && typeof stored.tokenInfo === 'object' ? stored.tokenInfo : undefined;
+    const lastClientCode = typeof stored.lastClientCode === 'string' ? stored.lastClientCode : undefined;
+
+    dispatch(settingsActions.reqActiveVersion());
+    dispatch(
+      settingsActions.reqSetLocale(locale, () => {
+        if (onBoarding === onBoardingId) startApp(icons, locale, initSymbol, framework);
+        else startOnboarding(icons, locale, initSymbol, framework);
+      }),
+    );
+    dispatch(settingsActions.reqLstClientCode(lastClientCode));
+    dispatch(settingsActions.reqSetDeviceToken(tokenInfo as Record<string, unknown> | undefined));
+    dispatch(settingsActions.reqSetTutorialHistory());
+    dispatch(settingsActions.reqSetBannerHistory());
+    dispatch(settingsActions.reqPushTypes());
+    dispatch({ type: 'SET_NONCLIENT_TOKEN' });
+  }
+}

@@ -1,0 +1,75 @@
+import { getDeviceInfo } from '../platform/device';
+
+// Every value here is a build-time setting (see .env.example); none is written in code.
+function setting(name: string): string {
+  const value = (import.meta.env as Record<string, unknown>)[name];
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * A root address without a trailing "/". A root relative to the page (the sandbox serves every party
+ * under the app's own origin) is made absolute, so a `Request` built from it is valid outside a page too.
+ */
+export function rootAddress(value: string, page: string | undefined = globalThis.location?.href): string {
+  const trimmed = value.replace(/\/+$/, '');
+  if (!page || /^[a-z][a-z\d+.-]*:/i.test(trimmed)) return trimmed;
+  return new URL(trimmed || '/', page).href.replace(/\/+$/, '');
+}
+
+export const AppConfig = Object.freeze({
+  baseURL: rootAddress(setting('APP_BASE_URL')),
+  ANDROID_PUSH_PLATFORM: setting('APP_ANDROID_PUSH_PLATFORM'),
+  IAMAWord: setting('APP_IAMA_WORD'),
+  etnetURL: rootAddress(setting('APP_ETNET_URL')),
+  etnetQuoteURL: rootAddress(setting('APP_ETNET_QUOTE_URL')),
+});
+
+/** The quote feed's token key (16 characters) and the app's anonymous feed key. */
+export const FeedConfig = Object.freeze({
+  feedTokenKey: setting('APP_FEED_TOKEN_KEY'),
+  feedClientId: setting('APP_FEED_ANON_KEY'),
+});
+
+/** 16 characters shared with the app server: the IV of the guest password tag, and reversed its key. */
+export const pwdCipherText = setting('APP_PWD_CIPHER_TEXT');
+
+/** Where the app is updated and the authenticator installed from. */
+export const StoreLinks = Object.freeze({
+  webURL: rootAddress(setting('APP_WEB_URL')),
+  appIos: setting('APP_IOS_STORE_URL'),
+  appAndroid: setting('APP_ANDROID_STORE_URL'),
+  authIos: setting('APP_AUTH_IOS_STORE_URL'),
+  authAndroid: setting('APP_AUTH_ANDROID_STORE_URL'),
+});
+
+export type AppPlatformKey = 'ios' | 'android' | 'android-baidu';
+
+/** Chooses the push token type, the update and authenticator links and the server's version pair. */
+export function appPlatformKey(): AppPlatformKey {
+  if (getDeviceInfo().platformKey === 'ios') return 'ios';
+  return AppConfig.ANDROID_PUSH_PLATFORM === 'baidu' ? 'android-baidu' : 'android';
+}
+
+export interface HeaderSet {
+  'Content-Type': string;
+  Authorization: string;
+  'X-AppVer': string;
+  [name: string]: string;
+}
+
+const appVersion = getDeviceInfo().appVersion;
+
+function basicHeader(credential: string): Readonly<HeaderSet> {
+  return Object.freeze({
+    'Content-Type': 'application/json',
+    Authorization: `Basic ${credential}`,
+    'X-AppVer': appVersion,
+  });
+}
+
+/** Headers of the client login (copy and extend, never change in place). */
+export const clientHeader = basicHeader(setting('APP_CLIENT_CREDENTIAL'));
+/** Headers of guest calls by mobile number. */
+export const mobileHeader = basicHeader(setting('APP_MOBILE_CREDENTIAL'));
+/** Headers of guest calls by e-mail address. */
+export const emailHeader = basicHeader(setting('APP_EMAIL_CREDENTIAL'));

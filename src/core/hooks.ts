@@ -1,0 +1,32 @@
+import { useEffect, useRef } from 'react';
+import { useSelector } from 'react-redux';
+import type { Navigator, NavigatorEvent } from '../platform/navigation/types';
+import { createRootBackHandler } from './exitConfirm';
+import type { RootState } from './store';
+import type { Locale } from './types';
+
+export const useLocale = (): Locale => useSelector((s: RootState) => s.settings.locale);
+
+/**
+ * Joins a screen's navigator events to its handler for as long as the screen is mounted.
+ * The handler may change between renders; the latest one is called.
+ */
+export function useNavigatorEvents(navigator: Navigator | undefined, handler: (e: NavigatorEvent) => void): void {
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (!navigator) return;
+    return navigator.setOnNavigatorEvent((e) => latest.current(e));
+  }, [navigator]);
+}
+
+/** The tab-root back handler (exit dialog) of a root screen, as a hook; hand its result the screen's events. */
+export function useRootBackHandler(): (e: NavigatorEvent) => void {
+  const locale = useLocale();
+  const localeRef = useRef(locale);
+  localeRef.current = locale;
+  const handler = useRef<ReturnType<typeof createRootBackHandler>>(undefined);
+  if (!handler.current) handler.current = createRootBackHandler(() => localeRef.current);
+  useEffect(() => () => handler.current?.remove(), []);
+  return handler.current.onNavigatorEvent;
+}

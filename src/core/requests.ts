@@ -1,0 +1,153 @@
+import { getDeviceInfo } from '../platform/device';
+import { showAlert } from '../platform/dialogs';
+import { Navigation } from '../platform/navigation/framework';
+import { AppConfig } from './config';
+import { CommonTexts } from './texts/CommonTexts';
+import { isLocale, type Locale } from './types';
+
+/** What a request step reads the store through: the worker's listener API, or anything with `getState`. */
+export interface StateReader {
+  getState: () => unknown;
+}
+
+type ReadState = {
+  accounts?: { token?: { access_token?: unknown } | null } | null;
+  settings?: { locale?: unknown } | null;
+};
+
+function readState(api: StateReader): ReadState {
+  const state = api.getState();
+  return state && typeof state === 'object' ? (state as ReadState) : {};
+}
+
+/** The session's bearer value, if a session is held. */
+export function sessionToken(api: StateReader): string | undefined {
+  const token = readState(api).accounts?.token?.access_token;
+  return typeof token === 'string' && token ? token : undefined;
+}
+
+/** The user's language; English until the settings slice holds one. */
+export function currentLocale(api: StateReader): Locale {
+  const locale = readState(api).settings?.locale;
+  return isLocale(locale) ? locale : 'en';
+}
+
+/** A path under a root: the root, "/" and the path exactly as written (a leading "/" gives "//"). */
+export function addressOf(root: string, path: string): string {
+  return `${root}/${path}`;
+}
+
+const appVersion = () => getDeviceInfo().appVersion;
+
+/**
+ * Sends the request with the bearer credential, JSON content type and app version. An Authorization
+ * header the caller set stays: the bearer value is appended to it, as `Headers.append` does. Without a
+ * session the bearer value is empty ("Bearer"), which the app server takes for a sessionless call.
+ */
+export function fetchWithToken(request: Request, token: string | undefined | null): Promise<Response> {
+  const headers = new Headers(request.headers);
+  headers.append('Authorization', `Bearer ${token ?? ''}`);
+  headers.set('Content-Type', 'application/json');
+  headers.set('X-AppVer', appVersion());
+  return fetch(new Request(request, { headers }));
+}
+
+/** Passes a success through; any other status is thrown as its number. */
+export function handleResponse(response: Response): Response {
+  if (!response.ok) throw response.status;
+  return response;
+}
+
+/** Passes a success through; any other response is thrown whole, so its body stays readable. */
+export function handleDDAResponse(response: Response): Response {
+  if (!response.ok) throw response;
+  return response;
+}
+
+/** Sends with the session's token; a refused status reaches the caller as its number. */
+export async function rqFetch(api: StateReader, request: Request): Promise<Response> {
+  return handleResponse(await fetchWithToken(request, sessionToken(api)));
+}
+
+/** As `rqFetch`, but a refusal reaches the caller as the response itself. */
+export async function rqFetchDDA(api: StateReader, request: Request): Promise<Response> {
+  return handleDDAResponse(await fetchWithToken(request, sessionToken(api)));
+}
+
+/** A GET under `baseURL` with a given token in place of the session's. */
+export async function rqFetchByToken(_api: StateReader, path: string, token: string | undefined): Promise<Response> {
+  return handleResponse(await fetchWithToken(new Request(addressOf(AppConfig.baseURL, path)), token));
+}
+
+/** GET a path under `baseURL` and parse it; any failure goes to `handleError` and yields nothing. */
+export async function rqFetchJson<T = unknown>(api: StateReader, path: string): Promise<T | undefined> {
+  const request = new Request(addressOf(AppConfig.baseURL, path));
+  const locale = currentLocale(api);
+  try {
+    const response = await rqFetch(api, request);
+    return (await response.json()) as T;
+  } catch (failure) {
+    handleError(failure, locale, request);
+    return undefined;
+  }
+}
+
+/**
+ * GET a path of the provider's content API and parse it; failures as in `rqFetchJson`. The app server's
+ * session token is never sent to the provider.
+ */
+export async function rqFetchJsonETnet<T = unknown>(api: StateReader, path: string): Promise<T | undefined> {
+  const request = new Request(addressOf(AppConfig.etnetURL, path), {
+    headers: { 'Content-Type': 'application/json', 'X-AppVer': appVersion() },
+  });
+  const locale = currentLocale(api);
+  try {
+    const response = handleResponse(await fetch(request));
+    return (await response.json()) as T;
+  } catch (failure) {
+    handleError(failure, locale, request);
+    return undefined;
+  }
+}
+
+/** After a network-error notice, every failure is dropped for this long. */
+export const ERROR_SILENCE_MS = 3000;
+
+// One flag for both branches: while the login-timeout dialog is open, and for the silence after a
+// notice, every failure is dropped (a 401 or 403 included), so a burst of failures shows one thing.
+let busy = false;
+
+/** The common failure handler: 401/403 asks the user to log in again, anything else is a network-error notice. */
+export function handleError(failure: unknown, locale: Locale | string | undefined, _request?: unknown): void {
+  if (busy) return;
+  const texts = CommonTexts[isLocale(locale) ? locale : 'en'];
+  busy = true;
+  if (failure === 401 || failure === 403) {
+    const confirm = () => {
+      busy = false;
+      Navigation.handleDeepLink({ link: 'logout' });
+    };
+    showAlert('', texts.login_timeout, [{ text: texts.btn_ok, onPress: confirm }], { cancelable: false });
+    return;
+  }
+  Navigation.handleDeepLink({ link: `toast|${texts.network_error}` });
+  // Never cancelled: the silence always runs its full length.
+  setTimeout(() => {
+    busy = false;
+  }, ERROR_SILENCE_MS);
+}
+
+/** A server refusal message, one text per language. */
+export interface ServerMessage {
+  en?: string;
+  zhhk?: string;
+  zhcn?: string;
+}
+
+const messageMember: Record<Locale, keyof ServerMessage> = { en: 'en', zh_tw: 'zhhk', zh_cn: 'zhcn' };
+
+/** The text of the user's language out of a server refusal; "" for any other language. */
+export function setErrorFromBE(message: ServerMessage | undefined | null, locale: Locale | string): string {
+  if (!isLocale(locale)) return '';
+  return message?.[messageMember[locale]] ?? '';
+}

@@ -1,0 +1,111 @@
+import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolkit';
+import { secureStore } from '../platform/secureStore';
+import { storage } from '../platform/storage';
+import { activeReducer, activeWorkers } from './active';
+import { refDataReducer, refDataWorkers } from './refData';
+import { settingsAfterLogout, reducer as settingsReducer, settingsWorkers } from './settings';
+import { type AnyAction, createWorkerRuntime, type WorkerList } from './workers';
+
+export const LOGOUT = 'LOGOUT';
+
+export const logout = (restartApp?: () => void) => ({ type: LOGOUT, restartApp });
+
+/** A slice whose owner has not landed yet: an empty record that every action leaves alone. */
+const pendingSlice = (state: Record<string, never> = {}) => state;
+
+const slices = {
+  accounts: pendingSlice,
+  active: activeReducer,
+  funds: pendingSlice,
+  md: pendingSlice,
+  pubmd: pendingSlice,
+  refData: refDataReducer,
+  news: pendingSlice,
+  search: pendingSlice,
+  clipboard: pendingSlice,
+  settings: settingsReducer,
+  advise: pendingSlice,
+  alerts: pendingSlice,
+  watchlists2: pendingSlice,
+  watchlists3: pendingSlice,
+  ai: pendingSlice,
+  pn: pendingSlice,
+  ta: pendingSlice,
+  ipo: pendingSlice,
+  nonClient: pendingSlice,
+  ssw: pendingSlice,
+};
+
+const combined = combineReducers(slices);
+
+export type RootState = ReturnType<typeof combined>;
+
+/** Every slice but settings returns to its initial state on LOGOUT; settings drops only the session's parts. */
+export function rootReducer(state: RootState | undefined, action: AnyAction): RootState {
+  if (action.type === LOGOUT && state) {
+    const reset = { settings: settingsAfterLogout(state.settings) } as Partial<RootState>;
+    return combined(reset as RootState, action);
+  }
+  return combined(state, action);
+}
+
+/** The 17 worker lists in the order they are started. */
+export const workerLists: readonly WorkerList[] = [
+  [], // accounts
+  activeWorkers,
+  [], // funds
+  [], // md
+  [], // news
+  [], // search
+  settingsWorkers,
+  [], // advise
+  [], // alerts
+  [], // watchlists2
+  refDataWorkers,
+  [], // order requests
+  [], // ipo
+  [], // nonClient
+  [], // pn
+  [], // pubmd
+  [], // ssw
+];
+
+/**
+ * Side effects of the logout reset, run once the reset state is committed so the rebuilt tabs read it:
+ * the stored guest login goes first, then the tabs are rebuilt.
+ */
+const logoutEffects: Middleware = () => (next) => (action) => {
+  const result = next(action);
+  const a = action as AnyAction;
+  if (a.type === LOGOUT) {
+    for (const store of [secureStore, storage]) {
+      store.removeItem('nonClientToken').catch((e: unknown) => console.warn('stored guest login not deleted', e));
+    }
+    if (typeof a.restartApp === 'function') a.restartApp();
+  }
+  return result;
+};
+
+export function makeStore(lists: readonly WorkerList[] = workerLists) {
+  const runtime = createWorkerRuntime();
+  const store = configureStore({
+    reducer: rootReducer as (state: RootState | undefined, action: AnyAction) => RootState,
+    // Actions carry callbacks and navigators, and function actions run through the thunk middleware.
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false }).prepend(runtime.middleware).concat(logoutEffects),
+    devTools: false,
+  });
+  const stopWorkers = runtime.start(lists);
+  return Object.assign(store, { stopWorkers });
+}
+
+export type AppStore = ReturnType<typeof makeStore>;
+export type AppDispatch = AppStore['dispatch'];
+
+let appStore: AppStore | undefined;
+
+/** The one application store, made when the app core is first asked for it. */
+export function getStore(): AppStore {
+  if (!appStore) appStore = makeStore();
+  return appStore;
+}

@@ -1,0 +1,17 @@
+import { Navigation } from '../platform/navigation/framework';
+import { SET_ACTIVE_TAB } from './active';
+import type { AnyAction } from './workers';
+
+/** Keeps the selected bottom tab in the active slice, for the life of the process. */
+export class TabSelectedListener {
+  private removeListener?: () => void;
+
+  constructor(private readonly dispatch: (action: AnyAction) => unknown) {}
+
+  register(framework = Navigation): void {
+    if (this.removeListener) return;
+    this.removeListener = framework.addTabSelectedListener((e) => {
+      this.dispatch({ type: SET_ACTIVE_TAB, selectedTab: e.selectedTabIndex });
+    });
+  }
+}

@@ -1,0 +1,28 @@
+/** The app's three languages. */
+export type Locale = 'en' | 'zh_tw' | 'zh_cn';
+
+export const LOCALES: readonly Locale[] = ['en', 'zh_tw', 'zh_cn'];
+
+export function isLocale(v: unknown): v is Locale {
+  return v === 'en' || v === 'zh_tw' || v === 'zh_cn';
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: a text entry may also be a function giving a text, picture or link
+export type TextValue = string | ((...args: any[]) => any);
+
+/** Every text table has one member per language, each mapping a key to a text. */
+export type TextTable<K extends string = string> = Record<Locale, Record<K, TextValue>>;
+
+/** A text table whose entries are all plain texts. */
+export type PlainTextTable<K extends string = string> = Record<Locale, Record<K, string>>;
+
+/** "HKSE|00001": exchange code, "|" and instrument code. */
+export type SymbolId = string;
+
+export interface SymbolRecord {
+  exchange: string;
+  code?: string;
+  nameEn?: string;
+  nameTC?: string;
+  nameSC?: string;
+}

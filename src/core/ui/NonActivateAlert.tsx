@@ -1,0 +1,106 @@
+import { type ReactNode, useId } from 'react';
+import { useSelector } from 'react-redux';
+import type { Navigator } from '../../platform/navigation/types';
+import { largeFontSize } from '../theme';
+import { ActivityIndicator } from './ActivityIndicator';
+import { useKitTexts } from './UiKitTexts';
+
+export const DEFAULT_BUTTON_COLOR = '#aeaeae';
+
+export interface AlertButtonSpec {
+  text: string;
+  bgColor?: string;
+  pressFunc: () => void;
+}
+
+export interface NonActivateAlertProps {
+  title?: string;
+  bodyText: ReactNode;
+  /** Draws the line under the body (callers draw an underlined link). */
+  bodyLink?: () => ReactNode;
+  showActivityIndicator?: boolean;
+  buttons: AlertButtonSpec[];
+  navigator?: Navigator;
+}
+
+type ThemedState = { settings?: { style?: { bg?: { backgroundColor?: string } } } };
+
+/** The general full-screen dialog: title, body, optional link and a row of buttons sharing the width. */
+export function NonActivateAlert({ title, bodyText, bodyLink, showActivityIndicator, buttons }: NonActivateAlertProps) {
+  const t = useKitTexts();
+  const titleId = useId();
+  const bodyId = useId();
+  const background = useSelector((s: ThemedState) => s.settings?.style?.bg?.backgroundColor) ?? 'white';
+  return (
+    <div
+      style={{
+        width: '100%',
+        height: '100%',
+        minHeight: '100vh',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'rgba(0, 0, 0, 0.5)',
+      }}
+    >
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={title ? titleId : undefined}
+        aria-describedby={bodyId}
+        style={{ width: '90%', background, borderRadius: 6, overflow: 'hidden' }}
+      >
+        <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 12 }}>
+          {title ? (
+            <h2
+              id={titleId}
+              style={{
+                margin: 0,
+                textAlign: 'center',
+                fontWeight: 'bold',
+                color: '#0082c8',
+                fontSize: largeFontSize(),
+              }}
+            >
+              {title}
+            </h2>
+          ) : null}
+          <div id={bodyId} style={{ color: 'black', whiteSpace: 'pre-line', lineHeight: 1.4 }}>
+            {bodyText}
+          </div>
+          {bodyLink ? <div>{bodyLink()}</div> : null}
+          {showActivityIndicator ? (
+            <div style={{ display: 'flex', justifyContent: 'center' }}>
+              <ActivityIndicator color="#0000ff" size="large" label={t.loading} />
+            </div>
+          ) : null}
+        </div>
+        <div style={{ display: 'flex', flexDirection: 'row' }}>
+          {buttons.map((b, i) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: two buttons may share a text; the list is fixed per dialog
+              key={i}
+              type="button"
+              onClick={() => b.pressFunc()}
+              style={{
+                flex: '1 1 0',
+                minWidth: 0,
+                padding: 14,
+                border: 'none',
+                background: b.bgColor ?? DEFAULT_BUTTON_COLOR,
+                color: 'white',
+                fontWeight: 'bold',
+                fontSize: 16,
+                cursor: 'pointer',
+              }}
+            >
+              {b.text}
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export default NonActivateAlert;

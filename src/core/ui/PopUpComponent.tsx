@@ -1,0 +1,63 @@
+import { useId } from 'react';
+import type { Navigator } from '../../platform/navigation/types';
+import { QuoteDisclaimerTexts } from '../texts/QuoteDisclaimerTexts';
+import { type MessageText, messageText } from './messageText';
+import { useKitLocale } from './UiKitTexts';
+
+export interface PopUpComponentProps {
+  text: MessageText;
+  /** The opener's callback; the opener closes the box itself inside it. */
+  dismissModal: () => void;
+  navigator?: Navigator;
+}
+
+/** The modal message box: the text in a white box and one full-width confirm button. */
+export function PopUpComponent({ text, dismissModal }: PopUpComponentProps) {
+  const locale = useKitLocale();
+  const bodyId = useId();
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: '100%',
+        height: '100%',
+        minHeight: '100vh',
+        boxSizing: 'border-box',
+        padding: 24,
+      }}
+    >
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-describedby={bodyId}
+        style={{ width: '100%', maxWidth: 420, background: 'white', borderRadius: 6, overflow: 'hidden' }}
+      >
+        <p id={bodyId} style={{ margin: 0, padding: 20, whiteSpace: 'pre-line', color: '#000000', lineHeight: 1.4 }}>
+          {messageText(text)}
+        </p>
+        <button
+          type="button"
+          onClick={() => dismissModal()}
+          style={{
+            display: 'block',
+            width: '100%',
+            padding: 14,
+            border: 'none',
+            borderTop: '1px solid #DEDEDE',
+            background: 'white',
+            color: '#186fd0',
+            fontSize: 16,
+            fontWeight: 'bold',
+            cursor: 'pointer',
+          }}
+        >
+          {QuoteDisclaimerTexts[locale].btn_OK}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export default PopUpComponent;

@@ -1,0 +1,60 @@
+import { useSelector } from 'react-redux';
+import { isLocale, type Locale, type PlainTextTable } from '../types';
+
+/** Accessible names and small labels of the shared widgets themselves (owners' texts come from their tables). */
+export const UiKitTexts = {
+  en: {
+    select: 'Select',
+    close: 'Close',
+    loading: 'Loading',
+    message: 'Message',
+    calendar: 'Calendar',
+    month_nav: 'Month navigation',
+    prev_month: 'Previous month',
+    next_month: 'Next month',
+    today: 'Today',
+    selected: 'selected',
+    options: 'Options',
+    seconds_left: 'Seconds left',
+  },
+  zh_tw: {
+    select: '請選擇',
+    close: '關閉',
+    loading: '載入中',
+    message: '訊息',
+    calendar: '日曆',
+    month_nav: '月份切換',
+    prev_month: '上一個月',
+    next_month: '下一個月',
+    today: '今天',
+    selected: '已選',
+    options: '選項',
+    seconds_left: '剩餘秒數',
+  },
+  zh_cn: {
+    select: '请选择',
+    close: '关闭',
+    loading: '载入中',
+    message: '消息',
+    calendar: '日历',
+    month_nav: '月份切换',
+    prev_month: '上一个月',
+    next_month: '下一个月',
+    today: '今天',
+    selected: '已选',
+    options: '选项',
+    seconds_left: '剩余秒数',
+  },
+} satisfies PlainTextTable;
+
+export type UiKitText = (typeof UiKitTexts)['en'];
+
+/** The current language; the widgets read it from the settings slice like every screen. */
+export function useKitLocale(): Locale {
+  const locale = useSelector((s: { settings?: { locale?: string } }) => s.settings?.locale ?? 'en');
+  return isLocale(locale) ? locale : 'en';
+}
+
+export function useKitTexts(): UiKitText {
+  return UiKitTexts[useKitLocale()];
+}

@@ -1,0 +1,82 @@
+/**
+ * Moves an SVG path into another grid: every coordinate is scaled by `scale`, absolute ones are then shifted
+ * by (dx, dy). Lets the glyph table hold outlines drawn on a 24-unit grid in its own 1024-unit grid.
+ */
+export function transformPath(d: string, scale: number, dx = 0, dy = 0): string {
+  const out: string[] = [];
+  let i = 0;
+  let cmd = '';
+  let first = true;
+
+  const skip = () => {
+    while (i < d.length && /[\s,]/.test(d[i])) i++;
+  };
+  const num = (): number => {
+    skip();
+    const m = /^[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?/.exec(d.slice(i));
+    if (!m) throw new Error(`bad path number at ${i}: ${d.slice(i, i + 10)}`);
+    i += m[0].length;
+    return Number(m[0]);
+  };
+  // Arc flags are single digits that may be written without separators ("a1 1 0 011 1").
+  const flag = (): number => {
+    skip();
+    const c = d[i];
+    if (c !== '0' && c !== '1') throw new Error(`bad arc flag at ${i}`);
+    i++;
+    return Number(c);
+  };
+  const fmt = (n: number) => String(Math.round(n * 100) / 100);
+  const x = (v: number, abs: boolean) => fmt(v * scale + (abs ? dx : 0));
+  const y = (v: number, abs: boolean) => fmt(v * scale + (abs ? dy : 0));
+  const len = (v: number) => fmt(v * scale);
+
+  while (true) {
+    skip();
+    if (i >= d.length) break;
+    if (/[a-zA-Z]/.test(d[i])) {
+      cmd = d[i++];
+    } else if (!cmd) {
+      throw new Error('path does not start with a command');
+    }
+    const abs = cmd === cmd.toUpperCase();
+    const c = cmd.toUpperCase();
+    const parts: string[] = [cmd];
+    switch (c) {
+      case 'Z':
+        break;
+      case 'M':
+      case 'L':
+      case 'T': {
+        // A leading relative moveto is absolute by definition.
+        const a = abs || (c === 'M' && first);
+        parts.push(x(num(), a), y(num(), a));
+        break;
+      }
+      case 'H':
+        parts.push(x(num(), abs));
+        break;
+      case 'V':
+        parts.push(y(num(), abs));
+        break;
+      case 'C':
+        for (let k = 0; k < 3; k++) parts.push(x(num(), abs), y(num(), abs));
+        break;
+      case 'S':
+      case 'Q':
+        for (let k = 0; k < 2; k++) parts.push(x(num(), abs), y(num(), abs));
+        break;
+      case 'A':
+        parts.push(len(num()), len(num()), fmt(num()), String(flag()), String(flag()), x(num(), abs), y(num(), abs));
+        break;
+      default:
+        throw new Error(`unknown path command ${cmd}`);
+    }
+    first = false;
+    out.push(parts.join(' '));
+    // A moveto followed by bare pairs continues as lineto.
+    if (c === 'M') cmd = abs ? 'L' : 'l';
+    if (c === 'Z') cmd = '';
+  }
+  return out.join(' ');
+}

@@ -1,0 +1,59 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { setDefaultBackHandler } from '../backButton';
+import { createController } from './controller';
+import { NavigationRoot } from './NavigationRoot';
+import type { ScreenFramework } from './types';
+
+function appElement(): HTMLElement {
+  const existing = document.getElementById('root');
+  if (existing) return existing;
+  const el = document.createElement('div');
+  el.id = 'root';
+  document.body.appendChild(el);
+  return el;
+}
+
+/**
+ * A screen framework drawing into `container` (else `#root`, made when missing). Nothing is drawn and no back
+ * handling is taken over until the first layout starts, so making one has no side effects.
+ */
+export function createScreenFramework(container?: HTMLElement): ScreenFramework & { unmount(): void } {
+  const ctl = createController();
+  let root: Root | null = null;
+
+  function ensureMounted(): void {
+    if (root) return;
+    root = createRoot(container ?? appElement());
+    root.render(<NavigationRoot controller={ctl} />);
+    setDefaultBackHandler(ctl.handleBack);
+  }
+
+  return {
+    registerComponent: ctl.register,
+    isRegistered: ctl.isRegistered,
+    startTabBasedApp(options) {
+      ensureMounted();
+      ctl.startTabBasedApp(options);
+    },
+    startSingleScreenApp(options) {
+      ensureMounted();
+      ctl.startSingleScreenApp(options);
+    },
+    addTabSelectedListener: ctl.addTabSelectedListener,
+    handleDeepLink: ctl.broadcast,
+    switchToTab: ctl.switchToTab,
+    setTexts: ctl.setTexts,
+    unmount() {
+      ctl.destroy();
+      if (root) {
+        // Back presses must not reach a framework that no longer draws anything.
+        setDefaultBackHandler(() => false);
+        root.unmount();
+        root = null;
+      }
+    },
+  };
+}
+
+/** The app's one screen framework. */
+export const Navigation: ScreenFramework = createScreenFramework();
