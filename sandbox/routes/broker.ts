@@ -1,7 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
+import { accountsRoutes } from './broker/accounts';
+import { bannersRoutes } from './broker/banners';
+import { deviceRoutes } from './broker/device';
+import { loginRoutes } from './broker/login';
+import { nonClientRoutes } from './broker/nonClient';
 
 /** The broker's app server: a JSON API with Basic client credentials before login and bearer sessions after. */
 export function brokerRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get('/_ping', async () => ({ area: 'broker', time: ctx.clock.now() }));
+  // One module per group of endpoints, so each can be read (and tested) on its own.
+  for (const routes of [loginRoutes, accountsRoutes, nonClientRoutes, deviceRoutes, bannersRoutes]) routes(app, ctx);
 }
