@@ -5,6 +5,7 @@ import { armFault, describeFault, FaultInputError, parseFault } from '../faults'
 import { html, type SafeHtml } from '../html';
 import { codesNewestFirst } from '../http';
 import { isDeviceId, type PushMessage } from '../push';
+import { approvalsSection as approvals } from './consoleLogin';
 
 export const CONSOLE_BASE = '/_sandbox';
 
@@ -153,7 +154,7 @@ const resetSection: ConsoleSection = {
 };
 
 /** The console page, top to bottom. A new area adds its section here. */
-export const consoleSections: ConsoleSection[] = [codesSection, pushSection, faultSection, resetSection];
+export const consoleSections: ConsoleSection[] = [codesSection, approvals, pushSection, faultSection, resetSection];
 
 const STYLE = `
 body{font:16px/1.4 system-ui,sans-serif;margin:0 auto;max-width:44rem;padding:0 12px 48px;color:#1b1b1b}

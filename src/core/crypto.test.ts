@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import statusFixture from '../../sandbox/fixtures/status.json' with { type: 'json' };
 import { setDeviceOverrides } from '../platform/device';
 import { AppConfig, pwdCipherText } from './config';
 import {
@@ -10,6 +11,7 @@ import {
   encryptPwd,
   hashKey,
   quelvarAuthLink,
+  type VersionPair,
   varifyVersion,
 } from './crypto';
 
@@ -17,7 +19,12 @@ const hexOf = (text: string) => Buffer.from(text, 'utf8').toString('hex');
 
 /** Runs the machine's openssl; secrets travel in the environment, never on the command line. */
 function openssl(args: string[], input: string, env: Record<string, string> = {}): string {
-  return execFileSync('openssl', args, { input, env: { ...process.env, ...env } }).toString('utf8');
+  // stderr is kept from the test output (openssl warns about the MD5 derivation it is asked for).
+  return execFileSync('openssl', args, {
+    input,
+    env: { ...process.env, ...env },
+    stdio: ['pipe', 'pipe', 'pipe'],
+  }).toString('utf8');
 }
 
 afterEach(() => {
@@ -99,6 +106,29 @@ describe('varifyVersion', () => {
       expect(varifyVersion(def, baidu)).toEqual({ isLatest, isWithinRange });
     },
   );
+});
+
+describe('varifyVersion with the server status record', () => {
+  const published = (current: unknown, min: unknown) =>
+    ({ ...statusFixture.status.app.baidu, current, min }) as VersionPair;
+
+  it('reads the pairs the status record publishes under status.app', () => {
+    const { app } = statusFixture.status;
+    setDeviceOverrides({ platformKey: 'android', appVersion: '1.0.0' });
+    expect(varifyVersion(app.default, { ...app.baidu, current: '1.0.1' })).toEqual({
+      isLatest: false,
+      isWithinRange: true,
+    });
+  });
+
+  it.each([
+    ['a current that is not a version', published('latest', '0.9'), { isLatest: true, isWithinRange: true }],
+    ['a missing min', published('2.0', undefined), { isLatest: false, isWithinRange: true }],
+    ['a number for a version', published(2, 1.5), { isLatest: false, isWithinRange: false }],
+  ])('%s prompts nothing for that limit instead of throwing', (_why, baidu, flags) => {
+    setDeviceOverrides({ platformKey: 'android', appVersion: '1.0.0' });
+    expect(varifyVersion(published('0', '0'), baidu)).toEqual(flags);
+  });
 });
 
 describe('store links', () => {

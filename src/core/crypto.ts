@@ -2,7 +2,7 @@ import { cbc, ecb } from '@noble/ciphers/aes.js';
 import { concatBytes, randomBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
 import { md5, sha1 } from '@noble/hashes/legacy.js';
 import { base64, hex } from '@scure/base';
-import { compareVersions } from 'compare-versions';
+import { compareVersions, validate } from 'compare-versions';
 import { getDeviceInfo } from '../platform/device';
 import { AppConfig, appPlatformKey, pwdCipherText, StoreLinks } from './config';
 import type { Locale } from './types';
@@ -57,20 +57,24 @@ export interface VersionPair {
   min: string;
 }
 
-const beforeSuffix = (version: string) => String(version).split('-')[0];
+const beforeSuffix = (version: unknown) => String(version).split('-')[0];
 
-/** Where the app's own version stands against the server's published pair for this build. */
+// A published version that is not one (a typo in the server's record) prompts nothing rather than
+// throwing inside the quote page or forcing everyone to update.
+function atLeast(own: string, published: unknown): boolean {
+  const limit = beforeSuffix(published);
+  return !validate(own) || !validate(limit) || compareVersions(own, limit) >= 0;
+}
+
+/** Where the app's own version stands against the server's published pair (`status.app`) for this build. */
 export function varifyVersion(
   defaultPair: VersionPair,
   baiduPair: VersionPair,
   appVersion: string = getDeviceInfo().appVersion,
 ): { isLatest: boolean; isWithinRange: boolean } {
-  const pair = appPlatformKey() === 'android-baidu' ? baiduPair : defaultPair;
+  const pair: Partial<VersionPair> | undefined = appPlatformKey() === 'android-baidu' ? baiduPair : defaultPair;
   const own = beforeSuffix(appVersion);
-  return {
-    isLatest: compareVersions(own, beforeSuffix(pair.current)) >= 0,
-    isWithinRange: compareVersions(own, beforeSuffix(pair.min)) >= 0,
-  };
+  return { isLatest: atLeast(own, pair?.current), isWithinRange: atLeast(own, pair?.min) };
 }
 
 export function appUpdateLink(_locale?: Locale | string): string {

@@ -249,7 +249,7 @@ export async function getAAStockRT(
 
   // The address carries the token: it is never logged.
   const request = new Request(
-    `${AppConfig.etnetQuoteURL}/QuoteTavrin?token=${token}&services=FEED&code=${encodeURIComponent(code)}` +
+    `${AppConfig.etnetQuoteURL}/QuoteTavrin?token=${encodeURIComponent(token)}&services=FEED&code=${encodeURIComponent(code)}` +
       `&groupId=${group}&level=${level}&quoteMeter=Y&brokerName=Y&lang=${ETNetLanguage(locale)}`,
   );
   const failed = { class: 'delay', remaining: 0 };

@@ -224,6 +224,16 @@ type WithSettings = { settings: SettingsState };
 export const selectSettings = (s: WithSettings) => s.settings;
 export const selectLocale = (s: WithSettings) => s.settings.locale;
 export const selectActiveVersion = (s: WithSettings) => s.settings.activeVersion;
+export const selectStyle = (s: WithSettings) => s.settings.style;
+export const selectTokenInfo = (s: WithSettings) => s.settings.tokenInfo;
+export const selectTutorialsHistory = (s: WithSettings) => s.settings.tutorialsHistory;
+export const selectBannerHistory = (s: WithSettings) => s.settings.bannerHistory;
+export const selectSubscriptions = (s: WithSettings) => s.settings.subscriptions;
+export const selectPushTypes = (s: WithSettings) => s.settings.push_types;
+export const selectProfile = (s: WithSettings) => s.settings.profile;
+export const selectShowInfo = (s: WithSettings) => s.settings.showInfo;
+export const selectLastClientCode = (s: WithSettings) => s.settings.lastClientCode;
+export const selectShowAfterLoginBanner = (s: WithSettings) => s.settings.showAfterLoginBanner;
 
 // ---- helpers of the workers ----
 
@@ -315,6 +325,28 @@ async function jsonOf(response: Response | undefined): Promise<unknown> {
 }
 
 const isLoggedInClient = (api: WorkerApi) => Boolean(session(api).accounts?.user);
+
+/**
+ * A settings change posted for the logged-in client. The completion always runs, with the parsed answer
+ * or with nothing when there is no client or no readable answer, so the result screen never spins forever.
+ */
+async function postClientChange(api: WorkerApi, action: AnyAction, address: string, body: unknown): Promise<void> {
+  const done = typeof action.cb === 'function' ? (action.cb as Callback) : () => {};
+  if (!isLoggedInClient(api)) {
+    done();
+    return;
+  }
+  let answer: unknown;
+  try {
+    const response = await rqFetch(api, new Request(address, { method: 'POST', body: JSON.stringify(body) }));
+    answer = await jsonOf(response);
+  } catch {
+    // Refused, unreachable or unreadable: the result screen shows the network error and returns to the form.
+    answer = undefined;
+  }
+  if (answer === undefined) done();
+  else done(answer);
+}
 
 export const settingsWorkers: readonly Worker[] = [
   {
@@ -490,58 +522,35 @@ export const settingsWorkers: readonly Worker[] = [
     run: async (_a, api) => {
       const user = session(api).accounts?.user;
       if (!user?.id) return;
-      const profile = await rqFetchJson(
-        api,
-        `/api4/settings/client?account=${encodeURIComponent(user.id.slice(0, 2))}`,
-      );
+      // Written without a leading "/": the JSON step joins with one, and a doubled slash misses the route.
+      const profile = await rqFetchJson(api, `api4/settings/client?account=${encodeURIComponent(user.id.slice(0, 2))}`);
       if (profile !== undefined) api.dispatch({ type: SET_CLIENTSETTINGS, profile });
     },
   },
   {
     type: REQ_SET_CLIENTSETTINGS,
-    run: async (action, api) => {
-      if (!isLoggedInClient(api)) return;
-      try {
-        const response = await rqFetch(
-          api,
-          new Request(`${AppConfig.baseURL}/api4/settings/updateclientsettings`, {
-            method: 'POST',
-            body: JSON.stringify(action.profile),
-          }),
-        );
-        const answer = await jsonOf(response);
-        if (typeof action.cb === 'function') action.cb(answer);
-      } catch {
-        // The settings screen keeps its form; the callback is not called.
-      }
-    },
+    run: (action, api) =>
+      postClientChange(api, action, `${AppConfig.baseURL}/api4/settings/updateclientsettings`, action.profile),
   },
   {
     type: REQ_SET_TRADINGPASSWORD,
-    run: async (action, api) => {
-      if (!isLoggedInClient(api)) return;
-      const data = action.data as { account: string };
-      try {
-        const response = await rqFetch(
-          api,
-          new Request(
-            `${AppConfig.baseURL}/api4/settings/SetTradingPassword?account=${encodeURIComponent(String(data.account).slice(0, 2))}`,
-            { method: 'POST', body: JSON.stringify(data) },
-          ),
-        );
-        const answer = await jsonOf(response);
-        if (typeof action.cb === 'function') action.cb(answer);
-      } catch {
-        // The callback is not called; the screen stays as it was.
-      }
+    run: (action, api) => {
+      const data = (action.data ?? {}) as { account?: unknown };
+      const accountType = encodeURIComponent(String(data.account ?? '').slice(0, 2));
+      return postClientChange(
+        api,
+        action,
+        `${AppConfig.baseURL}/api4/settings/SetTradingPassword?account=${accountType}`,
+        action.data,
+      );
     },
   },
   {
     type: REQ_SET_SUBSCRIPTION,
     run: async (action, api) => {
-      if (Array.isArray(action.subscriptions)) {
-        api.dispatch({ type: SET_SUBSCRIPTION, subscriptions: action.subscriptions });
-      }
+      // Without a list (its last load failed) there is nothing to save.
+      if (!Array.isArray(action.subscriptions)) return;
+      api.dispatch({ type: SET_SUBSCRIPTION, subscriptions: action.subscriptions });
       try {
         await rqFetch(
           api,

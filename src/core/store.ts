@@ -1,6 +1,9 @@
 import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolkit';
 import { secureStore } from '../platform/secureStore';
 import { storage } from '../platform/storage';
+import { accountsReducer, accountsWorkers } from '../session/accounts';
+import { fundsReducer, fundsWorkers } from '../session/funds';
+import { nonClientReducer, nonClientWorkers } from '../session/nonClient';
 import { activeReducer, activeWorkers } from './active';
 import { refDataReducer, refDataWorkers } from './refData';
 import { settingsAfterLogout, reducer as settingsReducer, settingsWorkers } from './settings';
@@ -14,9 +17,9 @@ export const logout = (restartApp?: () => void) => ({ type: LOGOUT, restartApp }
 const pendingSlice = (state: Record<string, never> = {}) => state;
 
 const slices = {
-  accounts: pendingSlice,
+  accounts: accountsReducer,
   active: activeReducer,
-  funds: pendingSlice,
+  funds: fundsReducer,
   md: pendingSlice,
   pubmd: pendingSlice,
   refData: refDataReducer,
@@ -32,7 +35,7 @@ const slices = {
   pn: pendingSlice,
   ta: pendingSlice,
   ipo: pendingSlice,
-  nonClient: pendingSlice,
+  nonClient: nonClientReducer,
   ssw: pendingSlice,
 };
 
@@ -51,9 +54,9 @@ export function rootReducer(state: RootState | undefined, action: AnyAction): Ro
 
 /** The 17 worker lists in the order they are started. */
 export const workerLists: readonly WorkerList[] = [
-  [], // accounts
+  accountsWorkers,
   activeWorkers,
-  [], // funds
+  fundsWorkers,
   [], // md
   [], // news
   [], // search
@@ -64,7 +67,7 @@ export const workerLists: readonly WorkerList[] = [
   refDataWorkers,
   [], // order requests
   [], // ipo
-  [], // nonClient
+  nonClientWorkers,
   [], // pn
   [], // pubmd
   [], // ssw

@@ -1,6 +1,7 @@
 import { lockToPortrait } from '../platform/linking';
 import { Navigation } from '../platform/navigation/framework';
 import type { ScreenFramework } from '../platform/navigation/types';
+import { startPushRegistration } from '../settings/push/PushRegistration';
 import { CommonTexts } from './texts/CommonTexts';
 import type { Locale, SymbolRecord } from './types';
 import { glyphImage } from './ui/AppIconFont';
@@ -45,6 +46,8 @@ export function startApp(
   // Icons and the initial symbol of the first start serve every rebuild.
   firstStart = firstStart ? { ...firstStart, locale, framework } : { icons, initSymbol, locale, framework };
   const kept = firstStart;
+  // Every start of the layout binds again; the push listeners themselves stay one set for the page's life.
+  startPushRegistration({ framework });
   lockToPortrait();
   const t = CommonTexts[locale] ?? CommonTexts.en;
   const [quoteIcon, tradeIcon, insightIcon, accountIcon, moreIcon] = kept.icons;

@@ -1,6 +1,9 @@
-import { type CSSProperties, type Ref, useEffect, useImperativeHandle, useRef } from 'react';
+import { type CSSProperties, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 
-/** An in-app web view. In a browser it is an iframe; this first form shows the page, the bridge comes later. */
+/**
+ * An in-app web view. In a browser it is a sandboxed iframe; a probe request beside the frame tells a page
+ * that loaded from one that could not be reached, which a frame's own events cannot.
+ */
 
 export type WebViewSource = { uri: string } | { html: string; baseUrl?: string };
 
@@ -13,6 +16,7 @@ export interface WebViewError extends WebViewNavigation {
 }
 
 export interface WebViewHandle {
+  /** Loads the current page again, also while a load is still running. */
   reload(): void;
   /** One page back in the view's own history; nothing on its first page. */
   goBack(): void;
@@ -23,21 +27,26 @@ export interface WebViewProps {
   source: WebViewSource;
   /** Accessible name of the frame. */
   title: string;
+  /** A browser cannot give a frame a user agent of its own; kept so a native host can. */
   userAgent?: string;
-  /** false: the page and its resources are loaded past any cache. */
+  /** false: the probe goes past any cache (the pages themselves are served uncached). */
   cacheEnabled?: boolean;
   /** Runs in the page once it has loaded; it posts back with `window.appBridge.postMessage(text)`. */
   injectedJavaScript?: string;
   javaScriptEnabled?: boolean;
-  /** Shows a loading indicator until the first load ends. */
+  /** Shows a loading indicator until the first load ends or fails. */
   startInLoadingState?: boolean;
+  /** Accessible name of that indicator. */
+  loadingLabel?: string;
   allowsInlineMediaPlayback?: boolean;
   allowsFullscreenVideo?: boolean;
   mediaPlaybackRequiresUserAction?: boolean;
   /** Origins the view may navigate to ("*" for any). */
   originWhitelist?: string[];
   onLoadStart?: (event: WebViewNavigation) => void;
+  /** A load finished: called for a page that was reached, never after a failure. */
   onLoadEnd?: (event: WebViewNavigation) => void;
+  /** A load failed: the address is unreachable, refused or not a web address. */
   onError?: (event: WebViewError) => void;
   /** A text the page posted. */
   onMessage?: (data: string) => void;
@@ -49,46 +58,174 @@ function sourceUrl(source: WebViewSource): string {
   return 'uri' in source ? source.uri : (source.baseUrl ?? 'about:srcdoc');
 }
 
-export function WebView({ source, title, allowsFullscreenVideo, onLoadStart, onLoadEnd, style, ref }: WebViewProps) {
-  const frame = useRef<HTMLIFrameElement>(null);
+function parse(url: string): URL | null {
+  try {
+    return new URL(url, globalThis.location?.href);
+  } catch {
+    return null;
+  }
+}
+
+const WEB_SCHEMES = new Set(['http:', 'https:']);
+
+/** Only web pages (and the empty page) are shown: any other scheme could run code with the app's rights. */
+export function isLoadableAddress(url: string): boolean {
+  if (url === 'about:blank') return true;
+  const parsed = parse(url);
+  return parsed !== null && WEB_SCHEMES.has(parsed.protocol);
+}
+
+function isSameOrigin(url: string): boolean {
+  const parsed = parse(url);
+  return parsed !== null && globalThis.location !== undefined && parsed.origin === globalThis.location.origin;
+}
+
+/**
+ * The frame's sandbox. A page of another origin keeps its own origin (its cookies and forms work); a page of
+ * the app's own origin runs as an opaque origin, or its scripts could reach into the app.
+ */
+export function frameSandbox(url: string): string {
+  const base = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+  return isSameOrigin(url) || !isLoadableAddress(url) ? base : `${base} allow-same-origin`;
+}
+
+type ProbeResult = { ok: true } | { ok: false; description: string };
+
+/** Whether the page can be reached. Another origin answers opaquely, so only a network failure shows there. */
+async function probe(url: string, cacheEnabled: boolean): Promise<ProbeResult> {
+  const same = isSameOrigin(url);
+  try {
+    const response = await fetch(url, {
+      mode: same ? 'same-origin' : 'no-cors',
+      cache: cacheEnabled ? 'default' : 'no-store',
+      credentials: 'same-origin',
+    });
+    if (same && response.status >= 400) return { ok: false, description: `HTTP ${response.status}` };
+    return { ok: true };
+  } catch (e) {
+    return { ok: false, description: e instanceof Error ? e.message : 'The page could not be reached' };
+  }
+}
+
+interface LoadRun {
+  key: string;
+  frameLoaded: boolean;
+  probe: ProbeResult | 'pending' | 'none';
+  settled: boolean;
+}
+
+export function WebView({
+  source,
+  title,
+  cacheEnabled = true,
+  startInLoadingState,
+  loadingLabel = 'Loading',
+  allowsFullscreenVideo,
+  mediaPlaybackRequiresUserAction = true,
+  onLoadStart,
+  onLoadEnd,
+  onError,
+  style,
+  ref,
+}: WebViewProps) {
   const url = sourceUrl(source);
   const html = 'html' in source ? source.html : undefined;
+  const loadable = html !== undefined || isLoadableAddress(url);
+  // Each load (first, new source, reload) remounts the frame under a new key, so it fetches the page anew.
+  const [loadKey, setLoadKey] = useState(0);
+  const [firstLoadDone, setFirstLoadDone] = useState(false);
+  const frameKey = `${loadKey}|${url}`;
+  const run = useRef<LoadRun>({ key: '', frameLoaded: false, probe: 'none', settled: true });
+  // A frame may report its load before the effect below has started the run (an empty page loads at once).
+  const lastFrameLoad = useRef('');
+  const callbacks = useRef({ onLoadStart, onLoadEnd, onError });
+  callbacks.current = { onLoadStart, onLoadEnd, onError };
+
+  function settle(r: LoadRun, failure?: string) {
+    if (r.settled || r !== run.current) return;
+    r.settled = true;
+    setFirstLoadDone(true);
+    if (failure === undefined) callbacks.current.onLoadEnd?.({ url });
+    else callbacks.current.onError?.({ url, description: failure });
+  }
+
+  function check(r: LoadRun) {
+    if (r.probe !== 'pending' && r.probe !== 'none' && !r.probe.ok) settle(r, r.probe.description);
+    else if (r.frameLoaded && r.probe !== 'pending') settle(r);
+  }
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new source or a reload is a new load; callbacks may change freely
+  useEffect(() => {
+    const r: LoadRun = {
+      key: frameKey,
+      frameLoaded: lastFrameLoad.current === frameKey,
+      probe: 'none',
+      settled: false,
+    };
+    run.current = r;
+    callbacks.current.onLoadStart?.({ url });
+    if (!loadable) {
+      settle(r, 'Not a web address');
+      return;
+    }
+    if (html === undefined && url !== 'about:blank') {
+      r.probe = 'pending';
+      probe(url, cacheEnabled).then((result) => {
+        r.probe = result;
+        check(r);
+      });
+    }
+    check(r);
+  }, [url, html, loadKey]);
 
   useImperativeHandle(ref, () => ({
     reload() {
-      const f = frame.current;
-      if (!f) return;
-      onLoadStart?.({ url });
-      // Setting the same address again reloads it; a srcdoc document is rebuilt the same way.
-      if (html === undefined) f.src = url;
-      else f.srcdoc = html;
+      setLoadKey((k) => k + 1);
     },
     goBack() {
       try {
         frame.current?.contentWindow?.history.back();
       } catch {
-        // Another origin's history is out of reach.
+        // An opaque-origin frame's history is out of reach.
       }
     },
     injectJavaScript() {},
   }));
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new source is a new load; callbacks may change freely
-  useEffect(() => {
-    onLoadStart?.({ url });
-  }, [url, html]);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const allow = [allowsFullscreenVideo ? 'fullscreen' : '', mediaPlaybackRequiresUserAction ? '' : 'autoplay']
+    .filter(Boolean)
+    .join('; ');
 
   return (
-    <iframe
-      ref={frame}
-      title={title}
-      src={html === undefined ? url : undefined}
-      srcDoc={html}
-      // An html text is shown in a sandbox: it would otherwise run with the app's own origin.
-      sandbox={html === undefined ? undefined : 'allow-popups allow-popups-to-escape-sandbox'}
-      allow={allowsFullscreenVideo ? 'fullscreen; autoplay' : undefined}
-      onLoad={() => onLoadEnd?.({ url })}
-      style={{ border: 0, width: '100%', height: '100%', display: 'block', ...style }}
-    />
+    <div style={{ position: 'relative', width: '100%', height: '100%', ...style }}>
+      {loadable && (
+        <iframe
+          key={frameKey}
+          ref={frame}
+          title={title}
+          src={html === undefined ? url : undefined}
+          srcDoc={html}
+          sandbox={html === undefined ? frameSandbox(url) : 'allow-popups allow-popups-to-escape-sandbox'}
+          allow={allow || undefined}
+          allowFullScreen={allowsFullscreenVideo}
+          referrerPolicy="no-referrer"
+          onLoad={() => {
+            lastFrameLoad.current = frameKey;
+            const r = run.current;
+            if (r.key !== frameKey) return;
+            r.frameLoaded = true;
+            check(r);
+          }}
+          style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+        />
+      )}
+      {startInLoadingState && !firstLoadDone && (
+        <progress
+          aria-label={loadingLabel}
+          style={{ position: 'absolute', top: '50%', left: '50%', transform: 'translate(-50%, -50%)', width: 96 }}
+        />
+      )}
+    </div>
   );
 }

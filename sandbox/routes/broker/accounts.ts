@@ -1,4 +1,218 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { areaState } from '../../areaState';
 import type { SandboxContext } from '../../context';
+import fixture from '../../fixtures/accounts.json' with { type: 'json' };
+import { refusal } from '../../http';
+import { requireSession, type Session } from '../../sessions';
+import type { SandboxState } from '../../state';
 
-export function accountsRoutes(_app: FastifyInstance, _ctx: SandboxContext): void {}
+type Json = Record<string, unknown>;
+
+interface ClientFixture {
+  name: string;
+  nonActivate: string;
+  identificationType: string;
+  L3Exp: string;
+  mappingId: Record<string, string>;
+  accounts: string[];
+  activateStatus: string;
+}
+
+/** One trading account's data: what the order book, fills, holdings and balances screens read. */
+export interface Portfolio {
+  orders: Json[];
+  trades: Json[];
+  holding: Json[];
+  funds: Json;
+}
+
+const MARGIN_CODES = new Set(['MN', 'MT']);
+const COMMODITY_CODES = new Set(['EN', 'ET']);
+
+const clients = fixture.clients as Record<string, ClientFixture>;
+
+/**
+ * A client logged in under an id the fixture does not list (another demo login) still gets a
+ * usable account of the type its id names, so every demo login reaches the Account tab.
+ */
+export function clientOf(id: string): ClientFixture {
+  return (
+    clients[id] ?? {
+      name: `DEMO ${id}`,
+      nonActivate: 'N',
+      identificationType: 'PAPER',
+      L3Exp: '20991231',
+      mappingId: { '1': 'QVL1DEMO1', '3': 'QVL3DEMO1' },
+      accounts: [id.slice(0, 2).toUpperCase()],
+      activateStatus: 'PRO',
+    }
+  );
+}
+
+const clientNumber = (id: string) => id.slice(2);
+
+/** Per client number and account code, built from the fixture the first time it is asked for. */
+const portfolios = (state: SandboxState) => areaState(state, 'portfolios', () => new Map<string, Portfolio>());
+const activationStatus = (state: SandboxState) => areaState(state, 'activationStatus', () => new Map<string, string>());
+
+export function portfolioOf(ctx: SandboxContext, clientId: string, code: string): Portfolio {
+  const key = `${clientNumber(clientId)}|${code}`;
+  const map = portfolios(ctx.state);
+  let found = map.get(key);
+  if (!found) {
+    const template = fixture.portfolios[MARGIN_CODES.has(code) ? 'MN' : 'PN'];
+    found = structuredClone(template) as Portfolio;
+    map.set(key, found);
+  }
+  return found;
+}
+
+/** The activation status the app reads; the console or a test may change it. */
+export function setActivationStatus(ctx: SandboxContext, clientId: string, status: string | undefined): void {
+  if (status === undefined) activationStatus(ctx.state).delete(clientNumber(clientId));
+  else activationStatus(ctx.state).set(clientNumber(clientId), status);
+}
+
+function activationOf(ctx: SandboxContext, clientId: string): string | undefined {
+  return activationStatus(ctx.state).get(clientNumber(clientId)) ?? clientOf(clientId).activateStatus;
+}
+
+function accountRecord(clientId: string, code: string): Json {
+  const client = clientOf(clientId);
+  return {
+    _id: `${code}${clientNumber(clientId)}`,
+    account: code,
+    name: client.name,
+    // Zone "3" is the commodities company; deposit banks are filtered by it.
+    zone: COMMODITY_CODES.has(code) ? '3' : '1',
+    nonActivate: client.nonActivate,
+    L3Exp: client.L3Exp,
+    identificationType: client.identificationType,
+    withdrawBanksInfo: fixture.withdrawBanks,
+  };
+}
+
+function userRecord(clientId: string, code: string): Json {
+  const client = clientOf(clientId);
+  const onlyCommodities = client.accounts.every((a) => COMMODITY_CODES.has(a));
+  return {
+    id: `${code}${clientNumber(clientId)}`,
+    name: client.name,
+    mappingId: Object.entries(client.mappingId).map(([QuoteLevel, RefKey]) => ({ QuoteLevel, RefKey })),
+    aastockId: Object.entries(client.mappingId).map(([aaStockQuoteLevel, aaStockRefKey]) => ({
+      aaStockQuoteLevel,
+      aaStockRefKey,
+    })),
+    nonActivate: client.nonActivate,
+    zone: onlyCommodities ? '3' : '1',
+    L3Exp: client.L3Exp,
+    needExtraBankId: false,
+  };
+}
+
+const badAccount = refusal('Invalid trading account.', '交易賬戶無效。', '交易账户无效。');
+
+/**
+ * The session's client and the account its "account" query names; a missing account, or one the
+ * client does not hold, is refused as a real server would.
+ */
+function accountOf(
+  ctx: SandboxContext,
+  req: FastifyRequest,
+  reply: FastifyReply,
+): { session: Session; code: string } | undefined {
+  const session = requireSession(ctx, req, reply);
+  if (!session) return undefined;
+  const code = String((req.query as Json).account ?? '').toUpperCase();
+  if (!clientOf(session.subject).accounts.includes(code)) {
+    reply.code(400).send({ message: badAccount });
+    return undefined;
+  }
+  return { session, code };
+}
+
+function stockOf(ctx: SandboxContext, code: string) {
+  return /^\d{1,5}$/.test(code) ? ctx.state.stocks.get(code.padStart(5, '0')) : undefined;
+}
+
+const unknownSymbol = refusal('Unknown stock code.', '股票代號不存在。', '股票代号不存在。');
+
+function marginRecord(ctx: SandboxContext, code: string, margin: boolean): Json | undefined {
+  const stock = stockOf(ctx, code);
+  if (!stock) return undefined;
+  // Large, liquid stocks lend at a higher ratio; the rest at a lower one or not at all.
+  const ratio = !margin ? 0 : stock.lotSize <= 500 ? 0.7 : 0.5;
+  return {
+    symbol: { exchange: 'HKSE', code: stock.code, nameEn: stock.nameEn, nameTC: stock.nameTC, nameSC: stock.nameSC },
+    marginRatio: ratio,
+    spread: 'SPREAD_SEHK_1',
+    lotSize: stock.lotSize,
+  };
+}
+
+export function accountsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  app.get('/api4/accounts', async (req, reply) => {
+    const session = requireSession(ctx, req, reply);
+    if (!session) return reply;
+    return clientOf(session.subject).accounts.map((code) => accountRecord(session.subject, code));
+  });
+
+  app.get('/api4/user', async (req, reply) => {
+    const found = accountOf(ctx, req, reply);
+    if (!found) return reply;
+    return userRecord(found.session.subject, found.code);
+  });
+
+  app.get('/api4/orders', async (req, reply) => {
+    const found = accountOf(ctx, req, reply);
+    if (!found) return reply;
+    return portfolioOf(ctx, found.session.subject, found.code).orders;
+  });
+
+  app.get('/api4/trades', async (req, reply) => {
+    const found = accountOf(ctx, req, reply);
+    if (!found) return reply;
+    return portfolioOf(ctx, found.session.subject, found.code).trades;
+  });
+
+  app.get('/api4/position', async (req, reply) => {
+    const found = accountOf(ctx, req, reply);
+    if (!found) return reply;
+    const { holding } = portfolioOf(ctx, found.session.subject, found.code);
+    return { account: found.code, holding };
+  });
+
+  app.get('/api4/funds', async (req, reply) => {
+    const found = accountOf(ctx, req, reply);
+    if (!found) return reply;
+    const { funds } = portfolioOf(ctx, found.session.subject, found.code);
+    return { account: found.code, user: `${found.code}${clientNumber(found.session.subject)}`, ...funds };
+  });
+
+  app.get('/api4/FeeParam', async (req, reply) => {
+    const found = accountOf(ctx, req, reply);
+    if (!found) return reply;
+    const stock = stockOf(ctx, String((req.query as Json).scde ?? ''));
+    if (!stock) return reply.code(400).send({ message: unknownSymbol });
+    return { market: 'HKSE', scde: stock.code, ...fixture.fee };
+  });
+
+  app.get('/api4/symbol/:code', async (req, reply) => {
+    const found = accountOf(ctx, req, reply);
+    if (!found) return reply;
+    const record = marginRecord(ctx, (req.params as Json).code as string, MARGIN_CODES.has(found.code));
+    return record ?? reply.code(404).send({ message: unknownSymbol });
+  });
+
+  app.get('/public_search/symbol/:code', async (req, reply) => {
+    const record = marginRecord(ctx, (req.params as Json).code as string, false);
+    return record ?? reply.code(404).send({ message: unknownSymbol });
+  });
+
+  app.get('/api4/settlement/activationStatus', async (req, reply) => {
+    const session = requireSession(ctx, req, reply);
+    if (!session) return reply;
+    const status = activationOf(ctx, session.subject);
+    return status === undefined ? {} : { activateStatus: status };
+  });
+}

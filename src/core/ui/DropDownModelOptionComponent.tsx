@@ -3,7 +3,7 @@ import { getDeviceInfo, type PlatformKey } from '../../platform/device';
 import { IconComponent } from './IconComponent';
 import { type ListFrame, OptionListPortal, type ViewportSize, viewportSize } from './OptionListPortal';
 import { useKitTexts } from './UiKitTexts';
-import { useScreenHeightUnit } from './useScreenHeightUnit';
+import { useScreenHeightUnit } from '../../platform/screenHeightUnit';
 
 export interface ModalOption<V = unknown> {
   label: string;

@@ -2,7 +2,7 @@ import { type CSSProperties, useId, useRef, useState } from 'react';
 import { IconComponent } from './IconComponent';
 import { type ListFrame, OptionListPortal, type ViewportSize, viewportSize } from './OptionListPortal';
 import { useKitTexts } from './UiKitTexts';
-import { useScreenHeightUnit } from './useScreenHeightUnit';
+import { useScreenHeightUnit } from '../../platform/screenHeightUnit';
 
 /** `label` is shown when given, else the value itself. */
 export interface DropDownOption<V = unknown> {

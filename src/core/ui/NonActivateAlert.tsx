@@ -83,11 +83,13 @@ export function NonActivateAlert({ title, bodyText, bodyLink, showActivityIndica
               type="button"
               onClick={() => b.pressFunc()}
               style={{
-                flex: '1 1 0',
+                flexGrow: 1,
+                flexShrink: 1,
+                flexBasis: 0,
                 minWidth: 0,
                 padding: 14,
                 border: 'none',
-                background: b.bgColor ?? DEFAULT_BUTTON_COLOR,
+                backgroundColor: b.bgColor ?? DEFAULT_BUTTON_COLOR,
                 color: 'white',
                 fontWeight: 'bold',
                 fontSize: 16,

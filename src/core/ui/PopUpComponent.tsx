@@ -2,7 +2,7 @@ import { useId } from 'react';
 import type { Navigator } from '../../platform/navigation/types';
 import { QuoteDisclaimerTexts } from '../texts/QuoteDisclaimerTexts';
 import { type MessageText, messageText } from './messageText';
-import { useKitLocale } from './UiKitTexts';
+import { UiKitTexts, useKitLocale } from './UiKitTexts';
 
 export interface PopUpComponentProps {
   text: MessageText;
@@ -31,6 +31,7 @@ export function PopUpComponent({ text, dismissModal }: PopUpComponentProps) {
       <div
         role="dialog"
         aria-modal="true"
+        aria-label={UiKitTexts[locale].message}
         aria-describedby={bodyId}
         style={{ width: '100%', maxWidth: 420, background: 'white', borderRadius: 6, overflow: 'hidden' }}
       >

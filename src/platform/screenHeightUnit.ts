@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { vh } from '../../platform/styles';
+import { vh } from './styles';
 
 function subscribe(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);
@@ -9,8 +9,8 @@ function subscribe(onChange: () => void): () => void {
 const height = () => window.innerHeight;
 
 /**
- * The responsive text-size unit: returns n hundredths of the window height in px, and re-renders the
- * caller when the window height changes so sizes follow a rotated or resized window.
+ * The responsive text-size unit: gives n hundredths of the window height in px, and re-renders the caller
+ * when the window height changes, so sizes follow a resized or rotated window.
  */
 export function useScreenHeightUnit(): (n: number) => number {
   useSyncExternalStore(subscribe, height, height);

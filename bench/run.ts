@@ -1,0 +1,215 @@
+/**
+ * `npm run bench`: start-up against a blank React page, store dispatch cost, navigation heap growth.
+ * These machines are noisy, so every figure is a ratio of two things measured side by side in one run.
+ */
+import { readFileSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { build } from 'vite';
+import { launchChromium, newPhoneContext, ONBOARDED, startSandbox } from '../e2e/harness';
+import { projectRoot } from '../sandbox/settings';
+import { FIRST_RENDER_MARK, type NavBench, type StoreBenchResult } from './marks';
+
+// The mark src/core/tabs.ts sets (importing it here would pull the app's build-time settings into node).
+const TABS_RENDERED_MARK = 'app:tabs-rendered';
+
+const LOADS = 10;
+const CPU_THROTTLE = 4;
+const NAV_CYCLES = 50;
+
+const TARGETS = { startupRatio: 1.5, initialJsKb: 150, dispatchRatio: 3, heapGrowthPct: 10 };
+
+const outRoot = join(projectRoot, 'bench', 'dist');
+
+async function buildPage(name: string, root: string): Promise<string> {
+  const outDir = join(outRoot, name);
+  // The project's own Vite settings for every page, so the baseline is built as the app is.
+  await build({
+    root,
+    configFile: join(projectRoot, 'vite.config.ts'),
+    logLevel: 'warn',
+    base: '/',
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+interface Load {
+  ms: number;
+  jsGzBytes: number;
+  jsFiles: number;
+}
+
+/** One cold load: a new context (empty cache and storage), throttled CPU, until the mark is set. */
+async function coldLoad(browser: Browser, url: string, distDir: string, mark: string, seed?: Record<string, string>) {
+  const context = await newPhoneContext(browser, { baseURL: url });
+  try {
+    if (seed) {
+      await context.addInitScript((records) => {
+        for (const [k, v] of Object.entries(records)) localStorage.setItem(k, v);
+      }, seed);
+    }
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, mark, { timeout: 60_000 });
+    const { at, scripts } = await page.evaluate((m) => {
+      const markAt = performance.getEntriesByName(m)[0].startTime;
+      const js = performance
+        .getEntriesByType('resource')
+        .map((e) => e as PerformanceResourceTiming)
+        .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= markAt)
+        .map((e) => new URL(e.name).pathname);
+      return { at: markAt, scripts: js };
+    }, mark);
+    // The sandbox serves files uncompressed; gzip is what a phone would receive.
+    const jsGzBytes = scripts.reduce((sum, path) => sum + gzipSync(readFileSync(join(distDir, path))).length, 0);
+    return { ms: at, jsGzBytes, jsFiles: scripts.length } satisfies Load;
+  } finally {
+    await context.close();
+  }
+}
+
+async function startup(browser: Browser, app: { url: string; dir: string }, base: { url: string; dir: string }) {
+  const appLoads: Load[] = [];
+  const baseLoads: Load[] = [];
+  // A B A B: drift of the machine during the run falls on both sides alike.
+  for (let i = 0; i < LOADS; i++) {
+    appLoads.push(await coldLoad(browser, app.url, app.dir, TABS_RENDERED_MARK, ONBOARDED));
+    baseLoads.push(await coldLoad(browser, base.url, base.dir, FIRST_RENDER_MARK));
+  }
+  const appMs = median(appLoads.map((l) => l.ms));
+  const baseMs = median(baseLoads.map((l) => l.ms));
+  return {
+    appMs,
+    baseMs,
+    ratio: appMs / baseMs,
+    appJsKb: median(appLoads.map((l) => l.jsGzBytes)) / 1024,
+    appJsFiles: median(appLoads.map((l) => l.jsFiles)),
+    baseJsKb: median(baseLoads.map((l) => l.jsGzBytes)) / 1024,
+  };
+}
+
+async function storeCost(browser: Browser, url: string) {
+  const context = await newPhoneContext(browser, { baseURL: url });
+  try {
+    const page = await context.newPage();
+    await page.goto('/');
+    const result = (await page.waitForFunction(
+      () => (window as unknown as { __storeBench?: StoreBenchResult }).__storeBench,
+      undefined,
+      { timeout: 120_000 },
+    )) as unknown as { jsonValue(): Promise<StoreBenchResult> };
+    const r = await result.jsonValue();
+    const appNs = median(r.appNs);
+    const bareNs = median(r.bareNs);
+    return { dispatches: r.dispatches, appNs, bareNs, ratio: appNs / bareNs };
+  } finally {
+    await context.close();
+  }
+}
+
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  // Twice: a first collection can leave garbage that finalizers only release for the second.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'JSHeapUsedSize')!.value;
+}
+
+const PUSHED = 'lorvik.About';
+
+async function pushAndPop(page: Page) {
+  // The More tab root pushes what a "push|4|…" broadcast names; the browser's back pops it.
+  await page.evaluate((id) => (window as unknown as { __bench: NavBench }).__bench.broadcast(`push|4|${id}|about`), PUSHED);
+  const pushed = page.getByRole('heading', { level: 1, name: 'About Us' });
+  await pushed.waitFor();
+  await page.evaluate(() => history.back());
+  await pushed.waitFor({ state: 'detached' });
+}
+
+async function switchTabs(page: Page, times: number) {
+  const tabs = page.getByRole('tab');
+  for (let i = 0; i < times; i++) {
+    const tab = tabs.nth(i % 5);
+    await tab.click();
+    await page.locator('[role="tab"][aria-selected="true"]').nth(0).waitFor();
+  }
+}
+
+async function navigationHeap(browser: Browser, url: string) {
+  let context: BrowserContext | undefined;
+  try {
+    context = await newPhoneContext(browser, { baseURL: url });
+    await context.addInitScript((records) => {
+      for (const [k, v] of Object.entries(records)) localStorage.setItem(k, v);
+    }, ONBOARDED);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto('/');
+    await page.waitForFunction(() => (window as unknown as { __bench?: NavBench }).__bench !== undefined);
+    await page.evaluate(() => (window as unknown as { __bench: NavBench }).__bench.ready);
+    await page.getByRole('tablist').waitFor();
+    await page.getByRole('tab').nth(4).click();
+
+    // One round first, so code loaded on first use is not counted as growth.
+    await pushAndPop(page);
+    await switchTabs(page, 5);
+    await page.getByRole('tab').nth(4).click();
+    const before = await heapUsed(cdp);
+
+    for (let i = 0; i < NAV_CYCLES; i++) await pushAndPop(page);
+    await switchTabs(page, NAV_CYCLES);
+    await page.getByRole('tab').nth(4).click();
+    const after = await heapUsed(cdp);
+    return { before, after, growthPct: ((after - before) / before) * 100 };
+  } finally {
+    await context?.close();
+  }
+}
+
+async function main() {
+  console.log('building the app and the bench pages...');
+  await rm(outRoot, { recursive: true, force: true });
+  const appDir = await buildPage('app', projectRoot);
+  const baseDir = await buildPage('baseline', join(projectRoot, 'bench', 'baseline'));
+  const storeDir = await buildPage('store', join(projectRoot, 'bench', 'store'));
+  const navDir = await buildPage('nav', join(projectRoot, 'bench', 'nav'));
+
+  const servers = await Promise.all([appDir, baseDir, storeDir, navDir].map((d) => startSandbox(d)));
+  const [app, base, store, nav] = servers;
+  const browser = await launchChromium();
+  try {
+    console.log(`start-up: ${LOADS} cold loads each, alternating, CPU throttled ${CPU_THROTTLE}x...`);
+    const s = await startup(browser, { url: app.url, dir: appDir }, { url: base.url, dir: baseDir });
+    console.log('store: dispatches...');
+    const d = await storeCost(browser, store.url);
+    console.log('navigation: push/pop and tab switches...');
+    const n = await navigationHeap(browser, nav.url);
+
+    const ok = (pass: boolean) => (pass ? 'ok' : 'OVER TARGET');
+    const lines = [
+      `browser: chromium ${browser.version()}`,
+      `start-up median: app ${s.appMs.toFixed(0)} ms, baseline ${s.baseMs.toFixed(0)} ms, ratio ${s.ratio.toFixed(2)} (target <= ${TARGETS.startupRatio}) ${ok(s.ratio <= TARGETS.startupRatio)}`,
+      `initial JS (gzip) before the mark: app ${s.appJsKb.toFixed(1)} KB in ${s.appJsFiles} file(s), baseline ${s.baseJsKb.toFixed(1)} KB (target app <= ${TARGETS.initialJsKb} KB) ${ok(s.appJsKb <= TARGETS.initialJsKb)}`,
+      `store: ${d.dispatches} dispatches, app store ${d.appNs.toFixed(0)} ns, bare store ${d.bareNs.toFixed(0)} ns per dispatch, ratio ${d.ratio.toFixed(2)} (target <= ${TARGETS.dispatchRatio}) ${ok(d.ratio <= TARGETS.dispatchRatio)}`,
+      `navigation heap: ${(n.before / 1024 / 1024).toFixed(2)} MB before, ${(n.after / 1024 / 1024).toFixed(2)} MB after ${NAV_CYCLES} push/pop and ${NAV_CYCLES} tab switches, growth ${n.growthPct.toFixed(1)}% (target < ${TARGETS.heapGrowthPct}%) ${ok(n.growthPct < TARGETS.heapGrowthPct)}`,
+    ];
+    console.log(`\n${lines.join('\n')}`);
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((x) => x.sandbox.app.close()));
+  }
+}
+
+await main();

@@ -1,0 +1,111 @@
+import { HttpResponse, http } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDeviceOverrides } from '../platform/device';
+import type { ScreenFramework, SingleScreenAppOptions, TabBasedAppOptions } from '../platform/navigation/types';
+import { createMemoryStorage, type KeyValueStorage, setStorageBackend } from '../platform/storage';
+import { setupMswServer } from '../test/msw';
+import { App2View } from './App2View';
+import { screenTable } from './registry';
+import { resetTabsForTest } from './tabs';
+
+const server = setupMswServer();
+
+function fakeFramework() {
+  const fw = {
+    registerComponent: vi.fn(),
+    isRegistered: vi.fn(() => true),
+    startTabBasedApp: vi.fn<(o: TabBasedAppOptions) => void>(),
+    startSingleScreenApp: vi.fn<(o: SingleScreenAppOptions) => void>(),
+    addTabSelectedListener: vi.fn(() => () => {}),
+    handleDeepLink: vi.fn(),
+    switchToTab: vi.fn(),
+    setTexts: vi.fn(),
+  };
+  return Object.assign(fw, { asFramework: fw as unknown as ScreenFramework });
+}
+
+type Fake = ReturnType<typeof fakeFramework>;
+
+async function start(stored: Record<string, string>, deviceLocale = 'en-GB', backend?: KeyValueStorage) {
+  setStorageBackend(backend ?? createMemoryStorage(stored));
+  setDeviceOverrides({ deviceLocale });
+  const fw = fakeFramework();
+  new App2View(fw.asFramework);
+  await vi.waitFor(() =>
+    expect(fw.startTabBasedApp.mock.calls.length + fw.startSingleScreenApp.mock.calls.length).toBe(1),
+  );
+  return fw;
+}
+
+const labels = (fw: Fake) => fw.startTabBasedApp.mock.calls.at(-1)?.[0].tabs.map((t) => t.label);
+
+beforeEach(() => {
+  // Start-up must reach a layout whatever the servers answer.
+  server.use(http.all('*', () => new HttpResponse(null, { status: 503 })));
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  setStorageBackend(null);
+  setDeviceOverrides(null);
+  resetTabsForTest();
+});
+
+describe('App2View start-up', () => {
+  it('registers every screen id before it builds a layout', async () => {
+    const fw = await start({ onBoarding: '1' });
+    expect(fw.registerComponent.mock.calls.map(([id]) => id)).toEqual(screenTable.map(([id]) => id));
+    expect(fw.registerComponent.mock.invocationCallOrder.at(-1)).toBeLessThan(
+      fw.startTabBasedApp.mock.invocationCallOrder[0],
+    );
+    expect(fw.addTabSelectedListener).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['"1"', { onBoarding: '1' }, 'tabs'],
+    ['absent', {}, 'onboarding'],
+    ['"0"', { onBoarding: '0' }, 'onboarding'],
+    ['unreadable', { onBoarding: '{1' }, 'onboarding'],
+  ])('stored onBoarding %s starts the %s', async (_name, stored, expected) => {
+    const fw = await start(stored);
+    if (expected === 'tabs') {
+      expect(labels(fw)).toEqual(['Markets', 'Trade', 'Discover', 'Account', 'More']);
+      return;
+    }
+    const { screen } = fw.startSingleScreenApp.mock.calls[0][0];
+    expect(screen.screen).toBe('lorvik.onboarding');
+    expect(screen.navigatorStyle?.navBarHidden).toBe(true);
+    const startApp = screen.passProps!.startApp as () => void;
+    startApp();
+    expect(labels(fw)).toEqual(['Markets', 'Trade', 'Discover', 'Account', 'More']);
+  });
+
+  it.each([
+    ['a stored language over the device', 'zh_cn', 'zh-HK', '市场'],
+    ['the device language without a stored one', undefined, 'zh-Hant-HK', '市場'],
+    ['the device language over an unknown stored one', 'fr', 'zh-HK', '市場'],
+    ['the device language over an empty stored one', '', 'zh-CN', '市场'],
+  ])('builds the tabs in %s', async (_name, locale, device, firstLabel) => {
+    const fw = await start({ onBoarding: '1', ...(locale === undefined ? {} : { locale }) }, device);
+    expect(labels(fw)?.[0]).toBe(firstLabel);
+  });
+
+  it('hands the newest viewed symbol to the Trade tab, and nothing when the list is empty', async () => {
+    const newest = { exchange: 'HKEX', code: '00700', createDate: 2 };
+    const history = { quoteHistories: [newest, { exchange: 'HKEX', code: '00005', createDate: 1 }] };
+    const withHistory = await start({ onBoarding: '1', quote_history: JSON.stringify(history) });
+    expect(withHistory.startTabBasedApp.mock.calls[0][0].tabs[1].passProps?.initSymbol).toEqual(newest);
+
+    resetTabsForTest();
+    const empty = await start({ onBoarding: '1', quote_history: JSON.stringify({ quoteHistories: [] }) });
+    expect(empty.startTabBasedApp.mock.calls[0][0].tabs[1].passProps).not.toHaveProperty('initSymbol');
+  });
+
+  it('reaches the onboarding slide when the store cannot be read at all', async () => {
+    const broken = createMemoryStorage();
+    broken.multiGet = () => Promise.reject(new Error('storage disabled'));
+    const fw = await start({}, 'en-GB', broken);
+    expect(fw.startSingleScreenApp).toHaveBeenCalledOnce();
+  });
+});

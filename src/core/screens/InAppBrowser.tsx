@@ -1,0 +1,78 @@
+import { useEffect, useRef } from 'react';
+import type { Navigator } from '../../platform/navigation/types';
+import { WebView, type WebViewHandle } from '../../platform/webView';
+import { rootAddress } from '../config';
+import { useLocale, useNavigatorEvents } from '../hooks';
+import { standardGlyphImage } from '../ui/StandardGlyphs';
+import { useKitTexts } from '../ui/UiKitTexts';
+import { InAppBrowserTexts } from './InAppBrowserTexts';
+
+/** The broker group's home page: shown when an opener has no address to hand over (a build-time setting). */
+export const fallbackPage = rootAddress(String((import.meta.env as Record<string, unknown>).APP_HOME_PAGE_URL ?? ''));
+
+export const USER_AGENT = 'QuelvarAPP';
+export const REFRESH_BUTTON_ID = 'refreshBtn';
+const REFRESH_ICON_SIZE = 24;
+const REFRESH_ICON_COLOR = '#186fd0';
+
+export interface InAppBrowserProps {
+  navigator: Navigator;
+  url?: string;
+}
+
+/** One of the broker's web pages inside the app, with a reload button in the navigation bar. */
+export default function InAppBrowser({ navigator, url }: InAppBrowserProps) {
+  const texts = InAppBrowserTexts[useLocale()] ?? InAppBrowserTexts.en;
+  const kit = useKitTexts();
+  const web = useRef<WebViewHandle>(null);
+  // Only events read these flags, so they live outside the render.
+  const flags = useRef({ isLoading: true, loadSuccess: false });
+  const address = url ? url : fallbackPage;
+
+  useEffect(() => {
+    navigator.setButtons({
+      rightButtons: [
+        {
+          id: REFRESH_BUTTON_ID,
+          icon: standardGlyphImage('refresh', REFRESH_ICON_SIZE, REFRESH_ICON_COLOR),
+          accessibilityLabel: texts.reload,
+        },
+      ],
+    });
+  }, [navigator, texts.reload]);
+
+  useNavigatorEvents(navigator, (e) => {
+    if (e.type === 'NavBarButtonPress' && e.id === REFRESH_BUTTON_ID) {
+      web.current?.reload();
+    } else if (e.type === 'ScreenChangedEvent' && e.id === 'didAppear') {
+      // Back on the screen after a failed load: try again; a finished or running load is left alone.
+      const { isLoading, loadSuccess } = flags.current;
+      if (!isLoading && !loadSuccess) web.current?.reload();
+    }
+  });
+
+  return (
+    <WebView
+      ref={web}
+      source={{ uri: address }}
+      title={texts.page}
+      userAgent={USER_AGENT}
+      cacheEnabled={false}
+      startInLoadingState
+      loadingLabel={kit.loading}
+      allowsFullscreenVideo
+      allowsInlineMediaPlayback
+      mediaPlaybackRequiresUserAction={false}
+      onLoadStart={() => {
+        flags.current = { isLoading: true, loadSuccess: false };
+      }}
+      onLoadEnd={() => {
+        flags.current = { isLoading: false, loadSuccess: true };
+      }}
+      onError={() => {
+        flags.current = { isLoading: false, loadSuccess: false };
+      }}
+      style={{ background: '#ffffff' }}
+    />
+  );
+}

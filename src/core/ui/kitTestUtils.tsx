@@ -1,0 +1,36 @@
+import { cleanup, render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+import { afterEach, vi } from 'vitest';
+import type { Navigator } from '../../platform/navigation/types';
+import { SET_LOCALE } from '../settings';
+import { makeStore } from '../store';
+import type { Locale } from '../types';
+
+// The test files run without globals, so the library cannot unmount by itself between tests.
+afterEach(() => cleanup());
+
+/** Renders a widget under a real store in the given language (the app's default otherwise). */
+export function renderWithStore(ui: ReactElement, locale?: Locale) {
+  const store = makeStore([]);
+  if (locale) store.dispatch({ type: SET_LOCALE, locale });
+  const result = render(<Provider store={store}>{ui}</Provider>);
+  return {
+    ...result,
+    store,
+    rerenderWithStore: (next: ReactElement) => result.rerender(<Provider store={store}>{next}</Provider>),
+  };
+}
+
+/** A navigator whose moves are recorded, for widgets that open screens. */
+export function fakeNavigator() {
+  return {
+    screenInstanceId: 'test',
+    showModal: vi.fn(),
+    dismissModal: vi.fn(),
+    setOnNavigatorEvent: () => () => {},
+  } as unknown as Navigator & {
+    showModal: ReturnType<typeof vi.fn>;
+    dismissModal: ReturnType<typeof vi.fn>;
+  };
+}

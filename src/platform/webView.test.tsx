@@ -1,0 +1,112 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
+import { createRef } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setupMswServer } from '../test/msw';
+import { frameSandbox, WebView, type WebViewHandle } from './webView';
+
+const server = setupMswServer();
+const PAGE = 'http://localhost:3000/web/page';
+afterEach(cleanup);
+
+function renderView(uri: string) {
+  const events: string[] = [];
+  const ref = createRef<WebViewHandle>();
+  const view = render(
+    <WebView
+      ref={ref}
+      source={{ uri }}
+      title="Page"
+      startInLoadingState
+      loadingLabel="Loading page"
+      cacheEnabled={false}
+      onLoadStart={() => events.push('start')}
+      onLoadEnd={() => events.push('end')}
+      onError={(e) => events.push(`error ${e.description}`)}
+    />,
+  );
+  // A browser frame reports its load; jsdom does not fetch frames, so the test does it for the page.
+  const frameLoads = () => {
+    const frame = view.container.querySelector('iframe');
+    if (frame) fireEvent.load(frame);
+  };
+  return { events, ref, frameLoads, container: view.container };
+}
+
+describe('WebView load reports', () => {
+  it('reports start, then end once the page is reached and the frame has loaded', async () => {
+    server.use(http.get(PAGE, () => new HttpResponse('<p>hello</p>', { headers: { 'Content-Type': 'text/html' } })));
+    const { events, frameLoads } = renderView(PAGE);
+    expect(screen.getByRole('progressbar', { name: 'Loading page' })).toBeInTheDocument();
+    frameLoads();
+    await waitFor(() => expect(events).toEqual(['start', 'end']));
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['a network failure', () => HttpResponse.error()],
+    ['a server error', () => new HttpResponse('down', { status: 503 })],
+  ])('reports a failure, and no end, for %s', async (_name, answer) => {
+    server.use(http.get(PAGE, answer));
+    const { events, frameLoads } = renderView(PAGE);
+    frameLoads();
+    await waitFor(() => expect(events).toHaveLength(2));
+    expect(events[0]).toBe('start');
+    expect(events[1]).toMatch(/^error /);
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+
+  it('never loads an address that is not a web page', async () => {
+    const { events, container } = renderView('javascript:alert(1)');
+    await waitFor(() => expect(events).toEqual(['start', 'error Not a web address']));
+    expect(container.querySelector('iframe')).toBeNull();
+  });
+
+  it('reloads while a load is still running, and only the newest load reports', async () => {
+    let release: () => void = () => {};
+    const first = new Promise<void>((r) => {
+      release = r;
+    });
+    let calls = 0;
+    server.use(
+      http.get(PAGE, async () => {
+        calls += 1;
+        if (calls === 1) {
+          await first;
+          return new HttpResponse('late', { status: 500 });
+        }
+        return new HttpResponse('<p>fresh</p>');
+      }),
+    );
+    const { events, ref, frameLoads } = renderView(PAGE);
+    await waitFor(() => expect(calls).toBe(1));
+    act(() => ref.current?.reload());
+    frameLoads();
+    await waitFor(() => expect(events).toEqual(['start', 'start', 'end']));
+    release();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(events).toEqual(['start', 'start', 'end']);
+  });
+
+  it('passes a reload to a finished page as a new load', async () => {
+    server.use(http.get(PAGE, () => new HttpResponse('<p>ok</p>')));
+    const { events, ref, frameLoads } = renderView(PAGE);
+    frameLoads();
+    await waitFor(() => expect(events).toEqual(['start', 'end']));
+    act(() => ref.current?.reload());
+    frameLoads();
+    await waitFor(() => expect(events).toEqual(['start', 'end', 'start', 'end']));
+  });
+});
+
+describe('frame sandbox', () => {
+  it.each([
+    // A page of the app's own origin must not run with that origin: its scripts would reach the app.
+    [PAGE, false],
+    ['https://broker.example.invalid/open', true],
+  ])('%s keeps its own origin: %s', (url, ownOrigin) => {
+    const sandbox = frameSandbox(url);
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox.includes('allow-same-origin')).toBe(ownOrigin);
+  });
+});

@@ -1,0 +1,434 @@
+import { HttpResponse, http } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import fixture from '../../sandbox/fixtures/accounts.json' with { type: 'json' };
+import { SET_ACTIVE_ACCOUNT, setActiveAccount } from '../core/active';
+import { AppConfig } from '../core/config';
+import { makeStore, workerLists } from '../core/store';
+import type { Worker, WorkerList } from '../core/workers';
+import { showAlert } from '../platform/dialogs';
+import { Navigation } from '../platform/navigation/framework';
+import { createMemorySecureStore, secureStore, setSecureStoreBackend } from '../platform/secureStore';
+import { setupMswServer } from '../test/msw';
+import { AccountsTexts } from './AccountsTexts';
+import {
+  accountsWorkers,
+  getMDQuotas,
+  NON_CLIENT_TOKEN_KEY,
+  RELOAD_DELAY_MS,
+  REQ_LOAD_ORDERS,
+  REQ_LOAD_POSITION,
+  REQ_LOAD_TRADES,
+  reqLoadAccounts,
+  reqLoadPosition,
+  reqMDQuotas,
+  reqReloadOrders,
+  reqReloadTrades,
+  reqUpdateHashTradPwd,
+  reqUpdateSaveTradingPwdSetting,
+  SET_ACCOUNTS,
+  SET_USER,
+  selectHoldings,
+  setNonClientToken,
+  setToken,
+} from './accounts';
+import { REQ_LOAD_FUNDS } from './funds';
+
+vi.mock('../platform/dialogs', () => ({ showAlert: vi.fn() }));
+vi.mock('../platform/navigation/framework', () => ({ Navigation: { handleDeepLink: vi.fn() } }));
+
+const server = setupMswServer();
+const mn = fixture.portfolios.MN;
+
+/** Counts the requests per path and answers from the sandbox fixtures, as the sandbox would. */
+function serveBroker(overrides: Record<string, () => Response> = {}) {
+  const seen: string[] = [];
+  const answers: Record<string, () => unknown> = {
+    'api4/accounts': () => [
+      { account: 'MN', _id: 'MN100001' },
+      { account: 'PN', _id: 'PN100001' },
+    ],
+    'api4/user': () => ({
+      id: 'MN100001',
+      nonActivate: 'N',
+      mappingId: [
+        { QuoteLevel: '1', RefKey: 'K1' },
+        { QuoteLevel: '3', RefKey: 'K3' },
+      ],
+      aastockId: [{ aaStockQuoteLevel: '1', aaStockRefKey: 'A1' }],
+    }),
+    'api4/orders': () => mn.orders,
+    'api4/trades': () => mn.trades,
+    'api4/position': () => ({ holding: [] }),
+    'api4/funds': () => ({ account: 'MN', ...mn.funds }),
+    'api4/FeeParam': () => ({ market: 'HKSE', scde: '00700' }),
+    'api4/settings/client': () => ({}),
+  };
+  server.use(
+    http.get(`${AppConfig.baseURL}/*`, ({ request }) => {
+      const url = new URL(request.url);
+      const path = url.pathname.slice(new URL(AppConfig.baseURL).pathname.length + 1);
+      seen.push(`${path}${url.search}`);
+      if (overrides[path]) return overrides[path]();
+      const answer = answers[path];
+      return answer ? HttpResponse.json(answer() as object) : HttpResponse.json({}, { status: 404 });
+    }),
+    http.get(`${AppConfig.etnetQuoteURL}/QuoteTavrin`, () => HttpResponse.json({ snap: { class: 'realtime' } })),
+  );
+  return seen;
+}
+
+/** Records the types of the actions the workers post, in order. */
+function recorder(types: readonly string[]): { seen: string[]; list: WorkerList } {
+  const seen: string[] = [];
+  const list: Worker[] = types.map((type) => ({ type, run: (a) => void seen.push(a.type) }));
+  return { seen, list };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+/** Lets answers arrive without moving faked timers (setImmediate is never faked here). */
+async function drain() {
+  for (let i = 0; i < 30; i++) await new Promise((r) => setImmediate(r));
+}
+async function until(check: () => boolean) {
+  await vi.waitFor(() => expect(check()).toBe(true));
+}
+
+beforeEach(() => {
+  vi.mocked(showAlert).mockClear();
+  vi.mocked(Navigation.handleDeepLink).mockClear();
+});
+
+describe('account-list loader', () => {
+  it.each([
+    ['typed upper case', 'MN100001', 'MN'],
+    ['blanks around and lower case', '  pn100001 ', 'PN'],
+  ])('%s chooses the account of the two-letter code', async (_case, typed, code) => {
+    const seen = serveBroker();
+    const store = makeStore();
+    store.dispatch(setToken({ access_token: 'T' }));
+    store.dispatch(reqLoadAccounts(typed));
+    await until(() => store.getState().accounts.user !== undefined && seen.some((p) => p.startsWith('api4/funds')));
+    expect(store.getState().active.account?.account).toBe(code);
+    expect(seen).toContain(`api4/user?account=${code}`);
+    expect(seen).toContain(`api4/orders?account=${code}`);
+    // Lists of feed keys become maps by level.
+    expect(store.getState().accounts.user?.mappingId).toEqual({ 1: 'K1', 3: 'K3' });
+    expect(store.getState().accounts.user?.aastockId).toEqual({ 1: 'A1' });
+  });
+
+  it.each([
+    ['a code the list lacks', [{ account: 'PN' }]],
+    ['an empty list', []],
+  ])('with %s refuses the login in the user language and drops the session', async (_case, list) => {
+    serveBroker({ 'api4/accounts': () => HttpResponse.json(list) });
+    const store = makeStore();
+    store.dispatch({ type: 'SET_LOCALE', locale: 'zh_cn' });
+    store.dispatch(setToken({ access_token: 'T' }));
+    store.dispatch(reqLoadAccounts('MN100001'));
+    await until(() => vi.mocked(showAlert).mock.calls.length > 0);
+    expect(vi.mocked(showAlert).mock.calls[0][1]).toBe(AccountsTexts.zh_cn.account_not_found);
+    const s = store.getState();
+    expect(s.accounts.accounts).toEqual(list);
+    expect(s.accounts.token).toBeUndefined();
+    expect(s.accounts.user).toBeUndefined();
+    expect(s.active.account).toBeUndefined();
+    expect(vi.mocked(Navigation.handleDeepLink)).not.toHaveBeenCalled();
+  });
+
+  it('waits for the user record, then loads the account in order, then the client settings', async () => {
+    serveBroker();
+    const types = [
+      SET_ACCOUNTS,
+      SET_USER,
+      'REQ_GET_PRICEALERTS',
+      SET_ACTIVE_ACCOUNT,
+      REQ_LOAD_ORDERS,
+      REQ_LOAD_TRADES,
+      REQ_LOAD_POSITION,
+      REQ_LOAD_FUNDS,
+      'REQ_MDQUOTAS',
+      'REQ_IPO_RECORD',
+      'REQ_FETCH_FEE',
+      'REQ_GET_CLIENTSETTINGS',
+    ];
+    const { seen, list } = recorder(types);
+    const store = makeStore([...workerLists, list]);
+    store.dispatch(setToken({ access_token: 'T' }));
+    store.dispatch(reqLoadAccounts('MN100001'));
+    await until(() => seen.length === types.length);
+    expect(seen).toEqual(types);
+  });
+
+  it('still loads the account when the user record fails', async () => {
+    const seen = serveBroker({ 'api4/user': () => HttpResponse.json({}, { status: 500 }) });
+    const store = makeStore();
+    store.dispatch(setToken({ access_token: 'T' }));
+    store.dispatch(reqLoadAccounts('MN100001'));
+    await until(() => store.getState().accounts.orders.length > 0);
+    expect(store.getState().accounts.user).toBeUndefined();
+    expect(store.getState().active.account?.account).toBe('MN');
+    expect(seen).toContain('api4/funds?account=MN');
+  });
+});
+
+describe('orders and fills', () => {
+  it('stores the fills with their times as date-time values', async () => {
+    serveBroker();
+    const store = makeStore();
+    store.dispatch(setActiveAccount({ account: 'MN' }));
+    store.dispatch({ type: REQ_LOAD_TRADES });
+    await until(() => store.getState().accounts.trades.length > 0);
+    const first = store.getState().accounts.trades[0];
+    expect(first.timestamp).toEqual(new Date('2026-03-02T09:31:03+08:00'));
+  });
+
+  it('without an active account asks nothing', async () => {
+    const seen = serveBroker();
+    const store = makeStore();
+    for (const type of [REQ_LOAD_ORDERS, REQ_LOAD_TRADES, REQ_LOAD_POSITION]) store.dispatch({ type });
+    await settle();
+    expect(seen).toEqual([]);
+  });
+
+  describe('reload after an order request', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['REQ_DELAYED_LOAD_ORDERS', reqReloadOrders],
+      ['REQ_RELOAD_TRADES', reqReloadTrades],
+    ])('%s twice within 1000 ms loads orders and fills twice, each 1000 ms after its request', async (_t, make) => {
+      const seen = serveBroker();
+      const store = makeStore();
+      store.dispatch(setActiveAccount({ account: 'MN' }));
+      const count = (path: string) => seen.filter((p) => p.startsWith(path)).length;
+
+      store.dispatch(make());
+      expect(store.getState().accounts.positionFetching).toBe(true);
+      await vi.advanceTimersByTimeAsync(400);
+      store.dispatch(make());
+      await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS - 401);
+      expect(count('api4/orders')).toBe(0);
+
+      await vi.advanceTimersByTimeAsync(1);
+      await drain();
+      expect([count('api4/orders'), count('api4/trades')]).toEqual([1, 1]);
+      await vi.advanceTimersByTimeAsync(399);
+      await drain();
+      expect(count('api4/orders')).toBe(1);
+      await vi.advanceTimersByTimeAsync(1);
+      await drain();
+      expect([count('api4/orders'), count('api4/trades')]).toEqual([2, 2]);
+      expect(store.getState().accounts.positionFetching).toBe(false);
+      expect(store.getState().accounts.orders).toEqual(mn.orders);
+    });
+  });
+});
+
+describe('holdings loader', () => {
+  const snapshot = (entries: Array<{ code: number; last: number; industry?: string }>) => ({
+    snap: {
+      equityDomain: entries.map((e) => ({
+        commonClass: {
+          instID: { code: e.code, name: { en: `N${e.code}` } },
+          industryName: e.industry ? { en: e.industry } : undefined,
+          trade: { nominal: e.last },
+        },
+      })),
+    },
+  });
+  const holding = (exchange: string, code: string, isIPO = false) => ({
+    symbol: { exchange, code },
+    isIPO,
+    updatedQuantity: 100,
+  });
+
+  function run(options: {
+    holding?: unknown[];
+    positionStatus?: number;
+    snapshotStatus?: number;
+    user?: boolean;
+    quotes?: ReturnType<typeof snapshot>;
+  }) {
+    const asked: string[] = [];
+    serveBroker({
+      'api4/position': () =>
+        options.positionStatus
+          ? HttpResponse.json({}, { status: options.positionStatus })
+          : HttpResponse.json({ holding: options.holding ?? [] }),
+    });
+    server.use(
+      http.get(`${AppConfig.etnetURL}/:page`, ({ request }) => {
+        asked.push(new URL(request.url).searchParams.get('code') ?? '');
+        if (options.snapshotStatus) return HttpResponse.json({}, { status: options.snapshotStatus });
+        return HttpResponse.json(options.quotes ?? snapshot([]));
+      }),
+    );
+    const store = makeStore();
+    store.dispatch(setActiveAccount({ account: 'MN' }));
+    if (options.user !== false) store.dispatch({ type: SET_USER, user: { id: 'MN100001', mappingId: {} } });
+    store.dispatch({ type: 'SET_POSITION', holdings: { 'HKSE|00388': { symbol: 'HKSE|00388' } } });
+    store.dispatch(reqLoadPosition());
+    return { store, asked };
+  }
+
+  const done = async (store: ReturnType<typeof makeStore>) => {
+    await settle();
+    await until(() => store.getState().accounts.positionFetching === false);
+  };
+
+  it('asks the snapshot for Hong Kong codes as sent, keys them padded and values them at the last price', async () => {
+    const { store, asked } = run({
+      holding: [holding('HKSE', '5'), holding('HKSE', '700')],
+      quotes: snapshot([
+        { code: 5, last: 78.45, industry: 'Banks' },
+        { code: 700, last: 385.2 },
+      ]),
+    });
+    await done(store);
+    expect(asked).toEqual(['5,700']);
+    const held = selectHoldings(store.getState());
+    expect(Object.keys(held)).toEqual(['HKSE|00005', 'HKSE|00700']);
+    expect(held['HKSE|00005']).toMatchObject({ symbol: 'HKSE|00005', lastQuote: 78.45, industryName: { en: 'Banks' } });
+    expect(held['HKSE|00700'].industryName).toBeUndefined();
+    expect(store.getState().refData.symbols['HKSE|00005']).toMatchObject({ exchange: 'HKSE', code: '00005' });
+  });
+
+  it.each([
+    ['an IPO holding', [holding('HKSE', '9988', true)], 'HKSE|09988'],
+    // Every code is padded to five characters, whatever the exchange.
+    ['a holding of another exchange', [holding('US', 'QVLR')], 'US|0QVLR'],
+  ])('gives %s no snapshot and no last price', async (_case, list, id) => {
+    const { store, asked } = run({ holding: list });
+    await done(store);
+    expect(asked).toEqual([]);
+    expect(selectHoldings(store.getState())[id]).toMatchObject({ symbol: id });
+    expect(selectHoldings(store.getState())[id].lastQuote).toBeUndefined();
+  });
+
+  it('never values a holding from the placeholder of a failed snapshot', async () => {
+    const { store } = run({ holding: [holding('HKSE', '1')], snapshotStatus: 500 });
+    await done(store);
+    expect(selectHoldings(store.getState())['HKSE|00001'].lastQuote).toBeUndefined();
+  });
+
+  it.each([
+    ['an empty holding list stores no holdings', { holding: [] }, {}],
+    ['no user record keeps the previous holdings', { holding: [holding('HKSE', '1')], user: false }, undefined],
+    ['a failed load keeps the previous holdings', { positionStatus: 500 }, undefined],
+  ])('%s and clears the refresh flag', async (_case, options, expected) => {
+    const { store } = run(options);
+    await done(store);
+    expect(selectHoldings(store.getState())).toEqual(expected ?? { 'HKSE|00388': { symbol: 'HKSE|00388' } });
+  });
+});
+
+describe('quote meter', () => {
+  it('asks level 3 then level 1 with the user feed keys and applies the delay rule', async () => {
+    const levels: string[] = [];
+    server.use(
+      http.get(`${AppConfig.etnetQuoteURL}/QuoteTavrin`, ({ request }) => {
+        const q = new URL(request.url).searchParams;
+        levels.push(q.get('level') ?? '');
+        expect(q.get('quoteMeter')).toBe('Y');
+        expect(q.get('groupId')).toBe('dl');
+        return q.get('level') === '3'
+          ? HttpResponse.json({ snap: { class: 'delayed', quotecount: { remaining: 0 } } })
+          : HttpResponse.json({ snap: { class: 'realtime', quotecount: { remaining: 42 } } });
+      }),
+    );
+    const store = makeStore();
+    store.dispatch({ type: SET_USER, user: { id: 'MN100001', mappingId: { 1: 'K1', 3: 'K3' } } });
+    store.dispatch(reqMDQuotas());
+    await until(() => getMDQuotas(store.getState()).L1 === 42);
+    expect(levels).toEqual(['3', '1']);
+    expect(getMDQuotas(store.getState())).toEqual({ L1: 42, L1Delay: false, L2: 0, L2Delay: true });
+  });
+
+  it('keeps a level whose query failed or holds no count', async () => {
+    server.use(
+      http.get(`${AppConfig.etnetQuoteURL}/QuoteTavrin`, ({ request }) =>
+        new URL(request.url).searchParams.get('level') === '3'
+          ? HttpResponse.json({}, { status: 502 })
+          : HttpResponse.json({ snap: {} }),
+      ),
+    );
+    const store = makeStore();
+    store.dispatch({ type: SET_USER, user: { id: 'MN100001', mappingId: {} } });
+    store.dispatch({ type: 'SET_MDQUOTAS', mdQuotas: { L1: 5, L1Delay: false, L2: 7, L2Delay: false } });
+    store.dispatch(reqMDQuotas());
+    await settle();
+    await settle();
+    expect(getMDQuotas(store.getState())).toEqual({ L1: 5, L1Delay: false, L2: 7, L2Delay: false });
+  });
+
+  it('without a user marks both levels spent and delayed', async () => {
+    const store = makeStore();
+    store.dispatch(reqMDQuotas());
+    await until(() => getMDQuotas(store.getState()).L1Delay === true);
+    expect(getMDQuotas(store.getState())).toEqual({ L1: 0, L1Delay: true, L2: 0, L2Delay: true });
+  });
+});
+
+describe('fee parameters', () => {
+  it('asks for the active symbol with the active account and hands the answer to the quote store', async () => {
+    const seen = serveBroker();
+    const { seen: posted, list } = recorder(['SET_FETCH_FEE']);
+    const store = makeStore([...workerLists, list]);
+    store.dispatch(setActiveAccount({ account: 'PN' }));
+    store.dispatch({ type: 'SET_ACTIVE_SYMBOL', symbol: { exchange: 'HKSE', code: '00700' }, locale: 'en' });
+    store.dispatch({ type: 'REQ_FETCH_FEE' });
+    await until(() => posted.length === 1);
+    expect(seen).toEqual(['api4/FeeParam?scde=00700&account=PN']);
+  });
+});
+
+describe('trading-password settings', () => {
+  it.each([
+    [false, ''],
+    ['', ''],
+    [undefined, ''],
+    [true, 'H1'],
+  ])('saving set to %s leaves the token %s', (flag, token) => {
+    const store = makeStore([]);
+    store.dispatch(reqUpdateHashTradPwd('H1'));
+    store.dispatch(reqUpdateSaveTradingPwdSetting(flag));
+    expect(store.getState().accounts.tradingHashPwd).toBe(token);
+  });
+});
+
+describe('guest session', () => {
+  const order = [
+    'SET_TOKEN',
+    'SET_NONLOGIN',
+    'REQ_SETACCOUNT',
+    'GET_SUBSCRIPTION',
+    'REQ_NOTIFICATION_LIST',
+    'REQ_PUSH_LOGIN',
+  ] as const;
+
+  beforeEach(() => setSecureStoreBackend(createMemorySecureStore()));
+  afterEach(() => setSecureStoreBackend(null));
+
+  it.each([
+    ['a stored guest token is restored', JSON.stringify({ access_token: 'G1' }), undefined, [...order], 'G1'],
+    ['nothing stored starts nothing', null, undefined, [], undefined],
+    ['an unreadable stored copy starts nothing', '{not json', undefined, [], undefined],
+    [
+      'a fresh guest login starts its session',
+      null,
+      { access_token: 'G2' },
+      ['SET_TOKEN', 'REQ_SETACCOUNT', 'GET_SUBSCRIPTION', 'REQ_NOTIFICATION_LIST'],
+      'G2',
+    ],
+  ])('%s', async (_case, stored, given, expected, token) => {
+    if (stored) await secureStore.setItem(NON_CLIENT_TOKEN_KEY, stored);
+    const { seen, list } = recorder(order);
+    const store = makeStore([accountsWorkers, list]);
+    store.dispatch(setNonClientToken(given));
+    await settle();
+    await settle();
+    expect(seen).toEqual(expected);
+    expect(store.getState().accounts.token?.access_token).toBe(token);
+  });
+});

@@ -1,0 +1,423 @@
+import { isValid, parseISO } from 'date-fns';
+import { type AccountRecord, setActiveAccount, setAfterLogging } from '../core/active';
+import { AppConfig } from '../core/config';
+import { ETNetCalcToken, getBMP, type MQuote } from '../core/quoteFeed';
+import { setSymbols } from '../core/refData';
+import { currentLocale, handleError, handleResponse, rqFetchJson } from '../core/requests';
+import { actions as settingsActions } from '../core/settings';
+import { symbolId } from '../core/symbols';
+import { CommonTexts } from '../core/texts/CommonTexts';
+import type { SymbolId, SymbolRecord } from '../core/types';
+import type { AnyAction, Worker, WorkerApi } from '../core/workers';
+import { showAlert } from '../platform/dialogs';
+import { secureStore } from '../platform/secureStore';
+import { AccountsTexts } from './AccountsTexts';
+import { reqLoadFunds } from './funds';
+import { reqSetAccount, setNonLogin } from './nonClient';
+
+export const SET_TOKEN = 'SET_TOKEN';
+export const REQ_LOAD_ACCOUNTS = 'REQ_LOAD_ACCOUNTS';
+export const SET_ACCOUNTS = 'SET_ACCOUNTS';
+export const SET_USER = 'SET_USER';
+export const REQ_LOAD_ORDERS = 'REQ_LOAD_ORDERS';
+export const SET_ORDERS = 'SET_ORDERS';
+export const REQ_LOAD_TRADES = 'REQ_LOAD_TRADES';
+export const SET_TRADES = 'SET_TRADES';
+export const REQ_LOAD_POSITION = 'REQ_LOAD_POSITION';
+export const SET_POSITION = 'SET_POSITION';
+export const SET_FETCHING = 'SET_FETCHING';
+export const REQ_DELAYED_LOAD_ORDERS = 'REQ_DELAYED_LOAD_ORDERS';
+export const REQ_RELOAD_TRADES = 'REQ_RELOAD_TRADES';
+export const REQ_MDQUOTAS = 'REQ_MDQUOTAS';
+export const SET_MDQUOTAS = 'SET_MDQUOTAS';
+export const SET_SAVE_TRADING_PWD_SETTING = 'SET_SAVE_TRADING_PWD_SETTING';
+export const SET_HASH_TRADING_PWD = 'SET_HASH_TRADING_PWD';
+export const SET_NONCLIENT_TOKEN = 'SET_NONCLIENT_TOKEN';
+
+// Requests served by other slices' workers; the account load posts them in a fixed order.
+export const REQ_GET_PRICEALERTS = 'REQ_GET_PRICEALERTS';
+export const REQ_IPO_RECORD = 'REQ_IPO_RECORD';
+export const REQ_FETCH_FEE = 'REQ_FETCH_FEE';
+export const SET_FETCH_FEE = 'SET_FETCH_FEE';
+export const REQ_NOTIFICATION_LIST = 'REQ_NOTIFICATION_LIST';
+export const REQ_PUSH_LOGIN = 'REQ_PUSH_LOGIN';
+
+/** The delayed reload waits this long after an order request, so the server's book has the order. */
+export const RELOAD_DELAY_MS = 1000;
+
+/** The stored guest session's key in the secure store. */
+export const NON_CLIENT_TOKEN_KEY = 'nonClientToken';
+
+/** The answer of a successful login, kept whole. */
+export interface AccessToken {
+  access_token: string;
+  token_type?: string;
+  [member: string]: unknown;
+}
+
+/** The logged-in client's record; the feed keys arrive as lists and are kept as maps by level. */
+export interface UserRecord {
+  id: string;
+  mappingId: Record<string, string>;
+  aastockId: Record<string, string>;
+  nonActivate?: string;
+  zone?: string;
+  L3Exp?: string;
+  needExtraBankId?: boolean;
+  [member: string]: unknown;
+}
+
+export type OrderRecord = Record<string, unknown>;
+export type TradeRecord = Record<string, unknown> & { timestamp?: Date | unknown };
+
+export interface HoldingRecord {
+  symbol: SymbolId;
+  isIPO?: boolean;
+  industryName?: unknown;
+  lastQuote?: unknown;
+  [member: string]: unknown;
+}
+
+export interface MdQuotas {
+  L1: number;
+  L1Delay?: boolean;
+  L2: number;
+  L2Delay?: boolean;
+}
+
+export interface AccountsState {
+  token?: AccessToken;
+  user?: UserRecord;
+  accounts: AccountRecord[] | Record<string, never>;
+  orders: OrderRecord[];
+  trades: TradeRecord[];
+  holdings: Record<SymbolId, HoldingRecord> | never[];
+  mdQuotas: MdQuotas;
+  positionFetching: boolean;
+  tradingPwdSetting?: boolean | string;
+  tradingHashPwd?: string;
+  guest: false;
+  aatoken?: string;
+}
+
+export const initialAccountsState: AccountsState = {
+  accounts: {},
+  orders: [],
+  trades: [],
+  holdings: [],
+  mdQuotas: { L1: 0, L2: 0 },
+  positionFetching: false,
+  guest: false,
+};
+
+export const setToken = (token: AccessToken | undefined | null) => ({ type: SET_TOKEN, token });
+export const reqLoadAccounts = (user: string) => ({ type: REQ_LOAD_ACCOUNTS, user });
+export const reqLoadPosition = () => ({ type: REQ_LOAD_POSITION });
+export const reqReloadOrders = () => ({ type: REQ_DELAYED_LOAD_ORDERS });
+export const reqReloadTrades = () => ({ type: REQ_RELOAD_TRADES });
+export const reqMDQuotas = () => ({ type: REQ_MDQUOTAS });
+export const setMDQuotas = (mdQuotas: MdQuotas) => ({ type: SET_MDQUOTAS, mdQuotas });
+export const reqUpdateSaveTradingPwdSetting = (tradingPwdSetting: boolean | string | undefined) => ({
+  type: SET_SAVE_TRADING_PWD_SETTING,
+  tradingPwdSetting,
+});
+export const reqUpdateHashTradPwd = (tradingPwd: string | undefined) => ({ type: SET_HASH_TRADING_PWD, tradingPwd });
+export const setNonClientToken = (token?: AccessToken | null) => ({ type: SET_NONCLIENT_TOKEN, token });
+
+const setFetching = (fetching: boolean) => ({ type: SET_FETCHING, fetching });
+
+export function accountsReducer(state: AccountsState = initialAccountsState, action: AnyAction): AccountsState {
+  switch (action.type) {
+    case SET_TOKEN:
+      return { ...state, token: action.token ?? undefined };
+    case SET_USER:
+      return { ...state, user: action.user };
+    case SET_ACCOUNTS:
+      return { ...state, accounts: action.accounts };
+    case SET_ORDERS:
+      return { ...state, orders: action.orders };
+    case SET_TRADES:
+      return { ...state, trades: action.trades };
+    case SET_POSITION:
+      return { ...state, holdings: action.holdings };
+    case SET_FETCHING:
+      return { ...state, positionFetching: action.fetching };
+    case SET_MDQUOTAS:
+      return { ...state, mdQuotas: action.mdQuotas };
+    case SET_SAVE_TRADING_PWD_SETTING: {
+      const flag = action.tradingPwdSetting;
+      // Turning the saved password off must also forget the token it saved.
+      return flag ? { ...state, tradingPwdSetting: flag } : { ...state, tradingPwdSetting: flag, tradingHashPwd: '' };
+    }
+    case SET_HASH_TRADING_PWD:
+      return { ...state, tradingHashPwd: action.tradingPwd };
+    default:
+      return state;
+  }
+}
+
+type WithAccounts = { accounts: AccountsState };
+
+export const selectAccounts = (s: WithAccounts) => s.accounts;
+export const selectToken = (s: WithAccounts) => s.accounts.token;
+export const selectAccessToken = (s: WithAccounts) => s.accounts.token?.access_token;
+export const selectUser = (s: WithAccounts) => s.accounts.user;
+export const selectAccountList = (s: WithAccounts): AccountRecord[] =>
+  Array.isArray(s.accounts.accounts) ? s.accounts.accounts : [];
+export const selectOrders = (s: WithAccounts) => s.accounts.orders;
+export const selectTrades = (s: WithAccounts) => s.accounts.trades;
+export const selectHoldings = (s: WithAccounts): Record<SymbolId, HoldingRecord> =>
+  Array.isArray(s.accounts.holdings) ? {} : s.accounts.holdings;
+export const selectPositionFetching = (s: WithAccounts) => s.accounts.positionFetching;
+export const selectTradingPwdSetting = (s: WithAccounts) => s.accounts.tradingPwdSetting;
+export const selectTradingHashPwd = (s: WithAccounts) => s.accounts.tradingHashPwd;
+export const getMDQuotas = (s: WithAccounts) => s.accounts.mdQuotas;
+
+type ReadState = WithAccounts & {
+  active?: { account?: AccountRecord; symbol?: { code?: string } };
+};
+
+const readState = (api: WorkerApi) => api.getState() as ReadState;
+const activeCode = (api: WorkerApi) => readState(api).active?.account?.account;
+const q = encodeURIComponent;
+
+/** The wire form of a feed-key list, [{level, key}], as a map from level to key. */
+function keyMap(list: unknown, levelMember: string, keyMember: string): Record<string, string> {
+  if (!Array.isArray(list)) return list && typeof list === 'object' ? (list as Record<string, string>) : {};
+  const map: Record<string, string> = {};
+  for (const entry of list) {
+    if (entry && typeof entry === 'object' && levelMember in entry) {
+      map[String(entry[levelMember])] = entry[keyMember];
+    }
+  }
+  return map;
+}
+
+async function loadUser(api: WorkerApi, code: string): Promise<void> {
+  const answer = await rqFetchJson<Record<string, unknown>>(api, `api4/user?account=${q(code)}`);
+  if (!answer || typeof answer !== 'object') return;
+  const user = {
+    ...answer,
+    mappingId: keyMap(answer.mappingId, 'QuoteLevel', 'RefKey'),
+    aastockId: keyMap(answer.aastockId, 'aaStockQuoteLevel', 'aaStockRefKey'),
+  } as UserRecord;
+  api.dispatch({ type: SET_USER, user });
+  api.dispatch({ type: REQ_GET_PRICEALERTS });
+}
+
+function loadAccount(api: WorkerApi, record: AccountRecord): void {
+  api.dispatch(setActiveAccount(record));
+  api.dispatch({ type: REQ_LOAD_ORDERS });
+  api.dispatch({ type: REQ_LOAD_TRADES });
+  api.dispatch(reqLoadPosition());
+  api.dispatch(reqLoadFunds(record));
+  api.dispatch(reqMDQuotas());
+  api.dispatch({ type: REQ_IPO_RECORD });
+  api.dispatch({ type: REQ_FETCH_FEE });
+}
+
+/**
+ * The typed login names an account type the list does not hold: the session is dropped and the
+ * user told so, rather than a network-error notice over a token that leads nowhere.
+ */
+function refuseLogin(api: WorkerApi): void {
+  const locale = currentLocale(api);
+  api.dispatch(setToken(undefined));
+  api.dispatch(setAfterLogging(false));
+  showAlert('', AccountsTexts[locale].account_not_found, [{ text: CommonTexts[locale].btn_ok }]);
+}
+
+async function loadOrders(api: WorkerApi): Promise<void> {
+  const code = activeCode(api);
+  if (!code) return;
+  const orders = await rqFetchJson(api, `api4/orders?account=${q(code)}`);
+  if (Array.isArray(orders)) api.dispatch({ type: SET_ORDERS, orders });
+}
+
+/** A fill's time as a date-time value; a text no parser understands is kept as sent. */
+function fillTime(value: unknown): unknown {
+  if (typeof value !== 'string' && typeof value !== 'number') return value;
+  const date = typeof value === 'string' ? parseISO(value) : new Date(value);
+  return isValid(date) ? date : value;
+}
+
+async function loadTrades(api: WorkerApi): Promise<void> {
+  const code = activeCode(api);
+  if (!code) return;
+  const trades = await rqFetchJson(api, `api4/trades?account=${q(code)}`);
+  if (!Array.isArray(trades)) return;
+  api.dispatch({
+    type: SET_TRADES,
+    trades: trades.map((t) => (t && typeof t === 'object' ? { ...t, timestamp: fillTime(t.timestamp) } : t)),
+  });
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function delayedReload(api: WorkerApi): Promise<void> {
+  api.dispatch(setFetching(true));
+  await wait(RELOAD_DELAY_MS);
+  try {
+    await loadOrders(api);
+    await loadTrades(api);
+  } finally {
+    api.dispatch(setFetching(false));
+  }
+}
+
+interface WireHolding {
+  symbol?: SymbolRecord & { code?: string | number };
+  isIPO?: boolean;
+  [member: string]: unknown;
+}
+
+const hasMembers = (v: unknown) => !!v && typeof v === 'object' && Object.keys(v).length > 0;
+
+/** Values Hong Kong holdings at their delayed snapshot and keys every holding by its symbol id. */
+async function priceHoldings(api: WorkerApi, list: WireHolding[]): Promise<void> {
+  const valid = list.filter((h) => h?.symbol && typeof h.symbol === 'object');
+  const codes = valid.filter((h) => h.symbol?.exchange === 'HKSE' && !h.isIPO).map((h) => String(h.symbol?.code));
+  const quotes: MQuote[] = codes.length > 0 ? await getBMP(codes, currentLocale(api)) : [];
+  const holdings: Record<SymbolId, HoldingRecord> = {};
+  const symbols: Record<SymbolId, SymbolRecord> = {};
+  for (const wire of valid) {
+    const symbol = { ...wire.symbol, code: String(wire.symbol?.code ?? '').padStart(5, '0') } as SymbolRecord;
+    // A failed snapshot holds no prices: it must never value a holding.
+    const quote = quotes.find(
+      (m) => !m.failed && m.symbol.exchange === 'HKSE' && String(m.symbol.code) === symbol.code,
+    );
+    const id = symbolId(symbol);
+    const holding: HoldingRecord = { ...wire, symbol: id, lastQuote: quote?.last };
+    if (quote && hasMembers(quote.industryName)) holding.industryName = quote.industryName;
+    holdings[id] = holding;
+    symbols[id] = symbol;
+  }
+  api.dispatch(setSymbols(symbols));
+  api.dispatch({ type: SET_POSITION, holdings });
+}
+
+async function loadPosition(api: WorkerApi): Promise<void> {
+  const code = activeCode(api);
+  if (!code) return;
+  api.dispatch(setFetching(true));
+  try {
+    const answer = await rqFetchJson<{ holding?: unknown }>(api, `api4/position?account=${q(code)}`);
+    if (answer && readState(api).accounts.user) {
+      await priceHoldings(api, Array.isArray(answer.holding) ? (answer.holding as WireHolding[]) : []);
+    }
+  } finally {
+    api.dispatch(setFetching(false));
+  }
+}
+
+interface MeterAnswer {
+  snap?: { class?: string; quotecount?: { remaining?: number } };
+}
+
+/** One quote-meter query of the feed; nothing when it failed (already reported). */
+async function meterQuery(api: WorkerApi, feedKey: string | undefined, level: 1 | 3): Promise<MeterAnswer | undefined> {
+  // The address carries the feed token: it is never logged.
+  const request = new Request(
+    `${AppConfig.etnetQuoteURL}/QuoteTavrin?token=${ETNetCalcToken(feedKey ?? '')}&services=FEED&code=1` +
+      `&groupId=dl&level=${level}&quoteMeter=Y`,
+  );
+  try {
+    return (await handleResponse(await fetch(request)).json()) as MeterAnswer;
+  } catch (failure) {
+    handleError(failure, currentLocale(api), request);
+    return undefined;
+  }
+}
+
+function meterReading(answer: MeterAnswer | undefined): { remaining: number; delayed: boolean } | undefined {
+  const count = answer?.snap?.quotecount;
+  if (!count) return undefined;
+  const remaining = Number(count.remaining ?? 0);
+  return { remaining, delayed: answer?.snap?.class === 'delayed' && remaining === 0 };
+}
+
+async function refreshMeter(api: WorkerApi): Promise<void> {
+  const { user, mdQuotas } = readState(api).accounts;
+  if (!user) {
+    api.dispatch(setMDQuotas({ L1: 0, L1Delay: true, L2: 0, L2Delay: true }));
+    return;
+  }
+  const next = { ...mdQuotas };
+  const l3 = meterReading(await meterQuery(api, user.mappingId?.['3'], 3));
+  if (l3) Object.assign(next, { L2: l3.remaining, L2Delay: l3.delayed });
+  const l1 = meterReading(await meterQuery(api, user.mappingId?.['1'], 1));
+  if (l1) Object.assign(next, { L1: l1.remaining, L1Delay: l1.delayed });
+  api.dispatch(setMDQuotas(next));
+}
+
+/** The fee parameters of the active symbol for the active account; the quote store keeps them. */
+async function fetchFee(api: WorkerApi): Promise<void> {
+  const { active } = readState(api);
+  const account = active?.account?.account;
+  if (!account) return;
+  const code = String(active?.symbol?.code ?? null);
+  const fee = await rqFetchJson(api, `api4/FeeParam?scde=${q(code)}&account=${q(account)}`);
+  if (fee !== undefined) api.dispatch({ type: SET_FETCH_FEE, fee });
+}
+
+/** The stored guest session: the JSON of its `AccessToken`, or nothing usable. */
+async function storedGuestToken(): Promise<AccessToken | undefined> {
+  let text: string | null;
+  try {
+    text = await secureStore.getItem(NON_CLIENT_TOKEN_KEY);
+  } catch (e) {
+    console.warn('stored guest login not readable', e);
+    return undefined;
+  }
+  if (!text) return undefined;
+  try {
+    const token = JSON.parse(text) as AccessToken;
+    return token && typeof token.access_token === 'string' && token.access_token ? token : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function startGuestSession(api: WorkerApi, given: AccessToken | undefined | null): Promise<void> {
+  const restored = given ? undefined : await storedGuestToken();
+  const token = given ?? restored;
+  if (!token) return;
+  api.dispatch(setToken(token));
+  if (restored) api.dispatch(setNonLogin(restored));
+  api.dispatch(reqSetAccount());
+  // The watchlist load belongs to the markets slice; it is posted once that slice is mounted.
+  api.dispatch(settingsActions.getSubscription());
+  api.dispatch({ type: REQ_NOTIFICATION_LIST });
+  if (restored) api.dispatch({ type: REQ_PUSH_LOGIN });
+}
+
+export const accountsWorkers: readonly Worker[] = [
+  {
+    type: REQ_LOAD_ACCOUNTS,
+    run: async (action, api) => {
+      const list = await rqFetchJson<AccountRecord[]>(api, 'api4/accounts');
+      if (!Array.isArray(list)) return;
+      api.dispatch({ type: SET_ACCOUNTS, accounts: list });
+      const typed = String(action.user ?? '')
+        .trim()
+        .toUpperCase()
+        .slice(0, 2);
+      const chosen = list.find((a) => a && a.account === typed);
+      if (!chosen) {
+        refuseLogin(api);
+        return;
+      }
+      await loadUser(api, chosen.account);
+      loadAccount(api, chosen);
+      api.dispatch(settingsActions.reqGetClientSettings());
+    },
+  },
+  { type: REQ_LOAD_ORDERS, run: (_a, api) => loadOrders(api) },
+  { type: REQ_LOAD_TRADES, run: (_a, api) => loadTrades(api) },
+  { type: REQ_DELAYED_LOAD_ORDERS, run: (_a, api) => delayedReload(api) },
+  { type: REQ_RELOAD_TRADES, run: (_a, api) => delayedReload(api) },
+  { type: REQ_LOAD_POSITION, run: (_a, api) => loadPosition(api) },
+  { type: REQ_MDQUOTAS, run: (_a, api) => refreshMeter(api) },
+  { type: REQ_FETCH_FEE, run: (_a, api) => fetchFee(api) },
+  { type: SET_NONCLIENT_TOKEN, run: (action, api) => startGuestSession(api, action.token) },
+];

@@ -1,0 +1,199 @@
+import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { PopupBannerView } from '../../core/banners/PopupBannerView';
+import type { PopupBannerRecord } from '../../core/banners/popupRules';
+import { createRootBackHandler } from '../../core/exitConfirm';
+import { actions as settingsActions } from '../../core/settings';
+import type { RootState } from '../../core/store';
+import type { Locale } from '../../core/types';
+import type { Navigator, NavigatorEvent, NavigatorEventHandler } from '../../platform/navigation/types';
+import { type AccessToken, setToken } from '../accounts';
+import { LoginComponent } from '../login/LoginComponent';
+import AccountOpeningComponent from '../screens/AccountOpeningComponent';
+import { CampaignLanding } from './CampaignLanding';
+import { LoginRequiredNotice } from './LoginRequiredNotice';
+
+/** The screens a guest may open behind the guard. */
+export const guestAllowedScreens: readonly string[] = [
+  'lorvik.WatchLists',
+  'MarketData.PriceAlert',
+  'Watchlist2.Select',
+  'Watchlist2.Edit',
+  'Watchlist2.EditItems',
+  'Watchlist2.WatchlistTitle',
+];
+
+/** The Account tab root: while it shows, the back button asks whether to leave the app. */
+export const ACCOUNT_TAB_ROOT = 'lorvik.Position';
+
+export type GuardOutcome = 'screen' | 'accountOpening' | 'fallback';
+
+/** What stands in the guarded place: a client sees the screen, a guest only where allowed, nobody the fallback. */
+export function guardDecision(input: {
+  user?: unknown;
+  guestToken?: unknown;
+  testID?: string;
+  ipocampaign?: unknown;
+}): GuardOutcome {
+  if (input.user) return 'screen';
+  if (input.guestToken) {
+    if (input.testID && input.ipocampaign) return 'screen';
+    if (input.testID && guestAllowedScreens.includes(input.testID)) return 'screen';
+    return 'accountOpening';
+  }
+  return 'fallback';
+}
+
+export interface GuardProps {
+  navigator: Navigator;
+  testID?: string;
+  ipocampaign?: boolean;
+  landing?: string;
+  lan?: unknown;
+  [input: string]: unknown;
+}
+
+type GuardState = RootState & {
+  nonClient: { token?: AccessToken; account?: Record<string, unknown> };
+};
+
+const selectGuestToken = (s: GuardState) => s.nonClient?.token;
+const selectGuestAccount = (s: GuardState) => s.nonClient?.account;
+
+/**
+ * A navigator whose event handler the guard shares with the screen it draws: the framework keeps one
+ * handler per screen, so the guard listens on the real one and hands every event on.
+ */
+function useSharedEvents(navigator: Navigator, own: NavigatorEventHandler | undefined): Navigator {
+  const inner = useRef<NavigatorEventHandler | null>(null);
+  const ownRef = useRef(own);
+  ownRef.current = own;
+  const shared = useMemo<Navigator>(() => {
+    if (!own) return navigator;
+    return {
+      ...navigator,
+      setOnNavigatorEvent(handler: NavigatorEventHandler) {
+        inner.current = handler;
+        return () => {
+          if (inner.current === handler) inner.current = null;
+        };
+      },
+    };
+  }, [navigator, own]);
+  useEffect(() => {
+    if (!ownRef.current) return;
+    return navigator.setOnNavigatorEvent((event: NavigatorEvent) => {
+      ownRef.current?.(event);
+      inner.current?.(event);
+    });
+  }, [navigator, shared]);
+  return shared;
+}
+
+/** Given a fallback for nobody logged in, gives a guard maker; the maker wraps a screen in the guard. */
+export function loginGuard(Fallback: ComponentType<GuardProps & { locale: Locale }>) {
+  return function guard<P extends object>(Screen: ComponentType<P>): ComponentType<GuardProps> {
+    function Guarded(props: GuardProps) {
+      const dispatch = useDispatch();
+      const accounts = useSelector((s: GuardState) => s.accounts);
+      const user = accounts.user;
+      const nonClient = useSelector(selectGuestToken);
+      const nonClientAccount = useSelector(selectGuestAccount);
+      const locale = useSelector((s: GuardState) => s.settings.locale);
+      const profile = useSelector((s: GuardState) => s.settings.profile);
+      const activeVersion = useSelector((s: GuardState) => s.settings.activeVersion);
+      const token = accounts.token?.access_token;
+      const resetToken = useCallback(() => dispatch(setToken(undefined)), [dispatch]);
+
+      const latest = useRef({ locale, user });
+      latest.current = { locale, user };
+      const backHandler = useMemo(
+        () =>
+          props.testID === ACCOUNT_TAB_ROOT
+            ? createRootBackHandler(
+                () => latest.current.locale,
+                () => latest.current.user,
+              )
+            : undefined,
+        [props.testID],
+      );
+      useEffect(() => () => backHandler?.remove(), [backHandler]);
+      const navigator = useSharedEvents(props.navigator, backHandler?.onNavigatorEvent);
+
+      const [afterLoginBanner, setAfterLoginBanner] = useState<PopupBannerRecord | undefined>(undefined);
+      const mounted = useRef(true);
+      useEffect(() => {
+        mounted.current = true;
+        return () => {
+          mounted.current = false;
+        };
+      }, []);
+      const seen = useRef<{ user: unknown; guestAccount: unknown } | undefined>(undefined);
+      useEffect(() => {
+        const before = seen.current;
+        seen.current = { user, guestAccount: nonClientAccount };
+        // A guard shown with someone already logged in waits for the next change.
+        if (!before) return;
+        const clientArrived = user !== before.user && !!user;
+        const guestArrived = nonClientAccount !== before.guestAccount && !!nonClientAccount && !!nonClient;
+        if (!clientArrived && !guestArrived) return;
+        const bearer = nonClient ? nonClient.access_token : token;
+        dispatch(
+          settingsActions.getAfterLoginBanner(bearer ?? '', !!nonClient, (answer: unknown) => {
+            if (!mounted.current) return;
+            if (answer && typeof answer === 'object' && Object.keys(answer).length > 0) {
+              setAfterLoginBanner(answer as PopupBannerRecord);
+            }
+          }),
+        );
+      }, [user, nonClientAccount, nonClient, token, dispatch]);
+
+      const outcome = guardDecision({ user, guestToken: nonClient, testID: props.testID, ipocampaign: props.ipocampaign });
+      if (outcome === 'fallback') {
+        return (
+          <Fallback
+            {...props}
+            navigator={navigator}
+            locale={locale}
+            lan={props.lan}
+            landing={props.landing}
+            ipocampaign={props.ipocampaign}
+            testID={props.testID}
+          />
+        );
+      }
+      const banner = (user || nonClientAccount) && afterLoginBanner && (
+        <PopupBannerView type="afterLogin" navigator={navigator} popupBanner={afterLoginBanner} />
+      );
+      const screenProps = {
+        ...props,
+        style: { flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100%' },
+        user,
+        accounts,
+        nonClient,
+        nonClientAccount,
+        locale,
+        guest: accounts.guest,
+        profile,
+        activeVersion,
+        token,
+        resetToken,
+        getAfterLoginBanner: (bearer: string, isGuest: boolean, cb: (answer: unknown) => void) =>
+          dispatch(settingsActions.getAfterLoginBanner(bearer, isGuest, cb)),
+        navigator,
+      } as unknown as P;
+      return (
+        <>
+          {outcome === 'screen' ? <Screen {...screenProps} /> : <AccountOpeningComponent navigator={navigator} />}
+          {banner}
+        </>
+      );
+    }
+    Guarded.displayName = `loginGuard(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+    return Guarded;
+  };
+}
+
+export const ensureLoggedIn = loginGuard(LoginComponent as ComponentType<GuardProps & { locale: Locale }>);
+export const ensureLoggedInSimple = loginGuard(LoginRequiredNotice as ComponentType<GuardProps & { locale: Locale }>);
+export const ensureLoggedInCampaign = loginGuard(CampaignLanding as ComponentType<GuardProps & { locale: Locale }>);

@@ -1,0 +1,367 @@
+import { AppConfig, emailHeader, mobileHeader } from '../core/config';
+import { encryptPwd, hashKey } from '../core/crypto';
+import { currentLocale, handleError, rqFetch, rqFetchJson } from '../core/requests';
+import type { TokenInfo } from '../core/settings';
+import type { Locale } from '../core/types';
+import type { AnyAction, Worker, WorkerApi } from '../core/workers';
+import { secureStore } from '../platform/secureStore';
+import { type AccessToken, NON_CLIENT_TOKEN_KEY } from './accounts';
+import { NonClientTexts } from './nonClient/NonClientTexts';
+
+export const REQ_REQCODE = 'REQ_REQCODE';
+export const REQ_VERIFYCODE = 'REQ_VERIFYCODE';
+export const REQ_REGISTER = 'REQ_REGISTER';
+export const REQ_NONLOGIN = 'REQ_NONLOGIN';
+export const SET_NONLOGIN = 'SET_NONLOGIN';
+export const REQ_RESETPW_REQCODE = 'REQ_RESETPW_REQCODE';
+export const REQ_RESETPW_VERIFYCODE = 'REQ_RESETPW_VERIFYCODE';
+export const REQ_RESETPW = 'REQ_RESETPW';
+export const REQ_SETACCOUNT = 'REQ_SETACCOUNT';
+export const SETACCOUNT = 'SETACCOUNT';
+
+/** A message of the server (or of the password rule) in the three languages. */
+export interface ReasonRecord {
+  en?: string;
+  zh_tw?: string;
+  zh_cn?: string;
+}
+
+/** The answer of every POST under "/nonclient/". */
+export interface NonClientResult {
+  result: boolean;
+  type?: string;
+  refCode?: string;
+  reason?: ReasonRecord;
+  [member: string]: unknown;
+}
+
+export interface NonClientAccount {
+  account?: string;
+  lv1?: string;
+  [member: string]: unknown;
+}
+
+export interface NonClientState {
+  token?: AccessToken;
+  account?: NonClientAccount;
+}
+
+export const initialNonClientState: NonClientState = {};
+
+/** The third callback argument when the password rule refused and nothing was sent. */
+export const PASSWORD_KIND = 'password';
+
+export type NonClientCallback = (result: boolean, reason?: unknown, kind?: typeof PASSWORD_KIND) => void;
+/** Called when a request got no readable answer, so a waiting screen can leave its busy state. */
+export type NoAnswerCallback = () => void;
+
+export type LoginType = 'mobile' | 'email' | string;
+
+export const reqReqCode = (
+  account: string,
+  loginType: LoginType,
+  areaCode: string | undefined,
+  cb?: NonClientCallback,
+  onNoAnswer?: NoAnswerCallback,
+) => ({ type: REQ_REQCODE, account, loginType, areaCode, cb, onNoAnswer });
+
+export const reqVerifyCode = (
+  account: string,
+  loginType: LoginType,
+  areaCode: string | undefined,
+  verifyCode: string,
+  cb?: NonClientCallback,
+  onNoAnswer?: NoAnswerCallback,
+) => ({ type: REQ_VERIFYCODE, account, loginType, areaCode, verifyCode, cb, onNoAnswer });
+
+export const reqRegister = (
+  account: string,
+  loginType: LoginType,
+  areaCode: string | undefined,
+  password: string,
+  useOfPersonalInfo: boolean,
+  cb?: NonClientCallback,
+  onNoAnswer?: NoAnswerCallback,
+) => ({ type: REQ_REGISTER, account, loginType, areaCode, password, useOfPersonalInfo, cb, onNoAnswer });
+
+export const reqNonLogin = (
+  account: string,
+  loginType: LoginType,
+  areaCode: string | undefined,
+  password: string,
+  cb?: NonClientCallback,
+) => ({ type: REQ_NONLOGIN, account, loginType, areaCode, password, cb });
+
+export const setNonLogin = (result: AccessToken | undefined) => ({ type: SET_NONLOGIN, result });
+
+export const reqResetPwReqCode = (
+  account: string,
+  loginType: LoginType,
+  areaCode: string | undefined,
+  cb?: NonClientCallback,
+  onNoAnswer?: NoAnswerCallback,
+) => ({ type: REQ_RESETPW_REQCODE, account, loginType, areaCode, cb, onNoAnswer });
+
+export const reqResetPwVerifyCode = (
+  account: string,
+  loginType: LoginType,
+  areaCode: string | undefined,
+  resetCode: string,
+  cb?: NonClientCallback,
+  onNoAnswer?: NoAnswerCallback,
+) => ({ type: REQ_RESETPW_VERIFYCODE, account, loginType, areaCode, resetCode, cb, onNoAnswer });
+
+export const reqResetPw = (
+  account: string,
+  loginType: LoginType,
+  areaCode: string | undefined,
+  password: string,
+  cb?: NonClientCallback,
+  onNoAnswer?: NoAnswerCallback,
+) => ({ type: REQ_RESETPW, account, loginType, areaCode, password, cb, onNoAnswer });
+
+export const reqSetAccount = () => ({ type: REQ_SETACCOUNT });
+
+const setAccount = (result: NonClientAccount) => ({ type: SETACCOUNT, result });
+
+export function nonClientReducer(state: NonClientState = initialNonClientState, action: AnyAction): NonClientState {
+  switch (action.type) {
+    case SET_NONLOGIN:
+      return { ...state, token: action.result };
+    case SETACCOUNT:
+      return { ...state, account: action.result };
+    default:
+      return state;
+  }
+}
+
+type WithNonClient = { nonClient: NonClientState };
+export const selectNonClientToken = (s: WithNonClient) => s.nonClient.token;
+export const selectNonClientAccount = (s: WithNonClient) => s.nonClient.account;
+
+// ---- the password rule ----
+
+/**
+ * One trimming rule for every guest password (sign-up, login, reset), so a password that was accepted
+ * can always be typed again.
+ */
+export const normaliseGuestPassword = (password: string): string => password.trim();
+
+/** 6 to 20 text units, no line break, at least one ASCII letter and one digit. */
+export function nonClientPasswordRule(password: string): boolean {
+  return (
+    password.length >= 6 &&
+    password.length <= 20 &&
+    !/[\r\n\u2028\u2029]/.test(password) &&
+    /[A-Za-z]/.test(password) &&
+    /[0-9]/.test(password)
+  );
+}
+
+/** The rule's text in every language, as the refusal before sending hands it over. */
+export function incorrectPwReason(): ReasonRecord {
+  return {
+    zh_tw: NonClientTexts.zh_tw.incorrect_pw,
+    zh_cn: NonClientTexts.zh_cn.incorrect_pw,
+    en: NonClientTexts.en.incorrect_pw,
+  };
+}
+
+// ---- the workers ----
+
+type Api = WorkerApi<{ settings?: { tokenInfo?: TokenInfo } }>;
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** An empty dial code counts as none, so an e-mail flow never sends one. */
+const areaCodeOf = (areaCode: unknown): string | undefined =>
+  typeof areaCode === 'string' && areaCode !== '' ? areaCode : undefined;
+
+/**
+ * POSTs a guest request through the common step. An answer that is not a success, not JSON or not a
+ * record is no answer: the common failure handler announces it and the caller's `onNoAnswer` runs.
+ */
+async function postNonClient(
+  api: WorkerApi,
+  action: AnyAction,
+  path: string,
+  body: Record<string, unknown>,
+): Promise<NonClientResult | undefined> {
+  const locale = currentLocale(api);
+  const request = new Request(`${AppConfig.baseURL}${path}`, { method: 'POST', body: JSON.stringify(body) });
+  try {
+    const response = await rqFetch(api, request);
+    const answer: unknown = await response.json();
+    if (!isRecord(answer)) throw new TypeError('guest answer is not a record');
+    return answer as NonClientResult;
+  } catch (failure) {
+    handleError(failure, locale, request);
+    action.onNoAnswer?.();
+    return undefined;
+  }
+}
+
+const answerResult = (answer: NonClientResult) => answer.result === true;
+
+/** Code requests hand over the whole answer when accepted, so `type` and `refCode` can be read. */
+function codeRequestWorker(type: string, path: string, withLocale: boolean): Worker {
+  return {
+    type,
+    async run(action, api) {
+      const body = {
+        account: action.account,
+        areaCode: areaCodeOf(action.areaCode),
+        type: action.loginType,
+        locale: withLocale ? currentLocale(api) : undefined,
+      };
+      const answer = await postNonClient(api, action, path, body);
+      if (!answer) return;
+      const result = answerResult(answer);
+      action.cb?.(result, result ? answer : answer.reason);
+    },
+  };
+}
+
+function codeCheckWorker(type: string, path: string, codeMember: 'verifyCode' | 'resetCode'): Worker {
+  return {
+    type,
+    async run(action, api) {
+      const body = {
+        account: action.account,
+        type: action.loginType,
+        [codeMember]: action[codeMember],
+        areaCode: areaCodeOf(action.areaCode),
+      };
+      const answer = await postNonClient(api, action, path, body);
+      if (answer) action.cb?.(answerResult(answer), answer.reason);
+    },
+  };
+}
+
+function passwordWorker(
+  type: string,
+  path: string,
+  body: (action: AnyAction, password: string) => Record<string, unknown>,
+): Worker {
+  return {
+    type,
+    async run(action, api) {
+      const password = normaliseGuestPassword(String(action.password ?? ''));
+      if (!nonClientPasswordRule(password)) {
+        action.cb?.(false, incorrectPwReason(), PASSWORD_KIND);
+        return;
+      }
+      const answer = await postNonClient(api, action, path, body(action, password));
+      if (answer) action.cb?.(answerResult(answer), answer.reason);
+    },
+  };
+}
+
+/** The refusal text of a guest login answer, in the given language, if it carries one. */
+export function loginRefusalText(body: unknown, locale: Locale): string | undefined {
+  if (!isRecord(body)) return undefined;
+  let description: unknown = body.error_description;
+  // Token endpoints commonly send the description as a JSON text; read it either way.
+  if (typeof description === 'string') {
+    try {
+      description = JSON.parse(description);
+    } catch {
+      return undefined;
+    }
+  }
+  const reason = isRecord(description) ? description.reason : undefined;
+  const text = isRecord(reason) ? reason[locale] : undefined;
+  return typeof text === 'string' && text !== '' ? text : undefined;
+}
+
+const guestLoginWorker: Worker = {
+  type: REQ_NONLOGIN,
+  async run(action, rawApi) {
+    const api = rawApi as Api;
+    const password = hashKey(normaliseGuestPassword(String(action.password ?? '')));
+    const locale = currentLocale(api);
+    const tokenInfo = api.getState().settings?.tokenInfo;
+    const areaCode = areaCodeOf(action.areaCode);
+    const body = {
+      username: action.account,
+      password,
+      type: action.loginType,
+      areaCode,
+      grant_type: 'password',
+      deviceType: tokenInfo?.tokenType,
+      deviceToken: tokenInfo?.token,
+      userId: tokenInfo?.userId,
+    };
+    const request = new Request(`${AppConfig.baseURL}/login`, {
+      method: 'POST',
+      headers: { ...(areaCode ? mobileHeader : emailHeader) },
+      body: JSON.stringify(body),
+    });
+    let response: Response;
+    try {
+      response = await fetch(request);
+    } catch (failure) {
+      handleError(failure, locale, request);
+      action.cb?.(false);
+      return;
+    }
+    let answer: unknown;
+    try {
+      answer = await response.json();
+    } catch {
+      answer = undefined;
+    }
+    // Only a success that carries a token is a login; anything else is a refusal.
+    if (response.ok && isRecord(answer) && typeof answer.access_token === 'string' && answer.access_token !== '') {
+      const token = answer as AccessToken;
+      api.dispatch(setNonLogin(token));
+      try {
+        // A new login replaces the stored one whole: nothing of an older session may linger.
+        await secureStore.setItem(NON_CLIENT_TOKEN_KEY, JSON.stringify(token));
+      } catch (e) {
+        console.warn('guest login not stored', e instanceof Error ? e.name : typeof e);
+      }
+      action.cb?.(true, token);
+      return;
+    }
+    const text = loginRefusalText(answer, locale);
+    if (text) {
+      action.cb?.(false, text);
+      return;
+    }
+    // No reason to show: the network-error notice, never the login-timeout dialog of a session.
+    handleError(new Error(`guest login answered ${response.status} without a reason`), locale, request);
+    action.cb?.(false);
+  },
+};
+
+const accountWorker: Worker = {
+  type: REQ_SETACCOUNT,
+  async run(_action, api) {
+    const answer = await rqFetchJson<unknown>(api, 'api11/getAccount');
+    if (isRecord(answer) && isRecord(answer.account)) api.dispatch(setAccount(answer.account as NonClientAccount));
+  },
+};
+
+export const nonClientWorkers: readonly Worker[] = [
+  codeRequestWorker(REQ_REQCODE, '/nonclient/reqcode', true),
+  codeCheckWorker(REQ_VERIFYCODE, '/nonclient/verifycode', 'verifyCode'),
+  passwordWorker(REQ_REGISTER, '/nonclient/register', (a, password) => ({
+    account: a.account,
+    password: hashKey(password),
+    type: a.loginType,
+    areaCode: areaCodeOf(a.areaCode),
+    useOfPersonalInfo: a.useOfPersonalInfo,
+  })),
+  guestLoginWorker,
+  codeRequestWorker(REQ_RESETPW_REQCODE, '/nonclient/reqResetCode', false),
+  codeCheckWorker(REQ_RESETPW_VERIFYCODE, '/nonclient/verifyResetCode', 'resetCode'),
+  passwordWorker(REQ_RESETPW, '/nonclient/resetPassword', (a, password) => ({
+    account: a.account,
+    password: hashKey(password),
+    type: a.loginType,
+    areaCode: areaCodeOf(a.areaCode),
+    tag: encryptPwd(password),
+  })),
+  accountWorker,
+];

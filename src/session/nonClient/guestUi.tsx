@@ -1,0 +1,109 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { useLocale } from '../../core/hooks';
+import type { Locale } from '../../core/types';
+import { ActivityIndicator } from '../../core/ui/ActivityIndicator';
+import type { Navigator, PushOptions } from '../../platform/navigation/types';
+import type { ReasonRecord } from '../nonClient';
+import { GuestA11yTexts } from './GuestA11yTexts';
+import { NonClientTexts, type NonClientTextTable } from './NonClientTexts';
+
+/** The guest text table of the current language. */
+export function useGuestTexts(): { lan: NonClientTextTable; locale: Locale } {
+  const locale = useLocale();
+  return { lan: NonClientTexts[locale], locale };
+}
+
+/** The member of a server message for the language; empty when it has none. */
+export function reasonText(reason: unknown, locale: Locale): string {
+  const text = typeof reason === 'object' && reason !== null ? (reason as ReasonRecord)[locale] : undefined;
+  return typeof text === 'string' ? text : '';
+}
+
+/** Every step of the guest flows opens without animation on a white screen. */
+export function pushGuestScreen(navigator: Navigator, o: Omit<PushOptions, 'animated' | 'navigatorStyle'>): void {
+  navigator.push({ ...o, animated: false, navigatorStyle: { screenBackgroundColor: 'white' } });
+}
+
+/**
+ * The message box over a dimmed backdrop, without a navigation bar, that the back button cannot close;
+ * `onClose` runs when its button is pressed, after the box is closed.
+ */
+export function showMessageBox(navigator: Navigator, text: string, onClose: () => void): void {
+  navigator.showModal({
+    screen: 'PopComponent',
+    animated: false,
+    backButtonEnabled: false,
+    navigatorStyle: { navBarHidden: true, screenBackgroundColor: 'rgba(0, 0, 0, 0.5)' },
+    passProps: {
+      text,
+      dismissModal: () => {
+        navigator.dismissModal({ animated: false });
+        onClose();
+      },
+    },
+  });
+}
+
+/** Covers the screen while a request runs, and takes no input. */
+export function BusyOverlay({ shown }: { shown: boolean }) {
+  const locale = useLocale();
+  if (!shown) return null;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 10,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'rgba(255, 255, 255, 0.6)',
+      }}
+    >
+      <ActivityIndicator color="#186fd0" size="large" label={GuestA11yTexts[locale].busy} />
+    </div>
+  );
+}
+
+/** A guest screen's frame: room for the busy cover over everything in it. */
+export function GuestPage({ children, busy }: { children: ReactNode; busy: boolean }) {
+  return (
+    <div style={{ position: 'relative', minHeight: '100%', padding: 20, boxSizing: 'border-box', background: 'white' }}>
+      {children}
+      <BusyOverlay shown={busy} />
+    </div>
+  );
+}
+
+export function ErrorLine({ text }: { text: string | undefined }) {
+  if (!text) return null;
+  return (
+    <p role="alert" style={{ color: '#e53935', margin: '8px 0', fontSize: 14 }}>
+      {text}
+    </p>
+  );
+}
+
+export const primaryButton = (disabled: boolean): CSSProperties => ({
+  display: 'block',
+  width: '100%',
+  marginTop: 20,
+  padding: 12,
+  border: 'none',
+  borderRadius: 4,
+  background: disabled ? '#b0bec5' : '#186fd0',
+  color: 'white',
+  fontSize: 16,
+  cursor: disabled ? 'default' : 'pointer',
+});
+
+export const linkButton: CSSProperties = {
+  border: 'none',
+  background: 'transparent',
+  padding: 0,
+  color: '#186fd0',
+  cursor: 'pointer',
+  fontSize: 14,
+};
+
+export const fieldBox: CSSProperties = { marginTop: 16 };
