@@ -5,7 +5,7 @@ import { armFault, describeFault, FaultInputError, parseFault } from '../faults'
 import { html, type SafeHtml } from '../html';
 import { codesNewestFirst } from '../http';
 import { isDeviceId, type PushMessage } from '../push';
-import { approvalsSection as approvals } from './consoleLogin';
+import { approvalsApi, approvalsSection as approvals } from './consoleLogin';
 
 export const CONSOLE_BASE = '/_sandbox';
 
@@ -210,6 +210,7 @@ export function consoleRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   }
 
   app.get('/api/codes', async () => ({ codes: codesNewestFirst(ctx) }));
+  approvalsApi(app, ctx);
   app.get('/api/devices', async () => ({ devices: ctx.push.list() }));
   app.get('/api/fault', async () => ({ fault: ctx.state.fault }));
 

@@ -1,7 +1,160 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
+import { html } from '../html';
 
-/** The broker's web pages that the app opens in its web view (account opening, terms, campaigns, ...). */
+type PageLocale = 'en' | 'zh_tw' | 'zh_cn';
+
+/** The language codes the broker's addresses carry, in their query or path, for the same three languages. */
+const LANGUAGE_CODES: Record<string, PageLocale> = {
+  en: 'en',
+  eng: 'en',
+  zh_tw: 'zh_tw',
+  tc: 'zh_tw',
+  hk: 'zh_tw',
+  chi: 'zh_tw',
+  zh_cn: 'zh_cn',
+  sc: 'zh_cn',
+  cn: 'zh_cn',
+  gb: 'zh_cn',
+};
+
+const HTML_LANG: Record<PageLocale, string> = { en: 'en', zh_tw: 'zh-Hant-HK', zh_cn: 'zh-Hans' };
+
+interface PageText {
+  title: string;
+  lines: string[];
+}
+
+type Page = Record<PageLocale, PageText>;
+
+/** Every page the app opens, by role. Plain pages of our own: a title and a few lines per language. */
+export const WEB_PAGES = {
+  home: {
+    en: { title: 'Quelvar Group', lines: ['Securities, futures and wealth services in Hong Kong.'] },
+    zh_tw: { title: 'Quelvar 集團', lines: ['香港證券、期貨及財富管理服務。'] },
+    zh_cn: { title: 'Quelvar 集团', lines: ['香港证券、期货及财富管理服务。'] },
+  },
+  accountOpening: {
+    en: {
+      title: 'Online Account Opening',
+      lines: ['Open a securities account in about ten minutes.', 'Have your identity card and a bank account ready.'],
+    },
+    zh_tw: { title: '全線上開戶', lines: ['約十分鐘即可開立證券賬戶。', '請準備身份證及銀行賬戶。'] },
+    zh_cn: { title: '全程网上开户', lines: ['约十分钟即可开立证券账户。', '请准备身份证及银行账户。'] },
+  },
+  forgotPassword: {
+    en: {
+      title: 'Reset your login password',
+      lines: ['Enter your trading account number and registered mobile number to receive a reset link.'],
+    },
+    zh_tw: { title: '重設登入密碼', lines: ['請輸入交易賬戶號碼及登記手機號碼以接收重設連結。'] },
+    zh_cn: { title: '重设登入密码', lines: ['请输入交易账户号码及登记手机号码以接收重设链接。'] },
+  },
+  insight: {
+    en: { title: 'Discover', lines: ['Market ideas and research from our analysts.'] },
+    zh_tw: { title: '發現', lines: ['分析師的市場觀點及研究。'] },
+    zh_cn: { title: '发现', lines: ['分析师的市场观点及研究。'] },
+  },
+  feedback: {
+    en: { title: 'Feedback', lines: ['Tell us how we can do better: feedback@quelvar.example.invalid'] },
+    zh_tw: { title: '意見回饋', lines: ['歡迎提出寶貴意見：feedback@quelvar.example.invalid'] },
+    zh_cn: { title: '意见反馈', lines: ['欢迎提出宝贵意见：feedback@quelvar.example.invalid'] },
+  },
+  privacy: {
+    en: { title: 'Privacy Policy', lines: ['How we collect, use and keep your personal data.'] },
+    zh_tw: { title: '私隱政策', lines: ['我們如何收集、使用及保存您的個人資料。'] },
+    zh_cn: { title: '私隐政策', lines: ['我们如何收集、使用及保存您的个人资料。'] },
+  },
+  terms: {
+    en: { title: 'Terms of Use', lines: ['The terms that apply to the use of this app and our online services.'] },
+    zh_tw: { title: '使用條款', lines: ['使用本應用程式及網上服務所適用的條款。'] },
+    zh_cn: { title: '使用条款', lines: ['使用本应用程序及网上服务所适用的条款。'] },
+  },
+  campaign: {
+    en: { title: 'Spring trading offer', lines: ['Zero brokerage on Hong Kong stocks for 30 days after sign-up.'] },
+    zh_tw: { title: '春季交易優惠', lines: ['登記後 30 日內買賣港股免佣金。'] },
+    zh_cn: { title: '春季交易优惠', lines: ['登记后 30 日内买卖港股免佣金。'] },
+  },
+  authenticator: {
+    en: {
+      title: 'Quelvar Authenticator',
+      lines: ['Approve your logins with one tap. Install it from your app store.'],
+    },
+    zh_tw: { title: 'Quelvar 認證', lines: ['一按即可批准登入。請從應用程式商店安裝。'] },
+    zh_cn: { title: 'Quelvar 认证', lines: ['一按即可批准登入。请从应用商店安装。'] },
+  },
+} satisfies Record<string, Page>;
+
+export type WebPageName = keyof typeof WEB_PAGES;
+
+/** The language of a request: its `lang`, `lan` or `locale` query, else a language code in its path, else English. */
+export function pageLocale(req: FastifyRequest): PageLocale {
+  const query = (req.query ?? {}) as Record<string, unknown>;
+  for (const key of ['lang', 'lan', 'locale']) {
+    const code = LANGUAGE_CODES[String(query[key] ?? '')];
+    if (code) return code;
+  }
+  const params = (req.params ?? {}) as Record<string, unknown>;
+  return LANGUAGE_CODES[String(params.lang ?? '')] ?? 'en';
+}
+
+function renderPage(text: PageText, locale: PageLocale): string {
+  return html`<!doctype html>
+<html lang="${HTML_LANG[locale]}">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${text.title}</title>
+<style>
+body { margin: 0; font-family: system-ui, sans-serif; color: #37474f; background: #ffffff; }
+header { background: #186ecf; color: #ffffff; padding: 20px 16px; }
+h1 { margin: 0; font-size: 22px; }
+main { padding: 16px; line-height: 1.5; }
+</style>
+</head>
+<body>
+<header><h1>${text.title}</h1></header>
+<main>${text.lines.map((line) => html`<p>${line}</p>`)}</main>
+</body>
+</html>
+`.text;
+}
+
+function sendPage(reply: FastifyReply, page: Page, locale: PageLocale) {
+  return (
+    reply
+      .type('text/html; charset=utf-8')
+      // The app's web view keeps no cache of the broker's pages; neither may anything between.
+      .header('cache-control', 'no-store')
+      // Plain pages: no scripts, nothing fetched from elsewhere.
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:")
+      .send(renderPage(page[locale], locale))
+  );
+}
+
+/** Where each page is served under the web area; `:lang` takes any of the broker's language codes. */
+const ROUTES: ReadonlyArray<[path: string, page: WebPageName]> = [
+  ['/home', 'home'],
+  ['/oao', 'accountOpening'],
+  ['/oao/', 'accountOpening'],
+  ['/forgot-password', 'forgotPassword'],
+  ['/insight', 'insight'],
+  ['/feedback/:lang', 'feedback'],
+  ['/privacy/:lang', 'privacy'],
+  ['/:lang/Bottom/MasterTC', 'terms'],
+  ['/campaign/:id', 'campaign'],
+  ['/QuelvarAuthenticator/download/:lang/:file', 'authenticator'],
+];
+
+/** The address of a page on this sandbox, as the app and the fixtures hand it over. */
+export function webPageAddress(origin: string, ctx: SandboxContext, path: string, locale: PageLocale): string {
+  return `${origin}${ctx.bases.web}${path}?lang=${locale}`;
+}
+
+/** The broker's web pages that the app opens in its web view or the system browser. */
 export function webRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get('/_ping', async () => ({ area: 'web', time: ctx.clock.now() }));
+  for (const [path, name] of ROUTES) {
+    app.get(path, async (req, reply) => sendPage(reply, WEB_PAGES[name], pageLocale(req)));
+  }
 }

@@ -75,7 +75,7 @@ export interface MQuote {
   lotSize?: FeedValue;
 }
 
-export type { MQuote as mquote };
+export type { MdType as mdType, MQuote as mquote };
 
 /** At most one feed request per code, group and level class in this time. */
 export const FEED_THROTTLE_MS = 5000;
@@ -99,8 +99,11 @@ export function parseHkTime(text: string | undefined): Date | undefined {
 
 const TOKEN_PREFIX: FeedTokenPrefix = 'Tavrin;';
 
+/** The access token of a feed request: upper-case hex of the AES-128-ECB cipher of "Tavrin;" key ";" time. */
+export type FeedToken = string;
+
 /** A fresh `FeedToken` for a feed key: the key and the Hong Kong time under the configured AES-128 key. */
-export function ETNetCalcToken(feedKey: string): string {
+export function ETNetCalcToken(feedKey: string): FeedToken {
   return encryptEcbHex(`${TOKEN_PREFIX}${feedKey};${hkTimeText()}`, FeedConfig.feedTokenKey);
 }
 
@@ -236,7 +239,7 @@ export async function getAAStockRT(
   code: string,
   level: number,
   _feedKey: string,
-  token: string,
+  token: FeedToken,
   delayed: boolean,
 ): Promise<MQuote | undefined> {
   const group: FeedGroup = delayed ? 'dl' : 'rt';

@@ -1,4 +1,4 @@
-import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolkit';
+import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { secureStore } from '../platform/secureStore';
 import { storage } from '../platform/storage';
 import { accountsReducer, accountsWorkers } from '../session/accounts';
@@ -39,7 +39,40 @@ const slices = {
   ssw: pendingSlice,
 };
 
-const combined = combineReducers(slices);
+// biome-ignore lint/suspicious/noExplicitAny: each slice has a state type of its own
+type SliceReducers = Record<string, (state: any, action: AnyAction) => unknown>;
+
+/**
+ * The slices under one root, cheaper per dispatch than combineReducers (whose fresh root record on
+ * every action made a dispatch many times a one-reducer store's): the root is copied only when a
+ * slice changed, and a slice still awaiting its owner is set up once and then left alone.
+ */
+function combineSlices<M extends SliceReducers>(reducers: M) {
+  type S = { [K in keyof M]: ReturnType<M[K]> };
+  type Key = keyof M & string;
+  const all = Object.keys(reducers) as Key[];
+  const live = all.filter((k) => (reducers[k] as unknown) !== pendingSlice);
+  // Roots this reducer made hold every slice; any other root (the start, the logout reset) is filled in.
+  const complete = new WeakSet<object>();
+  return (state: S | undefined, action: AnyAction): S => {
+    const base = state ?? ({} as S);
+    const keys = complete.has(base) ? live : all;
+    let next: S | undefined;
+    for (let i = 0; i < keys.length; i++) {
+      const k = keys[i];
+      const prev = base[k];
+      const value = reducers[k](prev, action) as S[Key];
+      if (value === prev) continue;
+      next ??= { ...base };
+      next[k] = value;
+    }
+    if (next) complete.add(next);
+    else if (keys === all) complete.add(base);
+    return next ?? base;
+  };
+}
+
+const combined = combineSlices(slices);
 
 export type RootState = ReturnType<typeof combined>;
 

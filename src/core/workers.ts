@@ -28,20 +28,27 @@ export function createWorkerRuntime() {
     middleware: listener.middleware,
     /** Starts every worker of the lists, in order; returns a function that stops them all. */
     start(lists: readonly WorkerList[]): () => void {
-      const stops: Array<() => void> = [];
+      const byType = new Map<string, Worker[]>();
       for (const list of lists) {
-        for (const worker of list) {
-          stops.push(
-            listener.startListening({
-              predicate: (action) => (action as AnyAction).type === worker.type,
-              effect: (action, api) => worker.run(action as AnyAction, api as WorkerApi) as Promise<void>,
-            }),
-          );
-        }
+        for (const worker of list) byType.set(worker.type, [...(byType.get(worker.type) ?? []), worker]);
       }
-      return () => {
-        for (const stop of stops) stop();
-      };
+      const logFailure = (error: unknown) => console.error('worker run failed (effect)', error);
+      // One entry for every worker: the middleware tests each entry on every action, and one map
+      // lookup keeps a dispatch cheap however many workers there are.
+      return listener.startListening({
+        predicate: (action) => byType.has((action as AnyAction).type),
+        effect: (action, api) => {
+          // Each run starts at once and fails alone, as if it were the only worker of its type.
+          for (const worker of byType.get((action as AnyAction).type) ?? []) {
+            try {
+              const run = worker.run(action as AnyAction, api as WorkerApi);
+              if (run) Promise.resolve(run).catch(logFailure);
+            } catch (error) {
+              logFailure(error);
+            }
+          }
+        },
+      });
     },
   };
 }

@@ -14,27 +14,24 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-// Every way the app names a glyph of its font: the icon component and glyph button, the input's glyph,
-// glyph pictures, and glyph-name lists such as the tab pictures'.
+// Every way the app names a glyph of its font: the icon component and glyph button (every text in their `name`,
+// so both sides of a choice count), the input's glyph, glyph pictures, glyph fields of records, and glyph-name
+// lists such as the tab pictures'.
+const NAME_PROPS = /<(?:IconComponent|GlyphButton)\b[^>]*?\sname=(?:"([^"]+)"|\{([^{}]*)\})/g;
 const USE_PATTERNS = [
-  /<(?:IconComponent|GlyphButton)\b[^>]*?\sname=(?:"([^"]+)"|\{\s*'([^']+)'\s*\})/g,
   /\siconName=(?:"([^"]+)"|\{\s*'([^']+)'\s*\})/g,
   /\b(?:glyphImage|getGlyphImage|glyphSvg|getGlyph)\(\s*'([^']+)'/g,
+  /\b(?:icon|iconName|glyph):\s*'([^']+)'/g,
 ];
 const NAME_LIST = /_GLYPHS\s*=\s*\[([^\]]*)\]/g;
+const quoted = (text: string) => [...text.matchAll(/'([^']+)'/g)].map((m) => m[1]);
 
-function glyphNamesUsed(): Map<string, string> {
-  const used = new Map<string, string>();
-  for (const file of sourceFiles(SRC)) {
-    const text = readFileSync(file, 'utf8');
-    for (const re of USE_PATTERNS) {
-      for (const m of text.matchAll(re)) used.set(m[1] ?? m[2], file);
-    }
-    for (const m of text.matchAll(NAME_LIST)) {
-      for (const n of m[1].matchAll(/'([^']+)'/g)) used.set(n[1], file);
-    }
-  }
-  return used;
+function glyphNamesIn(text: string): string[] {
+  const names: string[] = [];
+  for (const m of text.matchAll(NAME_PROPS)) names.push(...(m[1] ? [m[1]] : quoted(m[2])));
+  for (const re of USE_PATTERNS) for (const m of text.matchAll(re)) names.push(m[1] ?? m[2]);
+  for (const m of text.matchAll(NAME_LIST)) names.push(...quoted(m[1]));
+  return names;
 }
 
 afterEach(() => resetGlyphWarningsForTest());
@@ -65,11 +62,71 @@ describe('glyph table', () => {
     });
   });
 
+  it('holds every glyph the screens draw, built or still to come', () => {
+    const names = [
+      'about',
+      'acc-ai',
+      'acc-bank',
+      'acc-hand',
+      'acc-trade',
+      'account',
+      'add',
+      'cancel',
+      'change',
+      'details',
+      'quote',
+      'undo',
+      'caret-down',
+      'checkmark',
+      'cross',
+      'description',
+      'down_arrow',
+      'up_arrow',
+      'greater_equal',
+      'less_equal',
+      'eye',
+      'eye-blocked',
+      'gift',
+      'insight',
+      'login_account',
+      'login_password',
+      'marketing',
+      'more',
+      'more_arrow',
+      'notification',
+      'position_buy',
+      'position_sell',
+      'question-circle',
+      'right_arrow',
+      'risk_disclosure',
+      'setting',
+      'timer',
+      'trade',
+      'trading_pwd',
+      'trading_successful',
+      'up',
+    ];
+    expect(names.filter((n) => !(n in glyphMap))).toEqual([]);
+  });
+
+  it('finds glyph names in every form the code writes them', () => {
+    const fixture = [
+      '<IconComponent name="a1" size={20} />',
+      "<GlyphButton size={20} name={hidden ? 'a2' : 'a3'} />",
+      '<CustomizeInputComponent iconName="a4" />',
+      "glyphImage('a5', 24, 'grey')",
+      "const tiles = [{ icon: 'a6', size: 5 }];",
+      "const TAB_GLYPHS = ['a7', 'a8'] as const;",
+    ].join('\n');
+    expect(glyphNamesIn(fixture).sort()).toEqual(['a1', 'a2', 'a3', 'a4', 'a5', 'a6', 'a7', 'a8']);
+  });
+
   it('holds every glyph name the app draws', () => {
-    const used = glyphNamesUsed();
-    // The scan must see the known callers, or a broken pattern would pass silently.
-    expect([...used.keys()]).toEqual(expect.arrayContaining(['caret-down', 'quote', 'more']));
-    const missing = [...used].filter(([name]) => !(name in glyphMap)).map(([name, file]) => `${name} (${file})`);
+    const missing = sourceFiles(SRC).flatMap((file) =>
+      glyphNamesIn(readFileSync(file, 'utf8'))
+        .filter((name) => !(name in glyphMap))
+        .map((name) => `${name} (${file})`),
+    );
     expect(missing).toEqual([]);
   });
 });

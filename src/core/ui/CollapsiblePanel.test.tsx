@@ -62,7 +62,8 @@ function resize(el: Element, height: number) {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  // Only animation frames are faked: the testing library's own waits still need real timers.
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
   vi.stubGlobal('ResizeObserver', FakeResizeObserver);
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     return DOMRect.fromRect({ width: 300, height: heights.get(this) ?? 0 });
@@ -76,7 +77,7 @@ afterEach(() => {
 
 describe('CollapsiblePanel', () => {
   it('is 0 high until measured, shows its title row, springs open and closed, and restarts each spring', async () => {
-    const user = userEvent.setup({ delay: null });
+    const user = userEvent.setup();
     renderWithStore(
       <CollapsiblePanel title="HKD">
         <p>Receiving bank</p>
@@ -121,7 +122,7 @@ describe('CollapsiblePanel', () => {
   });
 
   it('draws the owner pictures in place of the plus and minus', async () => {
-    const user = userEvent.setup({ delay: null });
+    const user = userEvent.setup();
     const { container } = renderWithStore(
       <CollapsiblePanel title="CNY" expandImageSource="/img/expand.svg" collapseImageSource="/img/collapse.svg">
         content

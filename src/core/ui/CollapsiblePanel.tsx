@@ -16,8 +16,7 @@ export const SPRING_FRICTION = 7;
 export const SPRING_VELOCITY = 3;
 /** A re-measured title row smaller than this change does not move the panel (layout jitter). */
 export const SNAP_THRESHOLD = 5;
-export const FRAME_MS = 16;
-// The spring stops once it is this close to its target and this slow (points, points per frame).
+// The spring stops once it is this close to its target and moves less than this in a frame (points).
 const REST_DISTANCE = 0.01;
 const GLYPH_SIZE = 30;
 const INSET = 10;
@@ -101,36 +100,36 @@ export function CollapsiblePanel({
   const [open, setOpen] = useState(false);
   const [height, setHeight] = useState(0);
   const [seenClosed, setSeenClosed] = useState(0);
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const frame = useRef(0);
 
   if (closed !== seenClosed) {
     setSeenClosed(closed);
     const next = heightOnTitleMeasure(seenClosed, closed);
     if (next !== undefined) {
-      clearTimeout(timer.current);
+      cancelAnimationFrame(frame.current);
       setHeight(next);
     }
   }
 
-  useEffect(() => () => clearTimeout(timer.current), []);
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
   const toggle = () => {
     const { start, target } = springBounds(open, closed, content);
     setOpen(!open);
-    clearTimeout(timer.current);
+    cancelAnimationFrame(frame.current);
     // Each tap restarts the spring from its own start, even while the previous one still runs.
     setHeight(start);
-    let frame = 0;
+    let startedAt: number | undefined;
     let last = start;
-    const step = () => {
-      frame += 1;
-      const at = springAt(start, target, SPRING_VELOCITY, (frame * FRAME_MS) / 1000);
-      const resting = Math.abs(at - target) < REST_DISTANCE && Math.abs(at - last) < REST_DISTANCE;
+    const step = (now: number) => {
+      startedAt ??= now;
+      const at = springAt(start, target, SPRING_VELOCITY, (now - startedAt) / 1000);
+      const resting = now > startedAt && Math.abs(at - target) < REST_DISTANCE && Math.abs(at - last) < REST_DISTANCE;
       last = at;
       setHeight(resting ? target : at);
-      if (!resting) timer.current = setTimeout(step, FRAME_MS);
+      if (!resting) frame.current = requestAnimationFrame(step);
     };
-    timer.current = setTimeout(step, FRAME_MS);
+    frame.current = requestAnimationFrame(step);
   };
 
   const picture = open ? collapseImageSource : expandImageSource;

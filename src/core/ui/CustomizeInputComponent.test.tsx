@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { type CustomizeInputHandle, CustomizeInputComponent, type KeyboardType } from './CustomizeInputComponent';
+import { CustomizeInputComponent, type CustomizeInputHandle, type KeyboardType } from './CustomizeInputComponent';
 import { renderWithStore } from './kitTestUtils';
 
 describe('CustomizeInputComponent', () => {
@@ -17,7 +17,9 @@ describe('CustomizeInputComponent', () => {
     ],
   ])('reports and shows at most maxLength characters when %s', async (_how, enter) => {
     const onChangeText = vi.fn();
-    renderWithStore(<CustomizeInputComponent placeholder="Trading password" maxLength={8} onChangeText={onChangeText} />);
+    renderWithStore(
+      <CustomizeInputComponent placeholder="Trading password" maxLength={8} onChangeText={onChangeText} />,
+    );
     const field = screen.getByRole('textbox', { name: 'Trading password' });
     // The platform limit is lifted so the component's own cut is what is tested.
     field.removeAttribute('maxlength');
@@ -79,7 +81,9 @@ describe('CustomizeInputComponent', () => {
     ['email-address', 'email'],
     ['default', 'text'],
   ])('asks for the %s keyboard with auto-correction off', (keyboardType, inputMode) => {
-    renderWithStore(<CustomizeInputComponent placeholder="Field" keyboardType={keyboardType} onChangeText={() => {}} />);
+    renderWithStore(
+      <CustomizeInputComponent placeholder="Field" keyboardType={keyboardType} onChangeText={() => {}} />,
+    );
     const field = screen.getByRole('textbox', { name: 'Field' });
     expect(field).toHaveAttribute('inputmode', inputMode);
     expect(field).toHaveAttribute('autocorrect', 'off');

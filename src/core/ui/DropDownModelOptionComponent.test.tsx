@@ -45,7 +45,13 @@ describe('modal list frame', () => {
   });
 
   it('is as wide as the button and itemCount rows high, under the button', () => {
-    const frame = modalListFrame({ left: 10, top: 100, width: 150, height: 30 }, { width: 390, height: 844 }, 24, 1, 40);
+    const frame = modalListFrame(
+      { left: 10, top: 100, width: 150, height: 30 },
+      { width: 390, height: 844 },
+      24,
+      1,
+      40,
+    );
     expect(frame).toEqual({ left: 10, top: 170, width: 150, height: 24 });
   });
 });
@@ -74,11 +80,11 @@ describe('DropDownModelOptionComponent', () => {
     const button = screen.getByRole('combobox', { name: 'Method' });
     await userEvent.click(button);
     // Each row shows its label with a space on either side.
-    expect(within(screen.getByRole('listbox')).getAllByRole('option').map((o) => o.textContent)).toEqual([
-      ' Cheque ',
-      ' Transfer ',
-      ' Cash ',
-    ]);
+    expect(
+      within(screen.getByRole('listbox'))
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual([' Cheque ', ' Transfer ', ' Cash ']);
     await userEvent.click(screen.getByRole('option', { name: 'Cash' }));
     expect(onChangeValue).toHaveBeenCalledWith('CASH');
     rerenderWithStore(

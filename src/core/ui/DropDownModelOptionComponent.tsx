@@ -1,9 +1,15 @@
 import { type CSSProperties, useCallback, useId, useRef, useState } from 'react';
 import { getDeviceInfo, type PlatformKey } from '../../platform/device';
-import { IconComponent } from './IconComponent';
-import { type ListFrame, OptionListPortal, type ViewportSize, viewportSize } from './OptionListPortal';
-import { useKitTexts } from './UiKitTexts';
 import { useScreenHeightUnit } from '../../platform/screenHeightUnit';
+import { IconComponent } from './IconComponent';
+import {
+  comboboxAttributes,
+  type ListFrame,
+  OptionListPortal,
+  type ViewportSize,
+  viewportSize,
+} from './OptionListPortal';
+import { useKitTexts } from './UiKitTexts';
 
 export interface ModalOption<V = unknown> {
   label: string;
@@ -100,7 +106,16 @@ interface ListState {
   anchor: AnchorBox;
 }
 
-function useModalList(shiftOf: (rowHeight: number) => number, itemCount: number) {
+/** The open state, the button's list attributes and the open list, shared by both editions. */
+function useModalList<V>(
+  data: ModalOption<V>[],
+  shiftOf: (rowHeight: number) => number,
+  itemCount: number,
+  accessibilityLabel: string | undefined,
+  onPick: (option: ModalOption<V>) => void,
+) {
+  const t = useKitTexts();
+  const listId = useId();
   const buttonRef = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState<AnchorBox | null>(null);
   const [rowHeight, measureRow] = useRowHeight();
@@ -116,7 +131,28 @@ function useModalList(shiftOf: (rowHeight: number) => number, itemCount: number)
     setOpen(null);
     buttonRef.current?.focus();
   };
-  return { buttonRef, list, show, hide, measureRow };
+  const buttonProps = {
+    ref: buttonRef,
+    ...comboboxAttributes(accessibilityLabel ?? t.select, list ? listId : undefined),
+  };
+  const listView = (label: string, rowStyle: CSSProperties) =>
+    list ? (
+      <OptionListPortal
+        id={listId}
+        label={accessibilityLabel ?? t.options}
+        closeLabel={t.close}
+        frame={list.frame}
+        options={data.map((o, i) => ({ key: String(i), text: rowText(o.label), selected: o.label === label }))}
+        onPick={(i) => {
+          hide();
+          onPick(data[i]);
+        }}
+        onClose={hide}
+        rowStyle={rowStyle}
+        firstRowRef={measureRow}
+      />
+    ) : null;
+  return { buttonProps, show, listView };
 }
 
 /** A button with a label and the "caret-down" glyph that opens a modal list under itself. */
@@ -130,25 +166,23 @@ export function DropDownModelOptionComponent<V>({
   style,
   accessibilityLabel,
 }: DropDownModelOptionProps<V>) {
-  const t = useKitTexts();
-  const listId = useId();
   const [label, setLabel] = useState(() => initalValue ?? data[0]?.label ?? '');
   const os = getDeviceInfo().platformKey;
-  const { buttonRef, list, show, hide, measureRow } = useModalList(
+  const { buttonProps, show, listView } = useModalList(
+    data,
     (rowHeight) => modalListShift({ edition: 'general', os, rowHeight }),
     itemCount,
+    accessibilityLabel,
+    (o) => {
+      setLabel(o.label);
+      onChangeValue?.(o.value);
+    },
   );
 
   return (
     <>
       <button
-        ref={buttonRef}
-        type="button"
-        role="combobox"
-        aria-label={accessibilityLabel ?? t.select}
-        aria-haspopup="listbox"
-        aria-expanded={list !== null}
-        aria-controls={list ? listId : undefined}
+        {...buttonProps}
         onClick={show}
         style={{
           display: 'flex',
@@ -165,23 +199,7 @@ export function DropDownModelOptionComponent<V>({
         <span style={{ flex: 1, textAlign: 'left', ...textStyle }}>{label}</span>
         <IconComponent name="caret-down" style={{ ...textStyle, ...iconStyle }} />
       </button>
-      {list ? (
-        <OptionListPortal
-          id={listId}
-          label={accessibilityLabel ?? t.options}
-          closeLabel={t.close}
-          frame={list.frame}
-          options={data.map((o, i) => ({ key: String(i), text: rowText(o.label), selected: o.label === label }))}
-          onPick={(i) => {
-            hide();
-            setLabel(data[i].label);
-            onChangeValue?.(data[i].value);
-          }}
-          onClose={hide}
-          rowStyle={{ padding: '6px 4px', ...textStyle }}
-          firstRowRef={measureRow}
-        />
-      ) : null}
+      {listView(label, { padding: '6px 4px', ...textStyle })}
     </>
   );
 }
@@ -207,9 +225,7 @@ export function TransferDropDownModelOptionComponent<V>({
   iconWidthRation,
   accessibilityLabel,
 }: TransferDropDownModelOptionProps<V>) {
-  const t = useKitTexts();
   const unit = useScreenHeightUnit();
-  const listId = useId();
   const [label, setLabel] = useState(value ?? '');
   // A changed owner value replaces whatever the user picked since.
   const [ownerValue, setOwnerValue] = useState(value);
@@ -219,9 +235,15 @@ export function TransferDropDownModelOptionComponent<V>({
   }
   const inset = styleInset(textStyle);
   const { platformKey: os, deviceId } = getDeviceInfo();
-  const { buttonRef, list, show, hide, measureRow } = useModalList(
+  const { buttonProps, show, listView } = useModalList(
+    data,
     (rowHeight) => modalListShift({ edition: 'transfer', os, rowHeight, inset, deviceId }),
     itemCount,
+    accessibilityLabel,
+    (o) => {
+      setLabel(o.label);
+      onChangeValue?.(o.value);
+    },
   );
   const textAt: CSSProperties = { ...textStyle, fontSize: unit(TRANSFER_FONT_VH) };
   // The glyph box keeps the label's frame and inset, not its text looks.
@@ -230,13 +252,7 @@ export function TransferDropDownModelOptionComponent<V>({
   return (
     <>
       <button
-        ref={buttonRef}
-        type="button"
-        role="combobox"
-        aria-label={accessibilityLabel ?? t.select}
-        aria-haspopup="listbox"
-        aria-expanded={list !== null}
-        aria-controls={list ? listId : undefined}
+        {...buttonProps}
         disabled={disabled}
         onClick={() => {
           if (!disabled) show();
@@ -267,23 +283,7 @@ export function TransferDropDownModelOptionComponent<V>({
           <IconComponent name="caret-down" style={{ color: textStyle?.color, fontSize: unit(TRANSFER_FONT_VH) }} />
         </span>
       </button>
-      {list ? (
-        <OptionListPortal
-          id={listId}
-          label={accessibilityLabel ?? t.options}
-          closeLabel={t.close}
-          frame={list.frame}
-          options={data.map((o, i) => ({ key: String(i), text: rowText(o.label), selected: o.label === label }))}
-          onPick={(i) => {
-            hide();
-            setLabel(data[i].label);
-            onChangeValue?.(data[i].value);
-          }}
-          onClose={hide}
-          rowStyle={textAt}
-          firstRowRef={measureRow}
-        />
-      ) : null}
+      {listView(label, textAt)}
     </>
   );
 }

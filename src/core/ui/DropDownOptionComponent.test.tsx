@@ -49,7 +49,13 @@ describe('DropDownOptionComponent', () => {
   it('shows the chosen option, opens as many rows as options up to itemCount, and reports a pick', async () => {
     const onChangeValue = vi.fn();
     renderWithStore(
-      <DropDownOptionComponent data={areas} value="86" itemCount={6} onChangeValue={onChangeValue} accessibilityLabel="Area code" />,
+      <DropDownOptionComponent
+        data={areas}
+        value="86"
+        itemCount={6}
+        onChangeValue={onChangeValue}
+        accessibilityLabel="Area code"
+      />,
     );
     const field = screen.getByRole('combobox', { name: 'Area code' });
     expect(field).toHaveTextContent('+86');

@@ -1,8 +1,14 @@
 import { type CSSProperties, useId, useRef, useState } from 'react';
-import { IconComponent } from './IconComponent';
-import { type ListFrame, OptionListPortal, type ViewportSize, viewportSize } from './OptionListPortal';
-import { useKitTexts } from './UiKitTexts';
 import { useScreenHeightUnit } from '../../platform/screenHeightUnit';
+import { IconComponent } from './IconComponent';
+import {
+  comboboxAttributes,
+  type ListFrame,
+  OptionListPortal,
+  type ViewportSize,
+  viewportSize,
+} from './OptionListPortal';
+import { useKitTexts } from './UiKitTexts';
 
 /** `label` is shown when given, else the value itself. */
 export interface DropDownOption<V = unknown> {
@@ -146,12 +152,7 @@ function MaterialDropDown<V>({
     <div style={containerStyle}>
       <button
         ref={fieldRef}
-        type="button"
-        role="combobox"
-        aria-label={accessibilityLabel ?? t.select}
-        aria-haspopup="listbox"
-        aria-expanded={frame !== null}
-        aria-controls={frame ? listId : undefined}
+        {...comboboxAttributes(accessibilityLabel ?? t.select, frame ? listId : undefined)}
         disabled={disabled}
         onClick={open}
         style={{

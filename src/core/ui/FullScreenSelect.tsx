@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { Navigator } from '../../platform/navigation/types';
 import { IconComponent } from './IconComponent';
+import { comboboxAttributes } from './OptionListPortal';
 
 export const FULL_SCREEN_DROPDOWN = 'lorvik.FullScreenDropdown';
 const FRAME = '#DADADA';
@@ -58,11 +59,8 @@ export function FullScreenSelect<V>({
   };
   return (
     <button
-      type="button"
-      role="combobox"
-      aria-label={accessibilityLabel ?? title}
-      aria-haspopup="listbox"
-      aria-expanded={false}
+      // The list opens as a screen of its own, so this field never shows it as expanded.
+      {...comboboxAttributes(accessibilityLabel ?? title, undefined)}
       disabled={!enabled}
       onClick={open}
       style={{

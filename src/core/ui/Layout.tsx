@@ -7,6 +7,15 @@ const styles = StyleSheet.create({
   label: { marginRight: 2 },
   textField: { display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 4 },
   separator: { borderBottomWidth: 0.5, borderBottomStyle: 'solid', borderBottomColor: '$fg' },
+  centred: {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: '100%',
+    height: '100%',
+    minHeight: '100vh',
+    boxSizing: 'border-box',
+  },
 });
 
 interface BoxProps {
@@ -40,4 +49,9 @@ export function TextField({ label, text, style }: { label: ReactNode; text: Reac
 
 export function Separator({ style }: { style?: CSSProperties }) {
   return <div role="separator" style={{ ...styles.separator, ...style }} />;
+}
+
+/** Fills the screen and centres its child: the frame of the message box, dialog and calendar screens. */
+export function CentredScreen({ children, style }: BoxProps) {
+  return <div style={{ ...styles.centred, ...style }}>{children}</div>;
 }

@@ -3,6 +3,7 @@ import { useSelector } from 'react-redux';
 import type { Navigator } from '../../platform/navigation/types';
 import { largeFontSize } from '../theme';
 import { ActivityIndicator } from './ActivityIndicator';
+import { CentredScreen } from './Layout';
 import { useKitTexts } from './UiKitTexts';
 
 export const DEFAULT_BUTTON_COLOR = '#aeaeae';
@@ -32,17 +33,7 @@ export function NonActivateAlert({ title, bodyText, bodyLink, showActivityIndica
   const bodyId = useId();
   const background = useSelector((s: ThemedState) => s.settings?.style?.bg?.backgroundColor) ?? 'white';
   return (
-    <div
-      style={{
-        width: '100%',
-        height: '100%',
-        minHeight: '100vh',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: 'rgba(0, 0, 0, 0.5)',
-      }}
-    >
+    <CentredScreen style={{ background: 'rgba(0, 0, 0, 0.5)' }}>
       <div
         role="dialog"
         aria-modal="true"
@@ -101,7 +92,7 @@ export function NonActivateAlert({ title, bodyText, bodyLink, showActivityIndica
           ))}
         </div>
       </div>
-    </div>
+    </CentredScreen>
   );
 }
 

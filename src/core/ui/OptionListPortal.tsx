@@ -41,6 +41,18 @@ export function viewportSize(): ViewportSize {
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
+/** What makes a drop-down's button a named combobox that says whether its list is open. */
+export function comboboxAttributes(label: string, openListId: string | undefined) {
+  return {
+    type: 'button',
+    role: 'combobox',
+    'aria-label': label,
+    'aria-haspopup': 'listbox',
+    'aria-expanded': openListId !== undefined,
+    'aria-controls': openListId,
+  } as const;
+}
+
 /** An open option list laid over the whole screen; a tap beside it or Escape closes it. */
 export function OptionListPortal({
   id,

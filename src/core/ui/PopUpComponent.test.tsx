@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { LOCALES } from '../types';
 import { QuoteDisclaimerTexts } from '../texts/QuoteDisclaimerTexts';
+import { LOCALES } from '../types';
 import { renderWithStore } from './kitTestUtils';
 import { PopUpComponent } from './PopUpComponent';
 

@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import type { Navigator } from '../../platform/navigation/types';
 import { QuoteDisclaimerTexts } from '../texts/QuoteDisclaimerTexts';
+import { CentredScreen } from './Layout';
 import { type MessageText, messageText } from './messageText';
 import { UiKitTexts, useKitLocale } from './UiKitTexts';
 
@@ -16,18 +17,7 @@ export function PopUpComponent({ text, dismissModal }: PopUpComponentProps) {
   const locale = useKitLocale();
   const bodyId = useId();
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: '100%',
-        height: '100%',
-        minHeight: '100vh',
-        boxSizing: 'border-box',
-        padding: 24,
-      }}
-    >
+    <CentredScreen style={{ padding: 24 }}>
       <div
         role="dialog"
         aria-modal="true"
@@ -57,7 +47,7 @@ export function PopUpComponent({ text, dismissModal }: PopUpComponentProps) {
           {QuoteDisclaimerTexts[locale].btn_OK}
         </button>
       </div>
-    </div>
+    </CentredScreen>
   );
 }
 

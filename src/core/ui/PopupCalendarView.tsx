@@ -4,6 +4,7 @@ import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import type { Navigator } from '../../platform/navigation/types';
 import { calendarLocales } from './calendarLocale';
+import { CentredScreen } from './Layout';
 import { useKitLocale } from './UiKitTexts';
 
 export const PICKED_DATE_FORMAT = 'yyyy-MM-dd';
@@ -27,16 +28,7 @@ export function PopupCalendarView({ selectedDate, onDateSelected, navigator }: P
   const [today] = useState(() => startOfDay(new Date()));
   const held = parsePickedDate(selectedDate);
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: '100%',
-        height: '100%',
-        minHeight: '100vh',
-      }}
-    >
+    <CentredScreen>
       <div style={{ background: 'white', borderRadius: 6, padding: 8 }}>
         <DayPicker
           mode="single"
@@ -54,7 +46,7 @@ export function PopupCalendarView({ selectedDate, onDateSelected, navigator }: P
           }}
         />
       </div>
-    </div>
+    </CentredScreen>
   );
 }
 

@@ -81,12 +81,12 @@ function useSharedEvents(navigator: Navigator, own: NavigatorEventHandler | unde
     };
   }, [navigator, own]);
   useEffect(() => {
-    if (!ownRef.current) return;
+    if (!own) return;
     return navigator.setOnNavigatorEvent((event: NavigatorEvent) => {
       ownRef.current?.(event);
       inner.current?.(event);
     });
-  }, [navigator, shared]);
+  }, [navigator, own]);
   return shared;
 }
 
@@ -148,7 +148,12 @@ export function loginGuard(Fallback: ComponentType<GuardProps & { locale: Locale
         );
       }, [user, nonClientAccount, nonClient, token, dispatch]);
 
-      const outcome = guardDecision({ user, guestToken: nonClient, testID: props.testID, ipocampaign: props.ipocampaign });
+      const outcome = guardDecision({
+        user,
+        guestToken: nonClient,
+        testID: props.testID,
+        ipocampaign: props.ipocampaign,
+      });
       if (outcome === 'fallback') {
         return (
           <Fallback

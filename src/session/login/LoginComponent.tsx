@@ -1,6 +1,8 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { useSelector, useStore } from 'react-redux';
 import { setAfterLogging } from '../../core/active';
+import { LoginBannerCarousel } from '../../core/banners/LoginBannerCarousel';
+import { PopupBannerView } from '../../core/banners/PopupBannerView';
 import { quelvarAuthLink } from '../../core/crypto';
 import { useNavigatorEvents } from '../../core/hooks';
 import type { RootState } from '../../core/store';
@@ -9,7 +11,7 @@ import { CustomizeInputComponent, type CustomizeInputHandle } from '../../core/u
 import { addBackHandler } from '../../platform/backButton';
 import { openURL } from '../../platform/linking';
 import type { Navigator } from '../../platform/navigation/types';
-import { LoginBannerCarousel } from './LoginBannerCarousel';
+import { NonClientLoginComponent } from '../nonClient/NonClientLoginComponent';
 import { LoginTexts } from './LoginTexts';
 import { initialFormState, LoginFlow, type LoginFormState } from './loginFlow';
 
@@ -45,7 +47,7 @@ const linkButton = {
 } as const;
 
 /** The trading-account login form. */
-export function LoginComponent({ navigator }: LoginComponentProps) {
+export function LoginComponent({ navigator, ipocampaign }: LoginComponentProps) {
   const store = useStore<LoginState>();
   const settings = useSelector(selectSettings);
   const guestToken = useSelector(selectGuestToken);
@@ -61,7 +63,6 @@ export function LoginComponent({ navigator }: LoginComponentProps) {
   const [accountSeed, setAccountSeed] = useState(0);
   const [password, setPassword] = useState('');
   const [nonClientRegister, setNonClientRegister] = useState(false);
-  const [bannerKey, setBannerKey] = useState('');
   const errorId = useId();
 
   const [flow] = useState(
@@ -91,10 +92,6 @@ export function LoginComponent({ navigator }: LoginComponentProps) {
   }, [lastClientCode, typed]);
 
   const loginBanner = settings.loginBanner;
-  useEffect(() => {
-    if (loginBanner) setBannerKey(Math.random().toString(36).slice(2));
-  }, [loginBanner]);
-
   useEffect(() => {
     if (guestToken) setNonClientRegister(false);
   }, [guestToken]);
@@ -140,12 +137,16 @@ export function LoginComponent({ navigator }: LoginComponentProps) {
 
   return (
     <div style={{ position: 'relative', minHeight: '100%', background: 'white' }}>
-      {popupOn ? <LoginPopupBannerSlot /> : null}
+      <PopupBannerView type="popup" popupBanner={popupOn ? settings.popupBanner : undefined} navigator={navigator} />
       {nonClientRegister ? (
-        <GuestLoginSlot changeLoginView={() => setNonClientRegister(false)} label={texts.login} />
+        <NonClientLoginComponent
+          navigator={navigator}
+          ipocampaign={ipocampaign}
+          changeLoginView={() => setNonClientRegister(false)}
+        />
       ) : (
         <div style={{ display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
-          <LoginBannerCarousel key={bannerKey} banner={loginBanner} navigator={navigator} label={texts.login} />
+          <LoginBannerCarousel banner={loginBanner} navigator={navigator} />
           <form
             style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '16px 24px' }}
             onSubmit={(e) => {
@@ -286,22 +287,6 @@ function RefusalDialog(props: {
           {props.close}
         </button>
       </div>
-    </div>
-  );
-}
-
-/** Where the pop-up banner of the login screen stands; the banner view itself is the banners' to draw. */
-function LoginPopupBannerSlot() {
-  return null;
-}
-
-/** Where the guest login panel stands; it offers a way back to the client form until the panel lands. */
-function GuestLoginSlot({ changeLoginView, label }: { changeLoginView: () => void; label: string }) {
-  return (
-    <div style={{ padding: 24 }}>
-      <button type="button" style={linkButton} onClick={changeLoginView}>
-        {label}
-      </button>
     </div>
   );
 }

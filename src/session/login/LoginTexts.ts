@@ -251,6 +251,3 @@ const zh_cn: LoginTextTable = {
 
 /** The texts of the client login form, its second factor and its disclaimer. */
 export const LoginTexts: Record<Locale, LoginTextTable> = { en, zh_tw, zh_cn };
-
-/** A key whose text comes from a function (styled text with a link). */
-export type LoginTextFunctionKey = 'twoFA_verify_desc' | 'twoFA_verify_link' | 'twoFA_verify_error';

@@ -1,5 +1,5 @@
-import { LoginTexts } from '../login/LoginTexts';
 import type { Locale } from '../../core/types';
+import { LoginTexts } from '../login/LoginTexts';
 
 type Key =
   | 'acc_opening_title'

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { setupApp } from './harness';
+
+const app = setupApp();
+
+/** Opens the Account tab, which asks for the client login while nobody is logged in. */
+async function loginForm(locale?: 'zh-HK') {
+  const page = await app.open(locale ? { locale } : {});
+  await app.tab(locale ? '個人' : 'Account').click();
+  return page;
+}
+
+async function submit(
+  code: string,
+  password: string,
+  names = { account: 'Trading account', password: 'Password', login: 'Login' },
+) {
+  const panel = app.selectedPanel();
+  await panel.getByRole('textbox', { name: names.account }).fill(code);
+  await panel.getByLabel(names.password).fill(password);
+  await panel.getByRole('button', { name: names.login, exact: true }).click();
+}
+
+async function agreeAndLand() {
+  const page = app.page;
+  await page.getByRole('button', { name: 'I Agree' }).click();
+  // Logged in: the guard shows the account screen in place of the form.
+  await page.getByRole('button', { name: 'Login', exact: true }).waitFor({ state: 'detached' });
+  expect(app.seen.some((r) => r.method === 'GET' && r.path.endsWith('/api4/user'))).toBe(true);
+}
+
+describe('client login', () => {
+  it('confirms with the SMS code the sandbox sent, then the disclaimer', async () => {
+    await loginForm();
+    await submit('pn100003', 'Demo1234');
+    const field = app.page.getByRole('textbox', { name: 'Please enter SMS Verification code' });
+    await field.waitFor();
+    const { code } = await app.waitForCode({ recipient: '85291000003' });
+    await field.fill(code);
+    await app.page.getByRole('button', { name: 'Confirm' }).click();
+    await agreeAndLand();
+  });
+
+  it('waits for the approval given in the console', async () => {
+    await loginForm();
+    await submit('pn100002', 'Demo1234');
+    await app.page.getByRole('button', { name: 'Cancel' }).waitFor();
+    const console = await app.context.newPage();
+    await console.goto(`${app.url}/_sandbox/`);
+    await console.getByRole('button', { name: 'Approve PN100002' }).click();
+    await console.close();
+    await app.page.getByRole('button', { name: 'I Agree' }).waitFor({ timeout: 15_000 });
+    await agreeAndLand();
+  });
+
+  it("shows a wrong password's refusal in the chosen language", async () => {
+    await loginForm('zh-HK');
+    await submit('MN100001', 'wrong', { account: '交易戶口', password: '密碼', login: '登入' });
+    const dialog = app.page.getByRole('dialog');
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain('交易戶口或密碼不正確。');
+  });
+});
