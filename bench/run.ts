@@ -18,6 +18,7 @@ const TABS_RENDERED_MARK = 'app:tabs-rendered';
 const LOADS = 10;
 const CPU_THROTTLE = 4;
 const NAV_CYCLES = 50;
+const WARM_UP_CYCLES = 10;
 
 const TARGETS = { startupRatio: 1.5, initialJsKb: 150, dispatchRatio: 3, heapGrowthPct: 10 };
 
@@ -162,17 +163,25 @@ async function navigationHeap(browser: Browser, url: string) {
     await page.getByRole('tablist').waitFor();
     await page.getByRole('tab').nth(4).click();
 
-    // One round first, so code loaded on first use is not counted as growth.
-    await pushAndPop(page);
-    await switchTabs(page, 5);
-    await page.getByRole('tab').nth(4).click();
+    // A few rounds first, so code loaded and compiled on first use is not counted as growth.
+    const round = async (times: number) => {
+      for (let i = 0; i < times; i++) await pushAndPop(page);
+      await switchTabs(page, times);
+      await page.getByRole('tab').nth(4).click();
+    };
+    await round(WARM_UP_CYCLES);
     const before = await heapUsed(cdp);
-
-    for (let i = 0; i < NAV_CYCLES; i++) await pushAndPop(page);
-    await switchTabs(page, NAV_CYCLES);
-    await page.getByRole('tab').nth(4).click();
+    await round(NAV_CYCLES);
     const after = await heapUsed(cdp);
-    return { before, after, growthPct: ((after - before) / before) * 100 };
+    // A second block tells a leak (grows again by as much) from a one-off settling.
+    await round(NAV_CYCLES);
+    const again = await heapUsed(cdp);
+    return {
+      before,
+      after,
+      growthPct: ((after - before) / before) * 100,
+      secondGrowthPct: ((again - after) / after) * 100,
+    };
   } finally {
     await context?.close();
   }
@@ -203,7 +212,7 @@ async function main() {
       `start-up median: app ${s.appMs.toFixed(0)} ms, baseline ${s.baseMs.toFixed(0)} ms, ratio ${s.ratio.toFixed(2)} (target <= ${TARGETS.startupRatio}) ${ok(s.ratio <= TARGETS.startupRatio)}`,
       `initial JS (gzip) before the mark: app ${s.appJsKb.toFixed(1)} KB in ${s.appJsFiles} file(s), baseline ${s.baseJsKb.toFixed(1)} KB (target app <= ${TARGETS.initialJsKb} KB) ${ok(s.appJsKb <= TARGETS.initialJsKb)}`,
       `store: ${d.dispatches} dispatches, app store ${d.appNs.toFixed(0)} ns, bare store ${d.bareNs.toFixed(0)} ns per dispatch, ratio ${d.ratio.toFixed(2)} (target <= ${TARGETS.dispatchRatio}) ${ok(d.ratio <= TARGETS.dispatchRatio)}`,
-      `navigation heap: ${(n.before / 1024 / 1024).toFixed(2)} MB before, ${(n.after / 1024 / 1024).toFixed(2)} MB after ${NAV_CYCLES} push/pop and ${NAV_CYCLES} tab switches, growth ${n.growthPct.toFixed(1)}% (target < ${TARGETS.heapGrowthPct}%) ${ok(n.growthPct < TARGETS.heapGrowthPct)}`,
+      `navigation heap: ${(n.before / 1024 / 1024).toFixed(2)} MB before, ${(n.after / 1024 / 1024).toFixed(2)} MB after ${NAV_CYCLES} push/pop and ${NAV_CYCLES} tab switches, growth ${n.growthPct.toFixed(1)}% (target < ${TARGETS.heapGrowthPct}%) ${ok(n.growthPct < TARGETS.heapGrowthPct)}; the next ${NAV_CYCLES} of each: ${n.secondGrowthPct.toFixed(1)}%`,
     ];
     console.log(`\n${lines.join('\n')}`);
   } finally {

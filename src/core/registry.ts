@@ -90,7 +90,7 @@ export const screenTable: ReadonlyArray<readonly [id: string, loader: ScreenLoad
   ['Settlement.FpsDepositForm', placeholder],
   ['Settlement.BankDepositForm', placeholder],
   ['Settlement.SSWResponse', placeholder],
-  ['Settlement.PopupCalendar', placeholder],
+  ['Settlement.PopupCalendar', () => import('./ui/PopupCalendarView')],
   ['Settlement.FPSSample', placeholder],
   ['Settlement.MediaSelect', placeholder],
   ['Settlement.DepositCurrency', placeholder],

@@ -52,22 +52,26 @@ function combineSlices<M extends SliceReducers>(reducers: M) {
   type Key = keyof M & string;
   const all = Object.keys(reducers) as Key[];
   const live = all.filter((k) => (reducers[k] as unknown) !== pendingSlice);
+  const allFns = all.map((k) => reducers[k]);
+  const liveFns = live.map((k) => reducers[k]);
   // Roots this reducer made hold every slice; any other root (the start, the logout reset) is filled in.
   const complete = new WeakSet<object>();
   return (state: S | undefined, action: AnyAction): S => {
     const base = state ?? ({} as S);
-    const keys = complete.has(base) ? live : all;
+    const whole = !complete.has(base);
+    const keys = whole ? all : live;
+    const fns = whole ? allFns : liveFns;
     let next: S | undefined;
     for (let i = 0; i < keys.length; i++) {
       const k = keys[i];
       const prev = base[k];
-      const value = reducers[k](prev, action) as S[Key];
+      const value = fns[i](prev, action) as S[Key];
       if (value === prev) continue;
       next ??= { ...base };
       next[k] = value;
     }
     if (next) complete.add(next);
-    else if (keys === all) complete.add(base);
+    else if (whole) complete.add(base);
     return next ?? base;
   };
 }

@@ -171,6 +171,39 @@ describe('account-list loader', () => {
   });
 });
 
+describe('a logout while loads are in flight', () => {
+  it.each([
+    ['the account list', 'api4/accounts'],
+    ['the user record', 'api4/user'],
+  ])('drops %s answered after it, so no half-open session comes back', async (_case, slow) => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const seen = serveBroker();
+    server.use(
+      http.get(`${AppConfig.baseURL}/${slow}`, async () => {
+        await gate;
+        return slow === 'api4/user'
+          ? HttpResponse.json({ id: 'MN100001', mappingId: [], aastockId: [] })
+          : HttpResponse.json([{ account: 'MN' }]);
+      }),
+    );
+    const store = makeStore();
+    store.dispatch(setToken({ access_token: 'T' }));
+    store.dispatch(reqLoadAccounts('MN100001'));
+    await settle();
+    store.dispatch({ type: 'LOGOUT' });
+    release();
+    await settle();
+    await settle();
+    const s = store.getState();
+    expect(s.accounts.user).toBeUndefined();
+    expect(s.active.account).toBeUndefined();
+    expect(seen.some((p) => p.startsWith('api4/orders'))).toBe(false);
+  });
+});
+
 describe('orders and fills', () => {
   it('stores the fills with their times as date-time values', async () => {
     serveBroker();

@@ -178,6 +178,16 @@ type ReadState = WithAccounts & {
 };
 
 const readState = (api: WorkerApi) => api.getState() as ReadState;
+
+/**
+ * GET under the session's token; an answer that arrives after that session ended (a logout, another
+ * login) is dropped, so it cannot bring back the data of a session that is gone.
+ */
+export async function sessionFetchJson<T = unknown>(api: WorkerApi, path: string): Promise<T | undefined> {
+  const asked = readState(api).accounts?.token;
+  const answer = await rqFetchJson<T>(api, path);
+  return readState(api).accounts?.token === asked ? answer : undefined;
+}
 const activeCode = (api: WorkerApi) => readState(api).active?.account?.account;
 const q = encodeURIComponent;
 
@@ -194,7 +204,7 @@ function keyMap(list: unknown, levelMember: string, keyMember: string): Record<s
 }
 
 async function loadUser(api: WorkerApi, code: string): Promise<void> {
-  const answer = await rqFetchJson<Record<string, unknown>>(api, `api4/user?account=${q(code)}`);
+  const answer = await sessionFetchJson<Record<string, unknown>>(api, `api4/user?account=${q(code)}`);
   if (!answer || typeof answer !== 'object') return;
   const user = {
     ...answer,
@@ -230,7 +240,7 @@ function refuseLogin(api: WorkerApi): void {
 async function loadOrders(api: WorkerApi): Promise<void> {
   const code = activeCode(api);
   if (!code) return;
-  const orders = await rqFetchJson(api, `api4/orders?account=${q(code)}`);
+  const orders = await sessionFetchJson(api, `api4/orders?account=${q(code)}`);
   if (Array.isArray(orders)) api.dispatch({ type: SET_ORDERS, orders });
 }
 
@@ -244,7 +254,7 @@ function fillTime(value: unknown): unknown {
 async function loadTrades(api: WorkerApi): Promise<void> {
   const code = activeCode(api);
   if (!code) return;
-  const trades = await rqFetchJson(api, `api4/trades?account=${q(code)}`);
+  const trades = await sessionFetchJson(api, `api4/trades?account=${q(code)}`);
   if (!Array.isArray(trades)) return;
   api.dispatch({
     type: SET_TRADES,
@@ -274,7 +284,7 @@ interface WireHolding {
 const hasMembers = (v: unknown) => !!v && typeof v === 'object' && Object.keys(v).length > 0;
 
 /** Values Hong Kong holdings at their delayed snapshot and keys every holding by its symbol id. */
-async function priceHoldings(api: WorkerApi, list: WireHolding[]): Promise<void> {
+async function priceHoldings(api: WorkerApi, list: WireHolding[], session: AccessToken | undefined): Promise<void> {
   const valid = list.filter((h) => h?.symbol && typeof h.symbol === 'object');
   const codes = valid.filter((h) => h.symbol?.exchange === 'HKSE' && !h.isIPO).map((h) => String(h.symbol?.code));
   const quotes: MQuote[] = codes.length > 0 ? await getBMP(codes, currentLocale(api)) : [];
@@ -292,6 +302,8 @@ async function priceHoldings(api: WorkerApi, list: WireHolding[]): Promise<void>
     holdings[id] = holding;
     symbols[id] = symbol;
   }
+  // The snapshots take a while: a session that ended meanwhile gets no holdings.
+  if (readState(api).accounts.token !== session) return;
   api.dispatch(setSymbols(symbols));
   api.dispatch({ type: SET_POSITION, holdings });
 }
@@ -300,10 +312,11 @@ async function loadPosition(api: WorkerApi): Promise<void> {
   const code = activeCode(api);
   if (!code) return;
   api.dispatch(setFetching(true));
+  const session = readState(api).accounts.token;
   try {
-    const answer = await rqFetchJson<{ holding?: unknown }>(api, `api4/position?account=${q(code)}`);
+    const answer = await sessionFetchJson<{ holding?: unknown }>(api, `api4/position?account=${q(code)}`);
     if (answer && readState(api).accounts.user) {
-      await priceHoldings(api, Array.isArray(answer.holding) ? (answer.holding as WireHolding[]) : []);
+      await priceHoldings(api, Array.isArray(answer.holding) ? (answer.holding as WireHolding[]) : [], session);
     }
   } finally {
     api.dispatch(setFetching(false));
@@ -356,7 +369,7 @@ async function fetchFee(api: WorkerApi): Promise<void> {
   const account = active?.account?.account;
   if (!account) return;
   const code = String(active?.symbol?.code ?? null);
-  const fee = await rqFetchJson(api, `api4/FeeParam?scde=${q(code)}&account=${q(account)}`);
+  const fee = await sessionFetchJson(api, `api4/FeeParam?scde=${q(code)}&account=${q(account)}`);
   if (fee !== undefined) api.dispatch({ type: SET_FETCH_FEE, fee });
 }
 
@@ -395,7 +408,7 @@ export const accountsWorkers: readonly Worker[] = [
   {
     type: REQ_LOAD_ACCOUNTS,
     run: async (action, api) => {
-      const list = await rqFetchJson<AccountRecord[]>(api, 'api4/accounts');
+      const list = await sessionFetchJson<AccountRecord[]>(api, 'api4/accounts');
       if (!Array.isArray(list)) return;
       api.dispatch({ type: SET_ACCOUNTS, accounts: list });
       const typed = String(action.user ?? '')
@@ -407,7 +420,9 @@ export const accountsWorkers: readonly Worker[] = [
         refuseLogin(api);
         return;
       }
+      const session = readState(api).accounts.token;
       await loadUser(api, chosen.account);
+      if (readState(api).accounts.token !== session) return;
       loadAccount(api, chosen);
       api.dispatch(settingsActions.reqGetClientSettings());
     },

@@ -1,5 +1,5 @@
 import { createCipheriv, createHash } from 'node:crypto';
-import Fastify from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createClock } from '../../clock';
 import type { SandboxContext } from '../../context';
@@ -11,7 +11,7 @@ import { CODE_MAX_TRIES, CODE_TTL_MS, GUEST_REASONS, guestLogin, nonClientRoutes
 const settings = loadSettings();
 const clock = createClock({ fixed: Date.parse('2026-03-04T10:00:00+08:00') });
 let ctx: SandboxContext;
-let app: ReturnType<typeof Fastify>;
+let app: FastifyInstance;
 
 beforeEach(() => {
   ctx = createSandbox({ settings, clock }).ctx;

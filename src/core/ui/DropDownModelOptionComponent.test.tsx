@@ -44,7 +44,7 @@ describe('modal list frame', () => {
     expect(styleInset(style)).toBe(expected);
   });
 
-  it('is as wide as the button and itemCount rows high, under the button', () => {
+  it('is as wide as the button and itemCount rows high, shifted from the button top', () => {
     const frame = modalListFrame(
       { left: 10, top: 100, width: 150, height: 30 },
       { width: 390, height: 844 },
@@ -52,7 +52,7 @@ describe('modal list frame', () => {
       1,
       40,
     );
-    expect(frame).toEqual({ left: 10, top: 170, width: 150, height: 24 });
+    expect(frame).toEqual({ left: 10, top: 140, width: 150, height: 24 });
   });
 });
 

@@ -42,9 +42,9 @@ export function modalListShift(s: ListShift): number {
 }
 
 /**
- * Frame of the open modal list. The platform frame starts right under the button; the list's top then moves
- * down by `shift`, takes the button's width and is `itemCount` rows high. It is kept on screen: when it would
- * run past the bottom it moves up just enough (never above the top).
+ * Frame of the open modal list. The platform frame starts at the button's own top, so the shift of one and a
+ * half or two rows brings the list just under a one-row button; the list takes the button's width and is
+ * `itemCount` rows high. It is kept on screen: when it would run past the bottom it moves up just enough.
  */
 export function modalListFrame(
   anchor: AnchorBox,
@@ -54,7 +54,7 @@ export function modalListFrame(
   shift: number,
 ): ListFrame {
   const height = rowHeight * itemCount;
-  const top = Math.max(0, Math.min(anchor.top + anchor.height + shift, viewport.height - height));
+  const top = Math.max(0, Math.min(anchor.top + shift, viewport.height - height));
   return { left: anchor.left, top, width: anchor.width, height };
 }
 
@@ -101,11 +101,6 @@ export interface DropDownModelOptionProps<V> extends CommonProps<V> {
   iconStyle?: CSSProperties;
 }
 
-interface ListState {
-  frame: ListFrame;
-  anchor: AnchorBox;
-}
-
 /** The open state, the button's list attributes and the open list, shared by both editions. */
 function useModalList<V>(
   data: ModalOption<V>[],
@@ -119,10 +114,9 @@ function useModalList<V>(
   const buttonRef = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState<AnchorBox | null>(null);
   const [rowHeight, measureRow] = useRowHeight();
-  let list: ListState | null = null;
-  if (open) {
-    list = { anchor: open, frame: modalListFrame(open, viewportSize(), rowHeight, itemCount, shiftOf(rowHeight)) };
-  }
+  const frame: ListFrame | null = open
+    ? modalListFrame(open, viewportSize(), rowHeight, itemCount, shiftOf(rowHeight))
+    : null;
   const show = () => {
     const r = buttonRef.current?.getBoundingClientRect();
     if (r) setOpen({ left: r.left, top: r.top, width: r.width, height: r.height });
@@ -133,15 +127,15 @@ function useModalList<V>(
   };
   const buttonProps = {
     ref: buttonRef,
-    ...comboboxAttributes(accessibilityLabel ?? t.select, list ? listId : undefined),
+    ...comboboxAttributes(accessibilityLabel ?? t.select, frame ? listId : undefined),
   };
   const listView = (label: string, rowStyle: CSSProperties) =>
-    list ? (
+    frame ? (
       <OptionListPortal
         id={listId}
         label={accessibilityLabel ?? t.options}
         closeLabel={t.close}
-        frame={list.frame}
+        frame={frame}
         options={data.map((o, i) => ({ key: String(i), text: rowText(o.label), selected: o.label === label }))}
         onPick={(i) => {
           hide();

@@ -15,11 +15,8 @@ import whatsapp from '../../img/activation/whatapp.svg';
 import { addBackHandler } from '../../platform/backButton';
 import { openURL } from '../../platform/linking';
 import type { Navigator } from '../../platform/navigation/types';
-import { ActivationTexts, type ActivationTextTable } from './ActivationTexts';
+import { ActivationConfig, ActivationTexts, type ActivationTextTable } from './ActivationTexts';
 import { reqActivateStatus, selectActivateStatus } from './activationStatus';
-
-const env = import.meta.env as Record<string, unknown>;
-const setting = (name: string) => (typeof env[name] === 'string' ? (env[name] as string) : '');
 
 /** A hotline setting "country-number" as the shown text and the digits a call dials. */
 export function hotline(value: string): { shown: string; dial: string } {
@@ -27,8 +24,7 @@ export function hotline(value: string): { shown: string; dial: string } {
   return { shown: `(${country}) ${number}`, dial: `${country}${number}`.replace(/\D/g, '') };
 }
 
-const HOTLINES = { hktel: setting('APP_HOTLINE_HK'), cntel: setting('APP_HOTLINE_CN') } as const;
-const WHATSAPP_URL = setting('APP_WHATSAPP_URL').replace(/\/+$/, '');
+const { hotlines: HOTLINES, whatsappURL: WHATSAPP_URL } = ActivationConfig;
 
 /** How far a pull at the top must go before it refreshes. */
 export const PULL_REFRESH_PX = 60;

@@ -5,12 +5,16 @@ import { openURL } from '../../platform/linking';
 const env = import.meta.env as Record<string, unknown>;
 const setting = (name: string) => (typeof env[name] === 'string' ? (env[name] as string) : '');
 
-/** The regulator's page on acceptable account-opening approaches, per language. */
-export const regulatorPage: Record<Locale, string> = {
-  en: setting('APP_REGULATOR_URL_EN'),
-  zh_tw: setting('APP_REGULATOR_URL_TC'),
-  zh_cn: setting('APP_REGULATOR_URL_SC'),
-};
+/** The customer-service contacts and the regulator's page on acceptable account-opening approaches. */
+export const ActivationConfig = {
+  hotlines: { hktel: setting('APP_HOTLINE_HK'), cntel: setting('APP_HOTLINE_CN') },
+  whatsappURL: setting('APP_WHATSAPP_URL').replace(/\/+$/, ''),
+  regulatorPage: {
+    en: setting('APP_REGULATOR_URL_EN'),
+    zh_tw: setting('APP_REGULATOR_URL_TC'),
+    zh_cn: setting('APP_REGULATOR_URL_SC'),
+  } as Record<Locale, string>,
+} as const;
 
 const linkStyle = {
   border: 'none',
@@ -23,7 +27,7 @@ const linkStyle = {
 } as const;
 
 function statement(locale: Locale, before: string, link: string, after: string): ReactNode {
-  const open = () => openURL(regulatorPage[locale]).catch(() => {});
+  const open = () => openURL(ActivationConfig.regulatorPage[locale]).catch(() => {});
   return createElement(
     'p',
     null,

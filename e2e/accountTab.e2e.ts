@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { setupApp } from './harness';
+
+const app = setupApp();
+
+const loginField = () => app.selectedPanel().getByRole('textbox', { name: 'Trading account' });
+
+describe('Account tab behind the login guard', () => {
+  it('asks nobody to log in, and shows a client the logged-in state once the account has loaded', async () => {
+    await app.open({ locale: 'en-GB' });
+    await app.tab('Account').tap();
+    await loginField().waitFor();
+
+    const panel = app.selectedPanel();
+    await loginField().fill('MN100001');
+    await panel.getByLabel('Password').fill('Demo1234');
+    await panel.getByRole('button', { name: 'Login', exact: true }).tap();
+    await app.page.getByRole('button', { name: 'I Agree' }).tap();
+
+    await expect.poll(() => loginField().count(), { timeout: 15_000 }).toBe(0);
+    const asked = () => app.seen.filter((r) => r.method === 'GET').map((r) => r.path);
+    for (const path of ['/broker/api4/accounts', '/broker/api4/user', '/broker/api4/position', '/broker/api4/funds']) {
+      await expect.poll(() => asked().includes(path), { message: path }).toBe(true);
+    }
+    await expect.poll(() => asked().some((p) => p.startsWith('/etnet/content/'))).toBe(true);
+  });
+
+  it('shows a guest the account-opening page in place of the login form', async () => {
+    await app.open({ locale: 'en-GB' });
+    await app.tab('Account').tap();
+    const panel = app.selectedPanel();
+    await panel.getByRole('button', { name: 'Non-client Login' }).tap();
+    await panel.getByRole('tab', { name: 'Mobile No.' }).tap();
+    await panel.getByRole('textbox', { name: 'Mobile No.' }).fill('61234567');
+    await panel.getByLabel('Password').fill('Guest123');
+    await panel.getByRole('button', { name: 'Login', exact: true }).tap();
+    await expect.poll(() => app.tab('Markets').getAttribute('aria-selected')).toBe('true');
+
+    await app.tab('Account').tap();
+    await app.selectedPanel().getByRole('button', { name: 'Account Opening' }).waitFor();
+    expect(await loginField().count()).toBe(0);
+    await app
+      .selectedPanel()
+      .getByRole('button', { name: /Already have a trading account/ })
+      .tap();
+    // The line leads to the client login form, pushed over the page.
+    await loginField().waitFor();
+  });
+});
