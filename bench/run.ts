@@ -131,7 +131,10 @@ const PUSHED = 'lorvik.About';
 
 async function pushAndPop(page: Page) {
   // The More tab root pushes what a "push|4|…" broadcast names; the browser's back pops it.
-  await page.evaluate((id) => (window as unknown as { __bench: NavBench }).__bench.broadcast(`push|4|${id}|about`), PUSHED);
+  await page.evaluate(
+    (id) => (window as unknown as { __bench: NavBench }).__bench.broadcast(`push|4|${id}|about`),
+    PUSHED,
+  );
   const pushed = page.getByRole('heading', { level: 1, name: 'About Us' });
   await pushed.waitFor();
   await page.evaluate(() => history.back());
