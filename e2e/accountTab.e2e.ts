@@ -25,7 +25,7 @@ describe('Account tab behind the login guard', () => {
     await expect.poll(() => asked().some((p) => p.startsWith('/etnet/content/'))).toBe(true);
   });
 
-  it('shows a guest the account-opening page in place of the login form', async () => {
+  it('shows a guest the account-opening page in place of the login form, also after a restart', async () => {
     await app.open({ locale: 'en-GB' });
     await app.tab('Account').tap();
     const panel = app.selectedPanel();
@@ -39,6 +39,13 @@ describe('Account tab behind the login guard', () => {
     await app.tab('Account').tap();
     await app.selectedPanel().getByRole('button', { name: 'Account Opening' }).waitFor();
     expect(await loginField().count()).toBe(0);
+
+    // The stored guest session comes back at start.
+    app.seen.length = 0;
+    await app.reload();
+    await app.tab('Account').tap();
+    await app.selectedPanel().getByRole('button', { name: 'Account Opening' }).waitFor();
+    await expect.poll(() => app.seen.some((r) => r.path.endsWith('/api11/getAccount'))).toBe(true);
     await app
       .selectedPanel()
       .getByRole('button', { name: /Already have a trading account/ })
