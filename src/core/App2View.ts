@@ -12,18 +12,24 @@ import { TabSelectedListener } from './tabSelectedListener';
 import { type InitSymbol, makeTabIcons, onBoardingId, startApp, startOnboarding } from './tabs';
 
 const STARTUP_KEYS = ['locale', 'tokenInfo', 'quote_history', 'lastClientCode', 'onBoarding'] as const;
+type StartupKey = (typeof STARTUP_KEYS)[number];
+
+// These are written as plain texts; the others as JSON records.
+const TEXT_KEYS: ReadonlySet<StartupKey> = new Set(['locale', 'lastClientCode', 'onBoarding']);
 
 /** An unreadable stored record counts as absent, so start-up always reaches a layout. */
-function parseStored(text: string | null | undefined): unknown {
+function parseStored(key: StartupKey, text: string | null | undefined): unknown {
   if (text === null || text === undefined) return undefined;
+  if (TEXT_KEYS.has(key)) return text;
   try {
     return JSON.parse(text);
   } catch {
-    return text;
+    console.warn(`stored ${key} not readable at start-up`);
+    return undefined;
   }
 }
 
-async function readStartupKeys(): Promise<Record<(typeof STARTUP_KEYS)[number], unknown>> {
+async function readStartupKeys(): Promise<Record<StartupKey, unknown>> {
   let pairs: [string, string | null][] = [];
   try {
     pairs = await storage.multiGet([...STARTUP_KEYS]);
@@ -31,10 +37,7 @@ async function readStartupKeys(): Promise<Record<(typeof STARTUP_KEYS)[number], 
     console.warn('stored records not readable at start-up', e);
   }
   const found = Object.fromEntries(pairs);
-  return Object.fromEntries(STARTUP_KEYS.map((k) => [k, parseStored(found[k])])) as Record<
-    (typeof STARTUP_KEYS)[number],
-    unknown
-  >;
+  return Object.fromEntries(STARTUP_KEYS.map((k) => [k, parseStored(k, found[k])])) as Record<StartupKey, unknown>;
 }
 
 function firstHistoryEntry(history: unknown): InitSymbol | undefined {

@@ -4,6 +4,7 @@ import { storage } from '../platform/storage';
 import { accountsReducer, accountsWorkers } from '../session/accounts';
 import { fundsReducer, fundsWorkers } from '../session/funds';
 import { nonClientReducer, nonClientWorkers } from '../session/nonClient';
+import { type ActivationState, activationReducer, activationWorkers } from '../session/screens/activationStatus';
 import { activeReducer, activeWorkers } from './active';
 import { refDataReducer, refDataWorkers } from './refData';
 import { settingsAfterLogout, reducer as settingsReducer, settingsWorkers } from './settings';
@@ -36,7 +37,7 @@ const slices = {
   ta: pendingSlice,
   ipo: pendingSlice,
   nonClient: nonClientReducer,
-  ssw: pendingSlice,
+  ssw: (state: ActivationState = {}, action: AnyAction) => activationReducer(state, action),
 };
 
 // biome-ignore lint/suspicious/noExplicitAny: each slice has a state type of its own
@@ -107,7 +108,7 @@ export const workerLists: readonly WorkerList[] = [
   nonClientWorkers,
   [], // pn
   [], // pubmd
-  [], // ssw
+  activationWorkers, // ssw
 ];
 
 /**

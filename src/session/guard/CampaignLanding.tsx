@@ -2,9 +2,9 @@ import { useSelector } from 'react-redux';
 import { useLocale } from '../../core/hooks';
 import { selectOaoUrl } from '../../core/status';
 import type { RootState } from '../../core/store';
+import { LoginGateTexts } from '../../core/tutorial/LoginGateTexts';
 import type { Navigator } from '../../platform/navigation/types';
 import { WebView } from '../../platform/webView';
-import { LoginGateTexts } from './LoginGateTexts';
 
 export const CAMPAIGN_USER_AGENT = 'QuelvarAPP';
 

@@ -1,7 +1,7 @@
 import { useSelector } from 'react-redux';
 import { useLocale } from '../../core/hooks';
 import type { RootState } from '../../core/store';
-import { LoginGateTexts } from './LoginGateTexts';
+import { LoginGateTexts } from '../../core/tutorial/LoginGateTexts';
 
 /** The simple guard's fallback: one centred line saying a login is needed. */
 export function LoginRequiredNotice() {

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../core/config';
 import { SET_ACTIVE_VERSION, SET_LOCALE } from '../../core/settings';
 import { makeStore } from '../../core/store';
+import { LoginGateTexts } from '../../core/tutorial/LoginGateTexts';
 import { pressBack, setExitApp } from '../../platform/backButton';
 import { showAlert } from '../../platform/dialogs';
 import type { Navigator, NavigatorEvent, NavigatorEventHandler } from '../../platform/navigation/types';
@@ -13,7 +14,6 @@ import { setupMswServer } from '../../test/msw';
 import { SET_USER, setToken } from '../accounts';
 import { SET_NONLOGIN, SETACCOUNT } from '../nonClient';
 import { AccountOpeningTexts } from '../screens/AccountOpeningTexts';
-import { LoginGateTexts } from './LoginGateTexts';
 import { LoginSmallContainer } from './LoginSmallContainer';
 import { ensureLoggedIn, ensureLoggedInCampaign, ensureLoggedInSimple, guardDecision } from './loginGuard';
 

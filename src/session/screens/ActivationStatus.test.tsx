@@ -5,15 +5,13 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../core/config';
 import { SET_ACTIVE_VERSION, SET_LOCALE } from '../../core/settings';
-import { makeStore, rootReducer, workerLists } from '../../core/store';
-import type { AnyAction } from '../../core/workers';
+import { makeStore } from '../../core/store';
 import { pressBack } from '../../platform/backButton';
 import { openURL } from '../../platform/linking';
 import type { Navigator } from '../../platform/navigation/types';
 import { setupMswServer } from '../../test/msw';
 import ActivationStatus from './ActivationStatus';
 import { ActivationTexts } from './ActivationTexts';
-import { activationReducer, activationWorkers } from './activationStatus';
 
 vi.mock('../../platform/linking', () => ({ openURL: vi.fn(async () => {}) }));
 
@@ -36,14 +34,10 @@ beforeEach(() => {
   );
 });
 
-/** The real store; its settlement slice gains the activation member the status request owns. */
+/** The real store, with every worker list. */
 function show(status?: string) {
   answers = [status === undefined ? {} : { activateStatus: status }];
-  const store = makeStore([...workerLists, activationWorkers]);
-  store.replaceReducer(((state, action: AnyAction) => {
-    const next = rootReducer(state, action);
-    return { ...next, ssw: activationReducer(next.ssw, action) };
-  }) as typeof rootReducer);
+  const store = makeStore();
   store.dispatch({ type: SET_LOCALE, locale: 'en' });
   store.dispatch({
     type: SET_ACTIVE_VERSION,
