@@ -3,6 +3,7 @@ import { Navigation } from '../platform/navigation/framework';
 import type { ScreenFramework } from '../platform/navigation/types';
 import { storage } from '../platform/storage';
 import { setStyleGlobals } from '../platform/styles';
+import { setNonClientToken } from '../session/accounts';
 import { startLocale } from './locale';
 import { screenTable } from './registry';
 import { ScreenProvider } from './ScreenProvider';
@@ -40,11 +41,20 @@ async function readStartupKeys(): Promise<Record<StartupKey, unknown>> {
   return Object.fromEntries(STARTUP_KEYS.map((k) => [k, parseStored(k, found[k])])) as Record<StartupKey, unknown>;
 }
 
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
 function firstHistoryEntry(history: unknown): InitSymbol | undefined {
   const list = (history as { quoteHistories?: unknown } | undefined)?.quoteHistories;
   if (!Array.isArray(list) || list.length === 0) return undefined;
   const first = list[0];
-  return first && typeof first === 'object' ? (first as InitSymbol) : undefined;
+  return isRecord(first) ? (first as InitSymbol) : undefined;
+}
+
+/** Texts keep the size the app gives them, whatever the browser's own text inflation would make of them. */
+function turnOffFontScaling(): void {
+  const root = document.documentElement.style;
+  root.setProperty('-webkit-text-size-adjust', '100%');
+  root.setProperty('text-size-adjust', '100%');
 }
 
 /** The start-up object: constructing it starts the whole app; it is never shown. */
@@ -56,6 +66,7 @@ export class App2View {
     // Workers start with the store, before any screen is registered or anything dispatched.
     this.store = getStore();
     for (const [id, loader] of screenTable) framework.registerComponent(id, loader, ScreenProvider);
+    turnOffFontScaling();
     setStyleGlobals({
       $rem: window.innerWidth > 340 ? 18 : 16,
       $outline: 0,
@@ -80,8 +91,8 @@ export class App2View {
 
     new TabSelectedListener(dispatch).register(framework);
 
-    const onBoarding = stored.onBoarding === undefined ? undefined : String(stored.onBoarding);
-    const tokenInfo = stored.tokenInfo && typeof stored.tokenInfo === 'object' ? stored.tokenInfo : undefined;
+    const onBoarding = stored.onBoarding;
+    const tokenInfo = isRecord(stored.tokenInfo) ? stored.tokenInfo : undefined;
     const lastClientCode = typeof stored.lastClientCode === 'string' ? stored.lastClientCode : undefined;
 
     dispatch(settingsActions.reqActiveVersion());
@@ -92,10 +103,10 @@ export class App2View {
       }),
     );
     dispatch(settingsActions.reqLstClientCode(lastClientCode));
-    dispatch(settingsActions.reqSetDeviceToken(tokenInfo as Record<string, unknown> | undefined));
+    dispatch(settingsActions.reqSetDeviceToken(tokenInfo));
     dispatch(settingsActions.reqSetTutorialHistory());
     dispatch(settingsActions.reqSetBannerHistory());
     dispatch(settingsActions.reqPushTypes());
-    dispatch({ type: 'SET_NONCLIENT_TOKEN' });
+    dispatch(setNonClientToken());
   }
 }

@@ -2,9 +2,9 @@ import type { Locale, SymbolId, SymbolRecord } from './types';
 
 export const UNKNOWN_SYMBOL_NAME = 'Unknown symbol name';
 
-/** Joins exchange and code as they are; callers pad Hong Kong codes themselves. */
+/** Joins exchange and code as they are; callers pad Hong Kong codes themselves. A missing code is never "undefined". */
 export function symbolId(symbol: { exchange: string; code?: string }): SymbolId {
-  return `${symbol.exchange}|${symbol.code}`;
+  return `${symbol.exchange}|${symbol.code ?? ''}`;
 }
 
 /** Splits at "|": the exchange is the first piece, the code the second; a text without "|" has no code. */

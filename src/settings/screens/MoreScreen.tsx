@@ -9,6 +9,7 @@ import type { NavigatorEvent, ScreenFrameworkProps } from '../../platform/naviga
 /** Seconds a toast from the broadcast stays up. */
 export const TOAST_SECONDS = 3;
 const MORE_TAB = 4;
+const MORE_ROOT = 'lorvik.More';
 
 interface MoreScreenProps extends ScreenFrameworkProps {
   restartApp?: (locale?: Locale) => void;
@@ -16,18 +17,25 @@ interface MoreScreenProps extends ScreenFrameworkProps {
 
 /** Root of the More tab. It also serves the broadcast verbs "logout", "toast" and "push" for tab 4. */
 export default function MoreScreen(props: MoreScreenProps) {
-  const { navigator, restartApp } = props;
+  const { navigator, restartApp, testID } = props;
   const locale = useLocale();
   const dispatch = useDispatch();
   const onRootEvent = useRootBackHandler();
+  // The same menu may show inside another screen; only the tab root asks before leaving and serves the broadcast.
+  const isTabRoot = testID === MORE_ROOT;
+
+  /** The screen input of pushed screens: resets the store, then runs `done` as the reset's rebuild. */
+  const logoutWith = (done?: () => void) => dispatch(logout(done));
+  const logoutAndRestart = () => logoutWith(restartApp ? () => restartApp(locale) : undefined);
 
   useNavigatorEvents(navigator, (e: NavigatorEvent) => {
+    if (!isTabRoot) return;
     onRootEvent(e);
     if (e.type !== 'DeepLink') return;
     const parts = String(e.link ?? '').split('|');
     switch (parts[0]) {
       case 'logout':
-        dispatch(logout(restartApp ? () => restartApp(locale) : undefined));
+        logoutAndRestart();
         break;
       case 'toast':
         navigator.showInAppNotification({
@@ -37,11 +45,15 @@ export default function MoreScreen(props: MoreScreenProps) {
         });
         break;
       case 'push': {
-        if (parts[1] !== String(MORE_TAB) || !parts[2]) break;
+        const [, tab, screen, titleKey, tabField] = parts;
+        if (tab !== String(MORE_TAB) || !screen || !titleKey) break;
         const texts = MoreTexts[locale] as Record<string, string>;
-        const title = parts[3] && Object.hasOwn(texts, parts[3]) ? texts[parts[3]] : '';
+        const title = Object.hasOwn(texts, titleKey) ? texts[titleKey] : '';
+        const passProps: Record<string, unknown> = { restartApp, logout: logoutWith };
+        const tabIndex = tabField ? Number(tabField) : Number.NaN;
+        if (Number.isFinite(tabIndex)) passProps.tabIndex = tabIndex;
         navigator.switchToTab({ tabIndex: MORE_TAB });
-        navigator.push({ screen: parts[2], title });
+        navigator.push({ screen, title, passProps });
         break;
       }
       default:
