@@ -6,6 +6,7 @@ import { createMemoryStorage, type KeyValueStorage, setStorageBackend } from '..
 import { setupMswServer } from '../test/msw';
 import { App2View } from './App2View';
 import { screenTable } from './registry';
+import { getStore } from './store';
 import { resetTabsForTest } from './tabs';
 
 const server = setupMswServer();
@@ -100,6 +101,19 @@ describe('App2View start-up', () => {
     resetTabsForTest();
     const empty = await start({ onBoarding: '1', quote_history: JSON.stringify({ quoteHistories: [] }) });
     expect(empty.startTabBasedApp.mock.calls[0][0].tabs[1].passProps).not.toHaveProperty('initSymbol');
+  });
+
+  it('takes stored texts as written and passes an unreadable record on as absent', async () => {
+    const fw = await start({
+      onBoarding: '1',
+      lastClientCode: '20240101',
+      tokenInfo: '{"token":',
+      quote_history: '{"quoteHistories":[',
+    });
+    const app = getStore();
+    await vi.waitFor(() => expect(app.getState().settings.lastClientCode).toBe('20240101'));
+    expect(app.getState().settings.tokenInfo).not.toHaveProperty('token');
+    expect(fw.startTabBasedApp.mock.calls[0][0].tabs[1].passProps).not.toHaveProperty('initSymbol');
   });
 
   it('reaches the onboarding slide when the store cannot be read at all', async () => {

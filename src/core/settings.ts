@@ -1,7 +1,6 @@
 import { getDeviceInfo } from '../platform/device';
 import { storage } from '../platform/storage';
 import { AppConfig } from './config';
-import { encryptObject } from './crypto';
 import { fetchWithToken, rqFetch, rqFetchByToken, rqFetchJson } from './requests';
 import { getStyle } from './theme';
 import type { Locale } from './types';
@@ -348,6 +347,19 @@ async function postClientChange(api: WorkerApi, action: AnyAction, address: stri
   else done(answer);
 }
 
+async function postDeviceInfo(stored: TokenInfo | undefined, locale: Locale, token: string | undefined): Promise<void> {
+  try {
+    const { encryptObject } = await import('./crypto');
+    const message = encryptObject(deviceInfoRecord(stored, locale));
+    const body = JSON.stringify({ message, timestamp: new Date().toISOString() });
+    fetchWithToken(new Request(`${AppConfig.baseURL}/api9/deviceInfo`, { method: 'POST', body }), token ?? '').catch(
+      () => {},
+    );
+  } catch (e) {
+    console.warn('device information not sent', e);
+  }
+}
+
 export const settingsWorkers: readonly Worker[] = [
   {
     type: REQ_TOGGLE_THEME,
@@ -369,17 +381,8 @@ export const settingsWorkers: readonly Worker[] = [
       api.dispatch({ type: SET_LOCALE, locale });
       const stored = await readRecord<TokenInfo>('tokenInfo');
       const token = session(api).accounts?.token?.access_token;
-      try {
-        const message = encryptObject(deviceInfoRecord(stored, locale));
-        const body = JSON.stringify({ message, timestamp: new Date().toISOString() });
-        // Fire and forget: the device record never holds up the layout.
-        fetchWithToken(
-          new Request(`${AppConfig.baseURL}/api9/deviceInfo`, { method: 'POST', body }),
-          token ?? '',
-        ).catch(() => {});
-      } catch (e) {
-        console.warn('device information not sent', e);
-      }
+      // Fire and forget: the device record, its cipher code and its clock facts never hold up the layout.
+      void postDeviceInfo(stored, locale, token);
       if (typeof action.cb === 'function') action.cb(true);
     },
   },

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createMemorySecureStore, setSecureStoreBackend } from '../platform/secureStore';
 import { SET_ACTIVE_ACCOUNT, SET_ACTIVE_TAB } from './active';
 import { SET_SYMBOLS } from './refData';
 import {
@@ -20,6 +21,7 @@ function store(lists?: Parameters<typeof makeStore>[0]) {
 }
 afterEach(() => {
   for (const s of stores.splice(0)) s.stopWorkers();
+  setSecureStoreBackend(null);
 });
 
 describe('logout reset', () => {
@@ -56,11 +58,20 @@ describe('logout reset', () => {
     expect(before.active.account).toEqual({ account: 'MN' });
   });
 
-  it('rebuilds the tabs only when asked, after the reset is committed', () => {
+  it('deletes the stored guest login, then rebuilds the tabs only when asked, after the reset is committed', async () => {
+    const secure = createMemorySecureStore();
+    setSecureStoreBackend(secure);
+    await secure.setItem('nonClientToken', '{"access_token":"guest"}');
+    const order: unknown[] = [];
+    const remove = secure.removeItem;
+    secure.removeItem = (key) => {
+      order.push(`delete ${key}`);
+      return remove(key);
+    };
     const s = populated();
-    const seen: unknown[] = [];
-    s.dispatch(logout(() => seen.push(s.getState().active.account)));
-    expect(seen).toEqual([undefined]);
+    s.dispatch(logout(() => order.push(s.getState().active.account)));
+    expect(order).toEqual(['delete nonClientToken', undefined]);
+    expect(await secure.getItem('nonClientToken')).toBeNull();
     expect(() => s.dispatch({ type: LOGOUT })).not.toThrow();
   });
 });

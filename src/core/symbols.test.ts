@@ -5,6 +5,7 @@ describe('symbol ids', () => {
   it.each([
     [{ exchange: 'HKSE', code: '00001' }, 'HKSE|00001'],
     [{ exchange: 'HKSE', code: '700' }, 'HKSE|700'],
+    [{ exchange: 'HKSE' }, 'HKSE|'],
   ])('symbolId(%j) is %s and pads nothing', (record, id) => {
     expect(symbolId(record)).toBe(id);
   });

@@ -1,7 +1,6 @@
-import { isValid, parseISO } from 'date-fns';
 import { type AccountRecord, setActiveAccount, setAfterLogging } from '../core/active';
 import { AppConfig } from '../core/config';
-import { ETNetCalcToken, getBMP, type MQuote } from '../core/quoteFeed';
+import type { MQuote } from '../core/quoteFeed';
 import { setSymbols } from '../core/refData';
 import { currentLocale, handleError, handleResponse, rqFetchJson } from '../core/requests';
 import { actions as settingsActions } from '../core/settings';
@@ -244,8 +243,21 @@ async function loadOrders(api: WorkerApi): Promise<void> {
   if (Array.isArray(orders)) api.dispatch({ type: SET_ORDERS, orders });
 }
 
+interface DateParser {
+  parseISO: typeof import('date-fns/parseISO').parseISO;
+  isValid: typeof import('date-fns/isValid').isValid;
+}
+
+// The date and quote-feed code is fetched with the first answer that needs it, not with the first screen.
+async function loadDateParser(): Promise<DateParser> {
+  const [{ parseISO }, { isValid }] = await Promise.all([import('date-fns/parseISO'), import('date-fns/isValid')]);
+  return { parseISO, isValid };
+}
+
+const loadQuoteFeed = () => import('../core/quoteFeed');
+
 /** A fill's time as a date-time value; a text no parser understands is kept as sent. */
-function fillTime(value: unknown): unknown {
+function fillTime(value: unknown, { parseISO, isValid }: DateParser): unknown {
   if (typeof value !== 'string' && typeof value !== 'number') return value;
   const date = typeof value === 'string' ? parseISO(value) : new Date(value);
   return isValid(date) ? date : value;
@@ -256,9 +268,10 @@ async function loadTrades(api: WorkerApi): Promise<void> {
   if (!code) return;
   const trades = await sessionFetchJson(api, `api4/trades?account=${q(code)}`);
   if (!Array.isArray(trades)) return;
+  const dates = await loadDateParser();
   api.dispatch({
     type: SET_TRADES,
-    trades: trades.map((t) => (t && typeof t === 'object' ? { ...t, timestamp: fillTime(t.timestamp) } : t)),
+    trades: trades.map((t) => (t && typeof t === 'object' ? { ...t, timestamp: fillTime(t.timestamp, dates) } : t)),
   });
 }
 
@@ -287,7 +300,7 @@ const hasMembers = (v: unknown) => !!v && typeof v === 'object' && Object.keys(v
 async function priceHoldings(api: WorkerApi, list: WireHolding[], session: AccessToken | undefined): Promise<void> {
   const valid = list.filter((h) => h?.symbol && typeof h.symbol === 'object');
   const codes = valid.filter((h) => h.symbol?.exchange === 'HKSE' && !h.isIPO).map((h) => String(h.symbol?.code));
-  const quotes: MQuote[] = codes.length > 0 ? await getBMP(codes, currentLocale(api)) : [];
+  const quotes: MQuote[] = codes.length > 0 ? await (await loadQuoteFeed()).getBMP(codes, currentLocale(api)) : [];
   const holdings: Record<SymbolId, HoldingRecord> = {};
   const symbols: Record<SymbolId, SymbolRecord> = {};
   for (const wire of valid) {
@@ -329,6 +342,7 @@ interface MeterAnswer {
 
 /** One quote-meter query of the feed; nothing when it failed (already reported). */
 async function meterQuery(api: WorkerApi, feedKey: string | undefined, level: 1 | 3): Promise<MeterAnswer | undefined> {
+  const { ETNetCalcToken } = await loadQuoteFeed();
   // The address carries the feed token: it is never logged.
   const request = new Request(
     `${AppConfig.etnetQuoteURL}/QuoteTavrin?token=${ETNetCalcToken(feedKey ?? '')}&services=FEED&code=1` +

@@ -1,5 +1,4 @@
 import { AppConfig, emailHeader, mobileHeader } from '../core/config';
-import { encryptPwd, hashKey } from '../core/crypto';
 import { currentLocale, handleError, rqFetch, rqFetchJson } from '../core/requests';
 import type { TokenInfo } from '../core/settings';
 import type { Locale } from '../core/types';
@@ -238,10 +237,15 @@ function codeCheckWorker(type: string, path: string, codeMember: 'verifyCode' | 
   };
 }
 
+type Ciphers = typeof import('../core/crypto');
+
+// The cipher libraries are fetched when a guest first sends a password, not with the first screen.
+const loadCiphers = (): Promise<Ciphers> => import('../core/crypto');
+
 function passwordWorker(
   type: string,
   path: string,
-  body: (action: AnyAction, password: string) => Record<string, unknown>,
+  body: (action: AnyAction, password: string, ciphers: Ciphers) => Record<string, unknown>,
 ): Worker {
   return {
     type,
@@ -251,7 +255,7 @@ function passwordWorker(
         action.cb?.(false, incorrectPwReason(), PASSWORD_KIND);
         return;
       }
-      const answer = await postNonClient(api, action, path, body(action, password));
+      const answer = await postNonClient(api, action, path, body(action, password, await loadCiphers()));
       if (answer) action.cb?.(answerResult(answer), answer.reason);
     },
   };
@@ -278,6 +282,7 @@ const guestLoginWorker: Worker = {
   type: REQ_NONLOGIN,
   async run(action, rawApi) {
     const api = rawApi as Api;
+    const { hashKey } = await loadCiphers();
     const password = hashKey(normaliseGuestPassword(String(action.password ?? '')));
     const locale = currentLocale(api);
     const tokenInfo = api.getState().settings?.tokenInfo;
@@ -346,7 +351,7 @@ const accountWorker: Worker = {
 export const nonClientWorkers: readonly Worker[] = [
   codeRequestWorker(REQ_REQCODE, '/nonclient/reqcode', true),
   codeCheckWorker(REQ_VERIFYCODE, '/nonclient/verifycode', 'verifyCode'),
-  passwordWorker(REQ_REGISTER, '/nonclient/register', (a, password) => ({
+  passwordWorker(REQ_REGISTER, '/nonclient/register', (a, password, { hashKey }) => ({
     account: a.account,
     password: hashKey(password),
     type: a.loginType,
@@ -356,7 +361,7 @@ export const nonClientWorkers: readonly Worker[] = [
   guestLoginWorker,
   codeRequestWorker(REQ_RESETPW_REQCODE, '/nonclient/reqResetCode', false),
   codeCheckWorker(REQ_RESETPW_VERIFYCODE, '/nonclient/verifyResetCode', 'resetCode'),
-  passwordWorker(REQ_RESETPW, '/nonclient/resetPassword', (a, password) => ({
+  passwordWorker(REQ_RESETPW, '/nonclient/resetPassword', (a, password, { hashKey, encryptPwd }) => ({
     account: a.account,
     password: hashKey(password),
     type: a.loginType,

@@ -1,0 +1,27 @@
+import { join } from 'node:path';
+import { writeFileSync } from 'node:fs';
+import { launchChromium, newPhoneContext, ONBOARDED, startSandbox } from '../e2e/harness';
+const dir = process.argv[2] ?? join(process.cwd(), 'bench/dist/app');
+const srv = await startSandbox(dir);
+const browser = await launchChromium();
+const context = await newPhoneContext(browser, { baseURL: srv.url });
+await context.addInitScript((records) => { for (const [k, v] of Object.entries(records)) localStorage.setItem(k, v); }, ONBOARDED);
+const page = await context.newPage();
+const cdp = await context.newCDPSession(page);
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+await browser.startTracing(page, { categories: ['devtools.timeline', 'v8', 'v8.execute', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'loading'] });
+await page.goto('/', { waitUntil: 'commit' });
+await page.waitForFunction(() => performance.getEntriesByName('app:tabs-rendered').length > 0, undefined, { timeout: 60000 });
+const buf = await browser.stopTracing();
+writeFileSync('/tmp/ian/trace.json', buf);
+const { traceEvents } = JSON.parse(buf.toString());
+const main = traceEvents.filter((e: any) => e.ph === 'X' && e.dur);
+const nav = traceEvents.find((e: any) => e.name === 'navigationStart' || e.name === 'NavigationStart' );
+const t0 = nav?.ts ?? Math.min(...main.map((e: any) => e.ts));
+const mark = traceEvents.find((e: any) => e.name === 'app:tabs-rendered');
+console.log('mark at', mark ? (mark.ts - t0) / 1000 : '?');
+// top-level tasks on the renderer main thread
+const tid = traceEvents.find((e: any) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' )?.tid;
+const tasks = main.filter((e: any) => e.tid === tid && e.dur > 5000).sort((a: any, b: any) => a.ts - b.ts);
+for (const e of tasks) console.log(((e.ts - t0) / 1000).toFixed(0).padStart(6), (e.dur / 1000).toFixed(1).padStart(7), e.name, e.args?.data?.url ?? e.args?.data?.functionName ?? '');
+await browser.close(); await srv.sandbox.app.close();
