@@ -5,7 +5,7 @@ import { armFault, describeFault, FaultInputError, parseFault } from '../faults'
 import { html, type SafeHtml } from '../html';
 import { codesNewestFirst } from '../http';
 import { isDeviceId, type PushMessage } from '../push';
-import { approvalsApi, approvalsSection as approvals } from './consoleLogin';
+import { approvalsSection as approvals, approvalsApi } from './consoleLogin';
 
 export const CONSOLE_BASE = '/_sandbox';
 
