@@ -99,13 +99,16 @@ describe('account data', () => {
 });
 
 describe('market records', () => {
-  it('keys the fee parameters by market and padded code, and refuses an unknown or missing code', async () => {
+  it('keys the fee parameters by market and padded code, and gives the account its fee table before any symbol is open', async () => {
     const token = clientToken();
     expect((await get('api4/FeeParam?scde=700&account=MN', token)).json()).toMatchObject({
       market: 'HKSE',
       scde: '00700',
     });
-    expect((await get('api4/FeeParam?scde=null&account=MN', token)).statusCode).toBe(400);
+    // The app asks at login, before any quote has been opened, with the code "null".
+    const noSymbol = await get('api4/FeeParam?scde=null&account=MN', token);
+    expect(noSymbol.statusCode).toBe(200);
+    expect(noSymbol.json()).toMatchObject({ market: 'HKSE', scde: '' });
   });
 
   it('gives margin ratios to a margin account only, and a public record without a login', async () => {

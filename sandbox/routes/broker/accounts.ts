@@ -192,9 +192,10 @@ export function accountsRoutes(app: FastifyInstance, ctx: SandboxContext): void 
   app.get('/api4/FeeParam', async (req, reply) => {
     const found = accountOf(ctx, req, reply);
     if (!found) return reply;
+    // Fees are the account's: before any quote has been opened the app has no symbol to name
+    // (it sends "null"), and the account's fee table is still the right answer.
     const stock = stockOf(ctx, String((req.query as Json).scde ?? ''));
-    if (!stock) return reply.code(400).send({ message: unknownSymbol });
-    return { market: 'HKSE', scde: stock.code, ...fixture.fee };
+    return { market: 'HKSE', scde: stock?.code ?? '', ...fixture.fee };
   });
 
   app.get('/api4/symbol/:code', async (req, reply) => {
