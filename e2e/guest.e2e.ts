@@ -29,7 +29,7 @@ async function openPushCommand(action: string, title: string) {
 describe('guest accounts', () => {
   it('signs a visitor up by mobile number with the code from the console, logs in, out and in again', async () => {
     const page = await app.open();
-    await openPushCommand('push|4|NonClient.SignUp|', 'Join us');
+    await openPushCommand('push|4|NonClient.SignUp|signup', 'Join us');
     const panel = app.selectedPanel();
     await panel.getByRole('textbox', { name: 'Please enter your mobile number' }).fill(' 98765432 ');
     await panel.getByRole('button', { name: 'Get Verification Code' }).tap();
