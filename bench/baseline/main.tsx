@@ -1,7 +1,9 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { FIRST_RENDER_MARK } from '../marks';
 
-// The blank React page the app's start-up is measured against: it marks its first render the way
-// the app marks its first tab layout.
-createRoot(document.getElementById('root')!).render(<p>blank</p>);
+// The blank React page the app's start-up is measured against. Like the app's first layout, its first
+// render is drawn before the mark is scheduled: a mark scheduled after a plain render() would precede it.
+const root = createRoot(document.getElementById('root')!);
+flushSync(() => root.render(<p>blank</p>));
 requestAnimationFrame(() => performance.mark(FIRST_RENDER_MARK));

@@ -22,6 +22,8 @@ describe('broker web pages', () => {
     ['/web/eng/Bottom/MasterTC', 'Terms of Use'],
     ['/web/chi/Bottom/MasterTC', '使用條款'],
     ['/web/campaign/spring?lang=zh_cn', '春季交易优惠'],
+    ['/web/campaign/welcome?lang=zh_tw', '歡迎回來'],
+    ['/web/nimbrel/download/nimbrel.apk', 'Download the app'],
     ['/web/QuelvarAuthenticator/download/gb/index_gb.html', 'Quelvar 认证'],
   ])('%s is a page in its language', async (url, title) => {
     const res = await page(url);

@@ -75,6 +75,16 @@ export const WEB_PAGES = {
     zh_tw: { title: '春季交易優惠', lines: ['登記後 30 日內買賣港股免佣金。'] },
     zh_cn: { title: '春季交易优惠', lines: ['登记后 30 日内买卖港股免佣金。'] },
   },
+  welcome: {
+    en: { title: 'Welcome back', lines: ['What is new this month: faster quotes and a new notification centre.'] },
+    zh_tw: { title: '歡迎回來', lines: ['本月最新：報價更快，並新增通知中心。'] },
+    zh_cn: { title: '欢迎回来', lines: ['本月最新：报价更快，并新增通知中心。'] },
+  },
+  appDownload: {
+    en: { title: 'Download the app', lines: ['The installation package of the latest version of the app.'] },
+    zh_tw: { title: '下載應用程式', lines: ['最新版本應用程式的安裝檔案。'] },
+    zh_cn: { title: '下载应用程序', lines: ['最新版本应用程序的安装文件。'] },
+  },
   authenticator: {
     en: {
       title: 'Quelvar Authenticator',
@@ -142,7 +152,11 @@ const ROUTES: ReadonlyArray<[path: string, page: WebPageName]> = [
   ['/feedback/:lang', 'feedback'],
   ['/privacy/:lang', 'privacy'],
   ['/:lang/Bottom/MasterTC', 'terms'],
+  // The after-login banner's page; every other campaign id shows the standing offer.
+  ['/campaign/welcome', 'welcome'],
   ['/campaign/:id', 'campaign'],
+  // The update link of builds installed outside the app stores.
+  ['/nimbrel/download/:file', 'appDownload'],
   ['/QuelvarAuthenticator/download/:lang/:file', 'authenticator'],
 ];
 

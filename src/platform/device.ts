@@ -133,7 +133,10 @@ export function getDeviceInfo(): DeviceInfo {
     uniqueId: remembered(UNIQUE_ID_KEY, () => crypto.randomUUID()),
     deviceLocale: locale,
     deviceCountry: deviceCountry(locale),
-    timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+    // Read only when asked: the first date formatter of a page costs a phone-class CPU over 100 ms.
+    get timeZone() {
+      return Intl.DateTimeFormat().resolvedOptions().timeZone;
+    },
     utcOffset,
     systemName: key === 'ios' ? 'iOS' : 'Android',
     systemVersion: systemVersion(ua, key),

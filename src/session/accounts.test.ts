@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fixture from '../../sandbox/fixtures/accounts.json' with { type: 'json' };
-import { SET_ACTIVE_ACCOUNT, setActiveAccount } from '../core/active';
+import { SET_ACTIVE_ACCOUNT, setActiveAccount, setAfterLogging } from '../core/active';
 import { AppConfig } from '../core/config';
 import { makeStore, workerLists } from '../core/store';
 import type { Worker, WorkerList } from '../core/workers';
@@ -133,6 +133,18 @@ describe('account-list loader', () => {
     expect(s.accounts.user).toBeUndefined();
     expect(s.active.account).toBeUndefined();
     expect(vi.mocked(Navigation.handleDeepLink)).not.toHaveBeenCalled();
+  });
+
+  it('with a failed list stores nothing and stops the login form waiting', async () => {
+    const seen = serveBroker({ 'api4/accounts': () => HttpResponse.json({}, { status: 500 }) });
+    const store = makeStore();
+    store.dispatch(setToken({ access_token: 'T' }));
+    store.dispatch(setAfterLogging(true));
+    store.dispatch(reqLoadAccounts('MN100001'));
+    await until(() => store.getState().active.logging === false);
+    expect(store.getState().accounts.accounts).toEqual({});
+    expect(store.getState().accounts.user).toBeUndefined();
+    expect(seen).toEqual(['api4/accounts']);
   });
 
   it('waits for the user record, then loads the account in order, then the client settings', async () => {

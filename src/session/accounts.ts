@@ -422,8 +422,13 @@ export const accountsWorkers: readonly Worker[] = [
   {
     type: REQ_LOAD_ACCOUNTS,
     run: async (action, api) => {
+      const session = readState(api).accounts.token;
       const list = await sessionFetchJson<AccountRecord[]>(api, 'api4/accounts');
-      if (!Array.isArray(list)) return;
+      if (!Array.isArray(list)) {
+        // The failure has been reported: the login form stops waiting for accounts that will not come.
+        if (readState(api).accounts.token === session) api.dispatch(setAfterLogging(false));
+        return;
+      }
       api.dispatch({ type: SET_ACCOUNTS, accounts: list });
       const typed = String(action.user ?? '')
         .trim()
@@ -434,7 +439,6 @@ export const accountsWorkers: readonly Worker[] = [
         refuseLogin(api);
         return;
       }
-      const session = readState(api).accounts.token;
       await loadUser(api, chosen.account);
       if (readState(api).accounts.token !== session) return;
       loadAccount(api, chosen);

@@ -63,6 +63,23 @@ describe('public banners', () => {
     await expectPicture(banner.source.imgUrl, 'Stock of the week');
   });
 
+  // SVG text never wraps: a headline wider than its card is cut off at the picture's edge.
+  it.each(
+    ['login-spring', 'login-ipo', 'guest-open', 'popup-quote', 'after-welcome'].flatMap((name) =>
+      ['en', 'zh_tw', 'zh_cn'].map((locale) => `${name}-${locale}.svg`),
+    ),
+  )('%s keeps every line of text inside the picture', async (file) => {
+    const svg = (await get(`/broker/files/banners/${file}`)).body;
+    const width = Number(/<svg[^>]* width="(\d+)"/.exec(svg)?.[1]);
+    const lines = [...svg.matchAll(/<text[^>]*font-size="(\d+)"[^>]*>([^<]*)<\/text>/g)];
+    expect(lines).toHaveLength(2);
+    for (const [, size, text] of lines) {
+      // A lower bound of the advance: wide characters one em, any other at least 0.6 em.
+      const ems = [...text].reduce((sum, ch) => sum + (/[\u2e80-\uffff]/.test(ch) ? 1 : 0.6), 0);
+      expect(ems * Number(size), text).toBeLessThanOrEqual(width);
+    }
+  });
+
   it.each([
     '/broker/public_search/banner/fr/login',
     '/broker/public_search/banner/en/sidebar',

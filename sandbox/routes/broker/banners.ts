@@ -59,10 +59,21 @@ const PICTURES = {
 
 type PictureName = keyof typeof PICTURES;
 
+/**
+ * A font size at which the text fits across the card: SVG text never wraps, so a long headline would
+ * run off the picture. Wide (CJK) characters take about one em, bold Latin ones about two thirds.
+ */
+export function fittedFontSize(text: string, preferred: number, room: number): number {
+  const ems = [...text].reduce((sum, ch) => sum + (/[\u2e80-\uffff]/.test(ch) ? 1 : 0.68), 0);
+  return Math.max(1, Math.min(preferred, Math.floor(room / Math.max(ems, 1))));
+}
+
 export function bannerPictureSvg(picture: Picture, locale: Locale): string {
   const { width: w, height: h, color } = picture;
-  const big = Math.round(Math.min(w, h) * 0.14);
-  const small = Math.round(big * 0.55);
+  const room = w * 0.88;
+  const preferred = Math.round(Math.min(w, h) * 0.14);
+  const big = fittedFontSize(picture.title[locale], preferred, room);
+  const small = fittedFontSize(picture.line[locale], Math.round(preferred * 0.55), room);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
 <rect width="${w}" height="${h}" rx="24" fill="${color}"/>
 <circle cx="${w * 0.85}" cy="${h * 0.2}" r="${h * 0.35}" fill="#ffffff" fill-opacity="0.12"/>

@@ -1,3 +1,5 @@
+const NUMBER = /[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?/y;
+
 /**
  * Moves an SVG path into another grid: every coordinate is scaled by `scale`, absolute ones are then shifted
  * by (dx, dy). Lets the glyph table hold outlines drawn on a 24-unit grid in its own 1024-unit grid.
@@ -13,7 +15,9 @@ export function transformPath(d: string, scale: number, dx = 0, dy = 0): string 
   };
   const num = (): number => {
     skip();
-    const m = /^[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?/.exec(d.slice(i));
+    // Sticky, so each number is read in place: slicing the rest of a long outline per number was quadratic.
+    NUMBER.lastIndex = i;
+    const m = NUMBER.exec(d);
     if (!m) throw new Error(`bad path number at ${i}: ${d.slice(i, i + 10)}`);
     i += m[0].length;
     return Number(m[0]);

@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { setDefaultBackHandler } from '../backButton';
 import { createController } from './controller';
@@ -21,10 +22,13 @@ export function createScreenFramework(container?: HTMLElement): ScreenFramework 
   const ctl = createController();
   let root: Root | null = null;
 
-  function ensureMounted(): void {
+  /** Starts a layout; the first one is drawn before this returns, so the next frame already shows it. */
+  function start(startLayout: () => void): void {
+    startLayout();
     if (root) return;
-    root = createRoot(container ?? appElement());
-    root.render(<NavigationRoot controller={ctl} />);
+    const mounted = createRoot(container ?? appElement());
+    root = mounted;
+    flushSync(() => mounted.render(<NavigationRoot controller={ctl} />));
     setDefaultBackHandler(ctl.handleBack);
   }
 
@@ -32,12 +36,10 @@ export function createScreenFramework(container?: HTMLElement): ScreenFramework 
     registerComponent: ctl.register,
     isRegistered: ctl.isRegistered,
     startTabBasedApp(options) {
-      ensureMounted();
-      ctl.startTabBasedApp(options);
+      start(() => ctl.startTabBasedApp(options));
     },
     startSingleScreenApp(options) {
-      ensureMounted();
-      ctl.startSingleScreenApp(options);
+      start(() => ctl.startSingleScreenApp(options));
     },
     addTabSelectedListener: ctl.addTabSelectedListener,
     handleDeepLink: ctl.broadcast,

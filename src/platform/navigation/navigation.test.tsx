@@ -119,6 +119,12 @@ afterEach(() => {
 });
 
 describe('tab layout', () => {
+  it('draws the first layout before the start call returns, so a mark set on the next frame follows it', async () => {
+    fw.startTabBasedApp(tabs);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['One', 'Two']);
+    await mounted('Root1', 'Root2');
+  });
+
   it('keeps each tab its own stack, with screen state, across tab switches', async () => {
     const user = userEvent.setup();
     await startTabs();

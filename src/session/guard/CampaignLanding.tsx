@@ -8,6 +8,9 @@ import { WebView } from '../../platform/webView';
 
 export const CAMPAIGN_USER_AGENT = 'QuelvarAPP';
 
+/** The one screen a guest reaches with the campaign flag. */
+export const CAMPAIGN_SCREEN = 'lorvik.IPOCampaignDetail';
+
 const button = {
   width: 150,
   borderRadius: 20,
@@ -37,7 +40,7 @@ export function CampaignLanding({ navigator, landing }: { navigator: Navigator; 
     navigator.push({
       screen: 'Login.Popup',
       title: lan.login,
-      passProps: { ipocampaign: true, testID: 'lorvik.IPOCampaignDetail' },
+      passProps: { ipocampaign: true, testID: CAMPAIGN_SCREEN },
     });
   return (
     <div style={{ ...background, display: 'flex', flexDirection: 'column', height: '100%' }}>

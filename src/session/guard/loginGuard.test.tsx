@@ -101,9 +101,14 @@ describe('guard decision', () => {
     ['guest on an allowed id', { guestToken: {}, testID: 'Watchlist2.Edit' }, 'screen'],
     ['guest on the same list under another id', { guestToken: {}, testID: 'Drawer.Alerts' }, 'accountOpening'],
     [
-      'guest on a campaign screen with an id',
-      { guestToken: {}, testID: 'lorvik.Position', ipocampaign: true },
+      'guest on the campaign screen',
+      { guestToken: {}, testID: 'lorvik.IPOCampaignDetail', ipocampaign: true },
       'screen',
+    ],
+    [
+      'guest with the campaign flag on another screen',
+      { guestToken: {}, testID: 'lorvik.Position', ipocampaign: true },
+      'accountOpening',
     ],
     ['guest with the campaign flag but no id', { guestToken: {}, ipocampaign: true }, 'accountOpening'],
     ['guest without an id', { guestToken: {} }, 'accountOpening'],
@@ -116,14 +121,18 @@ describe('guard decision', () => {
 
 describe('what each guard draws', () => {
   it.each([
-    ['ensureLoggedIn', () => screen.getByRole('button', { name: 'Login' })],
-    ['ensureLoggedInSimple', () => screen.getByText(LoginGateTexts.en.login_required)],
-    ['ensureLoggedInCampaign', () => screen.getByRole('button', { name: LoginGateTexts.en.account_open })],
+    ['ensureLoggedIn', () => screen.findByRole('button', { name: 'Login' })],
+    ['ensureLoggedInSimple', () => screen.findByText(LoginGateTexts.en.login_required)],
+    ['ensureLoggedInCampaign', () => screen.findByRole('button', { name: LoginGateTexts.en.account_open })],
   ] as const)(
     '%s shows its own fallback to nobody, the account opening to a guest, the screen to a client',
     async (name, fallback) => {
-      const { store } = show(name, { testID: 'lorvik.Position', landing: 'https://web.test/c?lang=en' });
-      expect(fallback()).toBeInTheDocument();
+      const { store, navigator } = show(name, { testID: 'lorvik.Position', landing: 'https://web.test/c?lang=en' });
+      // Mounted hidden, as the Account tab root is at start-up: nothing is drawn until the tab first shows.
+      await new Promise((r) => setTimeout(r, 20));
+      expect(document.body.textContent).toBe('');
+      navigator.emit({ type: 'ScreenChangedEvent', id: 'willAppear' });
+      expect(await fallback()).toBeInTheDocument();
       expect(screen.queryByText(/guarded screen/)).not.toBeInTheDocument();
 
       act(() => guest(store));
@@ -137,9 +146,14 @@ describe('what each guard draws', () => {
         store.dispatch({ type: 'LOGOUT' });
         store.dispatch({ type: SET_LOCALE, locale: 'en' });
       });
-      expect(fallback()).toBeInTheDocument();
+      expect(await fallback()).toBeInTheDocument();
     },
   );
+
+  it('draws the login form at once on any other guarded place', async () => {
+    show('ensureLoggedIn', { testID: 'lorvik.Orders' });
+    expect(await screen.findByRole('button', { name: 'Login' })).toBeInTheDocument();
+  });
 
   it('lets a guest through to an allowed screen', () => {
     show('ensureLoggedIn', { testID: 'Watchlist2.Edit' }, guest);

@@ -1,17 +1,32 @@
-import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ComponentType, lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { PopupBannerView } from '../../core/banners/PopupBannerView';
 import type { PopupBannerRecord } from '../../core/banners/popupRules';
 import { createRootBackHandler } from '../../core/exitConfirm';
 import { actions as settingsActions } from '../../core/settings';
 import type { RootState } from '../../core/store';
 import type { Locale } from '../../core/types';
+import { ActivityIndicator } from '../../core/ui/ActivityIndicator';
+import { useKitTexts } from '../../core/ui/UiKitTexts';
 import type { Navigator, NavigatorEvent, NavigatorEventHandler } from '../../platform/navigation/types';
 import { type AccessToken, setToken } from '../accounts';
-import { LoginComponent } from '../login/LoginComponent';
-import AccountOpeningComponent from '../screens/AccountOpeningComponent';
-import { CampaignLanding } from './CampaignLanding';
+import { CAMPAIGN_SCREEN, CampaignLanding } from './CampaignLanding';
 import { LoginRequiredNotice } from './LoginRequiredNotice';
+
+// The forms and pages that stand in for a guarded screen are fetched when they are first drawn, so the
+// Account tab root mounted hidden at start-up costs nothing until someone opens it.
+const LoginComponent = lazy(() => import('../login/LoginComponent'));
+const AccountOpeningComponent = lazy(() => import('../screens/AccountOpeningComponent'));
+const PopupBannerView = lazy(() =>
+  import('../../core/banners/PopupBannerView').then((m) => ({ default: m.PopupBannerView })),
+);
+
+function FormLoading() {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+      <ActivityIndicator color="#186fd0" size="large" label={useKitTexts().loading} />
+    </div>
+  );
+}
 
 /** The screens a guest may open behind the guard. */
 export const guestAllowedScreens: readonly string[] = [
@@ -37,7 +52,8 @@ export function guardDecision(input: {
 }): GuardOutcome {
   if (input.user) return 'screen';
   if (input.guestToken) {
-    if (input.testID && input.ipocampaign) return 'screen';
+    // Any push may set the flag, so it lets a guest through on the campaign screen only.
+    if (input.ipocampaign && input.testID === CAMPAIGN_SCREEN) return 'screen';
     if (input.testID && guestAllowedScreens.includes(input.testID)) return 'screen';
     return 'accountOpening';
   }
@@ -118,7 +134,18 @@ export function loginGuard(Fallback: ComponentType<GuardProps & { locale: Locale
         [props.testID],
       );
       useEffect(() => () => backHandler?.remove(), [backHandler]);
-      const navigator = useSharedEvents(props.navigator, backHandler?.onNavigatorEvent);
+      // The Account tab root is mounted hidden at start-up: its stand-ins wait until the tab first shows.
+      const [shown, setShown] = useState(props.testID !== ACCOUNT_TAB_ROOT);
+      const onRootEvent = useMemo(
+        () =>
+          backHandler &&
+          ((event: NavigatorEvent) => {
+            if (event.type === 'ScreenChangedEvent' && event.id === 'willAppear') setShown(true);
+            backHandler.onNavigatorEvent(event);
+          }),
+        [backHandler],
+      );
+      const navigator = useSharedEvents(props.navigator, onRootEvent);
 
       const [afterLoginBanner, setAfterLoginBanner] = useState<PopupBannerRecord | undefined>(undefined);
       const mounted = useRef(true);
@@ -155,20 +182,25 @@ export function loginGuard(Fallback: ComponentType<GuardProps & { locale: Locale
         ipocampaign: props.ipocampaign,
       });
       if (outcome === 'fallback') {
+        if (!shown) return null;
         return (
-          <Fallback
-            {...props}
-            navigator={navigator}
-            locale={locale}
-            lan={props.lan}
-            landing={props.landing}
-            ipocampaign={props.ipocampaign}
-            testID={props.testID}
-          />
+          <Suspense fallback={<FormLoading />}>
+            <Fallback
+              {...props}
+              navigator={navigator}
+              locale={locale}
+              lan={props.lan}
+              landing={props.landing}
+              ipocampaign={props.ipocampaign}
+              testID={props.testID}
+            />
+          </Suspense>
         );
       }
       const banner = (user || nonClientAccount) && afterLoginBanner && (
-        <PopupBannerView type="afterLogin" navigator={navigator} popupBanner={afterLoginBanner} />
+        <Suspense fallback={null}>
+          <PopupBannerView type="afterLogin" navigator={navigator} popupBanner={afterLoginBanner} />
+        </Suspense>
       );
       const screenProps = {
         ...props,
@@ -189,7 +221,15 @@ export function loginGuard(Fallback: ComponentType<GuardProps & { locale: Locale
       } as unknown as P;
       return (
         <>
-          {outcome === 'screen' ? <Screen {...screenProps} /> : <AccountOpeningComponent navigator={navigator} />}
+          {outcome === 'screen' ? (
+            <Screen {...screenProps} />
+          ) : (
+            shown && (
+              <Suspense fallback={<FormLoading />}>
+                <AccountOpeningComponent navigator={navigator} />
+              </Suspense>
+            )
+          )}
           {banner}
         </>
       );

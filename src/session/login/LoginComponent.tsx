@@ -17,6 +17,8 @@ import { initialFormState, LoginFlow, type LoginFormState } from './loginFlow';
 
 /** The after-login wait ends by itself if the account loads never bring the user record. */
 export const AFTER_LOGIN_WAIT_MS = 30000;
+/** The form's own screen id: it is never a tab's root, so with this id the form was pushed. */
+const LOGIN_SCREEN = 'lorvik.Login';
 
 export interface LoginComponentProps {
   navigator: Navigator;
@@ -47,7 +49,7 @@ const linkButton = {
 } as const;
 
 /** The trading-account login form. */
-export function LoginComponent({ navigator, ipocampaign }: LoginComponentProps) {
+export function LoginComponent({ navigator, ipocampaign, testID }: LoginComponentProps) {
   const store = useStore<LoginState>();
   const settings = useSelector(selectSettings);
   const guestToken = useSelector(selectGuestToken);
@@ -100,11 +102,13 @@ export function LoginComponent({ navigator, ipocampaign }: LoginComponentProps) 
     if (!afterLogin) return;
     if (user) {
       store.dispatch(setAfterLogging(false));
+      // A pushed form whose agreement closed a second-factor screen instead is still on top: it goes too.
+      if (testID === LOGIN_SCREEN) navigator.pop({ animated: true });
       return;
     }
     const timer = setTimeout(() => store.dispatch(setAfterLogging(false)), AFTER_LOGIN_WAIT_MS);
     return () => clearTimeout(timer);
-  }, [afterLogin, user, store]);
+  }, [afterLogin, user, store, testID, navigator]);
 
   const modalVisible = form.modalVisible;
   useEffect(() => {
