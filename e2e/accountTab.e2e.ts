@@ -25,6 +25,27 @@ describe('Account tab behind the login guard', () => {
     await expect.poll(() => asked().some((p) => p.startsWith('/etnet/content/'))).toBe(true);
   });
 
+  it('shows a client whose account awaits activation the activation page, whose call dialog the back button closes', async () => {
+    await app.open({ locale: 'en-GB' });
+    await app.tab('Account').tap();
+    const panel = app.selectedPanel();
+    await loginField().fill('PN100003');
+    await panel.getByLabel('Password').fill('Demo1234');
+    await panel.getByRole('button', { name: 'Login', exact: true }).tap();
+    const code = app.page.getByRole('textbox', { name: 'Please enter SMS Verification code' });
+    await code.fill((await app.waitForCode({ recipient: '85291000003' })).code);
+    await app.page.getByRole('button', { name: 'Confirm' }).tap();
+    await app.page.getByRole('button', { name: 'I Agree' }).tap();
+
+    await panel.getByRole('heading', { name: 'Identity Verification (Not Started)' }).waitFor();
+    await panel.getByRole('button', { name: 'Call Us' }).tap();
+    const dialog = app.page.getByRole('dialog', { name: 'Call Us' });
+    await dialog.waitFor();
+    await app.back();
+    await dialog.waitFor({ state: 'detached' });
+    await panel.getByRole('button', { name: 'Online Verification' }).waitFor();
+  });
+
   it('shows a guest the account-opening page in place of the login form, also after a restart', async () => {
     await app.open({ locale: 'en-GB' });
     await app.tab('Account').tap();

@@ -53,27 +53,44 @@ function combineSlices<M extends SliceReducers>(reducers: M) {
   type Key = keyof M & string;
   const all = Object.keys(reducers) as Key[];
   const live = all.filter((k) => (reducers[k] as unknown) !== pendingSlice);
-  const allFns = all.map((k) => reducers[k]);
   const liveFns = live.map((k) => reducers[k]);
-  // Roots this reducer made hold every slice; any other root (the start, the logout reset) is filled in.
-  const complete = new WeakSet<object>();
+  // The last root made here and its live slices in order: the next action, which redux hands that
+  // root, reads them by position, as a read by a different name on every turn is the slow kind.
+  let lastRoot: S | undefined;
+  let lastLive: unknown[] = [];
+  const remember = (root: S): S => {
+    lastRoot = root;
+    lastLive = live.map((k) => root[k]);
+    return root;
+  };
   return (state: S | undefined, action: AnyAction): S => {
     const base = state ?? ({} as S);
-    const whole = !complete.has(base);
-    const keys = whole ? all : live;
-    const fns = whole ? allFns : liveFns;
-    let next: S | undefined;
-    for (let i = 0; i < keys.length; i++) {
-      const k = keys[i];
-      const prev = base[k];
-      const value = fns[i](prev, action) as S[Key];
-      if (value === prev) continue;
-      next ??= { ...base };
-      next[k] = value;
+    if (base !== lastRoot) {
+      // Any other root (the start, the logout reset, another store's): every slice by name, filled in.
+      let next: S | undefined;
+      for (const k of all) {
+        const prev = base[k];
+        const value = reducers[k](prev, action) as S[Key];
+        if (value === prev) continue;
+        next ??= { ...base };
+        next[k] = value;
+      }
+      return remember(next ?? base);
     }
-    if (next) complete.add(next);
-    else if (whole) complete.add(base);
-    return next ?? base;
+    let values: unknown[] | undefined;
+    for (let i = 0; i < liveFns.length; i++) {
+      const prev = lastLive[i];
+      const value = liveFns[i](prev, action);
+      if (value === prev) continue;
+      values ??= lastLive.slice();
+      values[i] = value;
+    }
+    if (!values) return base;
+    const next = { ...base };
+    for (let i = 0; i < live.length; i++) if (values[i] !== lastLive[i]) next[live[i]] = values[i] as S[Key];
+    lastRoot = next;
+    lastLive = values;
+    return next;
   };
 }
 

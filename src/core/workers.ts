@@ -1,4 +1,10 @@
-import { type Action, createListenerMiddleware, type ListenerEffectAPI, type ThunkDispatch } from '@reduxjs/toolkit';
+import {
+  type Action,
+  createListenerMiddleware,
+  type ListenerEffectAPI,
+  type Middleware,
+  type ThunkDispatch,
+} from '@reduxjs/toolkit';
 
 // biome-ignore lint/suspicious/noExplicitAny: actions carry free-form members per type
 export type AnyAction = Action<string> & Record<string, any>;
@@ -24,14 +30,29 @@ export function createWorkerRuntime() {
       console.error(`worker run failed (${info.raisedBy})`, error);
     },
   });
+  // The worker types of every started list. An action no worker takes goes past the listener
+  // middleware, whose own bookkeeping on every action cost as much as a one-reducer store's dispatch.
+  const started = new Set<ReadonlyMap<string, unknown>>();
+  const wanted = (action: unknown): boolean => {
+    const type = (action as Partial<AnyAction> | null)?.type;
+    if (typeof type !== 'string') return false;
+    if (type.startsWith(LISTENER_ACTION_PREFIX)) return true;
+    for (const byType of started) if (byType.has(type)) return true;
+    return false;
+  };
+  const middleware: Middleware = (api) => (next) => {
+    const viaListener = listener.middleware(api)(next);
+    return (action) => (wanted(action) ? viaListener(action) : next(action));
+  };
   return {
-    middleware: listener.middleware,
+    middleware,
     /** Starts every worker of the lists, in order; returns a function that stops them all. */
     start(lists: readonly WorkerList[]): () => void {
       const byType = new Map<string, Worker[]>();
       for (const list of lists) {
         for (const worker of list) byType.set(worker.type, [...(byType.get(worker.type) ?? []), worker]);
       }
+      started.add(byType);
       const logFailure = (error: unknown) => console.error('worker run failed (effect)', error);
       // One entry for every worker: the middleware tests each entry on every action, and one map
       // lookup keeps a dispatch cheap however many workers there are.

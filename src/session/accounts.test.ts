@@ -214,6 +214,31 @@ describe('a logout while loads are in flight', () => {
     expect(s.active.account).toBeUndefined();
     expect(seen.some((p) => p.startsWith('api4/orders'))).toBe(false);
   });
+
+  it('drops a quote-meter reading that arrives after it', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    let answered = 0;
+    server.use(
+      http.get(`${AppConfig.etnetQuoteURL}/QuoteTavrin`, async () => {
+        await gate;
+        answered += 1;
+        return HttpResponse.json({ snap: { class: 'realtime', quotecount: { remaining: 42 } } });
+      }),
+    );
+    const store = makeStore();
+    store.dispatch({ type: SET_USER, user: { id: 'MN100001', mappingId: { 1: 'K1', 3: 'K3' } } });
+    store.dispatch(reqMDQuotas());
+    await settle();
+    store.dispatch({ type: 'LOGOUT' });
+    release();
+    await until(() => answered === 2);
+    await settle();
+    await settle();
+    expect(getMDQuotas(store.getState())).toEqual({ L1: 0, L2: 0 });
+  });
 });
 
 describe('orders and fills', () => {

@@ -374,6 +374,8 @@ async function refreshMeter(api: WorkerApi): Promise<void> {
   if (l3) Object.assign(next, { L2: l3.remaining, L2Delay: l3.delayed });
   const l1 = meterReading(await meterQuery(api, user.mappingId?.['1'], 1));
   if (l1) Object.assign(next, { L1: l1.remaining, L1Delay: l1.delayed });
+  // A client who logged out meanwhile must not leave a reading behind.
+  if (readState(api).accounts.user !== user) return;
   api.dispatch(setMDQuotas(next));
 }
 

@@ -187,12 +187,21 @@ describe('approval in the authenticator', () => {
     ],
     ['left past its lifetime', async () => sb.ctx.clock.advance(APPROVAL_LIFETIME_MS)],
     ['superseded by a fresh attempt', async () => void (await login({ username: 'PN100002' }))],
-  ])('refuses a reference that was %s', async (_case, act) => {
+  ])('refuses a reference that was %s, then asks the authenticator again under it', async (_case, act) => {
     const ref = await startApproval();
     await act(ref);
     const res = await login({ username: 'PN100002', twoFARef: ref, twoFAType: 'TLK' });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toMatchObject({ error: 'approval_failed', error_description: { Is2FAError: true } });
+
+    // The app's "verify again" wait polls on under the refused reference, without a type.
+    const again = await login({ username: 'PN100002', twoFARef: ref });
+    expect(again.statusCode).toBe(401);
+    expect(again.json().error).toBe(ref);
+    const { approvals } = await consoleJson('/api/approvals');
+    expect(approvals).toEqual([expect.objectContaining({ ref, clientId: 'PN100002' })]);
+    await sb.app.inject({ method: 'POST', url: '/_sandbox/api/approvals', payload: { ref, approve: true } });
+    expect((await login({ username: 'PN100002', twoFARef: ref })).statusCode).toBe(200);
   });
 
   it('checks the password on every poll', async () => {

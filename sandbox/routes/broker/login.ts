@@ -214,12 +214,27 @@ function approvalStep(ctx: SandboxContext, reply: FastifyReply, client: DemoClie
   }
   const approval = area.approvals.get(ref);
   if (!approval || approval.clientId !== client.id || now - approval.createdAt >= APPROVAL_LIFETIME_MS) {
-    return refuse(reply, 'approval_failed');
+    return refuseAndAskAgain(area, reply, client, ref, now);
   }
   if (approval.status === 'pending') return demandSecondFactor(reply, approval.ref, 'TLK');
   area.approvals.delete(ref);
-  if (approval.status === 'denied') return refuse(reply, 'approval_failed');
+  if (approval.status === 'denied') return refuseAndAskAgain(area, reply, client, ref, now);
   return reply.code(200).send(issueToken(ctx, 'client', client.id));
+}
+
+const ISSUED_REF = /^[0-9a-f]{24}$/;
+
+/**
+ * A refused reference is put to the authenticator once more: the app keeps polling under it after this
+ * refusal ("verify again"), and without a new request to approve that wait could only run out.
+ */
+function refuseAndAskAgain(area: LoginArea, reply: FastifyReply, client: DemoClient, ref: string, now: number) {
+  const held = area.approvals.get(ref);
+  if (ISSUED_REF.test(ref) && (!held || held.clientId === client.id)) {
+    for (const a of area.approvals.values()) if (a.clientId === client.id) area.approvals.delete(a.ref);
+    area.approvals.set(ref, { ref, clientId: client.id, createdAt: now, status: 'pending' });
+  }
+  return refuse(reply, 'approval_failed');
 }
 
 function smsStep(ctx: SandboxContext, reply: FastifyReply, client: DemoClient, ref: string | undefined, sms: unknown) {

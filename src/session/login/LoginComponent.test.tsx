@@ -3,12 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setAfterLogging } from '../../core/active';
 import { AppConfig } from '../../core/config';
 import { SET_LOCALE } from '../../core/settings';
 import { makeStore } from '../../core/store';
 import type { Locale } from '../../core/types';
 import type { Navigator } from '../../platform/navigation/types';
 import { setupMswServer } from '../../test/msw';
+import { SET_USER } from '../accounts';
 import { LoginComponent } from './LoginComponent';
 import { LoginTexts } from './LoginTexts';
 import { RESEND_WAIT_SECONDS, SMSAlert } from './SMSAlert';
@@ -23,13 +25,13 @@ const navigator = {
   setOnNavigatorEvent: () => () => {},
 } as unknown as Navigator;
 
-function renderLogin(locale: Locale, setup?: (store: ReturnType<typeof makeStore>) => void) {
+function renderLogin(locale: Locale, setup?: (store: ReturnType<typeof makeStore>) => void, testID?: string) {
   const store = makeStore([]);
   store.dispatch({ type: SET_LOCALE, locale });
   setup?.(store);
   render(
     <Provider store={store}>
-      <LoginComponent navigator={navigator} />
+      <LoginComponent navigator={navigator} testID={testID} />
     </Provider>,
   );
   return store;
@@ -88,6 +90,22 @@ describe('login form', () => {
       store.dispatch({ type: 'SET_LAST_CLIENTCODE', clientCode: 'MN100001' });
     });
     expect(screen.getByRole('textbox', { name: 'Trading account' })).toHaveValue('MN100001');
+  });
+});
+
+describe('after agreement', () => {
+  it.each([
+    ['closes a pushed form', 'lorvik.Login', 1],
+    ['leaves a form the guard shows to be replaced', 'lorvik.Position', 0],
+  ])('%s once the user record has loaded', (_case, testID, pops) => {
+    vi.mocked(navigator.pop).mockClear();
+    const store = renderLogin('en', (s) => s.dispatch(setAfterLogging(true)), testID);
+    expect(screen.getByRole('progressbar', { name: 'Login' })).toBeInTheDocument();
+    act(() => {
+      store.dispatch({ type: SET_USER, user: { id: 'PN100003' } });
+    });
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(navigator.pop).toHaveBeenCalledTimes(pops);
   });
 });
 

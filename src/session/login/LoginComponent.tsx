@@ -5,6 +5,7 @@ import { LoginBannerCarousel } from '../../core/banners/LoginBannerCarousel';
 import { PopupBannerView } from '../../core/banners/PopupBannerView';
 import { quelvarAuthLink } from '../../core/crypto';
 import { useNavigatorEvents } from '../../core/hooks';
+import { oaoUrl, popupBannerOn } from '../../core/status';
 import type { RootState } from '../../core/store';
 import { ActivityIndicator } from '../../core/ui/ActivityIndicator';
 import { CustomizeInputComponent, type CustomizeInputHandle } from '../../core/ui/CustomizeInputComponent';
@@ -128,7 +129,7 @@ export function LoginComponent({ navigator, ipocampaign, testID }: LoginComponen
   });
 
   const openRegistration = () => {
-    const url = settings.activeVersion?.url?.oao?.[locale];
+    const url = oaoUrl(settings.activeVersion, locale);
     if (typeof url !== 'string' || !url) return;
     navigator.push({
       screen: 'lorvik.InAppBrowser',
@@ -137,7 +138,7 @@ export function LoginComponent({ navigator, ipocampaign, testID }: LoginComponen
     });
   };
 
-  const popupOn = settings.activeVersion?.feature?.popupBanner?.status === true;
+  const popupOn = popupBannerOn(settings.activeVersion);
 
   return (
     <div style={{ position: 'relative', minHeight: '100%', background: 'white' }}>

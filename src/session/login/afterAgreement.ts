@@ -1,6 +1,6 @@
 import { actions as settingsActions } from '../../core/settings';
 import { type AccessToken, REQ_IPO_RECORD, REQ_NOTIFICATION_LIST, reqLoadAccounts, setToken } from '../accounts';
-import { setNonLogin } from '../nonClient';
+import { SETACCOUNT, setNonLogin } from '../nonClient';
 
 /** The IPO subsystem's list load, posted by type until that subsystem offers its creator. */
 const REQ_IPO_LIST = 'REQ_IPO_LIST';
@@ -18,7 +18,8 @@ export function afterAgreementActions(answer: AccessToken, user: string): unknow
     { type: REQ_IPO_RECORD },
     settingsActions.getSubscription(),
     { type: REQ_NOTIFICATION_LIST },
-    // A live guest session ends with the client login, like its stored copy.
+    // A live guest session ends with the client login, like its stored copy: its token and its account record.
     setNonLogin(undefined),
+    { type: SETACCOUNT, result: undefined },
   ];
 }

@@ -340,6 +340,7 @@ describe('SMS confirmation', () => {
 describe('agreement', () => {
   it('stores the session and starts the loads in order, ending any guest session', async () => {
     store.dispatch({ type: 'SET_NONLOGIN', result: { access_token: 'guest' } });
+    store.dispatch({ type: 'SETACCOUNT', result: { account: 'guest@example.com' } });
     answers.push(ok());
     flow.press('mn100001', 'pw');
     await settle();
@@ -355,10 +356,12 @@ describe('agreement', () => {
       'GET_SUBSCRIPTION',
       'REQ_NOTIFICATION_LIST',
       'SET_NONLOGIN',
+      'SETACCOUNT',
     ]);
     const state = store.getState();
     expect(state.accounts.token).toEqual(token);
     expect(state.nonClient.token).toBeUndefined();
+    expect(state.nonClient.account).toBeUndefined();
     expect(state.active.logging).toBe(true);
     expect(navigator.pops).toBe(1);
   });

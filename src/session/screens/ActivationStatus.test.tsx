@@ -10,6 +10,8 @@ import { pressBack } from '../../platform/backButton';
 import { openURL } from '../../platform/linking';
 import type { Navigator } from '../../platform/navigation/types';
 import { setupMswServer } from '../../test/msw';
+import { SET_USER, setToken } from '../accounts';
+import AccountTabRoot from '../guard/AccountTabRoot';
 import ActivationStatus from './ActivationStatus';
 import { ActivationTexts } from './ActivationTexts';
 
@@ -119,5 +121,27 @@ describe('activation page', () => {
     show('PRO');
     await userEvent.click(screen.getByRole('button', { name: en.btnWhatapp }));
     expect(openURL).toHaveBeenCalledWith(`${import.meta.env.APP_WHATSAPP_URL}/send?phone=85291234567`);
+  });
+});
+
+describe('Account tab root', () => {
+  it.each([
+    ['Y', true],
+    ['N', false],
+  ])('a client with nonActivate %s sees the activation page: %s', async (nonActivate, page) => {
+    answers = [{ activateStatus: 'NOT' }];
+    const store = makeStore();
+    store.dispatch({ type: SET_LOCALE, locale: 'en' });
+    store.dispatch(setToken({ access_token: 'CLIENT' }));
+    store.dispatch({ type: SET_USER, user: { id: 'PN100003', nonActivate, mappingId: {}, aastockId: {} } });
+    const navigator = { push: vi.fn(), setOnNavigatorEvent: () => () => {} } as unknown as Navigator;
+    render(
+      <Provider store={store}>
+        <AccountTabRoot navigator={navigator} testID="lorvik.Position" />
+      </Provider>,
+    );
+    if (page) expect(await screen.findByText(en.notice)).toBeInTheDocument();
+    else expect(await screen.findByText('lorvik.Position')).toBeInTheDocument();
+    expect(!!screen.queryByText(en.notice)).toBe(page);
   });
 });

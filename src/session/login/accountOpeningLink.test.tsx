@@ -1,0 +1,41 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Provider } from 'react-redux';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import statusFixture from '../../../sandbox/fixtures/status.json';
+import { SET_ACTIVE_VERSION, SET_LOCALE } from '../../core/settings';
+import { makeStore } from '../../core/store';
+import type { Locale } from '../../core/types';
+import type { Navigator } from '../../platform/navigation/types';
+import { LoginComponent } from './LoginComponent';
+import { LoginTexts } from './LoginTexts';
+
+afterEach(cleanup);
+
+// The status record exactly as the server publishes it: every member the app reads sits under `status`.
+const activeVersion = JSON.parse(JSON.stringify(statusFixture).replaceAll('{web}', 'https://web.test'));
+
+describe('account opening from the login form', () => {
+  it.each(['en', 'zh_tw'] as const)(
+    'opens the status record’s %s account-opening page in the in-app browser',
+    async (locale: Locale) => {
+      const push = vi.fn();
+      const navigator = { push, pop: vi.fn(), setOnNavigatorEvent: () => () => {} } as unknown as Navigator;
+      const store = makeStore([]);
+      store.dispatch({ type: SET_LOCALE, locale });
+      store.dispatch({ type: SET_ACTIVE_VERSION, activeVersion });
+      render(
+        <Provider store={store}>
+          <LoginComponent navigator={navigator} />
+        </Provider>,
+      );
+      await userEvent.setup().click(screen.getByRole('button', { name: LoginTexts[locale].registration }));
+      expect(push).toHaveBeenCalledWith(
+        expect.objectContaining({
+          screen: 'lorvik.InAppBrowser',
+          passProps: expect.objectContaining({ url: `https://web.test/oao?lang=${locale}` }),
+        }),
+      );
+    },
+  );
+});
