@@ -34,7 +34,9 @@ describe('after-login banner', () => {
     await banner.getByRole('button', { name: 'Close' }).tap();
     await banner.waitFor({ state: 'detached' });
     const history = JSON.parse((await page.evaluate(() => localStorage.getItem('popupHistory'))) ?? '{}');
-    expect(history.banners).toEqual([expect.objectContaining({ bannerId: 201, user: expect.any(String) })]);
+    expect(history.banners).toEqual(
+      expect.arrayContaining([expect.objectContaining({ bannerId: 201, user: expect.any(String) })]),
+    );
 
     // A restart restores the guest session and loads the banner again; its history keeps it closed.
     app.seen.length = 0;
@@ -43,6 +45,25 @@ describe('after-login banner', () => {
     await page.waitForTimeout(1000);
     expect(await page.getByRole('dialog', { name: 'Promotion' }).count()).toBe(0);
     await app.tab('Account').tap();
+    expect(await page.getByRole('dialog', { name: 'Promotion' }).count()).toBe(0);
+  });
+});
+
+describe('pop-up banner', () => {
+  it('shows the daily pop-up over the login form, counts down and closes itself, and stays closed that day', async () => {
+    const page = await app.open();
+    await app.tab('Account').tap();
+    const banner = page.getByRole('dialog', { name: 'Promotion' });
+    await banner.waitFor();
+    // The sandbox's pop-up counts down 5 seconds, then records itself as shown.
+    await banner.waitFor({ state: 'detached', timeout: 10_000 });
+    const history = JSON.parse((await page.evaluate(() => localStorage.getItem('popupHistory'))) ?? '{}');
+    expect(JSON.stringify(history)).toContain('101');
+
+    await app.reload();
+    await app.tab('Account').tap();
+    await app.selectedPanel().getByRole('button', { name: 'Login', exact: true }).waitFor();
+    await page.waitForTimeout(1000);
     expect(await page.getByRole('dialog', { name: 'Promotion' }).count()).toBe(0);
   });
 });

@@ -12,7 +12,7 @@ const noScreen: ScreenLoader = async () => undefined;
 export const screenTable: ReadonlyArray<readonly [id: string, loader: ScreenLoader]> = [
   ['lorvik.Test', placeholder],
   ['lorvik.Login', () => import('../session/login/LoginComponent')],
-  ['lorvik.MarketData', tabRoot],
+  ['lorvik.MarketData', () => import('./screens/TradeTabPlaceholder')],
   ['lorvik.WatchLists', tabRoot],
   ['lorvik.StockList', placeholder],
   ['lorvik.InAppBrowser', () => import('./screens/InAppBrowser')],

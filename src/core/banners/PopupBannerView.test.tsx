@@ -7,7 +7,7 @@ import { createMemoryStorage, setStorageBackend } from '../../platform/storage';
 import { SET_POPUP_BANNER } from '../settings';
 import { type AppStore, makeStore, type RootState } from '../store';
 import { CHANGE_CHECK_MS, FIRST_CHECK_MS, PopupBannerView } from './PopupBannerView';
-import type { PopupBannerRecord, PopupBannerType } from './popupRules';
+import type { PopupBannerRecord } from './popupRules';
 
 const NOW = new Date('2026-03-10T10:00:00+08:00').getTime();
 
@@ -114,6 +114,14 @@ describe('PopupBannerView', () => {
     },
   );
 
+  it('shows a banner that had already loaded when the view first showed', async () => {
+    setBanner(popup(8, 'daily'));
+    show(<LoginHost />);
+    expect(dialog()).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(CHANGE_CHECK_MS));
+    expect(dialog()).toBeInTheDocument();
+  });
+
   it('follows the picture link, then closes', async () => {
     show(<LoginHost />);
     setBanner(popup(11, 'once'));
@@ -125,17 +133,14 @@ describe('PopupBannerView', () => {
     expect(settings().showAfterLoginBanner).toEqual([11]);
   });
 
-  it.each<[string, PopupBannerType, boolean]>([
-    ['an after-login banner for a guest decides on its own', 'afterLogin', true],
-    ['a login pop-up waits for a change', 'popup', false],
-  ])('on first showing, %s', async (_n, type, shows) => {
+  it('decides on its own, on first showing, for an after-login banner of a guest', async () => {
     act(() => {
       store.dispatch({ type: 'SETACCOUNT', result: { account: 'guest01' } });
     });
-    show(<PopupBannerView type={type} popupBanner={popup(12, 'once')} navigator={navigator} />);
+    show(<PopupBannerView type="afterLogin" popupBanner={popup(12, 'once')} navigator={navigator} />);
     await act(() => vi.advanceTimersByTimeAsync(FIRST_CHECK_MS - 1));
     expect(dialog()).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(dialog() !== null).toBe(shows);
+    expect(dialog()).toBeInTheDocument();
   });
 });

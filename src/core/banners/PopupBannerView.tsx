@@ -97,6 +97,9 @@ export function PopupBannerView({ type, popupBanner, navigator }: PopupBannerVie
   useEffect(() => {
     const pending = timers.current;
     if (type === 'afterLogin' && guestAccount) applyLater(FIRST_CHECK_MS);
+    // A banner that loaded before this view first showed is new to it all the same; without this,
+    // a view that mounts late (its screen loads lazily) would never show the day's pop-up.
+    else if (type === 'popup' && isNonEmpty(popupBanner)) applyLater(CHANGE_CHECK_MS);
     return () => {
       for (const t of pending) clearTimeout(t);
       pending.clear();
