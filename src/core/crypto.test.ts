@@ -168,6 +168,7 @@ describe('emailVerify', () => {
     '"quoted name"@example.com'.replace(' ', '\\ '),
     '"a\\"b"@example.com',
     '用户@例子.广告',
+    `many@${'sub.'.repeat(40)}example.com`,
   ])('accepts %j', (address) => {
     expect(emailVerify(address)).toBe(true);
   });
@@ -187,5 +188,12 @@ describe('emailVerify', () => {
     ['a number', 12345],
   ])('refuses %s', (_why, value) => {
     expect(emailVerify(value)).toBe(false);
+  });
+
+  it('refuses a long many-label address at once instead of hanging the screen', () => {
+    const started = performance.now();
+    expect(emailVerify(`a@${'a.'.repeat(28)}1`)).toBe(false);
+    expect(emailVerify(`a@${'a.'.repeat(2000)}1`)).toBe(false);
+    expect(performance.now() - started).toBeLessThan(1000);
   });
 });

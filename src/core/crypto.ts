@@ -116,7 +116,9 @@ const END = `[a-z\\d${U}]`;
 const LABEL = `(?:${END}|${END}[a-z\\d\\-._~${U}]*${END})`;
 const LAST_END = `[a-z${U}]`;
 const LAST_LABEL = `(?:${LAST_END}|${LAST_END}[a-z\\d\\-._~${U}]*${LAST_END})`;
-const EMAIL = new RegExp(`^${LOCAL}@(?:${LABEL}\\.)+${LAST_LABEL}\\.?$`);
+// A label's middle may hold ".", so dot-joined labels are themselves one label: "(label.)+" is written as a
+// single "label." to keep the match linear (the repeated form backtracks exponentially on a refused address).
+const EMAIL = new RegExp(`^${LOCAL}@${LABEL}\\.${LAST_LABEL}\\.?$`);
 
 /** Whether the value's text, lower-cased, is an acceptable e-mail address (a bare host name is not). */
 export function emailVerify(value: unknown): boolean {

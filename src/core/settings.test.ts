@@ -303,6 +303,35 @@ describe('subscriptions and profile', () => {
     );
     expect(selectSubscriptions(store.getState())).toEqual(list);
   });
+
+  it('drops answers that arrive after a logout ended their session', async () => {
+    let answer!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    let asked = 0;
+    server.use(
+      http.get(`${base}/api8/subscriptions`, async () => {
+        asked++;
+        await gate;
+        return HttpResponse.json(list);
+      }),
+      http.get(`${base}/api4/settings/client`, async () => {
+        asked++;
+        await gate;
+        return HttpResponse.json({ currentEmail: 'a@b.com' });
+      }),
+    );
+    const store = storeWith({ user: { id: 'MN100001' } });
+    store.dispatch(actions.getSubscription());
+    store.dispatch(actions.reqGetClientSettings());
+    await vi.waitFor(() => expect(asked).toBe(2));
+    store.dispatch({ type: LOGOUT });
+    answer();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(selectSubscriptions(store.getState())).toEqual([]);
+    expect(selectProfile(store.getState())).toEqual({});
+  });
 });
 
 describe('device token, last client code and logout', () => {

@@ -1,7 +1,7 @@
 import { getDeviceInfo } from '../platform/device';
 import { storage } from '../platform/storage';
 import { AppConfig } from './config';
-import { fetchWithToken, rqFetch, rqFetchByToken, rqFetchJson } from './requests';
+import { fetchWithToken, rqFetch, rqFetchByToken, rqFetchJson, sessionToken } from './requests';
 import { getStyle } from './theme';
 import type { Locale } from './types';
 import type { AnyAction, Worker, WorkerApi } from './workers';
@@ -326,6 +326,12 @@ async function jsonOf(response: Response | undefined): Promise<unknown> {
 const isLoggedInClient = (api: WorkerApi) => Boolean(session(api).accounts?.user);
 
 /**
+ * An answer about one session is dropped once that session has ended (a logout while the load ran), so the
+ * last client's notification switches or contact details never reappear after the logout emptied them.
+ */
+const sameSession = (api: WorkerApi, asked: string | undefined) => sessionToken(api) === asked;
+
+/**
  * A settings change posted for the logged-in client. The completion always runs, with the parsed answer
  * or with nothing when there is no client or no readable answer, so the result screen never spins forever.
  */
@@ -516,8 +522,9 @@ export const settingsWorkers: readonly Worker[] = [
   {
     type: GET_SUBSCRIPTION,
     run: async (_a, api) => {
+      const asked = sessionToken(api);
       const list = await rqFetchJson(api, 'api8/subscriptions');
-      if (Array.isArray(list)) api.dispatch({ type: SET_SUBSCRIPTION, subscriptions: list });
+      if (Array.isArray(list) && sameSession(api, asked)) api.dispatch({ type: SET_SUBSCRIPTION, subscriptions: list });
     },
   },
   {
@@ -525,9 +532,10 @@ export const settingsWorkers: readonly Worker[] = [
     run: async (_a, api) => {
       const user = session(api).accounts?.user;
       if (!user?.id) return;
+      const asked = sessionToken(api);
       // Written without a leading "/": the JSON step joins with one, and a doubled slash misses the route.
       const profile = await rqFetchJson(api, `api4/settings/client?account=${encodeURIComponent(user.id.slice(0, 2))}`);
-      if (profile !== undefined) api.dispatch({ type: SET_CLIENTSETTINGS, profile });
+      if (profile !== undefined && sameSession(api, asked)) api.dispatch({ type: SET_CLIENTSETTINGS, profile });
     },
   },
   {

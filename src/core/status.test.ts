@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import statusFixture from '../../sandbox/fixtures/status.json';
 import {
-  appVersionPairs,
+  appVersionPair,
   disclaimerFor,
   featureOn,
   insightLanding,
@@ -28,7 +28,7 @@ describe('a missing record or member reads as off, empty or absent', () => {
       expect(oaoUrl(r, 'en')).toBeUndefined();
       expect(statementRemark(r, 'en')).toEqual([]);
       expect(spreadTableFor(r, 'SPREAD_SEHK_1')).toBeUndefined();
-      expect(appVersionPairs(r)).toBeUndefined();
+      expect(appVersionPair(r, 'baidu')).toBeUndefined();
       expect(marginSortAscending(r)).toBe(false);
     },
   );
@@ -85,11 +85,16 @@ describe('tables, texts and addresses of the sandbox record', () => {
     expect(selectStatementRemark(state)).toBe(selectStatementRemark({ settings: { ...state.settings } }));
   });
 
-  it('gives both version pairs only when both are complete', () => {
-    expect(appVersionPairs(record)).toEqual({
-      default: { current: '0.0.0', min: '0.0.0' },
-      baidu: { current: '0.0.0', min: '0.0.0' },
-    });
-    expect(appVersionPairs({ status: { app: { default: { current: '1.0.0', min: '1.0.0' } } } })).toBeUndefined();
+  const onlyDefault = { status: { app: { default: { current: '1.2.0', min: '1.0.0' } } } };
+  const onlyBaidu = { status: { app: { baidu: { current: '2.0.0', min: '1.5.0' }, default: { current: '1.2.0' } } } };
+  it.each([
+    [onlyDefault, undefined, { current: '1.2.0', min: '1.0.0' }],
+    [onlyDefault, 'fcm', { current: '1.2.0', min: '1.0.0' }],
+    [onlyDefault, 'baidu', undefined],
+    [onlyBaidu, 'baidu', { current: '2.0.0', min: '1.5.0' }],
+    // An incomplete pair is no pair: the check does not run.
+    [onlyBaidu, undefined, undefined],
+  ])('record %j, push platform %s: the applicable version pair is %j', (av, platform, pair) => {
+    expect(appVersionPair(av, platform)).toEqual(pair);
   });
 });

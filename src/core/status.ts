@@ -109,24 +109,25 @@ export const oaoUrl = (av: ActiveVersion, locale: Locale) => localeText(recordOr
 export const forgotPasswordUrl = (av: ActiveVersion, locale: Locale) =>
   localeText(recordOr(statusOf(av).url).forgotPassword, locale);
 
-export interface VersionPairs {
-  default: { current: string; min: string };
-  baidu: { current: string; min: string };
+export interface VersionPair {
+  current: string;
+  min: string;
 }
 
-function versionPair(v: unknown): { current: string; min: string } | undefined {
+function versionPair(v: unknown): VersionPair | undefined {
   const r = recordOr(v);
   const current = textOr(r.current);
   const min = textOr(r.min);
   return current && min ? { current, min } : undefined;
 }
 
-/** Both published version pairs; absent unless both are complete, and then the version check does not run. */
-export function appVersionPairs(av: ActiveVersion): VersionPairs | undefined {
-  const app = recordOr(statusOf(av).app);
-  const def = versionPair(app.default);
-  const baidu = versionPair(app.baidu);
-  return def && baidu ? { default: def, baidu } : undefined;
+/**
+ * The version pair that applies to this build: `baidu` for the build whose push platform is "baidu",
+ * `default` for every other. Absent when that pair is incomplete, and then the version check does not run;
+ * the other build's pair never matters.
+ */
+export function appVersionPair(av: ActiveVersion, pushPlatform: string | undefined): VersionPair | undefined {
+  return versionPair(recordOr(statusOf(av).app)[pushPlatform === 'baidu' ? 'baidu' : 'default']);
 }
 
 export const whatsNew = (av: ActiveVersion, locale: Locale) => localeText(recordOr(statusOf(av).app).whatnews, locale);

@@ -20,6 +20,9 @@ export interface Worker<S = unknown> {
 
 export type WorkerList = readonly Worker[];
 
+// The listener middleware's own add/remove actions always reach it.
+const LISTENER_ACTION_PREFIX = 'listenerMiddleware/';
+
 /**
  * The worker middleware. Every matching action starts its own run at once; runs overlap and
  * nothing is queued or cancelled. A run's uncaught failure is logged and ends that run only.
@@ -56,7 +59,7 @@ export function createWorkerRuntime() {
       const logFailure = (error: unknown) => console.error('worker run failed (effect)', error);
       // One entry for every worker: the middleware tests each entry on every action, and one map
       // lookup keeps a dispatch cheap however many workers there are.
-      return listener.startListening({
+      const stop = listener.startListening({
         predicate: (action) => byType.has((action as AnyAction).type),
         effect: (action, api) => {
           // Each run starts at once and fails alone, as if it were the only worker of its type.
@@ -70,6 +73,10 @@ export function createWorkerRuntime() {
           }
         },
       });
+      return () => {
+        started.delete(byType);
+        stop();
+      };
     },
   };
 }

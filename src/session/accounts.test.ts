@@ -4,7 +4,7 @@ import fixture from '../../sandbox/fixtures/accounts.json' with { type: 'json' }
 import { SET_ACTIVE_ACCOUNT, setActiveAccount, setAfterLogging } from '../core/active';
 import { AppConfig } from '../core/config';
 import { makeStore, workerLists } from '../core/store';
-import type { Worker, WorkerList } from '../core/workers';
+import type { Worker, WorkerApi, WorkerList } from '../core/workers';
 import { showAlert } from '../platform/dialogs';
 import { Navigation } from '../platform/navigation/framework';
 import { createMemorySecureStore, secureStore, setSecureStoreBackend } from '../platform/secureStore';
@@ -220,23 +220,22 @@ describe('a logout while loads are in flight', () => {
     const gate = new Promise<void>((r) => {
       release = r;
     });
-    let answered = 0;
     server.use(
       http.get(`${AppConfig.etnetQuoteURL}/QuoteTavrin`, async () => {
         await gate;
-        answered += 1;
         return HttpResponse.json({ snap: { class: 'realtime', quotecount: { remaining: 42 } } });
       }),
     );
     const store = makeStore();
     store.dispatch({ type: SET_USER, user: { id: 'MN100001', mappingId: { 1: 'K1', 3: 'K3' } } });
-    store.dispatch(reqMDQuotas());
+    // The run itself, on the real store, so the test waits for exactly this run to end.
+    const meter = accountsWorkers.find((w) => w.type === 'REQ_MDQUOTAS');
+    const api = { dispatch: store.dispatch, getState: store.getState } as unknown as WorkerApi;
+    const run = meter?.run(reqMDQuotas(), api);
     await settle();
     store.dispatch({ type: 'LOGOUT' });
     release();
-    await until(() => answered === 2);
-    await settle();
-    await settle();
+    await run;
     expect(getMDQuotas(store.getState())).toEqual({ L1: 0, L2: 0 });
   });
 });

@@ -22,6 +22,12 @@ import {
   selectNonClientToken,
 } from './nonClient';
 
+// The real ciphers, with a way to make them unavailable for one call.
+vi.mock('../core/crypto', async (original) => {
+  const real = await original<typeof import('../core/crypto')>();
+  return { ...real, hashKey: vi.fn(real.hashKey) };
+});
+
 vi.mock('../core/requests', async (original) => ({
   ...(await original<typeof import('../core/requests')>()),
   handleError: vi.fn(),
@@ -149,6 +155,35 @@ describe('guest request bodies', () => {
     });
     expect(registered).toEqual({ kind: 'callback', args: [true, reason] });
     expect(refused).toEqual({ kind: 'callback', args: [false, reason] });
+  });
+});
+
+describe('cipher code that cannot be loaded', () => {
+  const noAnswer = { kind: 'noAnswer' };
+  it.each([
+    [
+      'registration',
+      (cb: NonClientCallback, no: () => void) => reqRegister('a@b.hk', 'email', undefined, 'pass123', false, cb, no),
+      noAnswer,
+    ],
+    [
+      'reset',
+      (cb: NonClientCallback, no: () => void) => reqResetPw('a@b.hk', 'email', undefined, 'pass123', cb, no),
+      noAnswer,
+    ],
+    [
+      'login',
+      (cb: NonClientCallback) => reqNonLogin('a@b.hk', 'email', undefined, 'pass123', cb),
+      { kind: 'callback', args: [false] },
+    ],
+  ])('ends a %s with the network notice instead of leaving the screen waiting', async (_name, make, expected) => {
+    vi.mocked(hashKey).mockImplementationOnce(() => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const seen = capture('post', '/*', () => HttpResponse.json({ result: true }));
+    expect(await outcomeOf(make)).toEqual(expected);
+    expect(handleError).toHaveBeenCalledTimes(1);
+    expect(seen).toHaveLength(0);
   });
 });
 

@@ -255,7 +255,16 @@ function passwordWorker(
         action.cb?.(false, incorrectPwReason(), PASSWORD_KIND);
         return;
       }
-      const answer = await postNonClient(api, action, path, body(action, password, await loadCiphers()));
+      let sent: Record<string, unknown>;
+      try {
+        sent = body(action, password, await loadCiphers());
+      } catch (failure) {
+        // Without the cipher code (fetched on first use, so it can fail offline) nothing can be sent.
+        handleError(failure, currentLocale(api));
+        action.onNoAnswer?.();
+        return;
+      }
+      const answer = await postNonClient(api, action, path, sent);
       if (answer) action.cb?.(answerResult(answer), answer.reason);
     },
   };
@@ -282,9 +291,17 @@ const guestLoginWorker: Worker = {
   type: REQ_NONLOGIN,
   async run(action, rawApi) {
     const api = rawApi as Api;
-    const { hashKey } = await loadCiphers();
-    const password = hashKey(normaliseGuestPassword(String(action.password ?? '')));
     const locale = currentLocale(api);
+    let password: string;
+    try {
+      const { hashKey } = await loadCiphers();
+      password = hashKey(normaliseGuestPassword(String(action.password ?? '')));
+    } catch (failure) {
+      // The cipher code is fetched on first use; a failed fetch is a failed connection, not a hang.
+      handleError(failure, locale);
+      action.cb?.(false);
+      return;
+    }
     const tokenInfo = api.getState().settings?.tokenInfo;
     const areaCode = areaCodeOf(action.areaCode);
     const body = {

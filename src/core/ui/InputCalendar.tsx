@@ -8,6 +8,8 @@ import { useKitTexts } from './UiKitTexts';
 export const CALENDAR_SCREEN = 'Settlement.PopupCalendar';
 const SHOWN_DATE_FORMAT = 'yyyy/MM/dd';
 const FRAME = '#DADADA';
+// A fixed height gives the calendar square a definite height to take its width from.
+const FIELD_HEIGHT = 40;
 
 export interface InputCalendarProps {
   navigator: Navigator;
@@ -48,6 +50,8 @@ export function InputCalendar({ navigator, onDateSelected, accessibilityLabel }:
         flexDirection: 'row',
         alignItems: 'stretch',
         width: '100%',
+        height: FIELD_HEIGHT,
+        boxSizing: 'border-box',
         padding: 0,
         border: `1px solid ${FRAME}`,
         background: 'white',
@@ -55,12 +59,15 @@ export function InputCalendar({ navigator, onDateSelected, accessibilityLabel }:
         textAlign: 'left',
       }}
     >
-      <span style={{ flex: 1, padding: '8px 10px', color: 'black' }}>{format(date, SHOWN_DATE_FORMAT)}</span>
+      <span style={{ flex: 1, display: 'flex', alignItems: 'center', padding: '0 10px', color: 'black' }}>
+        {format(date, SHOWN_DATE_FORMAT)}
+      </span>
       <span
         role="img"
         aria-label={t.calendar}
         style={{
           aspectRatio: '1 / 1',
+          boxSizing: 'border-box',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

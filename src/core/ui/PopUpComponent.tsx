@@ -1,9 +1,10 @@
 import { useId } from 'react';
 import type { Navigator } from '../../platform/navigation/types';
+import { useLocale } from '../hooks';
 import { QuoteDisclaimerTexts } from '../texts/QuoteDisclaimerTexts';
 import { CentredScreen } from './Layout';
 import { type MessageText, messageText } from './messageText';
-import { UiKitTexts, useKitLocale } from './UiKitTexts';
+import { UiKitTexts } from './UiKitTexts';
 
 export interface PopUpComponentProps {
   text: MessageText;
@@ -14,7 +15,7 @@ export interface PopUpComponentProps {
 
 /** The modal message box: the text in a white box and one full-width confirm button. */
 export function PopUpComponent({ text, dismissModal }: PopUpComponentProps) {
-  const locale = useKitLocale();
+  const locale = useLocale();
   const bodyId = useId();
   return (
     <CentredScreen style={{ padding: 24 }}>

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import type { Navigator } from '../../platform/navigation/types';
+import { useLocale } from '../hooks';
 import { calendarLocales } from './calendarLocale';
 import { CentredScreen } from './Layout';
-import { useKitLocale } from './UiKitTexts';
 
 export const PICKED_DATE_FORMAT = 'yyyy-MM-dd';
 
@@ -24,7 +24,7 @@ export function parsePickedDate(text: string | undefined): Date | undefined {
 
 /** The calendar screen: opens at today's month, marks the held date, and allows no day after today. */
 export function PopupCalendarView({ selectedDate, onDateSelected, navigator }: PopupCalendarViewProps) {
-  const locale = useKitLocale();
+  const locale = useLocale();
   const [today] = useState(() => startOfDay(new Date()));
   const held = parsePickedDate(selectedDate);
   return (

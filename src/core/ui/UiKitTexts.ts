@@ -1,5 +1,5 @@
-import { useSelector } from 'react-redux';
-import { isLocale, type Locale, type PlainTextTable } from '../types';
+import { useLocale } from '../hooks';
+import type { PlainTextTable } from '../types';
 
 /** Accessible names and small labels of the shared widgets themselves (owners' texts come from their tables). */
 export const UiKitTexts = {
@@ -34,12 +34,6 @@ export const UiKitTexts = {
 
 export type UiKitText = (typeof UiKitTexts)['en'];
 
-/** The current language; the widgets read it from the settings slice like every screen. */
-export function useKitLocale(): Locale {
-  const locale = useSelector((s: { settings?: { locale?: string } }) => s.settings?.locale ?? 'en');
-  return isLocale(locale) ? locale : 'en';
-}
-
 export function useKitTexts(): UiKitText {
-  return UiKitTexts[useKitLocale()];
+  return UiKitTexts[useLocale()];
 }

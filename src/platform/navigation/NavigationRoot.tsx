@@ -47,20 +47,45 @@ function useOptions(inst: ScreenInstance): ScreenOptions {
   return useSyncExternalStore(inst.subscribe, () => inst.options);
 }
 
-/** The component and wrapper of a screen id, loading its code on first use. */
+/** Whether the views inside sit in a tab that is not the selected one. */
+const HiddenTabContext = createContext(false);
+
+/** Runs `task` once a frame has been drawn, so it does not hold up the frame on the way. */
+function afterNextFrame(task: () => void): () => void {
+  let second = 0;
+  const first = requestAnimationFrame(() => {
+    second = requestAnimationFrame(task);
+  });
+  return () => {
+    cancelAnimationFrame(first);
+    cancelAnimationFrame(second);
+  };
+}
+
+/**
+ * The component and wrapper of a screen id, loading its code on first use. In a hidden tab the load
+ * waits for the first frame, so the visible tab's code and drawing come first; selecting the tab
+ * loads it at once.
+ */
 function useScreenComponent(id: string): { status: LoadStatus; component?: ScreenComponent; wrapper?: ScreenWrapper } {
   const ctl = useController();
+  const hidden = useContext(HiddenTabContext);
   const [status, setStatus] = useState(() => ctl.loadStatus(id));
   useEffect(() => {
     if (status !== 'loading') return;
     let current = true;
-    void ctl.load(id).then(() => {
-      if (current) setStatus(ctl.loadStatus(id));
-    });
+    const start = () =>
+      void ctl.load(id).then(() => {
+        if (current) setStatus(ctl.loadStatus(id));
+      });
+    let cancel: (() => void) | undefined;
+    if (hidden) cancel = afterNextFrame(start);
+    else start();
     return () => {
       current = false;
+      cancel?.();
     };
-  }, [ctl, id, status]);
+  }, [ctl, id, status, hidden]);
   const reg = status === 'ready' ? ctl.registration(id) : undefined;
   return { status, component: reg?.component, wrapper: reg?.wrapper };
 }
@@ -325,7 +350,9 @@ const TabPanel = memo(function TabPanel({ index, layoutKey }: { index: number; l
       // Hidden, not removed and not display:none: the stack keeps its state and its scroll positions.
       style={{ ...fill, visibility: selected ? 'visible' : 'hidden' }}
     >
-      <StackView index={index} />
+      <HiddenTabContext.Provider value={!selected}>
+        <StackView index={index} />
+      </HiddenTabContext.Provider>
     </div>
   );
 });

@@ -588,15 +588,16 @@ export function createController() {
   ): void {
     const key = ++layoutCount;
     const base = baseStyle(appStyle);
+    const initial = tabsStyle.initialTabIndex ?? 0;
+    const selected = Number.isInteger(initial) && initial >= 0 && initial < roots.length ? initial : 0;
     const stacks = roots.map((setup, tab) => {
       // A bad root still gets its (empty) slot, so the other tabs keep their places.
       if (!registry.has(setup.screen)) console.warn(`[navigation] unknown screen "${setup.screen}" as a layout root`);
-      else void load(setup.screen);
+      // The hidden tabs' roots are loaded by their views once the first frame shows.
+      else if (tab === selected) void load(setup.screen);
       warnUnknownTitleView(setup.titleView, 'layout');
       return [createInstance('stack', setup.screen, setup, { layoutKey: key, tab, style: base })];
     });
-    const initial = tabsStyle.initialTabIndex ?? 0;
-    const selected = Number.isInteger(initial) && initial >= 0 && initial < stacks.length ? initial : 0;
     const old = state;
     const removed = [...(old.layout?.stacks.flat() ?? EMPTY_STACK), ...old.modals, old.lightBox];
     queue.length = 0;

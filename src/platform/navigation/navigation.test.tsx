@@ -125,6 +125,27 @@ describe('tab layout', () => {
     await mounted('Root1', 'Root2');
   });
 
+  it.each([
+    ['after the first frame while its tab stays hidden', false],
+    ['at once when its tab is selected first', true],
+  ])("loads a hidden tab's root %s", async (_case, tapFirst) => {
+    const asked: string[] = [];
+    for (const name of ['Root1', 'Root2']) {
+      fw.registerComponent(`t.${name}`, async () => {
+        asked.push(name);
+        return { default: makeScreen(name) };
+      });
+    }
+    act(() => fw.startTabBasedApp(tabs));
+    expect(asked).toEqual(['Root1']);
+    if (tapFirst) {
+      act(() => screen.getByRole('tab', { name: 'Two' }).click());
+      expect(asked).toEqual(['Root1', 'Root2']);
+    }
+    await mounted('Root1', 'Root2');
+    expect(asked).toEqual(['Root1', 'Root2']);
+  });
+
   it('keeps each tab its own stack, with screen state, across tab switches', async () => {
     const user = userEvent.setup();
     await startTabs();

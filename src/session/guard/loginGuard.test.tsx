@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../core/config';
 import { SET_ACTIVE_VERSION, SET_LOCALE } from '../../core/settings';
 import { makeStore } from '../../core/store';
@@ -21,6 +21,8 @@ vi.mock('../../platform/dialogs', () => ({ showAlert: vi.fn() }));
 
 const server = setupMswServer();
 afterEach(() => cleanup());
+// The guard fetches the login form on first draw; loading it once here keeps that first draw within the finders' wait.
+beforeAll(() => import('../login/LoginComponent'));
 
 /** A navigator that records pushes and lets the test deliver screen events. */
 function fakeNavigator() {

@@ -21,6 +21,7 @@ import { GuestA11yTexts } from './GuestA11yTexts';
 import {
   ErrorLine,
   fieldBox,
+  type GuestChannel,
   GuestPage,
   linkButton,
   primaryButton,
@@ -39,7 +40,6 @@ export const COUNTDOWN_TICK_MS = 1000;
 const DIAL_CODE_ROWS = 6;
 
 export type GuestFlow = 'signup' | 'reset';
-export type GuestChannel = 'mobile' | 'email';
 
 const FLOWS = {
   signup: {

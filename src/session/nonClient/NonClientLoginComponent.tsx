@@ -8,7 +8,17 @@ import { type AccessToken, setNonClientToken } from '../accounts';
 import { reqNonLogin } from '../nonClient';
 import { DEFAULT_AREA_CODE } from './areaCodeList';
 import { AreaCodeDropDown } from './GuestFlowForms';
-import { ErrorLine, fieldBox, GuestPage, linkButton, primaryButton, pushGuestScreen, useGuestTexts } from './guestUi';
+import {
+  ChannelTabs,
+  ErrorLine,
+  fieldBox,
+  type GuestChannel,
+  GuestPage,
+  linkButton,
+  primaryButton,
+  pushGuestScreen,
+  useGuestTexts,
+} from './guestUi';
 
 const MARKETS_TAB = 0;
 
@@ -163,37 +173,11 @@ export function EmailLoginComponent(props: NonClientLoginProps) {
 /** The guest panel of the login form: a welcome title and a tab for each way of logging in. */
 export function NonClientLoginComponent(props: NonClientLoginProps) {
   const { lan } = useGuestTexts();
-  const [view, setView] = useState<'mobile' | 'email'>('mobile');
-  const tabs: Array<['mobile' | 'email', string]> = [
-    ['mobile', lan.mobile],
-    ['email', lan.email],
-  ];
+  const [view, setView] = useState<GuestChannel>('mobile');
   return (
     <div>
       <h2 style={{ textAlign: 'center', fontSize: 20, margin: '16px 0' }}>{lan.welcome}</h2>
-      <div role="tablist" style={{ display: 'flex' }}>
-        {tabs.map(([id, label]) => (
-          <button
-            key={id}
-            type="button"
-            role="tab"
-            aria-selected={view === id}
-            onClick={() => setView(id)}
-            style={{
-              flex: 1,
-              padding: 10,
-              border: 'none',
-              background: view === id ? '#e8f1fb' : 'white',
-              color: view === id ? '#186fd0' : '#9e9e9e',
-              fontWeight: view === id ? 'bold' : 'normal',
-              fontSize: 15,
-              cursor: 'pointer',
-            }}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <ChannelTabs current={view} onSelect={setView} look="highlight" />
       <div role="tabpanel">
         {/* A key per tab: switching discards the form that goes away. */}
         {view === 'mobile' ? (

@@ -54,7 +54,7 @@ function fakeNavigator() {
 const renderWithStore = (ui: ReactNode) => render(<Provider store={store}>{ui}</Provider>);
 
 /** Records the JSON bodies a path receives and answers each with `answer`. */
-function capture(path: string, answer: (body: Record<string, unknown>, n: number) => Response) {
+function capture(path: string, answer: (body: Record<string, unknown>, n: number) => Response | Promise<Response>) {
   const bodies: Array<Record<string, unknown>> = [];
   server.use(
     http.post(`${BASE}${path}`, async ({ request }) => {
@@ -189,6 +189,37 @@ describe('code screen', () => {
       screen: 'NonClient.SignUpSubmitPw',
       passProps: { passType: 'mobile', user: '98765432', areaCode: '852' },
     });
+  });
+
+  it('counts one second a second after two resends answered close together', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    capture('/nonclient/reqcode', async (_b, n) => {
+      await gate;
+      return HttpResponse.json({ result: true, type: 'mobile', refCode: `R${n}` });
+    });
+    renderWithStore(
+      <NonClientSignUpSubmitCodeComponent
+        navigator={fakeNavigator()}
+        testID="x"
+        passType="mobile"
+        user="98765432"
+        areaCode="852"
+        refCode="R0"
+      />,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(RESEND_WAIT_SECONDS * 1000));
+    const resend = () => screen.getByRole('button', { name: /Resend/ });
+    await user.click(resend());
+    await user.click(resend());
+    open();
+    await vi.waitFor(() => expect(screen.getByText('[R2]')).toBeInTheDocument());
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(resend()).toHaveTextContent(`${RESEND_WAIT_SECONDS - 10}s`);
   });
 
   it('shows a refused check in red and keeps the resend enabled after a refused resend', async () => {

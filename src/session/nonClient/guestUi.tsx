@@ -75,6 +75,58 @@ export function GuestPage({ children, busy }: { children: ReactNode; busy: boole
   );
 }
 
+export type GuestChannel = 'mobile' | 'email';
+
+/**
+ * The two channel tabs above a guest form: the login panel highlights the current one, the sign-up
+ * underlines it.
+ */
+export function ChannelTabs({
+  current,
+  onSelect,
+  look,
+}: {
+  current: GuestChannel;
+  onSelect: (channel: GuestChannel) => void;
+  look: 'highlight' | 'underline';
+}) {
+  const { lan } = useGuestTexts();
+  const tabs: Array<[GuestChannel, string]> = [
+    ['mobile', lan.mobile],
+    ['email', lan.email],
+  ];
+  const underline = look === 'underline';
+  return (
+    <div role="tablist" style={{ display: 'flex', borderBottom: underline ? '1px solid #e0e0e0' : 'none' }}>
+      {tabs.map(([id, label]) => {
+        const on = current === id;
+        return (
+          <button
+            key={id}
+            type="button"
+            role="tab"
+            aria-selected={on}
+            onClick={() => onSelect(id)}
+            style={{
+              flex: 1,
+              padding: underline ? 12 : 10,
+              border: 'none',
+              background: !underline && on ? '#e8f1fb' : 'white',
+              borderBottom: underline ? `2px solid ${on ? '#186fd0' : 'transparent'}` : 'none',
+              color: on ? '#186fd0' : underline ? '#757575' : '#9e9e9e',
+              fontWeight: !underline && on ? 'bold' : 'normal',
+              fontSize: 15,
+              cursor: 'pointer',
+            }}
+          >
+            {label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
 export function ErrorLine({ text }: { text: string | undefined }) {
   if (!text) return null;
   return (
