@@ -56,6 +56,10 @@ describe('Account tab behind the login guard', () => {
     await panel.getByLabel('Password').fill('Guest123');
     await panel.getByRole('button', { name: 'Login', exact: true }).tap();
     await expect.poll(() => app.tab('Markets').getAttribute('aria-selected')).toBe('true');
+    // The sandbox greets every new guest once with its after-login banner; closed, it stays away.
+    const greeting = app.page.getByRole('dialog', { name: 'Promotion' });
+    await greeting.getByRole('button', { name: 'Close' }).tap();
+    await greeting.waitFor({ state: 'detached' });
 
     await app.tab('Account').tap();
     await app.selectedPanel().getByRole('button', { name: 'Account Opening' }).waitFor();

@@ -51,7 +51,7 @@ describe('after-login banner', () => {
 
 describe('pop-up banner', () => {
   it('shows the daily pop-up over the login form, counts down and closes itself, and stays closed that day', async () => {
-    const page = await app.open();
+    const page = await app.open({ popup: true });
     await app.tab('Account').tap();
     const banner = page.getByRole('dialog', { name: 'Promotion' });
     await banner.waitFor();

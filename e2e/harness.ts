@@ -132,6 +132,11 @@ export interface OpenOptions {
   path?: string;
   /** A page to visit first, so that leaving the app has somewhere to go back to. */
   from?: string;
+  /**
+   * Let the sandbox's daily pop-up banner show over the login form. Off by default: it is then
+   * recorded as shown today, so it covers no journey that is not about it.
+   */
+  popup?: boolean;
 }
 
 export interface CodeFilter {
@@ -144,6 +149,14 @@ const SEED_FLAG = '__e2e_seeded';
 
 /** The stored key and value that mark onboarding as passed (read by the start-up). */
 export const ONBOARDED: Record<string, string> = { onBoarding: '1' };
+
+/** The sandbox's daily pop-up banner. */
+const DAILY_POPUP_ID = 101;
+
+/** The stored banner history in which the daily pop-up was shown just now. */
+const popupShownToday = () => ({
+  popupHistory: JSON.stringify({ banners: [{ bannerId: DAILY_POPUP_ID, lastDisplay: Date.now() }] }),
+});
 
 function fileSafe(text: string): string {
   return text.replace(/[^A-Za-z0-9._-]+/g, '_').slice(0, 120);
@@ -221,7 +234,11 @@ export class AppHarness {
     page.on('pageerror', (e) => this.pageErrors.push(e));
     this.currentPage = page;
 
-    const seed = { ...(opts.onboarded === false ? {} : ONBOARDED), ...opts.storage };
+    const seed = {
+      ...(opts.onboarded === false ? {} : ONBOARDED),
+      ...(opts.popup ? {} : popupShownToday()),
+      ...opts.storage,
+    };
     if (Object.keys(seed).length > 0) await this.seedStorage(seed);
     if (opts.from) await page.goto(opts.from);
     await page.goto(opts.path ?? '/');

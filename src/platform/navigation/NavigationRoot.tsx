@@ -47,9 +47,6 @@ function useOptions(inst: ScreenInstance): ScreenOptions {
   return useSyncExternalStore(inst.subscribe, () => inst.options);
 }
 
-/** Whether the views inside sit in a tab that is not the selected one. */
-const HiddenTabContext = createContext(false);
-
 /** Runs `task` once a frame has been drawn, so it does not hold up the frame on the way. */
 function afterNextFrame(task: () => void): () => void {
   let second = 0;
@@ -62,30 +59,20 @@ function afterNextFrame(task: () => void): () => void {
   };
 }
 
-/**
- * The component and wrapper of a screen id, loading its code on first use. In a hidden tab the load
- * waits for the first frame, so the visible tab's code and drawing come first; selecting the tab
- * loads it at once.
- */
+/** The component and wrapper of a screen id, loading its code on first use. */
 function useScreenComponent(id: string): { status: LoadStatus; component?: ScreenComponent; wrapper?: ScreenWrapper } {
   const ctl = useController();
-  const hidden = useContext(HiddenTabContext);
   const [status, setStatus] = useState(() => ctl.loadStatus(id));
   useEffect(() => {
     if (status !== 'loading') return;
     let current = true;
-    const start = () =>
-      void ctl.load(id).then(() => {
-        if (current) setStatus(ctl.loadStatus(id));
-      });
-    let cancel: (() => void) | undefined;
-    if (hidden) cancel = afterNextFrame(start);
-    else start();
+    void ctl.load(id).then(() => {
+      if (current) setStatus(ctl.loadStatus(id));
+    });
     return () => {
       current = false;
-      cancel?.();
     };
-  }, [ctl, id, status, hidden]);
+  }, [ctl, id, status]);
   const reg = status === 'ready' ? ctl.registration(id) : undefined;
   return { status, component: reg?.component, wrapper: reg?.wrapper };
 }
@@ -340,6 +327,13 @@ function tabId(ctl: Controller, key: number, index: number): string {
 const TabPanel = memo(function TabPanel({ index, layoutKey }: { index: number; layoutKey: number }) {
   const ctl = useController();
   const selected = useFramework((s) => s.layout?.selected === index);
+  // A hidden tab draws its stack (and so loads its root) once the first frame is out, so the
+  // visible tab's code and drawing come first; selecting the tab draws it at once.
+  const [drawn, setDrawn] = useState(selected);
+  if (selected && !drawn) setDrawn(true);
+  useEffect(() => {
+    if (!drawn) return afterNextFrame(() => setDrawn(true));
+  }, [drawn]);
   return (
     <div
       role="tabpanel"
@@ -350,9 +344,7 @@ const TabPanel = memo(function TabPanel({ index, layoutKey }: { index: number; l
       // Hidden, not removed and not display:none: the stack keeps its state and its scroll positions.
       style={{ ...fill, visibility: selected ? 'visible' : 'hidden' }}
     >
-      <HiddenTabContext.Provider value={!selected}>
-        <StackView index={index} />
-      </HiddenTabContext.Provider>
+      {drawn && <StackView index={index} />}
     </div>
   );
 });

@@ -593,7 +593,7 @@ export function createController() {
     const stacks = roots.map((setup, tab) => {
       // A bad root still gets its (empty) slot, so the other tabs keep their places.
       if (!registry.has(setup.screen)) console.warn(`[navigation] unknown screen "${setup.screen}" as a layout root`);
-      // The hidden tabs' roots are loaded by their views once the first frame shows.
+      // The hidden tabs' roots load when their panels first draw them, after the first frame.
       else if (tab === selected) void load(setup.screen);
       warnUnknownTitleView(setup.titleView, 'layout');
       return [createInstance('stack', setup.screen, setup, { layoutKey: key, tab, style: base })];

@@ -235,7 +235,8 @@ export function SubmitCodeForm({
 
   return (
     <GuestPage busy={loading}>
-      <h2 style={{ fontSize: 18, margin: '8px 0 16px' }}>{heading}</h2>
+      {/* A long address has no blank to wrap at. */}
+      <h2 style={{ fontSize: 18, margin: '8px 0 16px', overflowWrap: 'anywhere' }}>{heading}</h2>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <div style={{ flex: 1 }}>
           <CustomizeInputComponent
