@@ -15,6 +15,8 @@ export default defineConfig({
   envPrefix: 'APP_',
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 600 },
   test: {
+    // Room for the first on-demand transform of lazily loaded screens when every core is busy.
+    testTimeout: 15000,
     projects: [
       {
         extends: true,
