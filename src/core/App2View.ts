@@ -11,6 +11,7 @@ import { actions as settingsActions } from './settings';
 import { type AppStore, getStore } from './store';
 import { TabSelectedListener } from './tabSelectedListener';
 import { type InitSymbol, makeTabIcons, onBoardingId, startApp, startOnboarding } from './tabs';
+import { isRecord } from './types';
 
 const STARTUP_KEYS = ['locale', 'tokenInfo', 'quote_history', 'lastClientCode', 'onBoarding'] as const;
 type StartupKey = (typeof STARTUP_KEYS)[number];
@@ -40,8 +41,6 @@ async function readStartupKeys(): Promise<Record<StartupKey, unknown>> {
   const found = Object.fromEntries(pairs);
   return Object.fromEntries(STARTUP_KEYS.map((k) => [k, parseStored(k, found[k])])) as Record<StartupKey, unknown>;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function firstHistoryEntry(history: unknown): InitSymbol | undefined {
   const list = (history as { quoteHistories?: unknown } | undefined)?.quoteHistories;

@@ -1,7 +1,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 import type { SpreadTable } from './numbers';
 import type { ServerRecord, SettingsState } from './settings';
-import type { Locale } from './types';
+import { isRecord as isPlainRecord, type Locale } from './types';
 
 /**
  * Readers of the server status record `activeVersion` (loaded by the settings slice). The record is
@@ -17,7 +17,8 @@ type WithSettings = { settings: Pick<SettingsState, 'activeVersion' | 'locale'> 
 /** The price-step table every symbol uses when its own `spread` names no table of the record. */
 export const DEFAULT_SPREAD_TYPE = 'SPREAD_SEHK_1';
 
-const isRecord = (v: unknown): v is ServerRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
+// The status record's members are read loosely, so its records are typed loosely too.
+const isRecord = (v: unknown): v is ServerRecord => isPlainRecord(v);
 const recordOr = (v: unknown): ServerRecord => (isRecord(v) ? v : {});
 const listOr = <T = unknown>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
 const textOr = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);

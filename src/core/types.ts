@@ -26,3 +26,8 @@ export interface SymbolRecord {
   nameTC?: string;
   nameSC?: string;
 }
+
+/** A JSON object (not an array, not null), as the servers' records are. */
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}

@@ -1,7 +1,7 @@
 import { AppConfig, emailHeader, mobileHeader } from '../core/config';
 import { currentLocale, handleError, rqFetch, rqFetchJson } from '../core/requests';
 import type { TokenInfo } from '../core/settings';
-import type { Locale } from '../core/types';
+import { isRecord, type Locale } from '../core/types';
 import type { AnyAction, Worker, WorkerApi } from '../core/workers';
 import { secureStore } from '../platform/secureStore';
 import { type AccessToken, NON_CLIENT_TOKEN_KEY } from './accounts';
@@ -169,8 +169,6 @@ export function incorrectPwReason(): ReasonRecord {
 // ---- the workers ----
 
 type Api = WorkerApi<{ settings?: { tokenInfo?: TokenInfo } }>;
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** An empty dial code counts as none, so an e-mail flow never sends one. */
 const areaCodeOf = (areaCode: unknown): string | undefined =>

@@ -1,7 +1,7 @@
 import { AppConfig } from '../../core/config';
 import { handleError } from '../../core/requests';
 import type { TokenInfo } from '../../core/settings';
-import type { Locale } from '../../core/types';
+import { isRecord, type Locale } from '../../core/types';
 import type { AccessToken } from '../accounts';
 import { epochSeconds, makeSessionHeaders } from './sessionHeaders';
 
@@ -95,8 +95,6 @@ export type LoginOutcome =
   | { kind: 'token'; token: AccessToken }
   | { kind: 'secondFactor'; ref: string; type: string | undefined }
   | { kind: 'refused'; refusal: LoginRefusal | undefined };
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** What an answer to a login request means. */
 export async function readLoginAnswer(response: Response | undefined): Promise<LoginOutcome> {
