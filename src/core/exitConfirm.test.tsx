@@ -13,9 +13,15 @@ import { type AppStore, makeStore } from './store';
 import type { Locale } from './types';
 
 /** A tab root wired as the app's roots are, with a way to push a screen over it. */
+let rootAppeared = false;
+
 function Root({ navigator }: ScreenFrameworkProps) {
   const onRootEvent = useRootBackHandler();
-  useNavigatorEvents(navigator, onRootEvent);
+  useNavigatorEvents(navigator, (event) => {
+    onRootEvent(event);
+    // Set after the root's own handling, so a test that waits for it knows the back handler is in.
+    if (event.type === 'ScreenChangedEvent' && event.id === 'didAppear') rootAppeared = true;
+  });
   return (
     <button type="button" onClick={() => navigator.push({ screen: 't.Detail', title: 'Detail' })}>
       Open detail
@@ -42,9 +48,11 @@ async function startTabs(locale: Locale = 'en') {
     }),
   );
   await screen.findByRole('button', { name: 'Open detail' });
+  await waitFor(() => expect(rootAppeared).toBe(true));
 }
 
 beforeEach(() => {
+  rootAppeared = false;
   store = makeStore([]);
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
   container = document.createElement('div');
