@@ -41,6 +41,9 @@ async function startTabs(locale: Locale) {
     }),
   );
   await screen.findAllByText('lorvik.More');
+  // A hidden tab draws after the first frame, outside any act scope: let the root's effects (its
+  // broadcast handler among them) run before a test sends a command.
+  await act(() => new Promise((r) => setTimeout(r, 20)));
 }
 
 beforeEach(() => {
