@@ -60,11 +60,11 @@ describe('faults armed from the console', () => {
     expect((await ping('/broker/login')).status).not.toBe(500);
   });
 
-  it.each([
+  it.each<[Record<string, unknown>, string]>([
     [{ count: 1 }, 'a fault with nothing to do'],
     [{ status: 42 }, 'a status outside 100-599'],
     [{ status: 503, pathPrefix: 'broker' }, 'a prefix without "/"'],
-  ])('refuses %j (%s) with 400 and arms nothing', async (fault) => {
+  ])('refuses %j (%s) with 400 and arms nothing', async (fault, _why) => {
     expect((await arm(fault)).status).toBe(400);
     expect((await ping()).status).toBe(200);
   });
