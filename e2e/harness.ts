@@ -369,8 +369,8 @@ export class AppHarness {
   }
 
   /** The next `count` matching requests to the outside parties fail this way. */
-  armFault(spec: Partial<FaultSpec>): Promise<unknown> {
-    return this.consoleApi('POST', 'fault', { count: 1, ...spec });
+  armFault(fault: Partial<FaultSpec>): Promise<unknown> {
+    return this.consoleApi('POST', 'fault', { count: 1, ...fault });
   }
 
   clearFault(): Promise<unknown> {

@@ -54,8 +54,8 @@ export function parseFault(input: Record<string, unknown>): FaultSpec {
   return { count, status, delayMs, broken: broken || undefined, drop: drop || undefined, pathPrefix };
 }
 
-export function armFault(ctx: SandboxContext, spec: FaultSpec): ArmedFault | null {
-  ctx.state.fault = spec.count > 0 ? { ...spec, remaining: spec.count } : null;
+export function armFault(ctx: SandboxContext, fault: FaultSpec): ArmedFault | null {
+  ctx.state.fault = fault.count > 0 ? { ...fault, remaining: fault.count } : null;
   return ctx.state.fault;
 }
 
