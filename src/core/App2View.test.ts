@@ -54,6 +54,26 @@ afterEach(() => {
 });
 
 describe('App2View start-up', () => {
+  it('dispatches the eight start-up requests in their order', async () => {
+    const dispatch = vi.spyOn(getStore(), 'dispatch');
+    await start({ onBoarding: '1' });
+    const startUp = [
+      'REQ_SET_ACTIVE_VERSION',
+      'REQ_SET_LOCALE',
+      'REQ_LAST_CLIENTCODE',
+      'REQ_SET_DEVICETOKEN',
+      'REQ_SET_TUTORIAL_HISTORY',
+      'REQ_SET_BANNER_HISTORY',
+      'REQ_GET_PUSH_TYPES',
+      'SET_NONCLIENT_TOKEN',
+    ];
+    const seen = () =>
+      dispatch.mock.calls
+        .map(([a]) => (a as { type?: string }).type)
+        .filter((t): t is string => typeof t === 'string' && startUp.includes(t));
+    await vi.waitFor(() => expect(seen()).toEqual(startUp));
+  });
+
   it('registers every screen id before it builds a layout', async () => {
     const fw = await start({ onBoarding: '1' });
     expect(fw.registerComponent.mock.calls.map(([id]) => id)).toEqual(screenTable.map(([id]) => id));

@@ -1,4 +1,5 @@
 import { getDeviceInfo } from '../platform/device';
+import { afterFrameOut } from '../platform/frames';
 import { Navigation } from '../platform/navigation/framework';
 import type { ScreenFramework } from '../platform/navigation/types';
 import { storage } from '../platform/storage';
@@ -101,6 +102,9 @@ export class App2View {
         else startOnboarding(icons, locale, initSymbol, framework);
       }),
     );
+    // The rest are local reads and background loads: they follow in the same order once a frame is
+    // out, so their runs do not hold up the first layout.
+    await afterFrameOut();
     dispatch(settingsActions.reqLstClientCode(lastClientCode));
     dispatch(settingsActions.reqSetDeviceToken(tokenInfo));
     dispatch(settingsActions.reqSetTutorialHistory());

@@ -1,4 +1,5 @@
 import { getDeviceInfo } from '../platform/device';
+import { afterFrameOut } from '../platform/frames';
 import { storage } from '../platform/storage';
 import { AppConfig } from './config';
 import { fetchWithToken, rqFetch, rqFetchByToken, rqFetchJson, sessionToken } from './requests';
@@ -387,9 +388,10 @@ export const settingsWorkers: readonly Worker[] = [
       api.dispatch({ type: SET_LOCALE, locale });
       const stored = await readRecord<TokenInfo>('tokenInfo');
       const token = session(api).accounts?.token?.access_token;
-      // Fire and forget: the device record, its cipher code and its clock facts never hold up the layout.
-      void postDeviceInfo(stored, locale, token);
       if (typeof action.cb === 'function') action.cb(true);
+      // Fire and forget, once the frame the callback may have drawn is out: the device record, its cipher
+      // code and its clock facts never hold up the layout.
+      void afterFrameOut().then(() => postDeviceInfo(stored, locale, token));
     },
   },
   {

@@ -132,7 +132,10 @@ export function getDeviceInfo(): DeviceInfo {
     bundleId: BUNDLE_ID,
     uniqueId: remembered(UNIQUE_ID_KEY, () => crypto.randomUUID()),
     deviceLocale: locale,
-    deviceCountry: deviceCountry(locale),
+    // Read only when asked, like the time zone: the first Intl locale of a page is costly on a phone.
+    get deviceCountry() {
+      return deviceCountry(locale);
+    },
     // Read only when asked: the first date formatter of a page costs a phone-class CPU over 100 ms.
     get timeZone() {
       return Intl.DateTimeFormat().resolvedOptions().timeZone;

@@ -112,12 +112,18 @@ interface GlyphSource {
   name: string;
   /** Fixed code point; glyphs without one take the next free one from FREE_CODE_START. */
   code?: number;
-  paths: string[];
+  /** The outlines, or a maker of them run when the glyph is first drawn. */
+  paths: string[] | (() => string[]);
   width?: number;
   attrs?: IcoMoonAttr[];
 }
 
-const mdi = (path: string, dx = 0): string[] => [transformPath(path, MDI_SCALE, dx)];
+// Scaled on first use: scaling all 41 outlines at load held up the app's start by tens of milliseconds.
+const mdi =
+  (path: string, dx = 0) =>
+  (): string[] => [transformPath(path, MDI_SCALE, dx)];
+/** An mdi outline is one path. */
+const pathCount = (paths: GlyphSource['paths']) => (typeof paths === 'function' ? 1 : paths.length);
 
 const rect = (x1: number, y1: number, x2: number, y2: number) => `M${x1} ${y1}H${x2}V${y2}H${x1}Z`;
 
@@ -202,11 +208,16 @@ const FREE_CODE_START = 0xe900;
 function buildSelection(sources: GlyphSource[]): IcoMoonSelection {
   let nextFree = FREE_CODE_START;
   const icons = sources.map((s, index): IcoMoonIcon => {
-    const attrs = s.attrs ?? s.paths.map(() => ({}));
+    const attrs = s.attrs ?? Array.from({ length: pathCount(s.paths) }, () => ({}));
     const code = s.code ?? nextFree++;
+    const source = s.paths;
+    let built: string[] | undefined;
     return {
       icon: {
-        paths: s.paths,
+        get paths() {
+          built ??= typeof source === 'function' ? source() : source;
+          return built;
+        },
         attrs,
         ...(s.width === undefined ? {} : { width: s.width }),
         isMulticolor: false,

@@ -11,6 +11,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { Controller, FrameworkState, LoadStatus, ScreenInstance, ScreenOptions, TitleView } from './controller';
+import { TabIcon } from './TabIcon';
 import type { NavButton, NavigatorStyle, ScreenComponent, ScreenWrapper, TabSpec } from './types';
 
 const PHONE_MAX_WIDTH = 430;
@@ -404,7 +405,7 @@ function TabBar({ layoutKey }: { layoutKey: number }) {
                 : (style?.tabBarButtonColor ?? COLORS.tabButton),
             }}
           >
-            {icon && <img src={icon} alt="" width={24} height={24} />}
+            {icon && <TabIcon src={icon} />}
             <span>{tab.label}</span>
           </button>
         );
