@@ -1,4 +1,4 @@
-import { getDeviceInfo } from '../platform/device';
+import { getDeviceLocale } from '../platform/device';
 import { afterFrameOut } from '../platform/frames';
 import { Navigation } from '../platform/navigation/framework';
 import type { ScreenFramework } from '../platform/navigation/types';
@@ -85,7 +85,7 @@ export class App2View {
   private async start(framework: ScreenFramework): Promise<void> {
     const [icons, stored] = await Promise.all([makeTabIcons(), readStartupKeys()]);
     const storedLocale = typeof stored.locale === 'string' ? stored.locale : undefined;
-    const locale = startLocale(storedLocale, getDeviceInfo().deviceLocale);
+    const locale = startLocale(storedLocale, getDeviceLocale());
     const initSymbol = firstHistoryEntry(stored.quote_history);
     const { dispatch } = this.store;
 

@@ -1,4 +1,4 @@
-import { getDeviceInfo } from '../platform/device';
+import { getAppVersion, getPlatformKey } from '../platform/device';
 
 // Every value here is a build-time setting (see .env.example); none is written in code.
 function setting(name: string): string {
@@ -46,7 +46,7 @@ export type AppPlatformKey = 'ios' | 'android' | 'android-baidu';
 
 /** Chooses the push token type, the update and authenticator links and the server's version pair. */
 export function appPlatformKey(): AppPlatformKey {
-  if (getDeviceInfo().platformKey === 'ios') return 'ios';
+  if (getPlatformKey() === 'ios') return 'ios';
   return AppConfig.ANDROID_PUSH_PLATFORM === 'baidu' ? 'android-baidu' : 'android';
 }
 
@@ -57,7 +57,7 @@ export interface HeaderSet {
   [name: string]: string;
 }
 
-const appVersion = getDeviceInfo().appVersion;
+const appVersion = getAppVersion();
 
 function basicHeader(credential: string): Readonly<HeaderSet> {
   return Object.freeze({

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { getDeviceInfo } from '../platform/device';
+import { getDeviceLocale } from '../platform/device';
 import type { Navigator } from '../platform/navigation/types';
 import type { Locale, SymbolId } from './types';
 
@@ -104,7 +104,7 @@ export function quantityToString(value: Decimal.Value, precision = 0): string {
 function moneyFormat(): Intl.NumberFormat {
   const options = { minimumFractionDigits: 2, maximumFractionDigits: 3 };
   try {
-    return new Intl.NumberFormat(getDeviceInfo().deviceLocale, options);
+    return new Intl.NumberFormat(getDeviceLocale(), options);
   } catch {
     // A device locale the runtime does not know: its default locale.
     return new Intl.NumberFormat(undefined, options);

@@ -1,4 +1,4 @@
-import { getDeviceInfo } from '../platform/device';
+import { getAppVersion } from '../platform/device';
 import { showAlert } from '../platform/dialogs';
 import { Navigation } from '../platform/navigation/framework';
 import { AppConfig } from './config';
@@ -37,8 +37,6 @@ export function addressOf(root: string, path: string): string {
   return `${root}/${path}`;
 }
 
-const appVersion = () => getDeviceInfo().appVersion;
-
 /**
  * Sends the request with the bearer credential, JSON content type and app version. An Authorization
  * header the caller set stays: the bearer value is appended to it, as `Headers.append` does. Without a
@@ -48,7 +46,7 @@ export function fetchWithToken(request: Request, token: string | undefined | nul
   const headers = new Headers(request.headers);
   headers.append('Authorization', `Bearer ${token ?? ''}`);
   headers.set('Content-Type', 'application/json');
-  headers.set('X-AppVer', appVersion());
+  headers.set('X-AppVer', getAppVersion());
   return fetch(new Request(request, { headers }));
 }
 
@@ -98,7 +96,7 @@ export async function rqFetchJson<T = unknown>(api: StateReader, path: string): 
  */
 export async function rqFetchJsonETnet<T = unknown>(api: StateReader, path: string): Promise<T | undefined> {
   const request = new Request(addressOf(AppConfig.etnetURL, path), {
-    headers: { 'Content-Type': 'application/json', 'X-AppVer': appVersion() },
+    headers: { 'Content-Type': 'application/json', 'X-AppVer': getAppVersion() },
   });
   const locale = currentLocale(api);
   try {

@@ -1,4 +1,4 @@
-import { getDeviceInfo } from '../platform/device';
+import { getDeviceInfo, getPlatformKey } from '../platform/device';
 import { afterFrameOut } from '../platform/frames';
 import { storage } from '../platform/storage';
 import { AppConfig } from './config';
@@ -108,7 +108,7 @@ export const initTutorialScreen: TutorialHistory = {
 export const initBannerHistory: BannerHistory = { banners: [] };
 
 /** The platform name is the push token type until the push service binds. */
-const platformName = () => getDeviceInfo().platformKey;
+const platformName = () => getPlatformKey();
 
 export const initialSettingsState = (): SettingsState => ({
   theme: 'light',
@@ -483,6 +483,8 @@ export const settingsWorkers: readonly Worker[] = [
   {
     type: REQ_SET_ACTIVE_VERSION,
     run: async (_a, api) => {
+      // Asked for once the first frame is out: building and sending the request held up the first layout.
+      await afterFrameOut();
       try {
         const response = await rqFetch(api, new Request(`${AppConfig.baseURL}/public_search/status`));
         const activeVersion = await jsonOf(response);

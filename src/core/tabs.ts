@@ -1,3 +1,4 @@
+import { afterFrameOut } from '../platform/frames';
 import { lockToPortrait } from '../platform/linking';
 import { Navigation } from '../platform/navigation/framework';
 import type { ScreenFramework } from '../platform/navigation/types';
@@ -47,7 +48,8 @@ export function startApp(
   firstStart = firstStart ? { ...firstStart, locale, framework } : { icons, initSymbol, locale, framework };
   const kept = firstStart;
   // Every start of the layout binds again; the push listeners themselves stay one set for the page's life.
-  startPushRegistration({ framework });
+  // The bind opens the push channel, so it waits for the layout's first frame instead of holding it up.
+  void afterFrameOut().then(() => startPushRegistration({ framework }));
   lockToPortrait();
   const t = CommonTexts[locale] ?? CommonTexts.en;
   const [quoteIcon, tradeIcon, insightIcon, accountIcon, moreIcon] = kept.icons;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getDeviceInfo, setDeviceOverrides, utcOffset } from './device';
+import { getAppVersion, getDeviceInfo, getDeviceLocale, getPlatformKey, setDeviceOverrides, utcOffset } from './device';
 
 afterEach(() => {
   setDeviceOverrides(null);
@@ -57,6 +57,21 @@ describe('getDeviceInfo', () => {
     expect(getDeviceInfo()).toMatchObject({ deviceLocale: 'zh-HK', deviceCountry: 'HK' });
     setDeviceOverrides({ deviceLocale: 'en-GB' });
     expect(getDeviceInfo().deviceLocale).toBe('en-GB');
+  });
+
+  // The single-fact readers on the start-up path must say what the whole record says, overrides included.
+  it.each([
+    ['no override', {}],
+    ['overrides', { appVersion: '9.8.7', platformKey: 'ios', deviceLocale: 'zh-CN' } as const],
+  ])('gives the same version, platform and locale as the record with %s', (_n, overrides) => {
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue('zh-HK');
+    setDeviceOverrides(overrides);
+    const d = getDeviceInfo();
+    expect([getAppVersion(), getPlatformKey(), getDeviceLocale()]).toEqual([
+      d.appVersion,
+      d.platformKey,
+      d.deviceLocale,
+    ]);
   });
 
   it('keeps the install time and moves the update time when a new version first runs', async () => {

@@ -78,6 +78,19 @@ function platformKey(): PlatformKey {
   return import.meta.env.APP_PLATFORM === 'ios' ? 'ios' : 'android';
 }
 
+// Single facts, for callers on the start-up path: the whole record reads and writes storage and parses the agent.
+export function getAppVersion(): string {
+  return overrides.appVersion ?? appVersion();
+}
+
+export function getPlatformKey(): PlatformKey {
+  return overrides.platformKey ?? platformKey();
+}
+
+export function getDeviceLocale(): string {
+  return overrides.deviceLocale ?? navigator.language ?? 'en-US';
+}
+
 export function utcOffset(at: Date = new Date()): UtcOffset {
   // getTimezoneOffset is UTC minus local time, so its sign is the reverse of the written offset.
   const east = -at.getTimezoneOffset();
@@ -104,11 +117,11 @@ function androidModel(ua: string): string {
 }
 
 export function getDeviceInfo(): DeviceInfo {
-  const key = overrides.platformKey ?? platformKey();
+  const key = getPlatformKey();
   const ua = navigator.userAgent;
-  const version = overrides.appVersion ?? appVersion();
+  const version = getAppVersion();
   const build = overrides.buildNumber ?? buildNumber();
-  const locale = overrides.deviceLocale ?? navigator.language ?? 'en-US';
+  const locale = getDeviceLocale();
   const now = Date.now();
   const firstInstallTime = Number(remembered(FIRST_SEEN_KEY, () => String(now)));
   // The update time is when this version was first seen; a new version records a new time.

@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppIconFont, getGlyph, glyphMap, glyphSvg, resetGlyphWarningsForTest } from './AppIconFont';
+import { readOutline } from '../../platform/navigation/TabIcon';
+import { AppIconFont, getGlyph, glyphImage, glyphMap, glyphSvg, resetGlyphWarningsForTest } from './AppIconFont';
 import { transformPath } from './svgPath';
 
 const SRC = join(import.meta.dirname, '..', '..');
@@ -147,6 +148,17 @@ describe('glyph drawing', () => {
     expect(svg).toContain('fill="#123456"');
     expect(svg).toContain('stroke="#123456"');
     expect(svg).not.toMatch(/rgb\(/);
+  });
+
+  // The tab bar draws a glyph picture from the outline recorded with it, never parsing the markup.
+  it.each([
+    ['marketing', 24, 'grey'],
+    ['more_arrow', 20, '#123456'],
+    ['cross', 24, 'a"b<c&d'],
+  ])('records for %s the outline its markup holds', (name, size, color) => {
+    const parsed = readOutline(`data:image/svg+xml,${encodeURIComponent(glyphSvg(name, size, color))}`);
+    expect(parsed).not.toBeNull();
+    expect(readOutline(glyphImage(name, size, color))).toEqual(parsed);
   });
 
   it('draws nothing for an unknown name and logs it once', () => {

@@ -39,6 +39,7 @@ import {
   mdiTrendingUp,
   mdiUndo,
 } from '@mdi/js';
+import { knownOutline, type Outline } from '../../platform/navigation/TabIcon';
 import { transformPath } from './svgPath';
 
 /** The app's icon font: a glyph table in the IcoMoon "selection" form, drawn as SVG from its paths. */
@@ -331,7 +332,33 @@ export function glyphSvg(name: string, size: number, color: string): string {
  * A name not in the table gives an empty picture of the same height.
  */
 export function glyphImage(name: string, size: number, color: string): string {
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(glyphSvg(name, size, color))}`;
+  const address = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(glyphSvg(name, size, color))}`;
+  knownOutline(address, glyphOutline(name, size, color));
+  return address;
+}
+
+/** What `glyphSvg` writes, as element properties: the outline a reader of its markup would find. */
+function glyphOutline(name: string, size: number, color: string): Outline {
+  const g = getGlyph(name);
+  const viewW = g ? g.width : GLYPH_GRID;
+  const paths = (g?.paths ?? []).map((d, k) => {
+    const a = g?.attrs[k] ?? {};
+    const p: Record<string, string> = { d, fill: a.fill === 'none' ? 'none' : color };
+    if (a.stroke) {
+      p.stroke = color;
+      p.strokeWidth = String(a.strokeWidth ?? 1);
+      p.strokeLinejoin = a.strokeLinejoin ?? 'miter';
+      p.strokeLinecap = a.strokeLinecap ?? 'butt';
+      p.strokeMiterlimit = a.strokeMiterlimit ?? '4';
+    }
+    return p;
+  });
+  return {
+    width: String(g ? (size * g.width) / GLYPH_GRID : size),
+    height: String(size),
+    viewBox: `0 0 ${viewW} ${GLYPH_GRID}`,
+    paths,
+  };
 }
 
 /** The same picture, handed over asynchronously as the platform's icon-font facility does. */

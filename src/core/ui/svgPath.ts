@@ -10,8 +10,9 @@ export function transformPath(d: string, scale: number, dx = 0, dy = 0): string 
   let cmd = '';
   let first = true;
 
+  // Character codes, not a pattern per character: the tab glyphs are scaled on the start-up path.
   const skip = () => {
-    while (i < d.length && /[\s,]/.test(d[i])) i++;
+    for (let c = d.charCodeAt(i); c === 44 || c === 32 || (c >= 9 && c <= 13); c = d.charCodeAt(++i));
   };
   const num = (): number => {
     skip();
@@ -38,7 +39,8 @@ export function transformPath(d: string, scale: number, dx = 0, dy = 0): string 
   while (true) {
     skip();
     if (i >= d.length) break;
-    if (/[a-zA-Z]/.test(d[i])) {
+    const code = d.charCodeAt(i) | 32;
+    if (code >= 97 && code <= 122) {
       cmd = d[i++];
     } else if (!cmd) {
       throw new Error('path does not start with a command');

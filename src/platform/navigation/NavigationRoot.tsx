@@ -80,10 +80,30 @@ function useScreenComponent(id: string): { status: LoadStatus; component?: Scree
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
+/**
+ * The fixed parts of the first layout's boxes, as classes of one sheet: set inline, each property was written
+ * element by element on the start-up path and kept the boxes from sharing their computed styles.
+ */
+const SHEET = `
+.qn-outer{position:fixed;inset:0;display:flex;justify-content:center;background:${COLORS.outside}}
+.qn-phone{position:relative;width:100%;max-width:${PHONE_MAX_WIDTH}px;height:100%;overflow:hidden;background:${COLORS.screen};box-shadow:0 0 24px rgba(0,0,0,0.15)}
+.qn-fill{position:absolute;inset:0}
+.qn-column{display:flex;flex-direction:column}
+.qn-stage{flex:1;position:relative;min-height:0}
+.qn-body{flex:1;position:relative;overflow:auto;min-height:0}
+.qn-bar{display:grid;align-items:center;height:${NAV_BAR_HEIGHT}px;flex:none;border-bottom:1px solid rgba(0,0,0,0.08)}
+.qn-side{display:flex;align-items:center;min-width:0}
+.qn-end{justify-content:flex-end}
+.qn-title{margin:0;font-size:17px;font-weight:600;text-align:center;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-width:0}
+.qn-tabs{display:flex;height:${TAB_BAR_HEIGHT}px;flex:none;border-top:1px solid rgba(0,0,0,0.1)}
+.qn-tab{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:2px;background:none;border:0;font:inherit;font-size:11px;cursor:pointer}
+.qn-loading{padding:16px;text-align:center;color:#888;font-size:14px}
+`;
+
 function LoadingState() {
   const ctl = useController();
   return (
-    <div role="status" style={{ padding: 16, textAlign: 'center', color: '#888', fontSize: 14 }}>
+    <div role="status" className="qn-loading">
       {ctl.texts().loading}
     </div>
   );
@@ -221,25 +241,20 @@ function NavBar({ inst, options, showBack }: { inst: ScreenInstance; options: Sc
   const textColor = style.navBarTextColor ?? COLORS.navText;
   const buttonColor = style.navBarButtonColor ?? COLORS.navButton;
   const press = (id: string) => ctl.pressNavButton(inst, id);
-  const side: CSSProperties = { display: 'flex', alignItems: 'center', minWidth: 0 };
   const titleView = options.titleView;
   return (
     <header
+      className="qn-bar"
       style={{
-        display: 'grid',
         // Equal sides keep a text title centred; a title view takes what the buttons leave.
         gridTemplateColumns: titleView
           ? 'auto minmax(0, 1fr) auto'
           : 'minmax(max-content, 1fr) minmax(0, auto) minmax(max-content, 1fr)',
-        alignItems: 'center',
-        height: NAV_BAR_HEIGHT,
-        flex: 'none',
         background: style.navBarBackgroundColor ?? COLORS.navBar,
         color: textColor,
-        borderBottom: '1px solid rgba(0, 0, 0, 0.08)',
       }}
     >
-      <div style={side}>
+      <div className="qn-side">
         {showBack && <BackButton color={buttonColor} label={ctl.texts().back} onPress={() => inst.navigator.pop()} />}
         {options.leftButtons?.map((b) => (
           <BarButton key={b.id} button={b} color={buttonColor} onPress={press} />
@@ -251,22 +266,9 @@ function NavBar({ inst, options, showBack }: { inst: ScreenInstance; options: Sc
           <TitleViewHost view={titleView} inst={inst} />
         </div>
       ) : (
-        <h1
-          style={{
-            margin: 0,
-            fontSize: 17,
-            fontWeight: 600,
-            textAlign: 'center',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            minWidth: 0,
-          }}
-        >
-          {options.title}
-        </h1>
+        <h1 className="qn-title">{options.title}</h1>
       )}
-      <div style={{ ...side, justifyContent: 'flex-end' }}>
+      <div className="qn-side qn-end">
         {options.rightButtons?.map((b) => (
           <BarButton key={b.id} button={b} color={buttonColor} onPress={press} />
         ))}
@@ -292,15 +294,11 @@ const ScreenHost = memo(function ScreenHost({
     <section
       aria-hidden={active ? undefined : true}
       inert={!active}
-      style={{
-        ...fill,
-        display: 'flex',
-        flexDirection: 'column',
-        background: style.screenBackgroundColor ?? COLORS.screen,
-      }}
+      className="qn-fill qn-column"
+      style={{ background: style.screenBackgroundColor ?? COLORS.screen }}
     >
       {!style.navBarHidden && <NavBar inst={inst} options={options} showBack={showBack} />}
-      <div style={{ flex: 1, position: 'relative', overflow: 'auto', minHeight: 0 }}>
+      <div className="qn-body">
         <ScreenBody inst={inst} />
       </div>
     </section>
@@ -343,7 +341,8 @@ const TabPanel = memo(function TabPanel({ index, layoutKey }: { index: number; l
       aria-hidden={selected ? undefined : true}
       inert={!selected}
       // Hidden, not removed and not display:none: the stack keeps its state and its scroll positions.
-      style={{ ...fill, visibility: selected ? 'visible' : 'hidden' }}
+      className="qn-fill"
+      style={{ visibility: selected ? 'visible' : 'hidden' }}
     >
       {drawn && <StackView index={index} />}
     </div>
@@ -366,16 +365,7 @@ function TabBar({ layoutKey }: { layoutKey: number }) {
   );
   if (tabsHidden || topHidesTabs) return null;
   return (
-    <div
-      role="tablist"
-      style={{
-        display: 'flex',
-        height: TAB_BAR_HEIGHT,
-        flex: 'none',
-        background: style?.tabBarBackgroundColor ?? COLORS.tabBar,
-        borderTop: '1px solid rgba(0, 0, 0, 0.1)',
-      }}
-    >
+    <div role="tablist" className="qn-tabs" style={{ background: style?.tabBarBackgroundColor ?? COLORS.tabBar }}>
       {tabs.map((tab, i) => {
         const isSelected = i === selected;
         const icon = isSelected ? (tab.selectedIcon ?? tab.icon) : tab.icon;
@@ -388,18 +378,8 @@ function TabBar({ layoutKey }: { layoutKey: number }) {
             aria-controls={`${tabId(ctl, layoutKey, i)}-panel`}
             aria-selected={isSelected}
             onClick={() => ctl.tapTab(i)}
+            className="qn-tab"
             style={{
-              flex: 1,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 2,
-              background: 'none',
-              border: 0,
-              font: 'inherit',
-              fontSize: 11,
-              cursor: 'pointer',
               color: isSelected
                 ? (style?.tabBarSelectedButtonColor ?? COLORS.tabSelected)
                 : (style?.tabBarButtonColor ?? COLORS.tabButton),
@@ -420,12 +400,8 @@ function LayoutView({ layoutKey, kind }: { layoutKey: number; kind: 'tabs' | 'si
   const covered = useFramework((s) => s.modals.length > 0 || s.lightBox !== null);
   const count = useFramework((s) => s.layout?.stacks.length ?? 0);
   return (
-    <div
-      aria-hidden={covered ? true : undefined}
-      inert={covered}
-      style={{ ...fill, display: 'flex', flexDirection: 'column' }}
-    >
-      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+    <div aria-hidden={covered ? true : undefined} inert={covered} className="qn-fill qn-column">
+      <div className="qn-stage">
         {kind === 'single' ? (
           <StackView index={0} />
         ) : (
@@ -526,20 +502,9 @@ function Layout() {
 export function NavigationRoot({ controller }: { controller: Controller }) {
   return (
     <ControllerContext.Provider value={controller}>
-      <div
-        style={{ position: 'fixed', inset: 0, display: 'flex', justifyContent: 'center', background: COLORS.outside }}
-      >
-        <div
-          style={{
-            position: 'relative',
-            width: '100%',
-            maxWidth: PHONE_MAX_WIDTH,
-            height: '100%',
-            overflow: 'hidden',
-            background: COLORS.screen,
-            boxShadow: '0 0 24px rgba(0, 0, 0, 0.15)',
-          }}
-        >
+      <style>{SHEET}</style>
+      <div className="qn-outer">
+        <div className="qn-phone">
           <Layout />
           <ModalLayer />
           <LightBoxLayer />

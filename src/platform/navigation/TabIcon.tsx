@@ -15,7 +15,7 @@ const PATH_ATTRS: Record<string, string> = {
   'stroke-miterlimit': 'strokeMiterlimit',
 };
 
-interface Outline {
+export interface Outline {
   width: string;
   height: string;
   viewBox?: string;
@@ -23,6 +23,14 @@ interface Outline {
 }
 
 const outlines = new Map<string, Outline | null>();
+
+/**
+ * Records the outline of a picture address its maker built from known paths, so drawing it needs no
+ * SVG parse: five parses cost the first frame of the tab layout several milliseconds on a slow phone.
+ */
+export function knownOutline(address: string, outline: Outline): void {
+  outlines.set(address, outline);
+}
 
 /** The outline of a path-only SVG picture address, or null for any other picture. */
 export function readOutline(address: string): Outline | null {

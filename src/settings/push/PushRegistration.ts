@@ -3,7 +3,7 @@ import { fetchWithToken } from '../../core/requests';
 import { actions as settingsActions, type TokenInfo } from '../../core/settings';
 import { getStore } from '../../core/store';
 import type { Locale } from '../../core/types';
-import { getDeviceInfo } from '../../platform/device';
+import { getDeviceInfo, getPlatformKey } from '../../platform/device';
 import { openURL } from '../../platform/linking';
 import { Navigation } from '../../platform/navigation/framework';
 import type { ScreenFramework } from '../../platform/navigation/types';
@@ -47,11 +47,11 @@ let openSubscription: (() => void) | undefined;
 let host: Host | undefined;
 let broadcaster: Pick<ScreenFramework, 'handleDeepLink'> = Navigation;
 
-const isAndroid = () => getDeviceInfo().platformKey === 'android';
+const isAndroid = () => getPlatformKey() === 'android';
 
 /** "android-" and the configured push platform on Android, else the platform's name. */
 export function pushTokenType(): string {
-  const key = getDeviceInfo().platformKey;
+  const key = getPlatformKey();
   if (key !== 'android') return key;
   return AppConfig.ANDROID_PUSH_PLATFORM ? `android-${AppConfig.ANDROID_PUSH_PLATFORM}` : 'android';
 }
@@ -151,7 +151,7 @@ export function unregister(_onBind: BindHandler, _onFail: FailHandler): void {
 }
 
 /**
- * Called at every start of the tab layout, before the tabs are built. The store and the framework that
+ * Called at every start of the tab layout, once its first frame is out. The store and the framework that
  * receives opened commands are those of the app unless given (tests).
  */
 export function startPushRegistration(
