@@ -9,11 +9,19 @@ function authorizationParts(req: FastifyRequest): string[] {
   return values.flatMap((v) => v.split(',')).map((v) => v.trim());
 }
 
-function schemeValue(req: FastifyRequest, scheme: string): string | undefined {
+function schemeValues(req: FastifyRequest, scheme: string): string[] {
   const prefix = `${scheme.toLowerCase()} `;
-  const part = authorizationParts(req).find((p) => p.toLowerCase().startsWith(prefix));
-  const value = part?.slice(prefix.length).trim();
-  return value ? value : undefined;
+  return authorizationParts(req)
+    .filter((p) => p.toLowerCase().startsWith(prefix))
+    .map((p) => p.slice(prefix.length).trim())
+    .filter((v) => v !== '');
+}
+
+const schemeValue = (req: FastifyRequest, scheme: string): string | undefined => schemeValues(req, scheme)[0];
+
+/** Every bearer value of the request: one Authorization header may carry several, comma-separated. */
+export function bearerTokens(req: FastifyRequest): string[] {
+  return schemeValues(req, 'Bearer');
 }
 
 /** The bearer value of a request, or undefined when it carries none. */

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { areaState } from './areaState';
 import type { SandboxContext } from './context';
+import { bearerTokens } from './http';
 import type { SandboxState } from './state';
 
 /** How long an access token of the sandbox lives. */
@@ -37,20 +38,6 @@ export function issueToken(ctx: SandboxContext, kind: SessionKind, subject: stri
 export function expireToken(ctx: SandboxContext, token: string): void {
   const s = sessions(ctx.state).get(token);
   if (s) s.expiresAt = ctx.clock.now() - 1;
-}
-
-/** Every bearer credential of the request: one Authorization header may carry several, comma-separated. */
-export function bearerTokens(request: FastifyRequest): string[] {
-  const raw = request.headers.authorization;
-  const headers = Array.isArray(raw) ? raw : raw ? [raw] : [];
-  const out: string[] = [];
-  for (const h of headers) {
-    for (const part of h.split(',')) {
-      const m = /^\s*Bearer\s+(\S*)\s*$/i.exec(part);
-      if (m?.[1]) out.push(m[1]);
-    }
-  }
-  return out;
 }
 
 export type SessionLookup = { ok: true; session: Session; token: string } | { ok: false; status: 401 };
