@@ -8,7 +8,8 @@ import type { Locale } from '../../core/types';
 import { ActivityIndicator } from '../../core/ui/ActivityIndicator';
 import { useKitTexts } from '../../core/ui/UiKitTexts';
 import type { Navigator, NavigatorEvent, NavigatorEventHandler } from '../../platform/navigation/types';
-import { type AccessToken, setToken } from '../accounts';
+import { selectAccounts, setToken } from '../accounts';
+import { selectNonClientAccount, selectNonClientToken } from '../nonClient';
 import { CAMPAIGN_SCREEN, CampaignLanding } from './CampaignLanding';
 import { LoginRequiredNotice } from './LoginRequiredNotice';
 
@@ -69,13 +70,6 @@ export interface GuardProps {
   [input: string]: unknown;
 }
 
-type GuardState = RootState & {
-  nonClient: { token?: AccessToken; account?: Record<string, unknown> };
-};
-
-const selectGuestToken = (s: GuardState) => s.nonClient?.token;
-const selectGuestAccount = (s: GuardState) => s.nonClient?.account;
-
 /**
  * A navigator whose event handler the guard shares with the screen it draws: the framework keeps one
  * handler per screen, so the guard listens on the real one and hands every event on.
@@ -111,13 +105,13 @@ export function loginGuard(Fallback: ComponentType<GuardProps & { locale: Locale
   return function guard<P extends object>(Screen: ComponentType<P>): ComponentType<GuardProps> {
     function Guarded(props: GuardProps) {
       const dispatch = useDispatch();
-      const accounts = useSelector((s: GuardState) => s.accounts);
+      const accounts = useSelector(selectAccounts);
       const user = accounts.user;
-      const nonClient = useSelector(selectGuestToken);
-      const nonClientAccount = useSelector(selectGuestAccount);
-      const locale = useSelector((s: GuardState) => s.settings.locale);
-      const profile = useSelector((s: GuardState) => s.settings.profile);
-      const activeVersion = useSelector((s: GuardState) => s.settings.activeVersion);
+      const nonClient = useSelector(selectNonClientToken);
+      const nonClientAccount = useSelector(selectNonClientAccount);
+      const locale = useSelector((s: RootState) => s.settings.locale);
+      const profile = useSelector((s: RootState) => s.settings.profile);
+      const activeVersion = useSelector((s: RootState) => s.settings.activeVersion);
       const token = accounts.token?.access_token;
       const resetToken = useCallback(() => dispatch(setToken(undefined)), [dispatch]);
 

@@ -12,6 +12,8 @@ import { CustomizeInputComponent, type CustomizeInputHandle } from '../../core/u
 import { addBackHandler } from '../../platform/backButton';
 import { openURL } from '../../platform/linking';
 import type { Navigator } from '../../platform/navigation/types';
+import { selectUser } from '../accounts';
+import { selectNonClientToken } from '../nonClient';
 import { NonClientLoginComponent } from '../nonClient/NonClientLoginComponent';
 import { LoginTexts } from './LoginTexts';
 import { initialFormState, LoginFlow, type LoginFormState } from './loginFlow';
@@ -29,15 +31,9 @@ export interface LoginComponentProps {
   testID?: string;
 }
 
-type LoginState = RootState & {
-  nonClient: { token?: unknown };
-  accounts: { user?: unknown };
-  active: { logging?: boolean };
-};
+type LoginState = RootState & { active: { logging?: boolean } };
 
 const selectSettings = (s: LoginState) => s.settings;
-const selectGuestToken = (s: LoginState) => s.nonClient?.token;
-const selectUser = (s: LoginState) => s.accounts?.user;
 const selectAfterLogin = (s: LoginState) => s.active?.logging === true;
 
 const linkButton = {
@@ -53,7 +49,7 @@ const linkButton = {
 export function LoginComponent({ navigator, ipocampaign, testID }: LoginComponentProps) {
   const store = useStore<LoginState>();
   const settings = useSelector(selectSettings);
-  const guestToken = useSelector(selectGuestToken);
+  const guestToken = useSelector(selectNonClientToken);
   const user = useSelector(selectUser);
   const afterLogin = useSelector(selectAfterLogin);
   const locale = settings.locale;
