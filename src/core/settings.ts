@@ -387,7 +387,7 @@ export const settingsWorkers: readonly Worker[] = [
       }
       api.dispatch({ type: SET_LOCALE, locale });
       const stored = await readRecord<TokenInfo>('tokenInfo');
-      const token = session(api).accounts?.token?.access_token;
+      const token = sessionToken(api);
       if (typeof action.cb === 'function') action.cb(true);
       // Fire and forget, once the frame the callback may have drawn is out: the device record, its cipher
       // code and its clock facts never hold up the layout.
