@@ -79,6 +79,42 @@ export function AreaCodeDropDown({ value, onChange }: { value: string; onChange:
   );
 }
 
+/** The guest's id: a dial code and mobile number, or an e-mail address; the id is reported trimmed. */
+export function GuestIdFields({
+  mobile,
+  areaCode,
+  onAreaCode,
+  placeholder,
+  iconName,
+  onUser,
+}: {
+  mobile: boolean;
+  areaCode: string;
+  onAreaCode: (value: string) => void;
+  placeholder: string;
+  iconName?: string;
+  onUser: (user: string) => void;
+}) {
+  return (
+    <>
+      {mobile ? (
+        <div style={fieldBox}>
+          <AreaCodeDropDown value={areaCode} onChange={onAreaCode} />
+        </div>
+      ) : null}
+      <div style={fieldBox}>
+        <CustomizeInputComponent
+          iconName={iconName}
+          placeholder={placeholder}
+          keyboardType={mobile ? 'number-pad' : 'email-address'}
+          autoCapitalize="none"
+          onChangeText={(t) => onUser(t.trim())}
+        />
+      </div>
+    </>
+  );
+}
+
 /** Get a code by mobile number or e-mail address; an accepted request opens the code screen. */
 export function GetCodeForm({
   navigator,
@@ -127,19 +163,13 @@ export function GetCodeForm({
 
   return (
     <GuestPage busy={loading}>
-      {mobile ? (
-        <div style={fieldBox}>
-          <AreaCodeDropDown value={areaCode} onChange={setAreaCode} />
-        </div>
-      ) : null}
-      <div style={fieldBox}>
-        <CustomizeInputComponent
-          placeholder={mobile ? lan.enter_mobile : lan.enter_email}
-          keyboardType={mobile ? 'number-pad' : 'email-address'}
-          autoCapitalize="none"
-          onChangeText={(t) => setUser(t.trim())}
-        />
-      </div>
+      <GuestIdFields
+        mobile={mobile}
+        areaCode={areaCode}
+        onAreaCode={setAreaCode}
+        placeholder={mobile ? lan.enter_mobile : lan.enter_email}
+        onUser={setUser}
+      />
       <ErrorLine text={error} />
       <button type="button" disabled={!user} onClick={getCode} style={primaryButton(!user)}>
         {lan.get_verify_code}

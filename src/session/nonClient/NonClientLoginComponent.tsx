@@ -7,7 +7,7 @@ import type { Navigator } from '../../platform/navigation/types';
 import { type AccessToken, setNonClientToken } from '../accounts';
 import { reqNonLogin } from '../nonClient';
 import { DEFAULT_AREA_CODE } from './areaCodeList';
-import { AreaCodeDropDown } from './GuestFlowForms';
+import { GuestIdFields } from './GuestFlowForms';
 import {
   ChannelTabs,
   ErrorLine,
@@ -97,20 +97,14 @@ function GuestLoginForm({
 
   return (
     <GuestPage busy={logging}>
-      {mobile ? (
-        <div style={fieldBox}>
-          <AreaCodeDropDown value={areaCode} onChange={setAreaCode} />
-        </div>
-      ) : null}
-      <div style={fieldBox}>
-        <CustomizeInputComponent
-          iconName="login_account"
-          placeholder={mobile ? lan.mobile : lan.email}
-          keyboardType={mobile ? 'number-pad' : 'email-address'}
-          autoCapitalize="none"
-          onChangeText={(t) => setUser(t.trim())}
-        />
-      </div>
+      <GuestIdFields
+        mobile={mobile}
+        areaCode={areaCode}
+        onAreaCode={setAreaCode}
+        placeholder={mobile ? lan.mobile : lan.email}
+        iconName="login_account"
+        onUser={setUser}
+      />
       <div style={fieldBox}>
         <CustomizeInputComponent
           iconName="login_password"
