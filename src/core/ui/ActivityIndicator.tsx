@@ -27,3 +27,22 @@ export function ActivityIndicator({
     </span>
   );
 }
+
+/** Covers its positioned parent with a pale veil and the busy mark while a request runs; it takes the taps. */
+export function BusyCover({ label, zIndex }: { label: string; zIndex?: number }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'rgba(255, 255, 255, 0.6)',
+      }}
+    >
+      <ActivityIndicator color="#186fd0" size="large" label={label} />
+    </div>
+  );
+}

@@ -7,7 +7,7 @@ import { quelvarAuthLink } from '../../core/crypto';
 import { useNavigatorEvents } from '../../core/hooks';
 import { oaoUrl, popupBannerOn } from '../../core/status';
 import type { RootState } from '../../core/store';
-import { ActivityIndicator } from '../../core/ui/ActivityIndicator';
+import { BusyCover } from '../../core/ui/ActivityIndicator';
 import { CustomizeInputComponent, type CustomizeInputHandle } from '../../core/ui/CustomizeInputComponent';
 import { addBackHandler } from '../../platform/backButton';
 import { openURL } from '../../platform/linking';
@@ -220,20 +220,7 @@ export function LoginComponent({ navigator, ipocampaign, testID }: LoginComponen
           </form>
         </div>
       )}
-      {form.logging || afterLogin ? (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: 'rgba(255, 255, 255, 0.6)',
-          }}
-        >
-          <ActivityIndicator color="#186fd0" size="large" label={texts.login} />
-        </div>
-      ) : null}
+      {form.logging || afterLogin ? <BusyCover label={texts.login} /> : null}
       {modalVisible ? (
         <RefusalDialog
           text={form.modalError}

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useLocale } from '../../core/hooks';
 import type { Locale } from '../../core/types';
-import { ActivityIndicator } from '../../core/ui/ActivityIndicator';
+import { BusyCover } from '../../core/ui/ActivityIndicator';
 import type { Navigator, PushOptions } from '../../platform/navigation/types';
 import type { ReasonRecord } from '../nonClient';
 import { GuestA11yTexts } from './GuestA11yTexts';
@@ -47,22 +47,7 @@ export function showMessageBox(navigator: Navigator, text: string, onClose: () =
 /** Covers the screen while a request runs, and takes no input. */
 export function BusyOverlay({ shown }: { shown: boolean }) {
   const locale = useLocale();
-  if (!shown) return null;
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 10,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: 'rgba(255, 255, 255, 0.6)',
-      }}
-    >
-      <ActivityIndicator color="#186fd0" size="large" label={GuestA11yTexts[locale].busy} />
-    </div>
-  );
+  return shown ? <BusyCover zIndex={10} label={GuestA11yTexts[locale].busy} /> : null;
 }
 
 /** A guest screen's frame: room for the busy cover over everything in it. */
