@@ -12,7 +12,7 @@ import { launchChromium, newPhoneContext, ONBOARDED, startSandbox } from '../e2e
 import { projectRoot } from '../sandbox/settings';
 import { FIRST_RENDER_MARK, type NavBench, type StoreBenchResult } from './marks';
 
-// The mark src/core/tabs.ts sets (importing it here would pull the app's build-time settings into node).
+// The mark src/app/tabs.ts sets (importing it here would pull the app's build-time settings into node).
 const TABS_RENDERED_MARK = 'app:tabs-rendered';
 
 const LOADS = 10;

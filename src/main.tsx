@@ -1,4 +1,4 @@
-import { App2View } from './core/App2View';
+import { App2View } from './app/App2View';
 import { installBrowserBackButton } from './platform/backButton';
 
 installBrowserBackButton();

@@ -1,4 +1,4 @@
-import { App2View } from '../../src/core/App2View';
+import { App2View } from '../../src/app/App2View';
 import { installBrowserBackButton } from '../../src/platform/backButton';
 import { Navigation } from '../../src/platform/navigation/framework';
 import type { NavBench } from '../marks';

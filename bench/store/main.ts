@@ -1,5 +1,5 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { makeStore } from '../../src/core/store';
+import { makeStore } from '../../src/app/store';
 import type { StoreBenchResult } from '../marks';
 
 const DISPATCHES = 100_000;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { makeStore, workerLists } from '../app/store';
 import type { Navigator } from '../platform/navigation/types';
 import { REQ_LOAD, SET_ACTIVE_QUOTELVL, setSymbol } from './active';
-import { makeStore, workerLists } from './store';
 import type { Worker } from './workers';
 
 const base = { exchange: 'HKSE', nameEn: 'Harbour Bank', nameTC: '海港銀行', nameSC: '海港银行' };

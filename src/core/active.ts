@@ -1,4 +1,5 @@
 import type { Navigator } from '../platform/navigation/types';
+import { defineSlice } from './sliceModule';
 import { padCode, setSymbolName, symbolId } from './symbols';
 import type { Locale, SymbolRecord } from './types';
 import type { AnyAction, Worker } from './workers';
@@ -133,3 +134,5 @@ export const activeWorkers: readonly Worker[] = [
     },
   },
 ];
+
+export const activeSlice = defineSlice({ key: 'active', reducer: activeReducer, workers: activeWorkers });

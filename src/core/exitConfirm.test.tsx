@@ -3,13 +3,13 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type AppStore, makeStore } from '../app/store';
 import { pressBack, setExitApp } from '../platform/backButton';
 import { setDeviceOverrides } from '../platform/device';
 import { createScreenFramework } from '../platform/navigation/framework';
 import type { ScreenFramework, ScreenFrameworkProps } from '../platform/navigation/types';
 import { useNavigatorEvents, useRootBackHandler } from './hooks';
 import { SET_LOCALE } from './settings';
-import { type AppStore, makeStore } from './store';
 import type { Locale } from './types';
 
 /** A tab root wired as the app's roots are, with a way to push a screen over it. */

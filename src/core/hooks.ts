@@ -2,10 +2,10 @@ import { useEffect, useRef } from 'react';
 import { useSelector } from 'react-redux';
 import type { Navigator, NavigatorEvent } from '../platform/navigation/types';
 import { createRootBackHandler } from './exitConfirm';
-import type { RootState } from './store';
+import type { WithSettings } from './settings';
 import type { Locale } from './types';
 
-export const useLocale = (): Locale => useSelector((s: RootState) => s.settings.locale);
+export const useLocale = (): Locale => useSelector((s: WithSettings) => s.settings.locale);
 
 /**
  * Joins a screen's navigator events to its handler for as long as the screen is mounted.

@@ -1,11 +1,12 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { makeStore } from '../app/store';
 import { Navigation } from '../platform/navigation/framework';
 import { setupMswServer } from '../test/msw';
 import { setActiveAccount } from './active';
+import { logout } from './contracts';
 import { reqGetMargin, selectMargin, selector, setSymbols } from './refData';
 import { SET_LOCALE } from './settings';
-import { logout, makeStore } from './store';
 
 const server = setupMswServer();
 

@@ -1,4 +1,5 @@
 import { rqFetchJson } from './requests';
+import { defineSlice } from './sliceModule';
 import { parseSymbolId, symbolId } from './symbols';
 import type { Locale, SymbolId, SymbolRecord } from './types';
 import type { AnyAction, Worker } from './workers';
@@ -73,3 +74,5 @@ export const refDataWorkers: readonly Worker[] = [
     },
   },
 ];
+
+export const refDataSlice = defineSlice({ key: 'refData', reducer: refDataReducer, workers: refDataWorkers });

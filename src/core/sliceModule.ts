@@ -5,13 +5,16 @@ import type { AnyAction, WorkerList } from './workers';
  * its workers and, when it keeps something through a logout, the rule for what it keeps.
  * The root assembles the store from one list of these, so a new slice is one line there.
  */
-export interface SliceModule<S = unknown> {
-  readonly key: string;
+export interface SliceModule<S = unknown, K extends string = string> {
+  readonly key: K;
   readonly reducer: (state: S | undefined, action: AnyAction) => S;
   readonly workers: WorkerList;
   /** The state the slice keeps through LOGOUT; absent, the slice returns to its initial state. */
   readonly afterLogout?: (state: S) => S;
 }
 
-/** Types a slice module's export while keeping its own state type. */
-export const defineSlice = <S>(slice: SliceModule<S>): SliceModule<S> => slice;
+/**
+ * Types a slice module's export while keeping its own state type and its key as a literal, so the
+ * root state's type follows from the list. Let both be inferred (type the reducer's state instead).
+ */
+export const defineSlice = <S, const K extends string>(slice: SliceModule<S, K>): SliceModule<S, K> => slice;

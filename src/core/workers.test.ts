@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { makeStore } from '../app/store';
 import { SET_ACTIVE_TAB } from './active';
-import { makeStore } from './store';
 import type { Worker } from './workers';
 
 describe('worker runtime', () => {

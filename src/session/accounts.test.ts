@@ -1,9 +1,9 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fixture from '../../sandbox/fixtures/accounts.json' with { type: 'json' };
+import { makeStore, workerLists } from '../app/store';
 import { SET_ACTIVE_ACCOUNT, setActiveAccount, setAfterLogging } from '../core/active';
 import { AppConfig } from '../core/config';
-import { makeStore, workerLists } from '../core/store';
 import type { Worker, WorkerApi, WorkerList } from '../core/workers';
 import { showAlert } from '../platform/dialogs';
 import { Navigation } from '../platform/navigation/framework';

@@ -4,6 +4,7 @@ import type { MQuote } from '../core/quoteFeed';
 import { setSymbols } from '../core/refData';
 import { currentLocale, handleError, handleResponse, rqFetchJson } from '../core/requests';
 import { actions as settingsActions } from '../core/settings';
+import { defineSlice } from '../core/sliceModule';
 import { symbolId } from '../core/symbols';
 import { CommonTexts } from '../core/texts/CommonTexts';
 import type { SymbolId, SymbolRecord } from '../core/types';
@@ -456,3 +457,5 @@ export const accountsWorkers: readonly Worker[] = [
   { type: REQ_FETCH_FEE, run: (_a, api) => fetchFee(api) },
   { type: SET_NONCLIENT_TOKEN, run: (action, api) => startGuestSession(api, action.token) },
 ];
+
+export const accountsSlice = defineSlice({ key: 'accounts', reducer: accountsReducer, workers: accountsWorkers });

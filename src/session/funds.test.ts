@@ -1,8 +1,8 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import fixture from '../../sandbox/fixtures/accounts.json' with { type: 'json' };
+import { makeStore } from '../app/store';
 import { AppConfig } from '../core/config';
-import { makeStore } from '../core/store';
 import { setupMswServer } from '../test/msw';
 import { reqLoadFunds, SET_FUNDS, selectFundCurrencies, selectFunds } from './funds';
 

@@ -1,3 +1,4 @@
+import { defineSlice } from '../core/sliceModule';
 import type { AnyAction, Worker } from '../core/workers';
 import { sessionFetchJson } from './accounts';
 
@@ -53,3 +54,5 @@ export const fundsWorkers: readonly Worker[] = [
     },
   },
 ];
+
+export const fundsSlice = defineSlice({ key: 'funds', reducer: fundsReducer, workers: fundsWorkers });

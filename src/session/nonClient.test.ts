@@ -1,9 +1,10 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeStore } from '../app/store';
 import { emailHeader, mobileHeader } from '../core/config';
+import { logout } from '../core/contracts';
 import { encryptPwd, hashKey } from '../core/crypto';
 import { handleError } from '../core/requests';
-import { logout, makeStore } from '../core/store';
 import { createMemorySecureStore, secureStore, setSecureStoreBackend } from '../platform/secureStore';
 import { server, setupMswServer } from '../test/msw';
 import { NON_CLIENT_TOKEN_KEY, setToken } from './accounts';

@@ -1,6 +1,7 @@
 import { AppConfig, emailHeader, mobileHeader } from '../core/config';
 import { currentLocale, handleError, rqFetch, rqFetchJson } from '../core/requests';
 import type { TokenInfo } from '../core/settings';
+import { defineSlice } from '../core/sliceModule';
 import { isRecord, type Locale } from '../core/types';
 import type { AnyAction, Worker, WorkerApi } from '../core/workers';
 import { secureStore } from '../platform/secureStore';
@@ -385,3 +386,5 @@ export const nonClientWorkers: readonly Worker[] = [
   })),
   accountWorker,
 ];
+
+export const nonClientSlice = defineSlice({ key: 'nonClient', reducer: nonClientReducer, workers: nonClientWorkers });

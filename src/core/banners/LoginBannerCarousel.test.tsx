@@ -2,10 +2,10 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type AppStore, makeStore } from '../../app/store';
 import * as linking from '../../platform/linking';
 import type { Navigator } from '../../platform/navigation/types';
 import type { ServerRecord } from '../settings';
-import { type AppStore, makeStore } from '../store';
 import { DEFAULT_SLIDE_MS, LoginBannerCarousel } from './LoginBannerCarousel';
 import { NonClientBanner } from './NonClientBanner';
 

@@ -2,10 +2,10 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider, useSelector } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type AppStore, makeStore, type RootState } from '../../app/store';
 import type { Navigator } from '../../platform/navigation/types';
 import { createMemoryStorage, setStorageBackend } from '../../platform/storage';
 import { SET_POPUP_BANNER } from '../settings';
-import { type AppStore, makeStore, type RootState } from '../store';
 import { CHANGE_CHECK_MS, FIRST_CHECK_MS, PopupBannerView } from './PopupBannerView';
 import type { PopupBannerRecord } from './popupRules';
 

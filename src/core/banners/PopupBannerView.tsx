@@ -4,8 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { CountdownRing } from '../../platform/CountdownRing';
 import type { Navigator } from '../../platform/navigation/types';
 import { useLocale } from '../hooks';
-import { actions as settingsActions } from '../settings';
-import type { RootState } from '../store';
+import { actions as settingsActions, type WithSettings } from '../settings';
 import { useKitTexts } from '../ui/UiKitTexts';
 import { AutoHeightImage } from './AutoHeightImage';
 import { BannerTexts } from './BannerTexts';
@@ -46,8 +45,8 @@ type SessionView = {
   nonClient?: { account?: { account?: string } | null } | null;
 };
 
-const selectUser = (s: RootState) => (s as unknown as SessionView).accounts?.user ?? undefined;
-const selectGuestAccount = (s: RootState) => (s as unknown as SessionView).nonClient?.account ?? undefined;
+const selectUser = (s: WithSettings) => (s as unknown as SessionView).accounts?.user ?? undefined;
+const selectGuestAccount = (s: WithSettings) => (s as unknown as SessionView).nonClient?.account ?? undefined;
 
 function isNonEmpty(banner: PopupBannerRecord | null | undefined): banner is PopupBannerRecord {
   return !!banner && typeof banner === 'object' && Object.keys(banner).length > 0;
@@ -67,8 +66,8 @@ export function PopupBannerView({ type, popupBanner, navigator }: PopupBannerVie
   const windowWidth = useWindowWidth();
   const user = useSelector(selectUser);
   const guestAccount = useSelector(selectGuestAccount);
-  const history = useSelector((s: RootState) => s.settings.bannerHistory);
-  const closedIds = useSelector((s: RootState) => s.settings.showAfterLoginBanner);
+  const history = useSelector((s: WithSettings) => s.settings.bannerHistory);
+  const closedIds = useSelector((s: WithSettings) => s.settings.showAfterLoginBanner);
   const [popupStatus, setPopupStatus] = useState(false);
 
   const viewer: BannerViewer = { clientUserId: user?.id, guestAccount: guestAccount?.account };

@@ -1,6 +1,6 @@
 import { openURL } from '../../platform/linking';
 import type { Navigator } from '../../platform/navigation/types';
-import { screenTable } from '../registry';
+import { isScreenId } from '../screenIds';
 import { padCode } from '../symbols';
 import type { SymbolId } from '../types';
 import type { AnyAction } from '../workers';
@@ -18,8 +18,6 @@ export const TRADE_TAB = 1;
 export const ACCOUNT_TAB = 3;
 /** Shown by "push" and "switch" links when the banner names no symbol of its own. */
 export const DEFAULT_LINK_SYMBOL = 'HKSE|00001';
-
-const registeredIds = new Set(screenTable.map(([id]) => id));
 
 /** The parts of a banner a tap needs: where it leads, its title and inputs. */
 export interface BannerTarget {
@@ -39,7 +37,7 @@ function openOutside(link: string): void {
 
 /** Pushes the screen a link names; an id the registry does not know does nothing. */
 function pushScreen(link: string, target: BannerTarget, navigator: Navigator): void {
-  if (!registeredIds.has(link)) {
+  if (!isScreenId(link)) {
     console.warn('banner link names no known screen', link);
     return;
   }

@@ -4,13 +4,13 @@ import { HttpResponse, http } from 'msw';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeStore } from '../../app/store';
 import { setDeviceOverrides } from '../../platform/device';
 import * as linking from '../../platform/linking';
 import { createScreenFramework } from '../../platform/navigation/framework';
 import type { Navigator, ScreenFramework } from '../../platform/navigation/types';
 import { setupMswServer } from '../../test/msw';
 import { SET_LOCALE } from '../settings';
-import { makeStore } from '../store';
 import { fallbackPage } from './InAppBrowser';
 import { SystemSettingsLink } from './SystemSettingsLink';
 

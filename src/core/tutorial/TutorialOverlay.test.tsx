@@ -2,11 +2,11 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider, useSelector } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type AppStore, makeStore, type RootState } from '../../app/store';
 import watchlistEn from '../../img/tutorial/WatchlistView/en.svg';
 import watchlistSc from '../../img/tutorial/WatchlistView/zh_cn.svg';
 import { createMemoryStorage, setStorageBackend, storage } from '../../platform/storage';
 import { actions as settingsActions } from '../settings';
-import { type AppStore, makeStore, type RootState } from '../store';
 import { TutorialOverlay } from './TutorialOverlay';
 import { useTutorialHost } from './tutorials';
 

@@ -1,8 +1,7 @@
 import { useDispatch, useSelector } from 'react-redux';
 import { ZoomModal } from '../banners/ZoomModal';
 import { useLocale } from '../hooks';
-import { actions as settingsActions } from '../settings';
-import type { RootState } from '../store';
+import { actions as settingsActions, type WithSettings } from '../settings';
 import { LoginGateTexts } from './LoginGateTexts';
 import { TutorialTexts } from './TutorialTexts';
 import { markTutorialRead, TUTORIALS, type TutorialName, tutorialPosition } from './tutorials';
@@ -13,7 +12,7 @@ export interface TutorialOverlayProps {
   componentName: TutorialName;
 }
 
-const selectClientUserId = (s: RootState) =>
+const selectClientUserId = (s: WithSettings) =>
   (s as unknown as { accounts?: { user?: { id?: string } | null } }).accounts?.user?.id ?? undefined;
 
 /** A full-screen coach-mark picture over the screen it explains; a tap records it as seen and closes it. */
@@ -21,7 +20,7 @@ export function TutorialOverlay({ isVisible, toggleTutorial, componentName }: Tu
   const dispatch = useDispatch();
   const locale = useLocale();
   const userId = useSelector(selectClientUserId);
-  const history = useSelector((s: RootState) => s.settings.tutorialsHistory);
+  const history = useSelector((s: WithSettings) => s.settings.tutorialsHistory);
   const texts = TutorialTexts[locale] ?? TutorialTexts.en;
   const tutorial = TUTORIALS[tutorialPosition(componentName)];
   if (!tutorial) return null;

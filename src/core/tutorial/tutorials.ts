@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useSelector } from 'react-redux';
-import type { TutorialEntry, TutorialHistory } from '../settings';
-import type { RootState } from '../store';
+import type { TutorialEntry, TutorialHistory, WithSettings } from '../settings';
 
 /** The four tutorials in the fixed order of the history; the overlay addresses entries by this position. */
 export const TUTORIALS = [
@@ -48,7 +47,7 @@ export function markTutorialRead(
  * condition holds and the tutorial is still unread on this device.
  */
 export function useTutorialHost(componentName: TutorialName, when: boolean) {
-  const history = useSelector((s: RootState) => s.settings.tutorialsHistory);
+  const history = useSelector((s: WithSettings) => s.settings.tutorialsHistory);
   const [shown, setShown] = useState(0);
   const [isVisible, setVisible] = useState(false);
   // Decided on every update of the host, as the host's own render.

@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { renderWithStore } from '../../test/kit';
 import { CheckLabel, type CheckLabelHandle } from './CheckLabel';
-import { renderWithStore } from './kitTestUtils';
 import { RadioButton } from './RadioButton';
 
 const STATEMENT = 'I confirm the proof is mine';

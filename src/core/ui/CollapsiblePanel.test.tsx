@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderWithStore } from '../../test/kit';
 import { CollapsiblePanel, contentOpacity, heightOnTitleMeasure, springAt, springBounds } from './CollapsiblePanel';
-import { renderWithStore } from './kitTestUtils';
 
 describe('panel rules', () => {
   it.each([

@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { renderWithStore } from '../../test/kit';
 import { CustomizeInputComponent, type CustomizeInputHandle, type KeyboardType } from './CustomizeInputComponent';
-import { renderWithStore } from './kitTestUtils';
 
 describe('CustomizeInputComponent', () => {
   it.each([

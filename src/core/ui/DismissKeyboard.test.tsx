@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { renderWithStore } from '../../test/kit';
 import { DismissKeyboard } from './DismissKeyboard';
-import { renderWithStore } from './kitTestUtils';
 import { SectionHeader } from './SectionHeader';
 
 describe('DismissKeyboard', () => {

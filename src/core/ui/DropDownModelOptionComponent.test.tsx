@@ -2,6 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setDeviceOverrides } from '../../platform/device';
+import { renderWithStore } from '../../test/kit';
 import {
   DropDownModelOptionComponent,
   modalListFrame,
@@ -9,7 +10,6 @@ import {
   styleInset,
   TransferDropDownModelOptionComponent,
 } from './DropDownModelOptionComponent';
-import { renderWithStore } from './kitTestUtils';
 
 afterEach(() => setDeviceOverrides(null));
 

@@ -1,6 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { renderWithStore } from '../../test/kit';
 import {
   DropDownOptionComponent,
   listPosition,
@@ -8,7 +9,6 @@ import {
   materialRowHeight,
   TransferDropDownOptionComponent,
 } from './DropDownOptionComponent';
-import { renderWithStore } from './kitTestUtils';
 
 describe('material list position', () => {
   it.each([

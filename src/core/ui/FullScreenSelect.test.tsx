@@ -1,9 +1,9 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { fakeNavigator, renderWithStore } from '../../test/kit';
 import { FullScreenDropdown } from './FullScreenDropdown';
 import { FULL_SCREEN_DROPDOWN, FullScreenSelect } from './FullScreenSelect';
-import { fakeNavigator, renderWithStore } from './kitTestUtils';
 
 const banks = [
   { label: 'Bank A', value: '003', remark: 'Same-day' },

@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderWithStore } from '../../test/kit';
 import { resetGlyphWarningsForTest } from './AppIconFont';
 import { GlyphButton } from './GlyphButton';
 import { IconComponent } from './IconComponent';
-import { renderWithStore } from './kitTestUtils';
 
 const fills = (el: Element) => [...el.querySelectorAll('path')].map((p) => p.getAttribute('fill'));
 

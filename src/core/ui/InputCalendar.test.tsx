@@ -1,8 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeNavigator, renderWithStore } from '../../test/kit';
 import { CALENDAR_SCREEN, InputCalendar } from './InputCalendar';
-import { fakeNavigator, renderWithStore } from './kitTestUtils';
 import { PopupCalendarView } from './PopupCalendarView';
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { renderWithStore } from './kitTestUtils';
+import { renderWithStore } from '../../test/kit';
 import { NonActivateAlert } from './NonActivateAlert';
 
 describe('NonActivateAlert', () => {

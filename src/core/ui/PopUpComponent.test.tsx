@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { renderWithStore } from '../../test/kit';
 import { QuoteDisclaimerTexts } from '../texts/QuoteDisclaimerTexts';
 import { LOCALES } from '../types';
-import { renderWithStore } from './kitTestUtils';
 import { PopUpComponent } from './PopUpComponent';
 
 describe('PopUpComponent', () => {

@@ -2,10 +2,10 @@ import { act, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { screenTable } from '../../app/registry';
+import { makeStore } from '../../app/store';
 import { createScreenFramework } from '../../platform/navigation/framework';
 import type { Navigator } from '../../platform/navigation/types';
-import { screenTable } from '../registry';
-import { makeStore } from '../store';
 
 const TOAST_SECONDS = 3;
 

@@ -1,7 +1,7 @@
 import { useSelector } from 'react-redux';
 import { useLocale } from '../../core/hooks';
+import type { WithSettings } from '../../core/settings';
 import { selectOaoUrl } from '../../core/status';
-import type { RootState } from '../../core/store';
 import { LoginGateTexts } from '../../core/tutorial/LoginGateTexts';
 import type { Navigator } from '../../platform/navigation/types';
 import { WebView } from '../../platform/webView';
@@ -27,7 +27,7 @@ export function CampaignLanding({ navigator, landing }: { navigator: Navigator; 
   // The store's table wins over any `lan` the campaign screen hands over.
   const lan = LoginGateTexts[locale];
   const oao = useSelector(selectOaoUrl);
-  const background = useSelector((s: RootState) => s.settings.style.container);
+  const background = useSelector((s: WithSettings) => s.settings.style.container);
   const openAccount = () =>
     navigator.push({
       screen: 'lorvik.InAppBrowser',

@@ -2,8 +2,8 @@ import { type ComponentType, lazy, Suspense, useCallback, useEffect, useMemo, us
 import { useDispatch, useSelector } from 'react-redux';
 import type { PopupBannerRecord } from '../../core/banners/popupRules';
 import { createRootBackHandler } from '../../core/exitConfirm';
+import type { WithSettings } from '../../core/settings';
 import { actions as settingsActions } from '../../core/settings';
-import type { RootState } from '../../core/store';
 import type { Locale } from '../../core/types';
 import { ActivityIndicator } from '../../core/ui/ActivityIndicator';
 import { useKitTexts } from '../../core/ui/UiKitTexts';
@@ -109,9 +109,9 @@ export function loginGuard(Fallback: ComponentType<GuardProps & { locale: Locale
       const user = accounts.user;
       const nonClient = useSelector(selectNonClientToken);
       const nonClientAccount = useSelector(selectNonClientAccount);
-      const locale = useSelector((s: RootState) => s.settings.locale);
-      const profile = useSelector((s: RootState) => s.settings.profile);
-      const activeVersion = useSelector((s: RootState) => s.settings.activeVersion);
+      const locale = useSelector((s: WithSettings) => s.settings.locale);
+      const profile = useSelector((s: WithSettings) => s.settings.profile);
+      const activeVersion = useSelector((s: WithSettings) => s.settings.activeVersion);
       const token = accounts.token?.access_token;
       const resetToken = useCallback(() => dispatch(setToken(undefined)), [dispatch]);
 

@@ -5,8 +5,8 @@ import { LoginBannerCarousel } from '../../core/banners/LoginBannerCarousel';
 import { PopupBannerView } from '../../core/banners/PopupBannerView';
 import { quelvarAuthLink } from '../../core/crypto';
 import { useNavigatorEvents } from '../../core/hooks';
+import type { WithSettings } from '../../core/settings';
 import { oaoUrl, popupBannerOn } from '../../core/status';
-import type { RootState } from '../../core/store';
 import { BusyCover } from '../../core/ui/ActivityIndicator';
 import { CustomizeInputComponent, type CustomizeInputHandle } from '../../core/ui/CustomizeInputComponent';
 import { addBackHandler } from '../../platform/backButton';
@@ -31,7 +31,7 @@ export interface LoginComponentProps {
   testID?: string;
 }
 
-type LoginState = RootState & { active: { logging?: boolean } };
+type LoginState = WithSettings & { active: { logging?: boolean } };
 
 const selectSettings = (s: LoginState) => s.settings;
 const selectAfterLogin = (s: LoginState) => s.active?.logging === true;

@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeStore } from '../../app/store';
 import { AppConfig } from '../../core/config';
-import { makeStore } from '../../core/store';
 import type { Navigator, PushOptions } from '../../platform/navigation/types';
 import { setupMswServer } from '../../test/msw';
 import { LoginTexts } from './LoginTexts';

@@ -1,14 +1,14 @@
 import { useStore } from 'react-redux';
 import { useLocale } from '../../core/hooks';
+import type { WithSettings } from '../../core/settings';
 import { forgotPasswordUrl } from '../../core/status';
-import type { RootState } from '../../core/store';
 import emailPicture from '../../img/email.svg';
 import forgotPicture from '../../img/forgot_password.svg';
 import mobilePicture from '../../img/mobile_phone.svg';
 import tradeAccountPicture from '../../img/trade_acc.svg';
 import type { ScreenFrameworkProps } from '../../platform/navigation/types';
 import { ForgetPasswordTexts } from './ForgetPasswordTexts';
-import { pushGuestScreen } from './guestUi';
+import { pushGuestScreen } from './nonClientUi';
 
 interface Tile {
   key: string;
@@ -23,7 +23,7 @@ interface Tile {
  */
 export default function ForgetPasswordComponent({ navigator, client }: ScreenFrameworkProps & { client?: boolean }) {
   const locale = useLocale();
-  const store = useStore<RootState>();
+  const store = useStore<WithSettings>();
   const texts = ForgetPasswordTexts[locale];
 
   const tiles: Tile[] = client

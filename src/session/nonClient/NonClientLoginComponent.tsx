@@ -1,13 +1,14 @@
+import type { Dispatch } from '@reduxjs/toolkit';
 import { type CSSProperties, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { selectOaoUrl } from '../../core/status';
-import type { AppDispatch } from '../../core/store';
 import { CustomizeInputComponent } from '../../core/ui/CustomizeInputComponent';
+import type { AnyAction } from '../../core/workers';
 import type { Navigator } from '../../platform/navigation/types';
 import { type AccessToken, setNonClientToken } from '../accounts';
 import { reqNonLogin } from '../nonClient';
 import { DEFAULT_AREA_CODE } from './areaCodeList';
-import { GuestIdFields } from './GuestFlowForms';
+import { GuestIdFields } from './NonClientFlowForms';
 import {
   ChannelTabs,
   ErrorLine,
@@ -18,7 +19,7 @@ import {
   primaryButton,
   pushGuestScreen,
   useGuestTexts,
-} from './guestUi';
+} from './nonClientUi';
 
 const MARKETS_TAB = 0;
 
@@ -37,7 +38,7 @@ type Complete = (ok: boolean, text?: string) => void;
  * hands over the server's text, a failure without an answer no text.
  */
 export function nonClientLogin(
-  dispatch: AppDispatch,
+  dispatch: Dispatch<AnyAction>,
   user: string,
   loginType: 'mobile' | 'email',
   areaCode: string | undefined,
@@ -64,7 +65,7 @@ function GuestLoginForm({
   ipocampaign,
   channel,
 }: NonClientLoginProps & { channel: 'mobile' | 'email' }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useDispatch<Dispatch<AnyAction>>();
   const { lan, locale } = useGuestTexts();
   const oaoUrl = useSelector(selectOaoUrl);
   const [areaCode, setAreaCode] = useState(DEFAULT_AREA_CODE);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { Navigator, ScreenFrameworkProps } from '../../platform/navigation/types';
-import { GetCodeForm } from './GuestFlowForms';
-import { ChannelTabs, type GuestChannel } from './guestUi';
+import { GetCodeForm } from './NonClientFlowForms';
+import { ChannelTabs, type GuestChannel } from './nonClientUi';
 
 export function MobileSignUpGetCodeComponent({ navigator }: { navigator: Navigator }) {
   return <GetCodeForm navigator={navigator} channel="mobile" flow="signup" />;

@@ -1,7 +1,7 @@
 import { type CSSProperties, useState } from 'react';
 import { useLocale } from '../../core/hooks';
 import { IconComponent } from '../../core/ui/IconComponent';
-import { GuestA11yTexts } from './GuestA11yTexts';
+import { NonClientA11yTexts } from './NonClientA11yTexts';
 
 export interface PasswordInputProps {
   placeholder: string;
@@ -22,7 +22,7 @@ export function PasswordInputComponent({
 }: PasswordInputProps) {
   const [hidden, setHidden] = useState(true);
   const [text, setText] = useState('');
-  const a11y = GuestA11yTexts[useLocale()];
+  const a11y = NonClientA11yTexts[useLocale()];
   return (
     <div style={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid #cccccc' }}>
       <input

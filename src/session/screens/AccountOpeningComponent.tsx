@@ -3,9 +3,9 @@ import { useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { NonClientBanner } from '../../core/banners/NonClientBanner';
 import { useLocale } from '../../core/hooks';
+import type { WithSettings } from '../../core/settings';
 import { getBanner } from '../../core/settings';
 import { selectOaoUrl } from '../../core/status';
-import type { RootState } from '../../core/store';
 import { IconComponent } from '../../core/ui/IconComponent';
 import type { Navigator } from '../../platform/navigation/types';
 import { vh } from '../../platform/styles';
@@ -36,7 +36,7 @@ export default function AccountOpeningComponent({ navigator }: { navigator: Navi
   const dispatch = useDispatch();
   const locale = useLocale();
   const lan = AccountOpeningTexts[locale];
-  const banner = useSelector((s: RootState) => s.settings.nonClientBanner);
+  const banner = useSelector((s: WithSettings) => s.settings.nonClientBanner);
   const oao = useSelector(selectOaoUrl);
 
   useEffect(() => {

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { useLocale } from '../../core/hooks';
+import type { WithSettings } from '../../core/settings';
 import { whatsappMobile } from '../../core/status';
-import type { RootState } from '../../core/store';
 import step1 from '../../img/activation/activate_step1.svg';
 import step2 from '../../img/activation/activate_step2.svg';
 import step2a from '../../img/activation/activate_step2a.svg';
@@ -15,8 +15,9 @@ import whatsapp from '../../img/activation/whatapp.svg';
 import { addBackHandler } from '../../platform/backButton';
 import { openURL } from '../../platform/linking';
 import type { Navigator } from '../../platform/navigation/types';
+import type { AccountsState } from '../accounts';
+import { reqActivateStatus, selectActivateStatus } from '../activation';
 import { ActivationConfig, ActivationTexts, type ActivationTextTable } from './ActivationTexts';
-import { reqActivateStatus, selectActivateStatus } from './activationStatus';
 
 /** A hotline setting "country-number" as the shown text and the digits a call dials. */
 export function hotline(value: string): { shown: string; dial: string } {
@@ -94,8 +95,8 @@ export default function ActivationStatus({ navigator }: { navigator: Navigator; 
   const locale = useLocale();
   const lan = ActivationTexts[locale];
   const status = useSelector(selectActivateStatus);
-  const activeVersion = useSelector((s: RootState) => s.settings.activeVersion);
-  const user = useSelector((s: RootState) => s.accounts.user);
+  const activeVersion = useSelector((s: WithSettings) => s.settings.activeVersion);
+  const user = useSelector((s: { accounts: AccountsState }) => s.accounts.user);
   const [visible, setVisible] = useState(false);
   const pullFrom = useRef<number | undefined>(undefined);
 

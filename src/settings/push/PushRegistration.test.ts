@@ -1,8 +1,8 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeStore } from '../../app/store';
 import { AppConfig } from '../../core/config';
 import { selectTokenInfo } from '../../core/settings';
-import { makeStore } from '../../core/store';
 import { setDeviceOverrides } from '../../platform/device';
 import { emitPushEvent, pushListenerCount, setPushService } from '../../platform/push';
 import { storage } from '../../platform/storage';

@@ -1,7 +1,6 @@
 import { AppConfig } from '../../core/config';
 import { fetchWithToken } from '../../core/requests';
 import { actions as settingsActions, type TokenInfo } from '../../core/settings';
-import { getStore } from '../../core/store';
 import type { Locale } from '../../core/types';
 import { getDeviceInfo, getPlatformKey } from '../../platform/device';
 import { openURL } from '../../platform/linking';
@@ -111,7 +110,11 @@ export function buildTokenInfo(result: PushBindResult, locale: Locale): PushToke
 }
 
 export const onBindSuccess: BindHandler = (result) => {
-  const target: Host = host ?? (getStore() as unknown as Host);
+  const target = host;
+  if (!target) {
+    console.warn('push bind before the store was given');
+    return;
+  }
   const info = buildTokenInfo(result, target.getState().settings.locale);
   if (!info) {
     console.warn('push bind gave no token');

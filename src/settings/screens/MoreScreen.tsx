@@ -1,7 +1,7 @@
 import { useDispatch } from 'react-redux';
+import { logout } from '../../core/contracts';
 import { useLocale, useNavigatorEvents, useRootBackHandler } from '../../core/hooks';
 import PlaceholderScreen from '../../core/screens/PlaceholderScreen';
-import { logout } from '../../core/store';
 import { MoreTexts } from '../../core/texts/MoreTexts';
 import type { Locale } from '../../core/types';
 import type { NavigatorEvent, ScreenFrameworkProps } from '../../platform/navigation/types';

@@ -17,7 +17,8 @@ import {
   reqVerifyCode,
 } from '../nonClient';
 import { areaCode_list, areaCodeLabel, DEFAULT_AREA_CODE } from './areaCodeList';
-import { GuestA11yTexts } from './GuestA11yTexts';
+import { NonClientA11yTexts } from './NonClientA11yTexts';
+import type { NonClientTextTable } from './NonClientTexts';
 import {
   ErrorLine,
   fieldBox,
@@ -29,8 +30,7 @@ import {
   reasonText,
   showMessageBox,
   useGuestTexts,
-} from './guestUi';
-import type { NonClientTextTable } from './NonClientTexts';
+} from './nonClientUi';
 import { PasswordInputComponent } from './PasswordInputComponent';
 
 /** The resend button waits this long after the code screen opens and after each accepted resend. */
@@ -74,7 +74,7 @@ export function AreaCodeDropDown({ value, onChange }: { value: string; onChange:
       value={value}
       onChangeValue={onChange}
       itemCount={DIAL_CODE_ROWS}
-      accessibilityLabel={GuestA11yTexts[locale].area_code}
+      accessibilityLabel={NonClientA11yTexts[locale].area_code}
     />
   );
 }
@@ -321,7 +321,7 @@ export function SetPasswordForm({
 }: GuestStepInputs & { navigator: Navigator; flow: GuestFlow }) {
   const dispatch = useDispatch();
   const { lan, locale } = useGuestTexts();
-  const a11y = GuestA11yTexts[locale];
+  const a11y = NonClientA11yTexts[locale];
   const [password, setPassword] = useState('');
   const [error, setError] = useState(false);
   const [alert, setAlert] = useState(true);

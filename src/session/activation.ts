@@ -1,5 +1,6 @@
-import { rqFetchJson } from '../../core/requests';
-import type { AnyAction, Worker } from '../../core/workers';
+import { rqFetchJson } from '../core/requests';
+import { defineSlice } from '../core/sliceModule';
+import type { AnyAction, Worker } from '../core/workers';
 
 export const REQ_ACTIVATE_STATUS = 'REQ_ACTIVATE_STATUS';
 export const SET_ACTIVATE_STATUS = 'SET_ACTIVATE_STATUS';
@@ -35,3 +36,13 @@ export const activationWorkers: readonly Worker[] = [
     },
   },
 ];
+
+/**
+ * The activation status under the settlement slice's key until that slice lands; the settlement slice
+ * then takes the key and hands this request's member to `activationReducer`.
+ */
+export const activationSlice = defineSlice({
+  key: 'ssw',
+  reducer: (state: ActivationState = {}, action: AnyAction) => activationReducer(state, action),
+  workers: activationWorkers,
+});

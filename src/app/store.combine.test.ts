@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { SET_ACTIVE_TAB } from './active';
-import { SET_LOCALE } from './settings';
-import { logout, makeStore, rootReducer } from './store';
+import { SET_ACTIVE_TAB } from '../core/active';
+import { logout } from '../core/contracts';
+import { SET_LOCALE } from '../core/settings';
+import { makeStore, rootReducer } from './store';
 
 const stores: Array<ReturnType<typeof makeStore>> = [];
 function store() {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createMemorySecureStore, setSecureStoreBackend } from '../platform/secureStore';
-import { SET_ACTIVE_ACCOUNT, SET_ACTIVE_TAB } from './active';
-import { SET_SYMBOLS } from './refData';
+import { SET_ACTIVE_ACCOUNT, SET_ACTIVE_TAB } from '../core/active';
+import { LOGOUT, logout } from '../core/contracts';
+import { SET_SYMBOLS } from '../core/refData';
 import {
   SET_ACTIVE_VERSION,
   SET_AFTERLOGINBANNER_STATE,
@@ -9,9 +9,10 @@ import {
   SET_LAST_CLIENTCODE,
   SET_LOCALE,
   SET_SUBSCRIPTION,
-} from './settings';
-import { LOGOUT, logout, makeStore } from './store';
-import type { Worker } from './workers';
+} from '../core/settings';
+import type { Worker } from '../core/workers';
+import { createMemorySecureStore, setSecureStoreBackend } from '../platform/secureStore';
+import { makeStore } from './store';
 
 const stores: Array<ReturnType<typeof makeStore>> = [];
 function store(lists?: Parameters<typeof makeStore>[0]) {

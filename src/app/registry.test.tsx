@@ -1,9 +1,12 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { isScreenId, screenIds } from '../core/screenIds';
+import PlaceholderScreen from '../core/screens/PlaceholderScreen';
 import type { Navigator } from '../platform/navigation/types';
 import { screenTable } from './registry';
 import { ScreenProvider } from './ScreenProvider';
-import PlaceholderScreen from './screens/PlaceholderScreen';
 
 const fakeNavigator = { setOnNavigatorEvent: () => () => {} } as unknown as Navigator;
 
@@ -14,14 +17,31 @@ async function componentOf(id: string) {
   return loaded && typeof loaded === 'object' && 'default' in loaded ? loaded.default : loaded;
 }
 
+const srcRoot = join(__dirname, '..');
+
+/** The app's own source files; the platform layer and the tests open screens of their own making. */
+function appSources(dir = srcRoot): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name);
+    if (e.isDirectory()) return relative(srcRoot, path) === 'platform' ? [] : appSources(path);
+    return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [path] : [];
+  });
+}
+
 describe('screen registry', () => {
-  it('holds 108 distinct ids in registration order', () => {
-    const ids = screenTable.map(([id]) => id);
-    expect(ids).toHaveLength(108);
-    expect(new Set(ids).size).toBe(108);
-    expect(ids.slice(0, 3)).toEqual(['lorvik.Test', 'lorvik.Login', 'lorvik.MarketData']);
-    expect(ids.indexOf('lorVik.Insight')).toBe(93);
-    expect(ids.at(-1)).toBe('lorvik.WithDrawHistoryView');
+  it('registers every id of the id list once, in the list order', () => {
+    expect(new Set(screenIds).size).toBe(screenIds.length);
+    expect(screenTable.map(([id]) => id)).toEqual([...screenIds]);
+  });
+
+  it('knows every screen id the app opens by name', () => {
+    const unknown = appSources().flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/\bscreen:\s*'([^']+)'/g)]
+        .map((m) => m[1])
+        .filter((id) => !isScreenId(id))
+        .map((id) => `${relative(srcRoot, file)}: ${id}`),
+    );
+    expect(unknown).toEqual([]);
   });
 
   it('gives every id but the one without a screen a component', async () => {

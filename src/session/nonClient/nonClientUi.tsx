@@ -4,7 +4,7 @@ import type { Locale } from '../../core/types';
 import { BusyCover } from '../../core/ui/ActivityIndicator';
 import type { Navigator, PushOptions } from '../../platform/navigation/types';
 import type { ReasonRecord } from '../nonClient';
-import { GuestA11yTexts } from './GuestA11yTexts';
+import { NonClientA11yTexts } from './NonClientA11yTexts';
 import { NonClientTexts, type NonClientTextTable } from './NonClientTexts';
 
 /** The guest text table of the current language. */
@@ -47,7 +47,7 @@ export function showMessageBox(navigator: Navigator, text: string, onClose: () =
 /** Covers the screen while a request runs, and takes no input. */
 export function BusyOverlay({ shown }: { shown: boolean }) {
   const locale = useLocale();
-  return shown ? <BusyCover zIndex={10} label={GuestA11yTexts[locale].busy} /> : null;
+  return shown ? <BusyCover zIndex={10} label={NonClientA11yTexts[locale].busy} /> : null;
 }
 
 /** A guest screen's frame: room for the busy cover over everything in it. */

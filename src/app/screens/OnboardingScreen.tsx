@@ -1,11 +1,11 @@
 import { useState } from 'react';
+import { useLocale } from '../../core/hooks';
+import type { Locale } from '../../core/types';
 import en from '../../img/Onboarding/Popup_transparent-en.png';
 import sc from '../../img/Onboarding/Popup_transparent-sc.png';
 import tc from '../../img/Onboarding/Popup_transparent-tc.png';
 import { storage } from '../../platform/storage';
-import { useLocale } from '../hooks';
 import { onBoardingId } from '../tabs';
-import type { Locale } from '../types';
 
 const pictures: Record<Locale, string> = { en, zh_tw: tc, zh_cn: sc };
 

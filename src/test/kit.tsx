@@ -2,10 +2,10 @@ import { cleanup, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, vi } from 'vitest';
-import type { Navigator } from '../../platform/navigation/types';
-import { SET_LOCALE } from '../settings';
-import { makeStore } from '../store';
-import type { Locale } from '../types';
+import { makeStore } from '../app/store';
+import { SET_LOCALE } from '../core/settings';
+import type { Locale } from '../core/types';
+import type { Navigator } from '../platform/navigation/types';
 
 // The test files run without globals, so the library cannot unmount by itself between tests.
 afterEach(() => cleanup());

@@ -3,10 +3,13 @@ import { configureStore } from '@reduxjs/toolkit';
 import { base64 } from '@scure/base';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { storage } from '../platform/storage';
-import { setupMswServer } from '../test/msw';
-import { AppConfig } from './config';
-import { opensslKeyIv } from './crypto';
+import { type RootState, rootReducer, workerLists } from '../../app/store';
+import { storage } from '../../platform/storage';
+import { setupMswServer } from '../../test/msw';
+import { AppConfig } from '../config';
+import { LOGOUT } from '../contracts';
+import { opensslKeyIv } from '../crypto';
+import { type AnyAction, createWorkerRuntime, type Worker } from '../workers';
 import {
   actions,
   type BannerDisplayRecord,
@@ -19,12 +22,10 @@ import {
   selectSettings,
   selectSubscriptions,
   selectTutorialsHistory,
-} from './settings';
-import { LOGOUT, type RootState, rootReducer, workerLists } from './store';
-import { type AnyAction, createWorkerRuntime, type Worker } from './workers';
+} from '.';
 
-vi.mock('../platform/dialogs', () => ({ showAlert: vi.fn() }));
-vi.mock('../platform/navigation/framework', () => ({ Navigation: { handleDeepLink: vi.fn() } }));
+vi.mock('../../platform/dialogs', () => ({ showAlert: vi.fn() }));
+vi.mock('../../platform/navigation/framework', () => ({ Navigation: { handleDeepLink: vi.fn() } }));
 
 const server = setupMswServer();
 const base = AppConfig.baseURL;

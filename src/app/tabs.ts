@@ -1,11 +1,12 @@
+import { CommonTexts } from '../core/texts/CommonTexts';
+import type { Locale, SymbolRecord } from '../core/types';
+import { glyphImage } from '../core/ui/AppIconFont';
 import { afterFrameOut } from '../platform/frames';
 import { lockToPortrait } from '../platform/linking';
 import { Navigation } from '../platform/navigation/framework';
 import type { ScreenFramework } from '../platform/navigation/types';
 import { startPushRegistration } from '../settings/push/PushRegistration';
-import { CommonTexts } from './texts/CommonTexts';
-import type { Locale, SymbolRecord } from './types';
-import { glyphImage } from './ui/AppIconFont';
+import { getStore } from './store';
 
 /** The stored `onBoarding` equal to this means the onboarding slide was already passed. */
 export const onBoardingId = '1';
@@ -49,7 +50,7 @@ export function startApp(
   const kept = firstStart;
   // Every start of the layout binds again; the push listeners themselves stay one set for the page's life.
   // The bind opens the push channel, so it waits for the layout's first frame instead of holding it up.
-  void afterFrameOut().then(() => startPushRegistration({ framework }));
+  void afterFrameOut().then(() => startPushRegistration({ framework, store: getStore() }));
   lockToPortrait();
   const t = CommonTexts[locale] ?? CommonTexts.en;
   const [quoteIcon, tradeIcon, insightIcon, accountIcon, moreIcon] = kept.icons;

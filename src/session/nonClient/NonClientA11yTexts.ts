@@ -9,7 +9,7 @@ const en = {
 };
 
 /** Accessible names of the guest screens' icon buttons and busy cover, which show no text of their own. */
-export const GuestA11yTexts: PlainTextTable<keyof typeof en> & Record<Locale, typeof en> = {
+export const NonClientA11yTexts: PlainTextTable<keyof typeof en> & Record<Locale, typeof en> = {
   en,
   zh_tw: {
     show_password: '顯示密碼',

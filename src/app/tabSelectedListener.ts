@@ -1,6 +1,6 @@
+import { SET_ACTIVE_TAB } from '../core/active';
+import type { AnyAction } from '../core/workers';
 import { Navigation } from '../platform/navigation/framework';
-import { SET_ACTIVE_TAB } from './active';
-import type { AnyAction } from './workers';
 
 /** Keeps the selected bottom tab in the active slice, for the life of the process. */
 export class TabSelectedListener {

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SET_ACTIVE_TAB } from '../core/active';
 import { createScreenFramework } from '../platform/navigation/framework';
 import type { ScreenFramework, TabBasedAppOptions } from '../platform/navigation/types';
-import { SET_ACTIVE_TAB } from './active';
 import { type AppStore, makeStore } from './store';
 import { TabSelectedListener } from './tabSelectedListener';
 

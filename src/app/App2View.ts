@@ -1,3 +1,6 @@
+import { startLocale } from '../core/locale';
+import { actions as settingsActions } from '../core/settings';
+import { isRecord } from '../core/types';
 import { getDeviceLocale } from '../platform/device';
 import { afterFrameOut } from '../platform/frames';
 import { Navigation } from '../platform/navigation/framework';
@@ -5,14 +8,11 @@ import type { ScreenFramework } from '../platform/navigation/types';
 import { storage } from '../platform/storage';
 import { setStyleGlobals } from '../platform/styles';
 import { setNonClientToken } from '../session/accounts';
-import { startLocale } from './locale';
 import { screenTable } from './registry';
 import { ScreenProvider } from './ScreenProvider';
-import { actions as settingsActions } from './settings';
 import { type AppStore, getStore } from './store';
 import { TabSelectedListener } from './tabSelectedListener';
 import { type InitSymbol, makeTabIcons, onBoardingId, startApp, startOnboarding } from './tabs';
-import { isRecord } from './types';
 
 const STARTUP_KEYS = ['locale', 'tokenInfo', 'quote_history', 'lastClientCode', 'onBoarding'] as const;
 type StartupKey = (typeof STARTUP_KEYS)[number];

@@ -1,0 +1,145 @@
+import { configureStore, type Middleware } from '@reduxjs/toolkit';
+import { activeSlice } from '../core/active';
+import { LOGOUT } from '../core/contracts';
+import { refDataSlice } from '../core/refData';
+import { settingsSlice } from '../core/settings';
+import type { SliceModule } from '../core/sliceModule';
+import { type AnyAction, createWorkerRuntime, type WorkerList } from '../core/workers';
+import { secureStore } from '../platform/secureStore';
+import { storage } from '../platform/storage';
+import { accountsSlice } from '../session/accounts';
+import { activationSlice } from '../session/activation';
+import { fundsSlice } from '../session/funds';
+import { nonClientSlice } from '../session/nonClient';
+
+/**
+ * Every slice of the store, in the order their workers start: accounts, active, then funds, md, news,
+ * search, settings, advise, alerts, watchlists2, refData, the order requests, ipo, nonClient, pn, pubmd
+ * and ssw. A new slice is one line here, at its place in that order.
+ */
+export const sliceModules = [
+  accountsSlice,
+  activeSlice,
+  fundsSlice,
+  settingsSlice,
+  refDataSlice,
+  nonClientSlice,
+  activationSlice,
+] as const;
+
+// biome-ignore lint/suspicious/noExplicitAny: each slice has a state type of its own
+type AnySlice = SliceModule<any>;
+type StateOf<M extends readonly AnySlice[]> = {
+  [E in M[number] as E['key']]: E extends SliceModule<infer S, string> ? S : never;
+};
+
+/**
+ * The slices under one root, cheaper per dispatch than combineReducers (whose fresh root record on
+ * every action made a dispatch many times a one-reducer store's): the root is copied only when a
+ * slice changed.
+ */
+function combineSlices<S extends Record<string, unknown>>(modules: readonly AnySlice[]) {
+  type Key = keyof S & string;
+  const keys = modules.map((m) => m.key) as Key[];
+  const reducers = modules.map((m) => m.reducer);
+  // The last root made here and its slices in order: the next action, which redux hands that
+  // root, reads them by position, as a read by a different name on every turn is the slow kind.
+  let lastRoot: S | undefined;
+  let lastValues: unknown[] = [];
+  const remember = (root: S): S => {
+    lastRoot = root;
+    lastValues = keys.map((k) => root[k]);
+    return root;
+  };
+  return (state: S | undefined, action: AnyAction): S => {
+    const base = state ?? ({} as S);
+    if (base !== lastRoot) {
+      // Any other root (the start, the logout reset, another store's): every slice by name, filled in.
+      let next: S | undefined;
+      for (let i = 0; i < keys.length; i++) {
+        const k = keys[i];
+        const prev = base[k];
+        const value = reducers[i](prev, action) as S[Key];
+        if (value === prev) continue;
+        next ??= { ...base };
+        next[k] = value;
+      }
+      return remember(next ?? base);
+    }
+    let values: unknown[] | undefined;
+    for (let i = 0; i < reducers.length; i++) {
+      const prev = lastValues[i];
+      const value = reducers[i](prev, action);
+      if (value === prev) continue;
+      values ??= lastValues.slice();
+      values[i] = value;
+    }
+    if (!values) return base;
+    const next = { ...base };
+    for (let i = 0; i < keys.length; i++) if (values[i] !== lastValues[i]) next[keys[i]] = values[i] as S[Key];
+    lastRoot = next;
+    lastValues = values;
+    return next;
+  };
+}
+
+export type RootState = StateOf<typeof sliceModules>;
+
+const combined = combineSlices<RootState>(sliceModules);
+
+/** The slices that keep something through LOGOUT, and what they keep; every other one starts again. */
+const keptThroughLogout = (sliceModules as readonly AnySlice[]).flatMap((m) =>
+  m.afterLogout ? [{ key: m.key, keep: m.afterLogout }] : [],
+);
+
+export function rootReducer(state: RootState | undefined, action: AnyAction): RootState {
+  if (action.type === LOGOUT && state) {
+    const reset: Record<string, unknown> = {};
+    for (const { key, keep } of keptThroughLogout) reset[key] = keep((state as Record<string, unknown>)[key]);
+    return combined(reset as RootState, action);
+  }
+  return combined(state, action);
+}
+
+/** The worker lists in the order they are started. */
+export const workerLists: readonly WorkerList[] = sliceModules.map((m) => m.workers);
+
+/**
+ * Side effects of the logout reset, run once the reset state is committed so the rebuilt tabs read it:
+ * the stored guest login goes first, then the tabs are rebuilt.
+ */
+const logoutEffects: Middleware = () => (next) => (action) => {
+  const result = next(action);
+  const a = action as AnyAction;
+  if (a.type === LOGOUT) {
+    for (const store of [secureStore, storage]) {
+      store.removeItem('nonClientToken').catch((e: unknown) => console.warn('stored guest login not deleted', e));
+    }
+    if (typeof a.restartApp === 'function') a.restartApp();
+  }
+  return result;
+};
+
+export function makeStore(lists: readonly WorkerList[] = workerLists) {
+  const runtime = createWorkerRuntime();
+  const store = configureStore({
+    reducer: rootReducer as (state: RootState | undefined, action: AnyAction) => RootState,
+    // Actions carry callbacks and navigators, and function actions run through the thunk middleware.
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false }).prepend(runtime.middleware).concat(logoutEffects),
+    devTools: false,
+  });
+  const stopWorkers = runtime.start(lists);
+  return Object.assign(store, { stopWorkers });
+}
+
+export type AppStore = ReturnType<typeof makeStore>;
+export type AppDispatch = AppStore['dispatch'];
+
+let appStore: AppStore | undefined;
+
+/** The one application store, made when the app core is first asked for it. */
+export function getStore(): AppStore {
+  if (!appStore) appStore = makeStore();
+  return appStore;
+}

@@ -1,0 +1,31 @@
+import { clientSettingsActions } from './clientSettings';
+import { deviceRecordActions } from './deviceRecord';
+import { themeLocaleActions } from './themeLocale';
+import { tutorialsBannersActions } from './tutorialsBanners';
+
+// The settings slice, one file per concern: theme and language, the device's record, tutorials and
+// banners, the client's subscriptions and settings; the slice module joins their reducer and workers.
+export * from './clientSettings';
+export * from './deviceRecord';
+export * from './slice';
+export * from './themeLocale';
+export * from './tutorialsBanners';
+export type * from './types';
+
+export const actions = {
+  ...themeLocaleActions,
+  ...deviceRecordActions,
+  ...tutorialsBannersActions,
+  ...clientSettingsActions,
+};
+
+export const {
+  reqSetLocale,
+  reqSetDeviceToken,
+  reqSetTutorialHistory,
+  reqSetBannerHistory,
+  reqActiveVersion,
+  reqLstClientCode,
+  reqPushTypes,
+  getBanner,
+} = actions;
