@@ -5,10 +5,21 @@ import { bannersRoutes } from './broker/banners';
 import { deviceRoutes } from './broker/device';
 import { loginRoutes } from './broker/login';
 import { nonClientRoutes } from './broker/nonClient';
+import { statementRoutes } from './broker/statements';
+import { withdrawalRoutes } from './broker/withdrawals';
 
 /** The broker's app server: a JSON API with Basic client credentials before login and bearer sessions after. */
 export function brokerRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get('/_ping', async () => ({ area: 'broker', time: ctx.clock.now() }));
   // One module per group of endpoints, so each can be read (and tested) on its own.
-  for (const routes of [loginRoutes, accountsRoutes, nonClientRoutes, deviceRoutes, bannersRoutes]) routes(app, ctx);
+  const areas = [
+    loginRoutes,
+    accountsRoutes,
+    nonClientRoutes,
+    deviceRoutes,
+    bannersRoutes,
+    withdrawalRoutes,
+    statementRoutes,
+  ];
+  for (const routes of areas) routes(app, ctx);
 }

@@ -1,0 +1,245 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { areaState } from '../../areaState';
+import { hkTime } from '../../clock';
+import type { SandboxContext } from '../../context';
+import fixture from '../../fixtures/accounts.json' with { type: 'json' };
+import { refusal } from '../../http';
+import { requireSession } from '../../sessions';
+import { clientOf, portfolioOf } from './accounts';
+
+type Json = Record<string, unknown>;
+type Lang = 'en' | 'zh_tw' | 'zh_cn';
+
+export const WITHDRAW_CURRENCIES = ['HKD', 'RMB', 'USD'] as const;
+type Currency = (typeof WITHDRAW_CURRENCIES)[number];
+
+/** One deposit or withdrawal instruction as the history lists it; names are kept in all three languages. */
+export interface Instruction {
+  ssid: string;
+  type: 'D' | 'W';
+  /** Epoch milliseconds of the request. */
+  requestedAt: number;
+  executedAt?: number;
+  currency: string;
+  requestAmount: number;
+  amount: number;
+  status: 'CMP' | 'PRO' | 'REC' | 'REJ';
+  ccde: string;
+  bankName: Record<Lang, string>;
+  channel?: Record<Lang, string>;
+}
+
+const DAY_MS = 86_400_000;
+const ACCEPTED = '88888';
+
+const msg = (en: string, zh_tw: string, zh_cn: string) => ({ en, zh_tw, zh_cn });
+const OVER_BALANCE = msg(
+  'The withdrawal amount exceeds the withdrawable balance.',
+  '提款金額超過可提取結餘。',
+  '提款金额超过可提取结余。',
+);
+const BAD_AMOUNT = msg(
+  'The withdrawal amount must be a positive number.',
+  '提款金額必須為正數。',
+  '提款金额必须为正数。',
+);
+const BAD_ACCOUNT = msg('Invalid trading account.', '交易賬戶無效。', '交易账户无效。');
+const BAD_BANK = msg('Please provide the receiving bank.', '請提供收款銀行資料。', '请提供收款银行资料。');
+const BAD_CURRENCY = msg('This currency cannot be withdrawn.', '此貨幣不能提取。', '此货币不能提取。');
+const badQueryAccount = refusal('Invalid trading account.', '交易賬戶無效。', '交易账户无效。');
+
+const clientNumber = (id: string) => id.slice(2);
+const cents = (n: number) => Math.round(n * 100);
+
+const names = (en: string, tc: string, sc: string): Record<Lang, string> => ({ en, zh_tw: tc, zh_cn: sc });
+const HARBOUR = names('Harbour Commercial Bank', '海港商業銀行', '海港商业银行');
+const ORIENT = names('Orient Commercial Bank', '東方商業銀行', '东方商业银行');
+const FPS = names('FPS', '轉數快', '转数快');
+const BANK_TRANSFER = names('Bank transfer', '銀行轉賬', '银行转账');
+
+/** Each client's instructions, seeded relative to the sandbox clock when first asked for. */
+function instructionStore(ctx: SandboxContext) {
+  return areaState(ctx.state, 'settlementInstructions', () => ({ byClient: new Map<string, Instruction[]>(), seq: 0 }));
+}
+
+function seedFor(clientId: string, now: number): Instruction[] {
+  const code = clientOf(clientId).accounts[0] ?? clientId.slice(0, 2);
+  const ccde = `${code}${clientNumber(clientId)}`;
+  const at = (days: number) => now - days * DAY_MS;
+  const row = (
+    ssid: string,
+    type: 'D' | 'W',
+    days: number,
+    currency: string,
+    requestAmount: number,
+    status: Instruction['status'],
+    bankName: Record<Lang, string>,
+    channel?: Record<Lang, string>,
+  ): Instruction => ({
+    ssid,
+    type,
+    requestedAt: at(days),
+    executedAt: status === 'CMP' ? at(days - 1) : undefined,
+    currency,
+    requestAmount,
+    amount: status === 'CMP' ? requestAmount : 0,
+    status,
+    ccde,
+    bankName,
+    channel,
+  });
+  return [
+    row('D0001', 'D', 12, 'HKD', 50000, 'CMP', HARBOUR, FPS),
+    row('D0002', 'D', 5, 'USD', 2000, 'REC', ORIENT, BANK_TRANSFER),
+    row('D0003', 'D', 70, 'HKD', 8000, 'REJ', HARBOUR, BANK_TRANSFER),
+    row('D0004', 'D', 150, 'CNY', 10000, 'CMP', ORIENT, BANK_TRANSFER),
+    row('W0001', 'W', 20, 'HKD', 12000, 'CMP', HARBOUR),
+    row('W0002', 'W', 45, 'USD', 500, 'REJ', ORIENT),
+    row('W0003', 'W', 200, 'HKD', 30000, 'CMP', HARBOUR),
+  ];
+}
+
+/** The client's instructions, newest first. */
+export function instructionsOf(ctx: SandboxContext, clientId: string): Instruction[] {
+  const store = instructionStore(ctx);
+  const key = clientNumber(clientId);
+  let list = store.byClient.get(key);
+  if (!list) {
+    list = seedFor(clientId, ctx.clock.now());
+    store.byClient.set(key, list);
+  }
+  return list;
+}
+
+/** The record the app lists, its names in the language asked for. */
+export function historyRecord(i: Instruction, lang: Lang): Json {
+  return {
+    ssid: i.ssid,
+    requestDate: hkTime(i.requestedAt).text,
+    currency: i.currency,
+    requestAmount: i.requestAmount,
+    amount: i.amount,
+    status: i.status,
+    ccde: i.ccde,
+    bankName: i.bankName[lang],
+    ...(i.type === 'D'
+      ? { channel: i.channel?.[lang] ?? '', executeDate: i.executedAt ? hkTime(i.executedAt).text : '' }
+      : {}),
+  };
+}
+
+const langOf = (value: unknown): Lang => (value === 'zh_tw' || value === 'zh_cn' ? value : 'en');
+
+/** The withdrawable amount of one of the client's accounts, kept in the account's balances. */
+function withdrawable(ctx: SandboxContext, clientId: string, code: string, currency: Currency): Json | undefined {
+  const funds = portfolioOf(ctx, clientId, code).funds as Record<string, Json>;
+  return funds[currency];
+}
+
+function balanceEntry(ctx: SandboxContext, clientId: string, code: string): Json {
+  const entry: Json = { account: `${code}${clientNumber(clientId)}` };
+  for (const c of WITHDRAW_CURRENCIES) entry[c] = Number(withdrawable(ctx, clientId, code, c)?.withdrawalBal ?? 0);
+  return entry;
+}
+
+/** Whether the query's account names one of the client's accounts. */
+function queryAccountOk(clientId: string, req: FastifyRequest): boolean {
+  const code = String((req.query as Json).account ?? '').toUpperCase();
+  return clientOf(clientId).accounts.includes(code);
+}
+
+/** The registered bank the client named, to show its name in the history. */
+function bankNamesFor(code: string, name: unknown): Record<Lang, string> {
+  const registered = fixture.withdrawBanks.find((b) => b.bankCode === code);
+  if (registered) return names(registered.bankName, registered.bankNameTC, registered.bankNameSC);
+  const typed = typeof name === 'string' && name ? name : code;
+  return names(typed, typed, typed);
+}
+
+type Outcome = { ok: true; instruction: Instruction } | { ok: false; returnMsg: ReturnType<typeof msg> };
+
+/** The checks of a withdrawal instruction; an accepted one holds its amount out of the withdrawable balance. */
+export function submitWithdrawal(ctx: SandboxContext, clientId: string, body: Json): Outcome {
+  const client = clientOf(clientId);
+  const from = String(body.fromAccount ?? '');
+  const code = from.slice(0, 2).toUpperCase();
+  if (clientNumber(from) !== clientNumber(clientId) || !client.accounts.includes(code)) {
+    return { ok: false, returnMsg: BAD_ACCOUNT };
+  }
+  const currency = String(body.currency ?? '') as Currency;
+  if (!WITHDRAW_CURRENCIES.includes(currency)) return { ok: false, returnMsg: BAD_CURRENCY };
+  const amount = typeof body.amount === 'number' ? body.amount : Number.NaN;
+  if (!Number.isFinite(amount) || amount <= 0) return { ok: false, returnMsg: BAD_AMOUNT };
+  const bank = (body.Bank && typeof body.Bank === 'object' ? body.Bank : {}) as Json;
+  const type = body.withdrawType === 'TT' ? 'TT' : body.withdrawType === 'BANK' ? 'BANK' : undefined;
+  const bankCode = typeof bank.code === 'string' ? bank.code : '';
+  const ttComplete = ['account', 'name', 'branch', 'address'].every((k) => typeof bank[k] === 'string' && bank[k]);
+  if (!type || !bankCode || (type === 'TT' && !ttComplete)) return { ok: false, returnMsg: BAD_BANK };
+
+  const balance = withdrawable(ctx, clientId, code, currency);
+  const available = Number(balance?.withdrawalBal ?? 0);
+  if (!balance || cents(amount) > cents(available)) return { ok: false, returnMsg: OVER_BALANCE };
+  balance.withdrawalBal = (cents(available) - cents(amount)) / 100;
+  const held = (balance.holdAmount ?? {}) as Json;
+  held.hldWithdraw = (cents(Number(held.hldWithdraw ?? 0)) + cents(amount)) / 100;
+  held.total = (cents(Number(held.total ?? 0)) + cents(amount)) / 100;
+  balance.holdAmount = held;
+
+  const store = instructionStore(ctx);
+  store.seq += 1;
+  const instruction: Instruction = {
+    ssid: `W${String(store.seq + 1000).padStart(6, '0')}`,
+    type: 'W',
+    requestedAt: ctx.clock.now(),
+    currency: currency === 'RMB' ? 'CNY' : currency,
+    requestAmount: amount,
+    amount,
+    status: 'PRO',
+    ccde: from.toUpperCase(),
+    bankName: bankNamesFor(bankCode, bank.name),
+  };
+  instructionsOf(ctx, clientId).unshift(instruction);
+  return { ok: true, instruction };
+}
+
+/** How many months back from now a history request reaches. */
+function cutoff(now: number, months: number): number {
+  const d = new Date(now);
+  d.setUTCMonth(d.getUTCMonth() - months);
+  return d.getTime();
+}
+
+export function withdrawalRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  app.get('/api4/settlement/withdrawbalance', async (req, reply) => {
+    const session = requireSession(ctx, req, reply);
+    if (!session) return reply;
+    return clientOf(session.subject).accounts.map((code) => balanceEntry(ctx, session.subject, code));
+  });
+
+  app.post('/api4/settlement/withdraw', async (req, reply) => {
+    const session = requireSession(ctx, req, reply);
+    if (!session) return reply;
+    if (!queryAccountOk(session.subject, req)) return reply.code(400).send({ message: badQueryAccount });
+    const body = req.body && typeof req.body === 'object' ? (req.body as Json) : {};
+    const outcome = submitWithdrawal(ctx, session.subject, body);
+    if (!outcome.ok) return { isSuccess: false, status: '10001', ssid: '', returnMsg: outcome.returnMsg };
+    return { isSuccess: true, status: ACCEPTED, ssid: outcome.instruction.ssid, returnMsg: msg('', '', '') };
+  });
+
+  app.get('/api4/settlement/InstructionHistory', async (req, reply) => {
+    const session = requireSession(ctx, req, reply);
+    if (!session) return reply;
+    if (!queryAccountOk(session.subject, req)) return reply.code(400).send({ message: badQueryAccount });
+    const q = req.query as Json;
+    const type = q.type === 'W' ? 'W' : q.type === 'D' ? 'D' : undefined;
+    const months = Number(q.duration);
+    if (!type || q.durationType !== 'M' || !Number.isInteger(months) || months < 1 || months > 24) {
+      return reply.code(400).send({ message: refusal('Invalid request.', '請求無效。', '请求无效。') });
+    }
+    const from = cutoff(ctx.clock.now(), months);
+    const lang = langOf(q.lang);
+    return instructionsOf(ctx, session.subject)
+      .filter((i) => i.type === type && i.requestedAt >= from)
+      .map((i) => historyRecord(i, lang));
+  });
+}
