@@ -3,6 +3,7 @@ import type { SandboxContext } from '../context';
 import { accountsRoutes } from './broker/accounts';
 import { bannersRoutes } from './broker/banners';
 import { deviceRoutes } from './broker/device';
+import { ipoRoutes } from './broker/ipo';
 import { loginRoutes } from './broker/login';
 import { nonClientRoutes } from './broker/nonClient';
 import { statementRoutes } from './broker/statements';
@@ -20,6 +21,7 @@ export function brokerRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     bannersRoutes,
     withdrawalRoutes,
     statementRoutes,
+    ipoRoutes,
   ];
   for (const routes of areas) routes(app, ctx);
 }

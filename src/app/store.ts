@@ -5,6 +5,7 @@ import { refDataSlice } from '../core/refData';
 import { settingsSlice } from '../core/settings';
 import type { SliceModule } from '../core/sliceModule';
 import { type AnyAction, createWorkerRuntime, type WorkerList } from '../core/workers';
+import { ipoSlice } from '../ipo/ipo';
 import { secureStore } from '../platform/secureStore';
 import { storage } from '../platform/storage';
 import { accountsSlice } from '../session/accounts';
@@ -23,6 +24,7 @@ export const sliceModules = [
   fundsSlice,
   settingsSlice,
   refDataSlice,
+  ipoSlice,
   nonClientSlice,
   activationSlice,
 ] as const;

@@ -9,6 +9,7 @@ import { symbolId } from '../core/symbols';
 import { CommonTexts } from '../core/texts/CommonTexts';
 import type { SymbolId, SymbolRecord } from '../core/types';
 import type { AnyAction, Worker, WorkerApi } from '../core/workers';
+import { reqIpoRecord } from '../ipo/ipo';
 import { showAlert } from '../platform/dialogs';
 import { secureStore } from '../platform/secureStore';
 import { AccountsTexts } from './AccountsTexts';
@@ -36,7 +37,6 @@ export const SET_NONCLIENT_TOKEN = 'SET_NONCLIENT_TOKEN';
 
 // Requests served by other slices' workers; the account load posts them in a fixed order.
 export const REQ_GET_PRICEALERTS = 'REQ_GET_PRICEALERTS';
-export const REQ_IPO_RECORD = 'REQ_IPO_RECORD';
 export const REQ_FETCH_FEE = 'REQ_FETCH_FEE';
 export const SET_FETCH_FEE = 'SET_FETCH_FEE';
 export const REQ_NOTIFICATION_LIST = 'REQ_NOTIFICATION_LIST';
@@ -222,7 +222,7 @@ function loadAccount(api: WorkerApi, record: AccountRecord): void {
   api.dispatch(reqLoadPosition());
   api.dispatch(reqLoadFunds(record));
   api.dispatch(reqMDQuotas());
-  api.dispatch({ type: REQ_IPO_RECORD });
+  api.dispatch(reqIpoRecord());
   api.dispatch({ type: REQ_FETCH_FEE });
 }
 

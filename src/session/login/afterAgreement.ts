@@ -1,9 +1,7 @@
 import { actions as settingsActions } from '../../core/settings';
-import { type AccessToken, REQ_IPO_RECORD, REQ_NOTIFICATION_LIST, reqLoadAccounts, setToken } from '../accounts';
+import { reqIpoList, reqIpoRecord } from '../../ipo/ipo';
+import { type AccessToken, REQ_NOTIFICATION_LIST, reqLoadAccounts, setToken } from '../accounts';
 import { SETACCOUNT, setNonLogin } from '../nonClient';
-
-/** The IPO subsystem's list load, posted by type until that subsystem offers its creator. */
-const REQ_IPO_LIST = 'REQ_IPO_LIST';
 
 /**
  * The loads a client login starts once the disclaimer is agreed, in dispatch order, after the last client
@@ -14,8 +12,8 @@ export function afterAgreementActions(answer: AccessToken, user: string): unknow
     setToken(answer),
     reqLoadAccounts(user),
     // The server watchlists (a function action of the markets subsystem) join here once it lands.
-    { type: REQ_IPO_LIST },
-    { type: REQ_IPO_RECORD },
+    reqIpoList(),
+    reqIpoRecord(),
     settingsActions.getSubscription(),
     { type: REQ_NOTIFICATION_LIST },
     // A live guest session ends with the client login, like its stored copy: its token and its account record.
