@@ -66,7 +66,14 @@ function intraday(seed: string, stock: WalkStock, day: number, width: number, no
       const p = priceAt(seed, stock, minuteEnd(day, m));
       const volume = p.volume - before.volume;
       if (!c) {
-        c = { label: hkTime(minuteEnd(day, m) - 59_999).text.slice(0, 16), open: p.last, high: p.last, low: p.last, close: p.last, volume };
+        c = {
+          label: hkTime(minuteEnd(day, m) - 59_999).text.slice(0, 16),
+          open: p.last,
+          high: p.last,
+          low: p.last,
+          close: p.last,
+          volume,
+        };
       } else {
         c.high = Math.max(c.high, p.last);
         c.low = Math.min(c.low, p.last);

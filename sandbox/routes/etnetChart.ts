@@ -73,14 +73,17 @@ export function drawChart(
       parts.push(`<rect x="${cx - body / 2}" y="${top}" width="${body}" height="${h}" fill="${colour}"/>`);
       if (opts.volume) {
         const vh = (c.volume / maxVol) * volumeHeight;
-        parts.push(`<rect x="${cx - body / 2}" y="${volTop + volumeHeight - vh}" width="${body}" height="${vh}" fill="${th.vol}"/>`);
+        parts.push(
+          `<rect x="${cx - body / 2}" y="${volTop + volumeHeight - vh}" width="${body}" height="${vh}" fill="${th.vol}"/>`,
+        );
       }
     });
     if (opts.sma) {
       const points = movingAverage(candles, SMA_CANDLES)
         .map((v, i) => (v === undefined ? undefined : `${pad.left + step * i + step / 2},${y(v)}`))
         .filter((p) => p !== undefined);
-      if (points.length > 1) parts.push(`<polyline points="${points.join(' ')}" fill="none" stroke="${th.sma}" stroke-width="1.5"/>`);
+      if (points.length > 1)
+        parts.push(`<polyline points="${points.join(' ')}" fill="none" stroke="${th.sma}" stroke-width="1.5"/>`);
     }
   }
   parts.push('</svg>');
@@ -96,7 +99,8 @@ export function etnetChartRoutes(app: FastifyInstance, ctx: SandboxContext): voi
     const lang = providerLang(q.lang === 'en' ? 'eng' : q.lang === 'zh_tw' ? 'tc' : q.lang === 'zh_cn' ? 'sc' : q.lang);
     if (!lang) return reply.code(400).send({ error: 'unknown lang' });
     if (!isChartPeriod(q.intervalType)) return reply.code(400).send({ error: 'unknown intervalType' });
-    if (q.chartShape !== undefined && q.chartShape !== 'CANDLESTICK') return reply.code(400).send({ error: 'unknown chartShape' });
+    if (q.chartShape !== undefined && q.chartShape !== 'CANDLESTICK')
+      return reply.code(400).send({ error: 'unknown chartShape' });
     if (q.chartType !== undefined && q.chartType !== 'light' && q.chartType !== 'dark') {
       return reply.code(400).send({ error: 'unknown chartType' });
     }

@@ -22,6 +22,8 @@ export const AppConfig = Object.freeze({
   IAMAWord: setting('APP_IAMA_WORD'),
   etnetURL: rootAddress(setting('APP_ETNET_URL')),
   etnetQuoteURL: rootAddress(setting('APP_ETNET_QUOTE_URL')),
+  /** The provider's chart pictures, a party of its own beside the content API. */
+  etnetChartURL: rootAddress(setting('APP_ETNET_CHART_URL')),
 });
 
 /** The quote feed's token key (16 characters) and the app's anonymous feed key. */

@@ -1,5 +1,5 @@
 import type { Locale } from '../../core/types';
-import type { QuotePageTextKey } from './quotePageTexts';
+import { fillDate, type TradeTextKey } from '../TradeTexts';
 
 /** The selector's two options: the basic quote and the level-3 quote (stored under "L2"). */
 export type QuoteOption = 'BMP' | 'L2';
@@ -15,7 +15,7 @@ export interface QuoteMeter {
   L2Delay?: boolean;
 }
 
-type Texts = Record<QuotePageTextKey, string>;
+type Texts = Record<TradeTextKey, string>;
 
 const count = (n: unknown) => (typeof n === 'number' && Number.isFinite(n) ? n : 0);
 
@@ -90,7 +90,7 @@ export function l3Warning(
   const notStarted = activateStatus === 'NOT';
   const runs = l3AllowanceRuns(account?.L3Exp, now);
   const body = runs
-    ? t.l3_warning.replace('{0}', l3DateText(account?.L3Exp, locale))
+    ? fillDate(t.l3_warning, l3DateText(account?.L3Exp, locale))
     : notStarted
       ? t.activate_message
       : t.activate_wait_message;

@@ -5,7 +5,11 @@ import type { Locale } from '../../core/types';
 /** What the server's published versions ask of this build: nothing, an update offer, or a forced update. */
 export type VersionVerdict = 'none' | 'optional' | 'forced';
 
-export function versionVerdict(av: ActiveVersion, pushPlatform: string | undefined, appVersion: string): VersionVerdict {
+export function versionVerdict(
+  av: ActiveVersion,
+  pushPlatform: string | undefined,
+  appVersion: string,
+): VersionVerdict {
   const pair = appVersionPair(av, pushPlatform);
   if (!pair) return 'none';
   const { isLatest, isWithinRange } = varifyVersion(pair, pair, appVersion);

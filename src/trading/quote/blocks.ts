@@ -1,0 +1,213 @@
+import { tz } from '@date-fns/tz';
+import { format } from 'date-fns';
+import Decimal from 'decimal.js';
+import { HKSpreadTable, Q, updatePriceDown, updatePriceUp } from '../../core/numbers';
+import type { DepthLevel, MQuote, TradeEntry } from '../../core/quoteFeed';
+import type { Locale } from '../../core/types';
+import type { TradeTextKey } from '../TradeTexts';
+
+type Texts = Record<TradeTextKey, string>;
+export interface Row {
+  label: string;
+  value: string;
+}
+
+const finite = (v: unknown): Decimal | undefined => {
+  if (typeof v === 'number') return Number.isFinite(v) ? new Decimal(v) : undefined;
+  if (typeof v !== 'string' || v.trim() === '') return undefined;
+  try {
+    const d = new Decimal(v.trim());
+    return d.isFinite() ? d : undefined;
+  } catch {
+    return undefined;
+  }
+};
+
+/** A price with three decimals, or "--" when there is none to show. */
+export function formatPrice3(v: unknown): string {
+  return finite(v)?.toFixed(3) ?? '--';
+}
+
+/** `Q` for values that arrive as numbers or as numeric text. */
+export function abbreviated(v: unknown, locale: Locale): string {
+  const d = finite(v);
+  return Q(d ? d.toNumber() : v, locale);
+}
+
+export type Direction = 'up' | 'down' | 'none';
+
+export function direction(netchg: unknown): Direction {
+  const d = finite(netchg);
+  if (!d || d.isZero()) return 'none';
+  return d.isNegative() ? 'down' : 'up';
+}
+
+/** The change under the last price: nothing without a change; "0.000" and "0.00%" when the percentage is 0. */
+export function changeTexts(netchg: unknown, netchgpct: unknown): { change: string; percent: string } | undefined {
+  if (finite(netchg) === undefined) return undefined;
+  const pct = finite(netchgpct);
+  if (!pct || pct.isZero()) return { change: '0.000', percent: '0.00%' };
+  return { change: formatPrice3(netchg), percent: `${pct.toFixed(2)}%` };
+}
+
+const HK = tz('+08:00');
+const NO_DATA_YEAR = 1900;
+
+/** The quote's time as "HH:mm" in Hong Kong; empty for a quote without data. */
+export function quoteTimeText(timestamp: unknown): string {
+  const at = timestamp instanceof Date ? timestamp : typeof timestamp === 'string' ? new Date(timestamp) : undefined;
+  if (!at || Number.isNaN(at.getTime()) || format(at, 'yyyy', { in: HK }) === String(NO_DATA_YEAR)) return '';
+  return format(at, 'HH:mm', { in: HK });
+}
+
+/** The disclaimer strip's time: "Updated HH:mm", and the time alone in English. */
+export function stripUpdateText(timestamp: unknown, locale: Locale, t: Texts): string {
+  const time = quoteTimeText(timestamp);
+  if (!time) return '';
+  return locale === 'en' ? time : `${t.last_update_shortname} ${time}`;
+}
+
+const epsText = (q: MQuote) => {
+  const eps = finite(q.securityExt?.EPS);
+  return `${q.securityExt?.currencyFinStmt ?? ''} ${eps ? eps.toString() : '--'}`.trim();
+};
+
+const plain = (v: unknown) => {
+  if (typeof v === 'string' && v.trim() !== '') return v;
+  const d = finite(v);
+  return d ? d.toString() : '--';
+};
+
+/** The summary beside the price: the day's range and turnover, and at level 3 the fundamentals it has room for. */
+export function summaryRows(q: MQuote, level3: boolean, locale: Locale, t: Texts): Row[] {
+  const rows: Row[] = [
+    { label: t.highest, value: formatPrice3(q.dayHigh) },
+    { label: t.lowest, value: formatPrice3(q.dayLow) },
+    { label: t.open, value: formatPrice3(q.open) },
+    { label: t.previous_close, value: formatPrice3(q.prevClose) },
+    { label: t.volume, value: abbreviated(q.volume, locale) },
+    { label: t.turnover, value: abbreviated(q.turnover, locale) },
+  ];
+  if (level3) {
+    rows.push(
+      { label: t.mkt_cap, value: abbreviated(q.securityExt?.marketCap, locale) },
+      { label: t.eps, value: epsText(q) },
+      { label: t.last_update, value: quoteTimeText(q.timestamp) },
+    );
+  }
+  return rows;
+}
+
+/** The basic quote's fundamentals. */
+export function fundamentalsRows(q: MQuote, locale: Locale, t: Texts): Row[] {
+  const ext = q.securityExt;
+  return [
+    { label: t.eps, value: epsText(q) },
+    { label: t.pe, value: plain(ext?.PE) },
+    { label: t.yield, value: plain(ext?.yield) },
+    { label: t.mkt_cap, value: abbreviated(ext?.marketCap, locale) },
+    { label: t.boardLot, value: abbreviated(ext?.lotSize, locale) },
+    { label: t.year_high, value: formatPrice3(ext?.yearHigh) },
+    { label: t.year_low, value: formatPrice3(ext?.yearLow) },
+    { label: t.currency, value: plain(ext?.currency) },
+  ];
+}
+
+/** The level-3 toggle's two columns: PE, yield, lot size beside currency and the 52-week range. */
+export function toggleColumns(q: MQuote, locale: Locale, t: Texts): [Row[], Row[]] {
+  const ext = q.securityExt;
+  return [
+    [
+      { label: t.pe, value: plain(ext?.PE) },
+      { label: t.yield, value: plain(ext?.yield) },
+      { label: t.boardLot, value: abbreviated(ext?.lotSize, locale) },
+    ],
+    [
+      { label: t.currency, value: plain(ext?.currency) },
+      { label: t.year_high, value: formatPrice3(ext?.yearHigh) },
+      { label: t.year_low, value: formatPrice3(ext?.yearLow) },
+    ],
+  ];
+}
+
+/** The margin ratio as a whole percentage, "--" when the record has none. */
+export function marginRatioText(record: { marginRatio?: unknown } | undefined): string {
+  const r = finite(record?.marginRatio);
+  return r ? `${r.times(100).toFixed(0)}%` : '--';
+}
+
+export const DEPTH_LEVELS = 5;
+
+export interface DepthRow {
+  /** Shares at the level, abbreviated, and the number of orders: "12.5K (3)". */
+  text: string;
+  /** The level's price; a blank row has none and cannot be tapped. */
+  price?: string;
+}
+
+/**
+ * One side of the ladder: five rows. The feed gives shares and orders per level; the levels stand one
+ * price step apart from the best price, down for bids and up for asks.
+ */
+export function depthRows(
+  levels: readonly DepthLevel[] | undefined,
+  best: unknown,
+  side: 'bid' | 'ask',
+  locale: Locale,
+): DepthRow[] {
+  const shown = (levels ?? []).slice(0, DEPTH_LEVELS);
+  const top = finite(best);
+  let price = top?.greaterThan(0) ? top.toNumber() : undefined;
+  const rows: DepthRow[] = shown.map((l, i) => {
+    if (i > 0 && price !== undefined)
+      price = side === 'bid' ? updatePriceDown(price, HKSpreadTable) : updatePriceUp(price, HKSpreadTable);
+    return {
+      text: `${abbreviated(l.share, locale)} (${plain(l.qty)})`,
+      price: price === undefined ? undefined : new Decimal(price).toFixed(3),
+    };
+  });
+  while (rows.length < DEPTH_LEVELS) rows.push({ text: '' });
+  return rows;
+}
+
+export const TICKER_ROWS = 4;
+
+export interface TickerRow {
+  time: string;
+  volume: string;
+  price: string;
+}
+
+/** The newest trades: volume with the trade type for an unmarked trade, else with its bid-ask mark. */
+export function tickerRows(trades: readonly TradeEntry[] | undefined, locale: Locale): TickerRow[] {
+  const rows = (trades ?? []).slice(0, TICKER_ROWS).map((tr) => {
+    const tag = tr.mark === '-' ? (tr.type ? ` (${tr.type})` : '') : tr.mark ? ` (${tr.mark})` : '';
+    return { time: tr.time ?? '', volume: `${abbreviated(tr.volume, locale)}${tag}`, price: formatPrice3(tr.price) };
+  });
+  while (rows.length < TICKER_ROWS) rows.push({ time: '', volume: '', price: '' });
+  return rows;
+}
+
+export const QUEUE_ROWS = 20;
+export const QUEUE_COLUMNS = 2;
+
+export interface QueueCell {
+  text: string;
+  /** A spread marker: "-n" below the best bid, "+n" above the best ask. */
+  spread: boolean;
+}
+
+/** A side of the broker queue as 20 rows of 2, filled column by column; blanks for missing entries. */
+export function queueGrid(entries: readonly unknown[] | undefined): QueueCell[][] {
+  const grid: QueueCell[][] = Array.from({ length: QUEUE_ROWS }, () =>
+    Array.from({ length: QUEUE_COLUMNS }, () => ({ text: '', spread: false })),
+  );
+  (entries ?? []).slice(0, QUEUE_ROWS * QUEUE_COLUMNS).forEach((e, i) => {
+    const raw = typeof e === 'string' ? e : e === undefined || e === null ? '' : String(e);
+    grid[i % QUEUE_ROWS][Math.floor(i / QUEUE_ROWS)] = {
+      text: raw.replaceAll('s', ''),
+      spread: raw.startsWith('-') || raw.startsWith('+'),
+    };
+  });
+  return grid;
+}
