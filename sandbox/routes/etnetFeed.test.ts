@@ -126,6 +126,12 @@ describe('quote levels and groups', () => {
     expect(body.snap?.equityDomain).toBeUndefined();
   });
 
+  it('the code without a snap answers an empty record and spends nothing', async () => {
+    const { status, body } = await feed({ code: '9999', feedKey: 'QVL3DEMO1', level: '3' });
+    expect([status, body]).toEqual([200, {}]);
+    expect((await feed({ code: '700', feedKey: 'QVL3DEMO1', level: '3' })).body.snap?.quotecount?.remaining).toBe(199);
+  });
+
   it('the anonymous key serves delayed level-1 quotes, 15 minutes behind, and nothing else', async () => {
     const anon = sb.ctx.settings.APP_FEED_ANON_KEY;
     const delayed = await feed({ feedKey: anon, groupId: 'dl' });

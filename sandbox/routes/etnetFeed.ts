@@ -13,6 +13,9 @@ export const TOKEN_WINDOW_MS = 5 * 60_000;
 
 export type FeedLevel = 1 | 3;
 
+/** A code the feed answers without a snap, as it does when its own back end fails; nothing is spent. */
+export const NO_SNAP_CODE = '09999';
+
 /** Quotes a new feed key gets at each level. */
 export const DEFAULT_QUOTA: Record<FeedLevel, number> = { 1: 500, 3: 200 };
 
@@ -130,6 +133,8 @@ export function etnetFeedRoutes(app: FastifyInstance, ctx: SandboxContext): void
       if (!key) return refuse(reply, 401, 'unknown feed key');
       if (key.level !== level) return refuse(reply, 403, `the feed key is not entitled to level ${level}`);
     }
+
+    if (code === NO_SNAP_CODE) return {};
 
     // A real-time quote spends one of the key's quotes; once they are spent the feed serves delayed data.
     let realtime = false;

@@ -6,6 +6,7 @@ import { settingsSlice } from '../core/settings';
 import type { SliceModule } from '../core/sliceModule';
 import { type AnyAction, createWorkerRuntime, type WorkerList } from '../core/workers';
 import { ipoSlice } from '../ipo/ipo';
+import { mdSlice } from '../markets/md';
 import { secureStore } from '../platform/secureStore';
 import { storage } from '../platform/storage';
 import { accountsSlice } from '../session/accounts';
@@ -22,6 +23,7 @@ export const sliceModules = [
   accountsSlice,
   activeSlice,
   fundsSlice,
+  mdSlice,
   settingsSlice,
   refDataSlice,
   ipoSlice,

@@ -50,7 +50,9 @@ describe('active symbol', () => {
     s.dispatch({ type: SET_ACTIVE_QUOTELVL, level });
     s.dispatch(setSymbol({ ...base, code: '700' }, undefined, 'en', undefined, undefined, true));
     await vi.waitFor(() =>
-      expect(loads).toEqual([expect.objectContaining({ id: 'HKSE|00700', mdType, setSymbol: false })]),
+      expect(loads).toEqual([
+        { type: REQ_LOAD, payload: expect.objectContaining({ id: 'HKSE|00700', mdType, setSymbol: false }) },
+      ]),
     );
   });
 

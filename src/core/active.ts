@@ -1,4 +1,5 @@
 import type { Navigator } from '../platform/navigation/types';
+import { reqLoad } from './quoteRequests';
 import { defineSlice } from './sliceModule';
 import { padCode, setSymbolName, symbolId } from './symbols';
 import type { Locale, SymbolRecord } from './types';
@@ -13,8 +14,6 @@ export const REQ_SET_ACTIVE_QUOTELV = 'REQ_SET_ACTIVE_QUOTELV';
 export const SET_ACTIVE_QUOTELVL = 'SET_ACTIVE_QUOTELVL';
 export const SET_AFTER_LOGGING = 'SET_AFTER_LOGGING';
 export const SET_ACTIVE_TAB = 'SET_ACTIVE_TAB';
-/** The quote store's load request (served by the markets workers). */
-export const REQ_LOAD = 'REQ_LOAD';
 
 /** An account of the account list; `account` is its two-letter account type code. */
 export interface AccountRecord {
@@ -39,6 +38,8 @@ export interface ActiveState {
 
 export const initialActiveState: ActiveState = { tab: 0, tradeFormVisible: false, quoteLevel: 'BMP' };
 
+export { REQ_LOAD, reqLoad } from './quoteRequests';
+
 export const setActiveAccount = (account: AccountRecord | undefined) => ({ type: SET_ACTIVE_ACCOUNT, account });
 
 export const setSymbol = (
@@ -54,14 +55,6 @@ export const setVisibleForm = (visible: boolean) => ({ type: REQ_SET_VISIBLE_FOR
 export const setActiveQuoteLv = (level: 'BMP' | 'L3') => ({ type: REQ_SET_ACTIVE_QUOTELV, level });
 export const setAfterLogging = (logging: boolean) => ({ type: SET_AFTER_LOGGING, logging });
 export const setActiveTab = (selectedTab: number) => ({ type: SET_ACTIVE_TAB, selectedTab });
-
-export const reqLoad = (id: string, mdType: string, language: Locale, setSymbol: boolean) => ({
-  type: REQ_LOAD,
-  id,
-  mdType,
-  language,
-  setSymbol,
-});
 
 export function activeReducer(state: ActiveState = initialActiveState, action: AnyAction): ActiveState {
   switch (action.type) {

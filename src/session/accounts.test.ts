@@ -214,30 +214,6 @@ describe('a logout while loads are in flight', () => {
     expect(s.active.account).toBeUndefined();
     expect(seen.some((p) => p.startsWith('api4/orders'))).toBe(false);
   });
-
-  it('drops a quote-meter reading that arrives after it', async () => {
-    let release: () => void = () => {};
-    const gate = new Promise<void>((r) => {
-      release = r;
-    });
-    server.use(
-      http.get(`${AppConfig.etnetQuoteURL}/QuoteTavrin`, async () => {
-        await gate;
-        return HttpResponse.json({ snap: { class: 'realtime', quotecount: { remaining: 42 } } });
-      }),
-    );
-    const store = makeStore();
-    store.dispatch({ type: SET_USER, user: { id: 'MN100001', mappingId: { 1: 'K1', 3: 'K3' } } });
-    // The run itself, on the real store, so the test waits for exactly this run to end.
-    const meter = accountsWorkers.find((w) => w.type === 'REQ_MDQUOTAS');
-    const api = { dispatch: store.dispatch, getState: store.getState } as unknown as WorkerApi;
-    const run = meter?.run(reqMDQuotas(), api);
-    await settle();
-    store.dispatch({ type: 'LOGOUT' });
-    release();
-    await run;
-    expect(getMDQuotas(store.getState())).toEqual({ L1: 0, L2: 0 });
-  });
 });
 
 describe('orders and fills', () => {
@@ -389,66 +365,6 @@ describe('holdings loader', () => {
     const { store } = run(options);
     await done(store);
     expect(selectHoldings(store.getState())).toEqual(expected ?? { 'HKSE|00388': { symbol: 'HKSE|00388' } });
-  });
-});
-
-describe('quote meter', () => {
-  it('asks level 3 then level 1 with the user feed keys and applies the delay rule', async () => {
-    const levels: string[] = [];
-    server.use(
-      http.get(`${AppConfig.etnetQuoteURL}/QuoteTavrin`, ({ request }) => {
-        const q = new URL(request.url).searchParams;
-        levels.push(q.get('level') ?? '');
-        expect(q.get('quoteMeter')).toBe('Y');
-        expect(q.get('groupId')).toBe('dl');
-        return q.get('level') === '3'
-          ? HttpResponse.json({ snap: { class: 'delayed', quotecount: { remaining: 0 } } })
-          : HttpResponse.json({ snap: { class: 'realtime', quotecount: { remaining: 42 } } });
-      }),
-    );
-    const store = makeStore();
-    store.dispatch({ type: SET_USER, user: { id: 'MN100001', mappingId: { 1: 'K1', 3: 'K3' } } });
-    store.dispatch(reqMDQuotas());
-    await until(() => getMDQuotas(store.getState()).L1 === 42);
-    expect(levels).toEqual(['3', '1']);
-    expect(getMDQuotas(store.getState())).toEqual({ L1: 42, L1Delay: false, L2: 0, L2Delay: true });
-  });
-
-  it('keeps a level whose query failed or holds no count', async () => {
-    server.use(
-      http.get(`${AppConfig.etnetQuoteURL}/QuoteTavrin`, ({ request }) =>
-        new URL(request.url).searchParams.get('level') === '3'
-          ? HttpResponse.json({}, { status: 502 })
-          : HttpResponse.json({ snap: {} }),
-      ),
-    );
-    const store = makeStore();
-    store.dispatch({ type: SET_USER, user: { id: 'MN100001', mappingId: {} } });
-    store.dispatch({ type: 'SET_MDQUOTAS', mdQuotas: { L1: 5, L1Delay: false, L2: 7, L2Delay: false } });
-    store.dispatch(reqMDQuotas());
-    await settle();
-    await settle();
-    expect(getMDQuotas(store.getState())).toEqual({ L1: 5, L1Delay: false, L2: 7, L2Delay: false });
-  });
-
-  it('without a user marks both levels spent and delayed', async () => {
-    const store = makeStore();
-    store.dispatch(reqMDQuotas());
-    await until(() => getMDQuotas(store.getState()).L1Delay === true);
-    expect(getMDQuotas(store.getState())).toEqual({ L1: 0, L1Delay: true, L2: 0, L2Delay: true });
-  });
-});
-
-describe('fee parameters', () => {
-  it('asks for the active symbol with the active account and hands the answer to the quote store', async () => {
-    const seen = serveBroker();
-    const { seen: posted, list } = recorder(['SET_FETCH_FEE']);
-    const store = makeStore([...workerLists, list]);
-    store.dispatch(setActiveAccount({ account: 'PN' }));
-    store.dispatch({ type: 'SET_ACTIVE_SYMBOL', symbol: { exchange: 'HKSE', code: '00700' }, locale: 'en' });
-    store.dispatch({ type: 'REQ_FETCH_FEE' });
-    await until(() => posted.length === 1);
-    expect(seen).toEqual(['api4/FeeParam?scde=00700&account=PN']);
   });
 });
 

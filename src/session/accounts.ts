@@ -1,8 +1,7 @@
 import { type AccountRecord, setActiveAccount, setAfterLogging } from '../core/active';
-import { AppConfig } from '../core/config';
 import type { MQuote } from '../core/quoteFeed';
 import { setSymbols } from '../core/refData';
-import { currentLocale, handleError, handleResponse, rqFetchJson } from '../core/requests';
+import { currentLocale, rqFetchJson } from '../core/requests';
 import { actions as settingsActions } from '../core/settings';
 import { defineSlice } from '../core/sliceModule';
 import { symbolId } from '../core/symbols';
@@ -35,10 +34,10 @@ export const SET_SAVE_TRADING_PWD_SETTING = 'SET_SAVE_TRADING_PWD_SETTING';
 export const SET_HASH_TRADING_PWD = 'SET_HASH_TRADING_PWD';
 export const SET_NONCLIENT_TOKEN = 'SET_NONCLIENT_TOKEN';
 
-// Requests served by other slices' workers; the account load posts them in a fixed order.
+// Requests served by other slices' workers (the quote meter and fee parameters by the quote store's);
+// the account load posts them in a fixed order.
 export const REQ_GET_PRICEALERTS = 'REQ_GET_PRICEALERTS';
 export const REQ_FETCH_FEE = 'REQ_FETCH_FEE';
-export const SET_FETCH_FEE = 'SET_FETCH_FEE';
 export const REQ_NOTIFICATION_LIST = 'REQ_NOTIFICATION_LIST';
 export const REQ_PUSH_LOGIN = 'REQ_PUSH_LOGIN';
 
@@ -337,59 +336,6 @@ async function loadPosition(api: WorkerApi): Promise<void> {
   }
 }
 
-interface MeterAnswer {
-  snap?: { class?: string; quotecount?: { remaining?: number } };
-}
-
-/** One quote-meter query of the feed; nothing when it failed (already reported). */
-async function meterQuery(api: WorkerApi, feedKey: string | undefined, level: 1 | 3): Promise<MeterAnswer | undefined> {
-  const { ETNetCalcToken } = await loadQuoteFeed();
-  // The address carries the feed token: it is never logged.
-  const request = new Request(
-    `${AppConfig.etnetQuoteURL}/QuoteTavrin?token=${ETNetCalcToken(feedKey ?? '')}&services=FEED&code=1` +
-      `&groupId=dl&level=${level}&quoteMeter=Y`,
-  );
-  try {
-    return (await handleResponse(await fetch(request)).json()) as MeterAnswer;
-  } catch (failure) {
-    handleError(failure, currentLocale(api), request);
-    return undefined;
-  }
-}
-
-function meterReading(answer: MeterAnswer | undefined): { remaining: number; delayed: boolean } | undefined {
-  const count = answer?.snap?.quotecount;
-  if (!count) return undefined;
-  const remaining = Number(count.remaining ?? 0);
-  return { remaining, delayed: answer?.snap?.class === 'delayed' && remaining === 0 };
-}
-
-async function refreshMeter(api: WorkerApi): Promise<void> {
-  const { user, mdQuotas } = readState(api).accounts;
-  if (!user) {
-    api.dispatch(setMDQuotas({ L1: 0, L1Delay: true, L2: 0, L2Delay: true }));
-    return;
-  }
-  const next = { ...mdQuotas };
-  const l3 = meterReading(await meterQuery(api, user.mappingId?.['3'], 3));
-  if (l3) Object.assign(next, { L2: l3.remaining, L2Delay: l3.delayed });
-  const l1 = meterReading(await meterQuery(api, user.mappingId?.['1'], 1));
-  if (l1) Object.assign(next, { L1: l1.remaining, L1Delay: l1.delayed });
-  // A client who logged out meanwhile must not leave a reading behind.
-  if (readState(api).accounts.user !== user) return;
-  api.dispatch(setMDQuotas(next));
-}
-
-/** The fee parameters of the active symbol for the active account; the quote store keeps them. */
-async function fetchFee(api: WorkerApi): Promise<void> {
-  const { active } = readState(api);
-  const account = active?.account?.account;
-  if (!account) return;
-  const code = String(active?.symbol?.code ?? null);
-  const fee = await sessionFetchJson(api, `api4/FeeParam?scde=${q(code)}&account=${q(account)}`);
-  if (fee !== undefined) api.dispatch({ type: SET_FETCH_FEE, fee });
-}
-
 /** The stored guest session: the JSON of its `AccessToken`, or nothing usable. */
 async function storedGuestToken(): Promise<AccessToken | undefined> {
   let text: string | null;
@@ -453,8 +399,6 @@ export const accountsWorkers: readonly Worker[] = [
   { type: REQ_DELAYED_LOAD_ORDERS, run: (_a, api) => delayedReload(api) },
   { type: REQ_RELOAD_TRADES, run: (_a, api) => delayedReload(api) },
   { type: REQ_LOAD_POSITION, run: (_a, api) => loadPosition(api) },
-  { type: REQ_MDQUOTAS, run: (_a, api) => refreshMeter(api) },
-  { type: REQ_FETCH_FEE, run: (_a, api) => fetchFee(api) },
   { type: SET_NONCLIENT_TOKEN, run: (action, api) => startGuestSession(api, action.token) },
 ];
 

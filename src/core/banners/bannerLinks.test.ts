@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as linking from '../../platform/linking';
 import type { Navigator } from '../../platform/navigation/types';
-import { followPopupLink, openSlideLink, REQ_GET_QUOTEBMP } from './bannerLinks';
+import { followPopupLink, openSlideLink, reqGetQuoteBMP } from './bannerLinks';
 
 function fakeNavigator() {
   return { switchToTab: vi.fn(), push: vi.fn(), handleDeepLink: vi.fn() };
@@ -11,7 +11,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const quote = (id: string) => ({ type: REQ_GET_QUOTEBMP, id, setSymbol: true, fn: undefined });
+const quote = (id: string) => reqGetQuoteBMP(id, true);
 
 describe('pop-up banner link', () => {
   it.each([

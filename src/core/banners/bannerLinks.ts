@@ -1,18 +1,11 @@
 import { openURL } from '../../platform/linking';
 import type { Navigator } from '../../platform/navigation/types';
+import { reqGetQuoteBMP } from '../quoteRequests';
 import { isScreenId } from '../screenIds';
 import { padCode } from '../symbols';
-import type { SymbolId } from '../types';
 import type { AnyAction } from '../workers';
 
-/** The quote store's snapshot load (markets); with `setSymbol` the symbol becomes the active one. */
-export const REQ_GET_QUOTEBMP = 'REQ_GET_QUOTEBMP';
-export const reqGetQuoteBMP = (id: SymbolId, setSymbol: boolean, fn?: (...args: unknown[]) => void) => ({
-  type: REQ_GET_QUOTEBMP,
-  id,
-  setSymbol,
-  fn,
-});
+export { REQ_GET_QUOTEBMP, reqGetQuoteBMP } from '../quoteRequests';
 
 export const TRADE_TAB = 1;
 export const ACCOUNT_TAB = 3;

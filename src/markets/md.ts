@@ -1,0 +1,339 @@
+import { createAction, createReducer } from '@reduxjs/toolkit';
+import { type ActiveState, setSymbol } from '../core/active';
+import { AppConfig, FeedConfig } from '../core/config';
+import { calcNetChg } from '../core/numbers';
+import type { MdType, MQuote } from '../core/quoteFeed';
+import { type QuoteCompletion, reqGetQuoteBMP, reqLoad } from '../core/quoteRequests';
+import { currentLocale, handleError, handleResponse, rqFetchJson } from '../core/requests';
+import { defineSlice } from '../core/sliceModule';
+import { parseSymbolId, symbolId } from '../core/symbols';
+import { isRecord, type Locale, type SymbolId } from '../core/types';
+import type { Worker, WorkerApi } from '../core/workers';
+import { type AccountsState, type MdQuotas, REQ_FETCH_FEE, REQ_MDQUOTAS, setMDQuotas } from '../session/accounts';
+
+export type { MdType, MQuote } from '../core/quoteFeed';
+export { reqGetQuoteBMP, reqLoad } from '../core/quoteRequests';
+
+/** The levels a quote is stored under: level 1, delayed feed and snapshot under "BMP", level 3 under "L2". */
+export type StoredLevel = 'BMP' | 'L2' | 'Delayed';
+
+/** The fee parameters of one symbol for the active account, as the app server gives them. */
+export interface FeeParam {
+  market: string;
+  scde: string;
+  chargeCode?: string;
+  buy?: Record<string, unknown>;
+  sell?: Record<string, unknown>;
+  [member: string]: unknown;
+}
+
+/** A saved price alert; `id` is the `SymbolId` it watches. */
+export interface PriceAlertRecord {
+  id: SymbolId;
+  [member: string]: unknown;
+}
+
+/** Everything the store holds for one symbol; each key only once written. */
+export interface MDEntry {
+  BMP?: MQuote;
+  L2?: MQuote;
+  Delayed?: MQuote;
+  lotSize?: MQuote['lotSize'];
+  fee?: FeeParam;
+  alert?: PriceAlertRecord;
+  /** Request order of the quote stored at each level: an answer to an older request is dropped. */
+  seq?: Partial<Record<StoredLevel, number>>;
+}
+
+export type MdState = Record<SymbolId, MDEntry>;
+
+export const initialMdState: MdState = {};
+
+export const setMquote = createAction('SET_MQUOTE', (mquote: MQuote, seq?: number) => ({ payload: { mquote, seq } }));
+export const setFetchFee = createAction<{ fee: FeeParam }>('SET_FETCH_FEE');
+export const reqClearDelayed = createAction('CLEAR_DELAYED');
+export const setPriceAlert = createAction<{ priceAlert: PriceAlertRecord }>('SET_PRICEALERT');
+export const reqFetchFee = createAction(REQ_FETCH_FEE);
+export const reqGetEmptyQuoteBMP = createAction('REQ_GET_EMPTY_QUOTEBMP', (fn?: QuoteCompletion<MQuote>) => ({
+  payload: { fn },
+}));
+/** Delayed snapshots of Hong Kong codes; `fn` gets one quote per code, in the codes' order. */
+export const reqGetQuotes = createAction(
+  'REQ_GET_QUOTES',
+  (codes: readonly string[], language: Locale, fn?: QuoteCompletion<MQuote[]>) => ({
+    payload: { codes, language, fn },
+  }),
+);
+export const reqGetQuoteDelayed = createAction(
+  'REQ_GET_QUOTEDELAYED',
+  (id: SymbolId, language: Locale, fn?: QuoteCompletion<MQuote>) => ({ payload: { id, language, fn } }),
+);
+
+/** The level a quote is stored under: the one its `type` names, "BMP" when it names none. */
+const storedLevel = (quote: MQuote): StoredLevel =>
+  quote.type === 'L2' || quote.type === 'Delayed' ? quote.type : 'BMP';
+
+export const mdReducer = createReducer(initialMdState, (builder) => {
+  builder
+    .addCase(setMquote, (state, { payload: { mquote, seq } }) => {
+      const key = symbolId(mquote.symbol);
+      const level = storedLevel(mquote);
+      const entry = state[key];
+      // A placeholder of a failed load never replaces a quote we hold.
+      if (mquote.failed && entry?.[level]) return;
+      const held = entry?.seq?.[level];
+      if (seq !== undefined && held !== undefined && held > seq) return;
+      const lotSize = mquote.securityExt ? mquote.securityExt.lotSize : 1;
+      const quote: MQuote = { ...mquote, lotSize };
+      delete quote.netchg;
+      delete quote.netchgpct;
+      Object.assign(quote, calcNetChg({ last: mquote.last, prevClose: mquote.prevClose }));
+      const next: MDEntry = entry ?? {};
+      next[level] = quote;
+      next.lotSize = lotSize;
+      if (seq !== undefined) next.seq = { ...next.seq, [level]: seq };
+      state[key] = next;
+    })
+    .addCase(setFetchFee, (state, { payload: { fee } }) => {
+      const key = `${fee.market}|${fee.scde}`;
+      state[key] = { ...state[key], fee };
+    })
+    .addCase(reqClearDelayed, (state) => {
+      for (const entry of Object.values(state)) if (entry.Delayed) delete entry.Delayed;
+    })
+    .addCase(setPriceAlert, (state, { payload: { priceAlert } }) => {
+      state[priceAlert.id] = { ...state[priceAlert.id], alert: priceAlert };
+    });
+});
+
+type WithMd = { md: MdState };
+
+export const selectMd = (s: WithMd) => s.md;
+export const selectMdEntry = (s: WithMd, id: SymbolId): MDEntry | undefined => s.md[id];
+/** The quote held for a symbol at a level ("BMP" or "L2"; nothing is ever stored under "L1" or "L3"). */
+export const selectQuote = (s: WithMd, id: SymbolId, type: string): MQuote | undefined =>
+  (s.md[id] as Record<string, unknown> | undefined)?.[type] as MQuote | undefined;
+export const selectFee = (s: WithMd, id: SymbolId): FeeParam | undefined => s.md[id]?.fee;
+export const selectLotSize = (s: WithMd, id: SymbolId) => s.md[id]?.lotSize;
+
+// ---- workers ----
+
+type ReadState = WithMd & { accounts: AccountsState; active: ActiveState };
+
+const readState = (api: WorkerApi) => api.getState() as ReadState;
+
+// Request order across every run: overlapping loads of one key keep the newest request's answer.
+let requestCount = 0;
+const nextSeq = () => ++requestCount;
+
+const loadQuoteFeed = () => import('../core/quoteFeed');
+
+/** The fee parameters of the active symbol for the active account. */
+async function feeStep(api: WorkerApi): Promise<void> {
+  const { active, accounts } = readState(api);
+  const account = active.account?.account;
+  if (!account) return;
+  const code = String(active.symbol?.code ?? null);
+  const session = accounts.token;
+  const q = encodeURIComponent;
+  const fee = await rqFetchJson(api, `api4/FeeParam?scde=${q(code)}&account=${q(account)}`);
+  // An answer of a session that ended meanwhile is dropped; one without its key fields has nowhere to go.
+  if (readState(api).accounts.token !== session) return;
+  if (isRecord(fee) && fee.market !== undefined && fee.scde !== undefined) {
+    api.dispatch(setFetchFee({ fee: fee as FeeParam }));
+  }
+}
+
+function activate(api: WorkerApi, quote: MQuote, language: Locale): void {
+  api.dispatch(setSymbol(quote.symbol, quote.securityExt?.name, language));
+}
+
+/** Level-1 or level-3 real-time feed: needs the session and the user's key of that level. */
+async function feedRoute(api: WorkerApi, id: SymbolId, level: 1 | 3, language: Locale, set: boolean): Promise<void> {
+  const { accounts } = readState(api);
+  const key = accounts.user?.mappingId?.[String(level)];
+  if (!accounts.token?.access_token || !key) return;
+  const seq = nextSeq();
+  const { getAAStockRT, ETNetCalcToken } = await loadQuoteFeed();
+  const code = parseSymbolId(id).code ?? '';
+  const quote = await getAAStockRT(language, code, level, key, ETNetCalcToken(key), false);
+  if (!quote) return;
+  await feeStep(api);
+  const typed: MQuote = { ...quote, type: level === 1 ? 'BMP' : 'L2' };
+  api.dispatch(setMquote(typed, seq));
+  // A placeholder carries no reading and no name: the meter and the active symbol stay as they are.
+  if (quote.failed) return;
+  const meter = readState(api).accounts.mdQuotas;
+  const delayed = quote.class === 'delayed';
+  const remaining = Number(quote.remaining ?? 0);
+  api.dispatch(
+    setMDQuotas(
+      level === 1 ? { ...meter, L1: remaining, L1Delay: delayed } : { ...meter, L2: remaining, L2Delay: delayed },
+    ),
+  );
+  if (set) activate(api, typed, language);
+}
+
+/** The anonymous delayed feed; its quote is stored under "BMP". */
+async function delayedRoute(api: WorkerApi, id: SymbolId, language: Locale, set: boolean): Promise<void> {
+  const seq = nextSeq();
+  const { getAAStockRT, ETNetCalcToken } = await loadQuoteFeed();
+  const anonymous = FeedConfig.feedClientId;
+  const code = parseSymbolId(id).code ?? '';
+  const quote = await getAAStockRT(language, code, 1, anonymous, ETNetCalcToken(anonymous), true);
+  if (!quote) return;
+  await feeStep(api);
+  const typed: MQuote = { ...quote, type: 'BMP' };
+  api.dispatch(setMquote(typed, seq));
+  if (quote.failed) return;
+  api.dispatch({ type: REQ_MDQUOTAS });
+  // Only when asked: the rows of a list fall back to this route and must not move the active symbol.
+  if (set) activate(api, typed, language);
+}
+
+/** The content API's delayed snapshot; the completion gets what the store holds for the symbol afterwards. */
+async function snapshotRoute(api: WorkerApi, id: SymbolId, set: boolean, fn?: QuoteCompletion<MQuote>): Promise<void> {
+  const language = currentLocale(api);
+  const seq = nextSeq();
+  const { getBMP } = await loadQuoteFeed();
+  const code = parseSymbolId(id).code ?? '';
+  const [first] = await getBMP([code], language);
+  const quote: MQuote = { ...first, type: 'BMP', class: 'delayed', remaining: 0 };
+  await feeStep(api);
+  api.dispatch(setMquote(quote, seq));
+  if (!quote.failed) {
+    api.dispatch({ type: REQ_MDQUOTAS });
+    if (set) activate(api, quote, language);
+  }
+  fn?.(selectQuote(readState(api), symbolId(quote.symbol), 'BMP') ?? quote);
+}
+
+/** An id built from a missing code ("HKSE|" or "HKSE") asks for the first stock. */
+const DEFAULT_ID: SymbolId = 'HKSE|00001';
+
+async function routeLoad(api: WorkerApi, p: ReturnType<typeof reqLoad>['payload']): Promise<void> {
+  switch (p.mdType as MdType) {
+    case 'Delayed':
+      return delayedRoute(api, p.id, p.language, p.setSymbol);
+    case 'BMP': {
+      const id = parseSymbolId(p.id).code ? p.id : DEFAULT_ID;
+      const { accounts } = readState(api);
+      if (accounts.token?.access_token && accounts.user?.mappingId?.['1']) {
+        return feedRoute(api, id, 1, p.language, p.setSymbol);
+      }
+      return snapshotRoute(api, id, p.setSymbol);
+    }
+    case 'L1':
+      return feedRoute(api, p.id, 1, p.language, p.setSymbol);
+    case 'L2':
+    case 'L3':
+      return feedRoute(api, p.id, 3, p.language, p.setSymbol);
+    default:
+      return;
+  }
+}
+
+interface MeterAnswer {
+  snap?: { class?: string; quotecount?: { remaining?: number } };
+}
+
+/** One quote-meter query; nothing when the user has no key of the level, or when it failed (reported). */
+async function meterQuery(api: WorkerApi, feedKey: string | undefined, level: 1 | 3): Promise<MeterAnswer | undefined> {
+  if (!feedKey) return undefined;
+  const { ETNetCalcToken } = await loadQuoteFeed();
+  // The address carries the feed token: it is never logged.
+  const request = new Request(
+    `${AppConfig.etnetQuoteURL}/QuoteTavrin?token=${ETNetCalcToken(feedKey)}&services=FEED&code=1` +
+      `&groupId=dl&level=${level}&quoteMeter=Y`,
+  );
+  try {
+    return (await handleResponse(await fetch(request)).json()) as MeterAnswer;
+  } catch (failure) {
+    handleError(failure, currentLocale(api), request);
+    return undefined;
+  }
+}
+
+/** A level's reading: delayed only when the feed serves it delayed and no quotes are left. */
+export function meterReading(answer: MeterAnswer | undefined): { remaining: number; delayed: boolean } | undefined {
+  const count = answer?.snap?.quotecount;
+  if (!count) return undefined;
+  const remaining = Number(count.remaining ?? 0);
+  return { remaining, delayed: answer?.snap?.class === 'delayed' && remaining === 0 };
+}
+
+async function refreshMeter(api: WorkerApi): Promise<void> {
+  const { user } = readState(api).accounts;
+  if (!user) {
+    api.dispatch(setMDQuotas({ L1: 0, L1Delay: true, L2: 0, L2Delay: true }));
+    return;
+  }
+  const l3 = meterReading(await meterQuery(api, user.mappingId?.['3'], 3));
+  const l1 = meterReading(await meterQuery(api, user.mappingId?.['1'], 1));
+  // A client who logged out meanwhile must not leave a reading behind.
+  const { accounts } = readState(api);
+  if (accounts.user !== user) return;
+  const next: MdQuotas = { ...accounts.mdQuotas };
+  if (l3) Object.assign(next, { L2: l3.remaining, L2Delay: l3.delayed });
+  if (l1) Object.assign(next, { L1: l1.remaining, L1Delay: l1.delayed });
+  api.dispatch(setMDQuotas(next));
+}
+
+async function emptyQuote(api: WorkerApi, fn?: QuoteCompletion<MQuote>): Promise<void> {
+  const { getEmptyBMP } = await loadQuoteFeed();
+  const quote: MQuote = { ...getEmptyBMP(), type: 'BMP' };
+  // The placeholder is only a start value: a quote already held for the symbol stays.
+  if (!selectQuote(readState(api), symbolId(quote.symbol), 'BMP')) api.dispatch(setMquote(quote));
+  await feeStep(api);
+  fn?.(quote);
+}
+
+/** One snapshot per code in the codes' order; a code the answers lack gets its failed placeholder. */
+async function quotesOf(codes: readonly string[], language: Locale): Promise<MQuote[]> {
+  const { getBMP, normalizeFeedQuote } = await loadQuoteFeed();
+  const answers = codes.length > 0 ? await getBMP(codes, language) : [];
+  return codes.map((code) => {
+    const padded = String(code).padStart(5, '0');
+    return (
+      answers.find((q) => !q.failed && q.symbol.code === padded) ?? {
+        ...normalizeFeedQuote(undefined, code, language),
+        failed: true,
+      }
+    );
+  });
+}
+
+export const mdWorkers: readonly Worker[] = [
+  { type: reqLoad.type, run: (action, api) => routeLoad(api, (action as ReturnType<typeof reqLoad>).payload) },
+  {
+    type: reqGetQuoteBMP.type,
+    run: (action, api) => {
+      const { id, setSymbol: set, fn } = (action as ReturnType<typeof reqGetQuoteBMP>).payload;
+      return snapshotRoute(api, id, set, fn as QuoteCompletion<MQuote> | undefined);
+    },
+  },
+  {
+    type: reqGetEmptyQuoteBMP.type,
+    run: (action, api) => emptyQuote(api, (action as ReturnType<typeof reqGetEmptyQuoteBMP>).payload.fn),
+  },
+  { type: REQ_FETCH_FEE, run: (_a, api) => feeStep(api) },
+  { type: REQ_MDQUOTAS, run: (_a, api) => refreshMeter(api) },
+  {
+    type: reqGetQuotes.type,
+    run: async (action, api) => {
+      const { codes, language, fn } = (action as ReturnType<typeof reqGetQuotes>).payload;
+      const quotes = await quotesOf(codes, language ?? currentLocale(api));
+      fn?.(quotes);
+    },
+  },
+  {
+    type: reqGetQuoteDelayed.type,
+    run: async (action, api) => {
+      const { id, language, fn } = (action as ReturnType<typeof reqGetQuoteDelayed>).payload;
+      const [quote] = await quotesOf([parseSymbolId(id).code ?? ''], language ?? currentLocale(api));
+      fn?.(quote);
+    },
+  },
+];
+
+export const mdSlice = defineSlice({ key: 'md', reducer: mdReducer, workers: mdWorkers });
