@@ -4,7 +4,7 @@ import fixture from '../../sandbox/fixtures/accounts.json' with { type: 'json' }
 import { makeStore, workerLists } from '../app/store';
 import { SET_ACTIVE_ACCOUNT, setActiveAccount, setAfterLogging } from '../core/active';
 import { AppConfig } from '../core/config';
-import type { Worker, WorkerApi, WorkerList } from '../core/workers';
+import type { Worker, WorkerList } from '../core/workers';
 import { showAlert } from '../platform/dialogs';
 import { Navigation } from '../platform/navigation/framework';
 import { createMemorySecureStore, secureStore, setSecureStoreBackend } from '../platform/secureStore';
@@ -12,7 +12,6 @@ import { setupMswServer } from '../test/msw';
 import { AccountsTexts } from './AccountsTexts';
 import {
   accountsWorkers,
-  getMDQuotas,
   NON_CLIENT_TOKEN_KEY,
   RELOAD_DELAY_MS,
   REQ_LOAD_ORDERS,
@@ -20,7 +19,6 @@ import {
   REQ_LOAD_TRADES,
   reqLoadAccounts,
   reqLoadPosition,
-  reqMDQuotas,
   reqReloadOrders,
   reqReloadTrades,
   reqUpdateHashTradPwd,
