@@ -6,6 +6,7 @@ import { deviceRoutes } from './broker/device';
 import { ipoRoutes } from './broker/ipo';
 import { loginRoutes } from './broker/login';
 import { nonClientRoutes } from './broker/nonClient';
+import { ordersRoutes } from './broker/orders';
 import { statementRoutes } from './broker/statements';
 import { withdrawalRoutes } from './broker/withdrawals';
 
@@ -17,6 +18,7 @@ export function brokerRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     loginRoutes,
     accountsRoutes,
     nonClientRoutes,
+    ordersRoutes,
     deviceRoutes,
     bannersRoutes,
     withdrawalRoutes,

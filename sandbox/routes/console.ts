@@ -6,6 +6,7 @@ import { html, type SafeHtml } from '../html';
 import { codesNewestFirst } from '../http';
 import { isDeviceId, type PushMessage } from '../push';
 import { approvalsSection as approvals, approvalsApi } from './consoleLogin';
+import { ordersApi, ordersSection } from './consoleOrders';
 
 export const CONSOLE_BASE = '/_sandbox';
 
@@ -154,7 +155,14 @@ const resetSection: ConsoleSection = {
 };
 
 /** The console page, top to bottom. A new area adds its section here. */
-export const consoleSections: ConsoleSection[] = [codesSection, approvals, pushSection, faultSection, resetSection];
+export const consoleSections: ConsoleSection[] = [
+  codesSection,
+  approvals,
+  ordersSection,
+  pushSection,
+  faultSection,
+  resetSection,
+];
 
 const STYLE = `
 body{font:16px/1.4 system-ui,sans-serif;margin:0 auto;max-width:44rem;padding:0 12px 48px;color:#1b1b1b}
@@ -211,6 +219,7 @@ export function consoleRoutes(app: FastifyInstance, ctx: SandboxContext): void {
 
   app.get('/api/codes', async () => ({ codes: codesNewestFirst(ctx) }));
   approvalsApi(app, ctx);
+  ordersApi(app, ctx);
   app.get('/api/devices', async () => ({ devices: ctx.push.list() }));
   app.get('/api/fault', async () => ({ fault: ctx.state.fault }));
 

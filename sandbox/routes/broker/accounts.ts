@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { areaState } from '../../areaState';
 import type { SandboxContext } from '../../context';
+import { feeParamOf } from '../../fees';
 import fixture from '../../fixtures/accounts.json' with { type: 'json' };
 import { refusal } from '../../http';
 import { requireSession, type Session } from '../../sessions';
@@ -26,7 +27,7 @@ export interface Portfolio {
   funds: Json;
 }
 
-const MARGIN_CODES = new Set(['MN', 'MT']);
+export const MARGIN_CODES: ReadonlySet<string> = new Set(['MN', 'MT']);
 const COMMODITY_CODES = new Set(['EN', 'ET']);
 
 const clients = fixture.clients as Record<string, ClientFixture>;
@@ -116,7 +117,7 @@ const badAccount = refusal('Invalid trading account.', '交易賬戶無效。', 
  * The session's client and the account its "account" query names; a missing account, or one the
  * client does not hold, is refused as a real server would.
  */
-function accountOf(
+export function accountOf(
   ctx: SandboxContext,
   req: FastifyRequest,
   reply: FastifyReply,
@@ -137,14 +138,22 @@ function stockOf(ctx: SandboxContext, code: string) {
 
 const unknownSymbol = refusal('Unknown stock code.', '股票代號不存在。', '股票代号不存在。');
 
+/** The part of a stock's value a margin account may borrow against it. */
+export function marginRatioOf(ctx: SandboxContext, code: string): number {
+  const stock = stockOf(ctx, code);
+  // Large, liquid stocks lend at a higher ratio; the rest at a lower one.
+  return !stock ? 0 : stock.lotSize <= 500 ? 0.7 : 0.5;
+}
+
 function marginRecord(ctx: SandboxContext, code: string, margin: boolean): Json | undefined {
   const stock = stockOf(ctx, code);
   if (!stock) return undefined;
-  // Large, liquid stocks lend at a higher ratio; the rest at a lower one or not at all.
-  const ratio = !margin ? 0 : stock.lotSize <= 500 ? 0.7 : 0.5;
+  const ratio = margin ? marginRatioOf(ctx, code) : 0;
   return {
     symbol: { exchange: 'HKSE', code: stock.code, nameEn: stock.nameEn, nameTC: stock.nameTC, nameSC: stock.nameSC },
     marginRatio: ratio,
+    // The field the status record's buying-power estimate names.
+    maxQtyRatio: ratio,
     spread: 'SPREAD_SEHK_1',
     lotSize: stock.lotSize,
   };
@@ -163,39 +172,13 @@ export function accountsRoutes(app: FastifyInstance, ctx: SandboxContext): void 
     return userRecord(found.session.subject, found.code);
   });
 
-  app.get('/api4/orders', async (req, reply) => {
-    const found = accountOf(ctx, req, reply);
-    if (!found) return reply;
-    return portfolioOf(ctx, found.session.subject, found.code).orders;
-  });
-
-  app.get('/api4/trades', async (req, reply) => {
-    const found = accountOf(ctx, req, reply);
-    if (!found) return reply;
-    return portfolioOf(ctx, found.session.subject, found.code).trades;
-  });
-
-  app.get('/api4/position', async (req, reply) => {
-    const found = accountOf(ctx, req, reply);
-    if (!found) return reply;
-    const { holding } = portfolioOf(ctx, found.session.subject, found.code);
-    return { account: found.code, holding };
-  });
-
-  app.get('/api4/funds', async (req, reply) => {
-    const found = accountOf(ctx, req, reply);
-    if (!found) return reply;
-    const { funds } = portfolioOf(ctx, found.session.subject, found.code);
-    return { account: found.code, user: `${found.code}${clientNumber(found.session.subject)}`, ...funds };
-  });
-
   app.get('/api4/FeeParam', async (req, reply) => {
     const found = accountOf(ctx, req, reply);
     if (!found) return reply;
     // Fees are the account's: before any quote has been opened the app has no symbol to name
     // (it sends "null"), and the account's fee table is still the right answer.
     const stock = stockOf(ctx, String((req.query as Json).scde ?? ''));
-    return { market: 'HKSE', scde: stock?.code ?? '', ...fixture.fee };
+    return { market: 'HKSE', scde: stock?.code ?? '', ...feeParamOf(found.code) };
   });
 
   app.get('/api4/symbol/:code', async (req, reply) => {
