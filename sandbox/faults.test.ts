@@ -45,6 +45,12 @@ describe('faults armed from the console', () => {
     expect((await ping()).status).toBe(200);
   });
 
+  it('handles the request, then drops its answer', async () => {
+    await arm({ dropAnswer: true, pathPrefix: '/broker/_ping' });
+    await expect(ping()).rejects.toThrow();
+    expect((await ping()).status).toBe(200);
+  });
+
   it('delays, then answers normally when nothing else is armed', async () => {
     await arm({ delayMs: 150 });
     const started = Date.now();

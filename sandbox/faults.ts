@@ -12,6 +12,8 @@ export interface FaultSpec {
   broken?: boolean;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** Handle the request as usual (a deposit is recorded), then close the connection instead of answering. */
+  dropAnswer?: boolean;
   /** Only requests whose path starts with this. */
   pathPrefix?: string;
 }
@@ -45,13 +47,22 @@ export function parseFault(input: Record<string, unknown>): FaultSpec {
   const delayMs = toInt(input.delayMs, 'delayMs', 0, MAX_DELAY_MS);
   const broken = toFlag(input.broken);
   const drop = toFlag(input.drop);
+  const dropAnswer = toFlag(input.dropAnswer);
   const pathPrefix =
     typeof input.pathPrefix === 'string' && input.pathPrefix.trim() ? input.pathPrefix.trim() : undefined;
   if (pathPrefix && !pathPrefix.startsWith('/')) throw new FaultInputError('pathPrefix must start with "/"');
-  if (count > 0 && status === undefined && delayMs === undefined && !broken && !drop) {
+  if (count > 0 && status === undefined && delayMs === undefined && !broken && !drop && !dropAnswer) {
     throw new FaultInputError('a fault needs a status, a delay, a broken body or a dropped connection');
   }
-  return { count, status, delayMs, broken: broken || undefined, drop: drop || undefined, pathPrefix };
+  return {
+    count,
+    status,
+    delayMs,
+    broken: broken || undefined,
+    drop: drop || undefined,
+    dropAnswer: dropAnswer || undefined,
+    pathPrefix,
+  };
 }
 
 export function armFault(ctx: SandboxContext, fault: FaultSpec): ArmedFault | null {
@@ -62,7 +73,15 @@ export function armFault(ctx: SandboxContext, fault: FaultSpec): ArmedFault | nu
 export function describeFault(f: FaultSpec): string {
   const what = [
     f.delayMs !== undefined ? `delay ${f.delayMs} ms` : '',
-    f.drop ? 'dropped connection' : f.broken ? 'broken body' : f.status !== undefined ? `status ${f.status}` : '',
+    f.drop
+      ? 'dropped connection'
+      : f.dropAnswer
+        ? 'handled, answer dropped'
+        : f.broken
+          ? 'broken body'
+          : f.status !== undefined
+            ? `status ${f.status}`
+            : '',
   ].filter(Boolean);
   return `${what.join(', then ')}${f.pathPrefix ? ` on ${f.pathPrefix}` : ''}`;
 }
@@ -81,6 +100,14 @@ export function isUnder(path: string, base: string): boolean {
  * files are never faulted, so the console can always disarm what it armed.
  */
 export function installFaults(app: FastifyInstance, ctx: SandboxContext, basePaths: readonly string[]): void {
+  // Requests that were handled but whose answer is to be lost on the way back.
+  const answerLost = new WeakSet<FastifyRequest>();
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!answerLost.has(req)) return payload;
+    reply.hijack();
+    req.raw.socket.destroy();
+    return payload;
+  });
   app.addHook('onRequest', async (req, reply) => {
     const fault = ctx.state.fault;
     if (!fault) return;
@@ -90,6 +117,10 @@ export function installFaults(app: FastifyInstance, ctx: SandboxContext, basePat
     fault.remaining -= 1;
     if (fault.remaining <= 0) ctx.state.fault = null;
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.dropAnswer) {
+      answerLost.add(req);
+      return;
+    }
     if (fault.drop) {
       reply.hijack();
       req.raw.socket.destroy();

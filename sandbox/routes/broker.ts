@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { accountsRoutes } from './broker/accounts';
 import { bannersRoutes } from './broker/banners';
+import { ddaRoutes } from './broker/dda';
+import { depositsRoutes } from './broker/deposits';
 import { deviceRoutes } from './broker/device';
 import { ipoRoutes } from './broker/ipo';
 import { loginRoutes } from './broker/login';
@@ -24,6 +26,8 @@ export function brokerRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     withdrawalRoutes,
     statementRoutes,
     ipoRoutes,
+    depositsRoutes,
+    ddaRoutes,
   ];
   for (const routes of areas) routes(app, ctx);
 }

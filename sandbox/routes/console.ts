@@ -123,6 +123,7 @@ const faultSection: ConsoleSection = {
         ${field('fault-delay', 'Delay (ms)', html`<input id="fault-delay" name="delayMs" type="number" min="0" placeholder="0" inputmode="numeric">`)}
         <div class="check"><input id="fault-broken" name="broken" type="checkbox"><label for="fault-broken">Broken body (not JSON, status 200)</label></div>
         <div class="check"><input id="fault-drop" name="drop" type="checkbox"><label for="fault-drop">Drop connection</label></div>
+        <div class="check"><input id="fault-drop-answer" name="dropAnswer" type="checkbox"><label for="fault-drop-answer">Handle the request, then drop the answer</label></div>
         ${field('fault-prefix', 'Path prefix', html`<input id="fault-prefix" name="pathPrefix" placeholder="/broker/login">`)}
         <button type="submit">Arm fault</button>
       </form>

@@ -10,9 +10,9 @@ import { mdSlice } from '../markets/md';
 import { secureStore } from '../platform/secureStore';
 import { storage } from '../platform/storage';
 import { accountsSlice } from '../session/accounts';
-import { activationSlice } from '../session/activation';
 import { fundsSlice } from '../session/funds';
 import { nonClientSlice } from '../session/nonClient';
+import { sswSlice } from '../settlement/ssw';
 
 /**
  * Every slice of the store, in the order their workers start: accounts, active, then funds, md, news,
@@ -28,7 +28,7 @@ export const sliceModules = [
   refDataSlice,
   ipoSlice,
   nonClientSlice,
-  activationSlice,
+  sswSlice,
 ] as const;
 
 // biome-ignore lint/suspicious/noExplicitAny: each slice has a state type of its own

@@ -5,6 +5,7 @@ import { feeParamOf } from '../../fees';
 import fixture from '../../fixtures/accounts.json' with { type: 'json' };
 import { refusal } from '../../http';
 import { requireSession, type Session } from '../../sessions';
+import { registeredBankOf } from '../../settlementState';
 import type { SandboxState } from '../../state';
 
 type Json = Record<string, unknown>;
@@ -90,6 +91,7 @@ function accountRecord(clientId: string, code: string): Json {
     L3Exp: client.L3Exp,
     identificationType: client.identificationType,
     withdrawBanksInfo: fixture.withdrawBanks,
+    bankInfo: registeredBankOf(clientId),
   };
 }
 

@@ -1,35 +1,19 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { areaState } from '../../areaState';
 import { hkTime } from '../../clock';
 import type { SandboxContext } from '../../context';
 import fixture from '../../fixtures/accounts.json' with { type: 'json' };
 import { refusal } from '../../http';
 import { requireSession } from '../../sessions';
+import { type Instruction, instructionsOf, type Lang, names, nextReference } from '../../settlementState';
 import { clientOf, portfolioOf } from './accounts';
 
 type Json = Record<string, unknown>;
-type Lang = 'en' | 'zh_tw' | 'zh_cn';
+
+export { type Instruction, instructionsOf } from '../../settlementState';
 
 export const WITHDRAW_CURRENCIES = ['HKD', 'RMB', 'USD'] as const;
 type Currency = (typeof WITHDRAW_CURRENCIES)[number];
 
-/** One deposit or withdrawal instruction as the history lists it; names are kept in all three languages. */
-export interface Instruction {
-  ssid: string;
-  type: 'D' | 'W';
-  /** Epoch milliseconds of the request. */
-  requestedAt: number;
-  executedAt?: number;
-  currency: string;
-  requestAmount: number;
-  amount: number;
-  status: 'CMP' | 'PRO' | 'REC' | 'REJ';
-  ccde: string;
-  bankName: Record<Lang, string>;
-  channel?: Record<Lang, string>;
-}
-
-const DAY_MS = 86_400_000;
 const ACCEPTED = '88888';
 
 const msg = (en: string, zh_tw: string, zh_cn: string) => ({ en, zh_tw, zh_cn });
@@ -50,66 +34,6 @@ const badQueryAccount = refusal('Invalid trading account.', '交易賬戶無效�
 
 const clientNumber = (id: string) => id.slice(2);
 const cents = (n: number) => Math.round(n * 100);
-
-const names = (en: string, tc: string, sc: string): Record<Lang, string> => ({ en, zh_tw: tc, zh_cn: sc });
-const HARBOUR = names('Harbour Commercial Bank', '海港商業銀行', '海港商业银行');
-const ORIENT = names('Orient Commercial Bank', '東方商業銀行', '东方商业银行');
-const FPS = names('FPS', '轉數快', '转数快');
-const BANK_TRANSFER = names('Bank transfer', '銀行轉賬', '银行转账');
-
-/** Each client's instructions, seeded relative to the sandbox clock when first asked for. */
-function instructionStore(ctx: SandboxContext) {
-  return areaState(ctx.state, 'settlementInstructions', () => ({ byClient: new Map<string, Instruction[]>(), seq: 0 }));
-}
-
-function seedFor(clientId: string, now: number): Instruction[] {
-  const code = clientOf(clientId).accounts[0] ?? clientId.slice(0, 2);
-  const ccde = `${code}${clientNumber(clientId)}`;
-  const at = (days: number) => now - days * DAY_MS;
-  const row = (
-    ssid: string,
-    type: 'D' | 'W',
-    days: number,
-    currency: string,
-    requestAmount: number,
-    status: Instruction['status'],
-    bankName: Record<Lang, string>,
-    channel?: Record<Lang, string>,
-  ): Instruction => ({
-    ssid,
-    type,
-    requestedAt: at(days),
-    executedAt: status === 'CMP' ? at(days - 1) : undefined,
-    currency,
-    requestAmount,
-    amount: status === 'CMP' ? requestAmount : 0,
-    status,
-    ccde,
-    bankName,
-    channel,
-  });
-  return [
-    row('D0001', 'D', 12, 'HKD', 50000, 'CMP', HARBOUR, FPS),
-    row('D0002', 'D', 5, 'USD', 2000, 'REC', ORIENT, BANK_TRANSFER),
-    row('D0003', 'D', 70, 'HKD', 8000, 'REJ', HARBOUR, BANK_TRANSFER),
-    row('D0004', 'D', 150, 'CNY', 10000, 'CMP', ORIENT, BANK_TRANSFER),
-    row('W0001', 'W', 20, 'HKD', 12000, 'CMP', HARBOUR),
-    row('W0002', 'W', 45, 'USD', 500, 'REJ', ORIENT),
-    row('W0003', 'W', 200, 'HKD', 30000, 'CMP', HARBOUR),
-  ];
-}
-
-/** The client's instructions, newest first. */
-export function instructionsOf(ctx: SandboxContext, clientId: string): Instruction[] {
-  const store = instructionStore(ctx);
-  const key = clientNumber(clientId);
-  let list = store.byClient.get(key);
-  if (!list) {
-    list = seedFor(clientId, ctx.clock.now());
-    store.byClient.set(key, list);
-  }
-  return list;
-}
 
 /** The record the app lists, its names in the language asked for. */
 export function historyRecord(i: Instruction, lang: Lang): Json {
@@ -185,10 +109,8 @@ export function submitWithdrawal(ctx: SandboxContext, clientId: string, body: Js
   held.total = (cents(Number(held.total ?? 0)) + cents(amount)) / 100;
   balance.holdAmount = held;
 
-  const store = instructionStore(ctx);
-  store.seq += 1;
   const instruction: Instruction = {
-    ssid: `W${String(store.seq + 1000).padStart(6, '0')}`,
+    ssid: nextReference(ctx, 'W'),
     type: 'W',
     requestedAt: ctx.clock.now(),
     currency: currency === 'RMB' ? 'CNY' : currency,

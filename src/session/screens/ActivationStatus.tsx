@@ -15,8 +15,8 @@ import whatsapp from '../../img/activation/whatapp.svg';
 import { addBackHandler } from '../../platform/backButton';
 import { openURL } from '../../platform/linking';
 import type { Navigator } from '../../platform/navigation/types';
+import { reqActivateStatus, selectActivateStatus } from '../../settlement/ssw';
 import type { AccountsState } from '../accounts';
-import { reqActivateStatus, selectActivateStatus } from '../activation';
 import { ActivationConfig, ActivationTexts, type ActivationTextTable } from './ActivationTexts';
 
 /** A hotline setting "country-number" as the shown text and the digits a call dials. */
