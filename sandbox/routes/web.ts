@@ -93,6 +93,27 @@ export const WEB_PAGES = {
     zh_tw: { title: 'Quelvar 認證', lines: ['一按即可批准登入。請從應用程式商店安裝。'] },
     zh_cn: { title: 'Quelvar 认证', lines: ['一按即可批准登入。请从应用商店安装。'] },
   },
+  ipoCalculator: {
+    en: {
+      title: 'IPO Calculator',
+      lines: ['Work out the amount payable and the financing cost of an IPO application.'],
+    },
+    zh_tw: { title: '新股計算機', lines: ['計算新股認購的應繳款項及融資成本。'] },
+    zh_cn: { title: '新股计算器', lines: ['计算新股认购的应缴款项及融资成本。'] },
+  },
+  ipoResearch: {
+    en: {
+      title: 'IPO Research Report',
+      lines: ['Our analysts on the business, the valuation and the risks of the issue.'],
+    },
+    zh_tw: { title: '新股研究報告', lines: ['分析師就業務、估值及風險的評論。'] },
+    zh_cn: { title: '新股研究报告', lines: ['分析师就业务、估值及风险的评论。'] },
+  },
+  ipoProspectus: {
+    en: { title: 'E-Prospectus', lines: ['The prospectus of the Hong Kong public offer.'] },
+    zh_tw: { title: '電子招股章程', lines: ['香港公開發售的招股章程。'] },
+    zh_cn: { title: '电子招股章程', lines: ['香港公开发售的招股章程。'] },
+  },
 } satisfies Record<string, Page>;
 
 export type WebPageName = keyof typeof WEB_PAGES;
@@ -152,6 +173,9 @@ const ROUTES: ReadonlyArray<[path: string, page: WebPageName]> = [
   ['/feedback/:lang', 'feedback'],
   ['/privacy/:lang', 'privacy'],
   ['/:lang/Bottom/MasterTC', 'terms'],
+  ['/:lang/Security/IPOCalculator', 'ipoCalculator'],
+  ['/ipo/research/:code', 'ipoResearch'],
+  ['/ipo/prospectus/:code', 'ipoProspectus'],
   // The after-login banner's page; every other campaign id shows the standing offer.
   ['/campaign/welcome', 'welcome'],
   ['/campaign/:id', 'campaign'],
