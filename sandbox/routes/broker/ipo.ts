@@ -1,15 +1,14 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { areaState } from '../../areaState';
 import type { SandboxContext } from '../../context';
-import clientsFixture from '../../fixtures/clients.json' with { type: 'json' };
 import fixture from '../../fixtures/ipos.json' with { type: 'json' };
 import { escapeHtml } from '../../html';
 import { type Refusal, refusal } from '../../http';
 import { requireSession, type Session } from '../../sessions';
 import type { SandboxState } from '../../state';
 import { clientOf, portfolioOf } from './accounts';
-import { tradingPasswordMatches } from './device';
+import { ORDER_REFUSALS } from './orders';
+import { checkTradingPassword } from './tradingPassword';
 
 type Locale = 'en' | 'zh_tw' | 'zh_cn';
 type ByLocale = Record<Locale, string>;
@@ -400,17 +399,6 @@ function availableCoupons(clientId: string, ctx: SandboxContext): CouponFixture[
   return coupons.map((c) => (c.eventType === 'R' && redeemed.has(c.id) ? { ...c, eventType: 'D' } : c));
 }
 
-function trading(ctx: SandboxContext, clientId: string, password: unknown): boolean {
-  if (typeof password !== 'string' || password === '') return false;
-  const set = tradingPasswordMatches(ctx, clientId, password);
-  if (set !== undefined) return set;
-  // Until the client sets one in the app, the trading password is the login password.
-  const held = clientsFixture.clients.find((c) => c.id === clientId)?.password ?? '';
-  const a = createHash('sha256').update(password).digest();
-  const b = createHash('sha256').update(held).digest();
-  return held !== '' && timingSafeEqual(a, b);
-}
-
 const cashOf = (ctx: SandboxContext, clientId: string, account: string): number => {
   const hkd = (portfolioOf(ctx, clientId, account).funds as Json).HKD as Json | undefined;
   return Number(hkd?.cashBal ?? 0);
@@ -574,7 +562,10 @@ export function ipoRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     if (!found) return reply;
     const clientId = found.session.subject;
     const refuse = (message: Refusal) => ({ isError: true, message });
-    if (!trading(ctx, clientId, body.tradingPassword)) return refuse(REFUSALS.password);
+    // One count of wrong trading passwords with the order requests: five in a row lock trading.
+    const password = checkTradingPassword(ctx, clientId, body.tradingPassword, undefined);
+    if (password === 'locked') return refuse(ORDER_REFUSALS.locked);
+    if (password === 'wrong') return refuse(REFUSALS.password);
     const issue = issueOf(body.ipoCode);
     if (!issue) return refuse(noIssue);
     if (!isOpen(issue)) return refuse(REFUSALS.closed);
