@@ -18,10 +18,12 @@ const REFRESH_ICON_COLOR = '#186fd0';
 export interface InAppBrowserProps {
   navigator: Navigator;
   url?: string;
+  /** false for pages that carry no buttons of their own in the navigation bar. */
+  refreshButton?: boolean;
 }
 
 /** One of the broker's web pages inside the app, with a reload button in the navigation bar. */
-export default function InAppBrowser({ navigator, url }: InAppBrowserProps) {
+export default function InAppBrowser({ navigator, url, refreshButton = true }: InAppBrowserProps) {
   const texts = InAppBrowserTexts[useLocale()] ?? InAppBrowserTexts.en;
   const kit = useKitTexts();
   const web = useRef<WebViewHandle>(null);
@@ -30,6 +32,7 @@ export default function InAppBrowser({ navigator, url }: InAppBrowserProps) {
   const address = url ? url : fallbackPage;
 
   useEffect(() => {
+    if (!refreshButton) return;
     navigator.setButtons({
       rightButtons: [
         {
@@ -39,7 +42,7 @@ export default function InAppBrowser({ navigator, url }: InAppBrowserProps) {
         },
       ],
     });
-  }, [navigator, texts.reload]);
+  }, [navigator, texts.reload, refreshButton]);
 
   useNavigatorEvents(navigator, (e) => {
     if (e.type === 'NavBarButtonPress' && e.id === REFRESH_BUTTON_ID) {

@@ -60,16 +60,9 @@ export function IPOListItemComponent({ item, navigator, lan, list }: IPOListItem
         });
         return;
       case 'subscribe':
-        navigator.push({
-          screen: 'lorvik.IPODetailsComponent',
-          title: lan.ipo_details,
-          animated: false,
-          passProps: { ipo: item },
-        });
-        return;
       case 'details':
         navigator.push({
-          screen: 'lorvik.IPOSubmittedDetailsComponent',
+          screen: button === 'subscribe' ? 'lorvik.IPODetailsComponent' : 'lorvik.IPOSubmittedDetailsComponent',
           title: lan.ipo_details,
           animated: false,
           passProps: { ipo: item },

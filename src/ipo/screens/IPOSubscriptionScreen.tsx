@@ -106,6 +106,10 @@ export default function IPOSubscriptionScreen({ navigator, tabIndex }: IPOSubscr
     const previous = before.current;
     before.current = { user };
     if (!previous) return;
+    const closeNoticeAndList = () => {
+      navigator.dismissModal({ animated: false });
+      navigator.pop({ animated: false });
+    };
     if (user && user !== previous.user && user.zone === '3') {
       if (commAlerted.current) return;
       commAlerted.current = true;
@@ -128,13 +132,7 @@ export default function IPOSubscriptionScreen({ navigator, tabIndex }: IPOSubscr
           </button>
         ),
         buttons: [
-          {
-            text: lan.button_close,
-            pressFunc: () => {
-              navigator.dismissModal({ animated: false });
-              navigator.pop({ animated: false });
-            },
-          },
+          { text: lan.button_close, pressFunc: closeNoticeAndList },
           {
             text: lan.sec_account,
             bgColor: HIGHLIGHT,
@@ -154,19 +152,12 @@ export default function IPOSubscriptionScreen({ navigator, tabIndex }: IPOSubscr
       showNotice(navigator, {
         bodyText: activateStatus === 'NOT' ? lan.activate_message : lan.activate_wait_message,
         buttons: [
-          {
-            text: lan.button_close,
-            pressFunc: () => {
-              navigator.dismissModal({ animated: false });
-              navigator.pop({ animated: false });
-            },
-          },
+          { text: lan.button_close, pressFunc: closeNoticeAndList },
           {
             text: lan.button_activate,
             bgColor: HIGHLIGHT,
             pressFunc: () => {
-              navigator.dismissModal({ animated: false });
-              navigator.pop({ animated: false });
+              closeNoticeAndList();
               navigator.push({ screen: 'Settlement.DepositCurrency', title: lan.deposit });
             },
           },
