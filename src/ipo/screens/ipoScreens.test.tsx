@@ -6,6 +6,7 @@ import { makeStore } from '../../app/store';
 import { SET_LOCALE } from '../../core/settings';
 import type { Navigator } from '../../platform/navigation/types';
 import { SET_USER, setToken } from '../../session/accounts';
+import { setActivateStatus } from '../../settlement/ssw';
 import '../../test/kit';
 import { type IPOApplicationRecord, type IPODetail, setIpoDetail, setIpoList, setIpoRecord } from '../ipo';
 import IPODetailsComponent from './IPODetailsComponent';
@@ -147,7 +148,7 @@ describe('IPO list', () => {
     const navigator = fakeNavigator();
     const store = storeFor('nobody');
     store.dispatch({ type: SET_USER, user: { id: 'PN100003', zone: '1', nonActivate: 'Y' } });
-    store.dispatch({ type: 'SET_ACTIVATE_STATUS', activateStatus: status });
+    store.dispatch(setActivateStatus(status));
     show(<IPOSubscriptionScreen navigator={navigator} />, store);
     expect(navigator.showModal).not.toHaveBeenCalled();
     act(() => store.dispatch(setIpoList({ ipos })));
