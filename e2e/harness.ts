@@ -253,6 +253,8 @@ export class AppHarness {
   private async seedStorage(records: Record<string, string>): Promise<void> {
     await this.context.addInitScript(
       ({ records, flag }) => {
+        // The app's own window only: a page in a sandboxed frame has no storage to seed.
+        if (window.top !== window) return;
         if (sessionStorage.getItem(flag)) return;
         for (const [k, v] of Object.entries(records)) localStorage.setItem(k, v);
         sessionStorage.setItem(flag, '1');
