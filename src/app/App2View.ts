@@ -1,5 +1,7 @@
 import { startLocale } from '../core/locale';
 import { actions as settingsActions } from '../core/settings';
+import { StorageKeys } from '../core/storageKeys';
+import { parseRecord } from '../core/storedRecords';
 import { isRecord } from '../core/types';
 import { getDeviceLocale } from '../platform/device';
 import { afterFrameOut } from '../platform/frames';
@@ -14,22 +16,29 @@ import { type AppStore, getStore } from './store';
 import { TabSelectedListener } from './tabSelectedListener';
 import { type InitSymbol, makeTabIcons, onBoardingId, startApp, startOnboarding } from './tabs';
 
-const STARTUP_KEYS = ['locale', 'tokenInfo', 'quote_history', 'lastClientCode', 'onBoarding'] as const;
+const STARTUP_KEYS = [
+  StorageKeys.locale,
+  StorageKeys.tokenInfo,
+  StorageKeys.quoteHistory,
+  StorageKeys.lastClientCode,
+  StorageKeys.onBoarding,
+] as const;
 type StartupKey = (typeof STARTUP_KEYS)[number];
 
 // These are written as plain texts; the others as JSON records.
-const TEXT_KEYS: ReadonlySet<StartupKey> = new Set(['locale', 'lastClientCode', 'onBoarding']);
+const TEXT_KEYS: ReadonlySet<StartupKey> = new Set([
+  StorageKeys.locale,
+  StorageKeys.lastClientCode,
+  StorageKeys.onBoarding,
+]);
 
 /** An unreadable stored record counts as absent, so start-up always reaches a layout. */
 function parseStored(key: StartupKey, text: string | null | undefined): unknown {
   if (text === null || text === undefined) return undefined;
   if (TEXT_KEYS.has(key)) return text;
-  try {
-    return JSON.parse(text);
-  } catch {
-    console.warn(`stored ${key} not readable at start-up`);
-    return undefined;
-  }
+  const record = parseRecord(text);
+  if (record === undefined) console.warn(`stored ${key} not readable at start-up`);
+  return record;
 }
 
 async function readStartupKeys(): Promise<Record<StartupKey, unknown>> {

@@ -7,8 +7,6 @@ import type { SliceModule } from '../core/sliceModule';
 import { type AnyAction, createWorkerRuntime, type WorkerList } from '../core/workers';
 import { ipoSlice } from '../ipo/ipo';
 import { mdSlice } from '../markets/md';
-import { secureStore } from '../platform/secureStore';
-import { storage } from '../platform/storage';
 import { accountsSlice } from '../session/accounts';
 import { fundsSlice } from '../session/funds';
 import { nonClientSlice } from '../session/nonClient';
@@ -108,17 +106,17 @@ export function rootReducer(state: RootState | undefined, action: AnyAction): Ro
 /** The worker lists in the order they are started. */
 export const workerLists: readonly WorkerList[] = sliceModules.map((m) => m.workers);
 
+const logoutRules = (sliceModules as readonly AnySlice[]).flatMap((m) => (m.onLogout ? [m.onLogout] : []));
+
 /**
  * Side effects of the logout reset, run once the reset state is committed so the rebuilt tabs read it:
- * the stored guest login goes first, then the tabs are rebuilt.
+ * the slices' own (the stored guest login) go first, then the tabs are rebuilt.
  */
 const logoutEffects: Middleware = () => (next) => (action) => {
   const result = next(action);
   const a = action as AnyAction;
   if (a.type === LOGOUT) {
-    for (const store of [secureStore, storage]) {
-      store.removeItem('nonClientToken').catch((e: unknown) => console.warn('stored guest login not deleted', e));
-    }
+    for (const rule of logoutRules) rule();
     if (typeof a.restartApp === 'function') a.restartApp();
   }
   return result;

@@ -11,7 +11,7 @@ export interface StateReader {
 }
 
 type ReadState = {
-  accounts?: { token?: { access_token?: unknown } | null } | null;
+  accounts?: { token?: object | null } | null;
   settings?: { locale?: unknown } | null;
 };
 
@@ -22,9 +22,18 @@ function readState(api: StateReader): ReadState {
 
 /** The session's bearer value, if a session is held. */
 export function sessionToken(api: StateReader): string | undefined {
-  const token = readState(api).accounts?.token?.access_token;
+  const token = (readState(api).accounts?.token as { access_token?: unknown } | null | undefined)?.access_token;
   return typeof token === 'string' && token ? token : undefined;
 }
+
+/** The session a request is asked in: the login answer the store holds now (none without a session). */
+export const sessionOf = (api: StateReader): object | undefined => readState(api).accounts?.token ?? undefined;
+
+/**
+ * Whether an answer still belongs to the session that asked: one that arrives after that session
+ * ended (a logout, another login) must not bring back the data of a session that is gone.
+ */
+export const stillSession = (api: StateReader, asked: object | undefined): boolean => sessionOf(api) === asked;
 
 /** The user's language; English until the settings slice holds one. */
 export function currentLocale(api: StateReader): Locale {
@@ -88,6 +97,13 @@ export async function rqFetchJson<T = unknown>(api: StateReader, path: string): 
     handleError(failure, locale, request);
     return undefined;
   }
+}
+
+/** As `rqFetchJson`, but an answer that arrives after the asking session ended yields nothing. */
+export async function rqFetchSessionJson<T = unknown>(api: StateReader, path: string): Promise<T | undefined> {
+  const asked = sessionOf(api);
+  const answer = await rqFetchJson<T>(api, path);
+  return stillSession(api, asked) ? answer : undefined;
 }
 
 /**

@@ -11,6 +11,8 @@ export interface SliceModule<S = unknown, K extends string = string> {
   readonly workers: WorkerList;
   /** The state the slice keeps through LOGOUT; absent, the slice returns to its initial state. */
   readonly afterLogout?: (state: S) => S;
+  /** What the slice does outside the store on LOGOUT (stored records), once the reset state is in. */
+  readonly onLogout?: () => void;
 }
 
 /**

@@ -1,12 +1,24 @@
-import { storage } from '../platform/storage';
+import { type KeyValueStorage, storage } from '../platform/storage';
 
-/** A JSON record of the key-value store; absent, empty or unreadable, it counts as absent. */
-export async function readRecord<T>(key: string): Promise<T | undefined> {
+/** What a stored JSON record is read from: the key-value store, or the secure store. */
+export type RecordStore = Pick<KeyValueStorage, 'getItem' | 'setItem'>;
+
+/** A stored JSON text as its record; absent, empty or unreadable, it counts as absent. */
+export function parseRecord<T>(text: string | null | undefined): T | undefined {
+  if (text === null || text === undefined || text === '') return undefined;
   try {
-    const text = await storage.getItem(key);
-    if (text === null || text === undefined || text === '') return undefined;
     return JSON.parse(text) as T;
   } catch {
+    return undefined;
+  }
+}
+
+/** A JSON record of the store (the key-value store unless another is given); unreadable counts as absent. */
+export async function readRecord<T>(key: string, from: RecordStore = storage): Promise<T | undefined> {
+  try {
+    return parseRecord<T>(await from.getItem(key));
+  } catch (e) {
+    console.warn(`stored ${key} not readable`, e instanceof Error ? e.name : typeof e);
     return undefined;
   }
 }

@@ -27,6 +27,13 @@ export interface SymbolRecord {
   nameSC?: string;
 }
 
+/** The answer of a successful login (a client's or a guest's), kept whole. */
+export interface AccessToken {
+  access_token: string;
+  token_type?: string;
+  [member: string]: unknown;
+}
+
 /** A JSON object (not an array, not null), as the servers' records are. */
 export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);

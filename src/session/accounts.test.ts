@@ -4,6 +4,7 @@ import fixture from '../../sandbox/fixtures/accounts.json' with { type: 'json' }
 import { makeStore, workerLists } from '../app/store';
 import { SET_ACTIVE_ACCOUNT, setActiveAccount, setAfterLogging } from '../core/active';
 import { AppConfig } from '../core/config';
+import { StorageKeys } from '../core/storageKeys';
 import type { Worker, WorkerList } from '../core/workers';
 import { showAlert } from '../platform/dialogs';
 import { Navigation } from '../platform/navigation/framework';
@@ -12,7 +13,6 @@ import { setupMswServer } from '../test/msw';
 import { AccountsTexts } from './AccountsTexts';
 import {
   accountsWorkers,
-  NON_CLIENT_TOKEN_KEY,
   RELOAD_DELAY_MS,
   REQ_LOAD_ORDERS,
   REQ_LOAD_POSITION,
@@ -405,7 +405,7 @@ describe('guest session', () => {
       'G2',
     ],
   ])('%s', async (_case, stored, given, expected, token) => {
-    if (stored) await secureStore.setItem(NON_CLIENT_TOKEN_KEY, stored);
+    if (stored) await secureStore.setItem(StorageKeys.nonClientToken, stored);
     const { seen, list } = recorder(order);
     const store = makeStore([accountsWorkers, list]);
     store.dispatch(setNonClientToken(given));

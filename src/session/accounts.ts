@@ -1,17 +1,22 @@
 import { type AccountRecord, setActiveAccount, setAfterLogging } from '../core/active';
 import type { MQuote } from '../core/quoteFeed';
 import { setSymbols } from '../core/refData';
-import { currentLocale, rqFetchJson } from '../core/requests';
+import { currentLocale, rqFetchSessionJson } from '../core/requests';
 import { actions as settingsActions } from '../core/settings';
 import { defineSlice } from '../core/sliceModule';
+import { StorageKeys } from '../core/storageKeys';
+import { readRecord } from '../core/storedRecords';
 import { symbolId } from '../core/symbols';
 import { CommonTexts } from '../core/texts/CommonTexts';
-import type { SymbolId, SymbolRecord } from '../core/types';
+import type { AccessToken, SymbolId, SymbolRecord } from '../core/types';
 import type { AnyAction, Worker, WorkerApi } from '../core/workers';
 import { reqIpoRecord } from '../ipo/ipo';
 import { showAlert } from '../platform/dialogs';
 import { secureStore } from '../platform/secureStore';
 import { AccountsTexts } from './AccountsTexts';
+
+export type { AccessToken } from '../core/types';
+
 import { reqLoadFunds } from './funds';
 import { reqSetAccount, setNonLogin } from './nonClient';
 
@@ -43,16 +48,6 @@ export const REQ_PUSH_LOGIN = 'REQ_PUSH_LOGIN';
 
 /** The delayed reload waits this long after an order request, so the server's book has the order. */
 export const RELOAD_DELAY_MS = 1000;
-
-/** The stored guest session's key in the secure store. */
-export const NON_CLIENT_TOKEN_KEY = 'nonClientToken';
-
-/** The answer of a successful login, kept whole. */
-export interface AccessToken {
-  access_token: string;
-  token_type?: string;
-  [member: string]: unknown;
-}
 
 /** The logged-in client's record; the feed keys arrive as lists and are kept as maps by level. */
 export interface UserRecord {
@@ -178,15 +173,6 @@ type ReadState = WithAccounts & {
 
 const readState = (api: WorkerApi) => api.getState() as ReadState;
 
-/**
- * GET under the session's token; an answer that arrives after that session ended (a logout, another
- * login) is dropped, so it cannot bring back the data of a session that is gone.
- */
-export async function sessionFetchJson<T = unknown>(api: WorkerApi, path: string): Promise<T | undefined> {
-  const asked = readState(api).accounts?.token;
-  const answer = await rqFetchJson<T>(api, path);
-  return readState(api).accounts?.token === asked ? answer : undefined;
-}
 const activeCode = (api: WorkerApi) => readState(api).active?.account?.account;
 const q = encodeURIComponent;
 
@@ -203,7 +189,7 @@ function keyMap(list: unknown, levelMember: string, keyMember: string): Record<s
 }
 
 async function loadUser(api: WorkerApi, code: string): Promise<void> {
-  const answer = await sessionFetchJson<Record<string, unknown>>(api, `api4/user?account=${q(code)}`);
+  const answer = await rqFetchSessionJson<Record<string, unknown>>(api, `api4/user?account=${q(code)}`);
   if (!answer || typeof answer !== 'object') return;
   const user = {
     ...answer,
@@ -239,7 +225,7 @@ function refuseLogin(api: WorkerApi): void {
 async function loadOrders(api: WorkerApi): Promise<void> {
   const code = activeCode(api);
   if (!code) return;
-  const orders = await sessionFetchJson(api, `api4/orders?account=${q(code)}`);
+  const orders = await rqFetchSessionJson(api, `api4/orders?account=${q(code)}`);
   if (Array.isArray(orders)) api.dispatch({ type: SET_ORDERS, orders });
 }
 
@@ -266,7 +252,7 @@ function fillTime(value: unknown, { parseISO, isValid }: DateParser): unknown {
 async function loadTrades(api: WorkerApi): Promise<void> {
   const code = activeCode(api);
   if (!code) return;
-  const trades = await sessionFetchJson(api, `api4/trades?account=${q(code)}`);
+  const trades = await rqFetchSessionJson(api, `api4/trades?account=${q(code)}`);
   if (!Array.isArray(trades)) return;
   const dates = await loadDateParser();
   api.dispatch({
@@ -327,7 +313,7 @@ async function loadPosition(api: WorkerApi): Promise<void> {
   api.dispatch(setFetching(true));
   const session = readState(api).accounts.token;
   try {
-    const answer = await sessionFetchJson<{ holding?: unknown }>(api, `api4/position?account=${q(code)}`);
+    const answer = await rqFetchSessionJson<{ holding?: unknown }>(api, `api4/position?account=${q(code)}`);
     if (answer && readState(api).accounts.user) {
       await priceHoldings(api, Array.isArray(answer.holding) ? (answer.holding as WireHolding[]) : [], session);
     }
@@ -338,20 +324,8 @@ async function loadPosition(api: WorkerApi): Promise<void> {
 
 /** The stored guest session: the JSON of its `AccessToken`, or nothing usable. */
 async function storedGuestToken(): Promise<AccessToken | undefined> {
-  let text: string | null;
-  try {
-    text = await secureStore.getItem(NON_CLIENT_TOKEN_KEY);
-  } catch (e) {
-    console.warn('stored guest login not readable', e);
-    return undefined;
-  }
-  if (!text) return undefined;
-  try {
-    const token = JSON.parse(text) as AccessToken;
-    return token && typeof token.access_token === 'string' && token.access_token ? token : undefined;
-  } catch {
-    return undefined;
-  }
+  const token = await readRecord<AccessToken>(StorageKeys.nonClientToken, secureStore);
+  return token && typeof token.access_token === 'string' && token.access_token ? token : undefined;
 }
 
 async function startGuestSession(api: WorkerApi, given: AccessToken | undefined | null): Promise<void> {
@@ -372,7 +346,7 @@ export const accountsWorkers: readonly Worker[] = [
     type: REQ_LOAD_ACCOUNTS,
     run: async (action, api) => {
       const session = readState(api).accounts.token;
-      const list = await sessionFetchJson<AccountRecord[]>(api, 'api4/accounts');
+      const list = await rqFetchSessionJson<AccountRecord[]>(api, 'api4/accounts');
       if (!Array.isArray(list)) {
         // The failure has been reported: the login form stops waiting for accounts that will not come.
         if (readState(api).accounts.token === session) api.dispatch(setAfterLogging(false));

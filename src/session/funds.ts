@@ -1,6 +1,6 @@
+import { rqFetchSessionJson } from '../core/requests';
 import { defineSlice } from '../core/sliceModule';
 import type { AnyAction, Worker } from '../core/workers';
-import { sessionFetchJson } from './accounts';
 
 export const REQ_LOAD_FUNDS = 'REQ_LOAD_FUNDS';
 export const SET_FUNDS = 'SET_FUNDS';
@@ -48,7 +48,7 @@ export const fundsWorkers: readonly Worker[] = [
     run: async (action, api) => {
       const code = action.account?.account;
       if (typeof code !== 'string' || !code) return;
-      const funds = await sessionFetchJson(api, `api4/funds?account=${encodeURIComponent(code)}`);
+      const funds = await rqFetchSessionJson(api, `api4/funds?account=${encodeURIComponent(code)}`);
       // Only a record replaces the balances: a bare null or a list would wipe them for nothing.
       if (funds && typeof funds === 'object' && !Array.isArray(funds)) api.dispatch({ type: SET_FUNDS, funds });
     },

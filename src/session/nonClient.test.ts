@@ -5,9 +5,10 @@ import { emailHeader, mobileHeader } from '../core/config';
 import { logout } from '../core/contracts';
 import { encryptPwd, hashKey } from '../core/crypto';
 import { handleError } from '../core/requests';
+import { StorageKeys } from '../core/storageKeys';
 import { createMemorySecureStore, secureStore, setSecureStoreBackend } from '../platform/secureStore';
 import { server, setupMswServer } from '../test/msw';
-import { NON_CLIENT_TOKEN_KEY, setToken } from './accounts';
+import { setToken } from './accounts';
 import {
   type NonClientCallback,
   nonClientPasswordRule,
@@ -247,12 +248,12 @@ describe('guest login', () => {
   });
 
   it('keeps an accepted login in the slice and replaces the stored one whole', async () => {
-    await secureStore.setItem(NON_CLIENT_TOKEN_KEY, JSON.stringify({ access_token: 'old', stale: 'x' }));
+    await secureStore.setItem(StorageKeys.nonClientToken, JSON.stringify({ access_token: 'old', stale: 'x' }));
     server.use(http.post(`${BASE}/login`, () => HttpResponse.json(token)));
     const outcome = await outcomeOf((cb) => reqNonLogin('61234567', 'mobile', '852', 'pass123', cb));
     expect(outcome).toEqual({ kind: 'callback', args: [true, token] });
     expect(selectNonClientToken(store.getState())).toEqual(token);
-    expect(JSON.parse((await secureStore.getItem(NON_CLIENT_TOKEN_KEY)) ?? '')).toEqual(token);
+    expect(JSON.parse((await secureStore.getItem(StorageKeys.nonClientToken)) ?? '')).toEqual(token);
   });
 
   it.each([
@@ -270,7 +271,7 @@ describe('guest login', () => {
     const outcome = await outcomeOf((cb) => reqNonLogin('61234567', 'mobile', '852', 'pass123', cb));
     expect(outcome).toEqual({ kind: 'callback', args });
     expect(selectNonClientToken(store.getState())).toBeUndefined();
-    expect(await secureStore.getItem(NON_CLIENT_TOKEN_KEY)).toBeNull();
+    expect(await secureStore.getItem(StorageKeys.nonClientToken)).toBeNull();
     expect(vi.mocked(handleError).mock.calls.length).toBe(announced ? 1 : 0);
     // Never the login-timeout dialog of an expired session.
     for (const [failure] of vi.mocked(handleError).mock.calls) expect([401, 403]).not.toContain(failure);
@@ -297,6 +298,6 @@ describe('guest account record', () => {
     await outcomeOf((cb) => reqNonLogin('a@b.hk', 'email', undefined, 'pass123', cb));
     store.dispatch(logout());
     expect(store.getState().nonClient).toEqual({});
-    await vi.waitFor(async () => expect(await secureStore.getItem(NON_CLIENT_TOKEN_KEY)).toBeNull());
+    await vi.waitFor(async () => expect(await secureStore.getItem(StorageKeys.nonClientToken)).toBeNull());
   });
 });

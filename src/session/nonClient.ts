@@ -2,10 +2,11 @@ import { AppConfig, emailHeader, mobileHeader } from '../core/config';
 import { currentLocale, handleError, rqFetch, rqFetchJson } from '../core/requests';
 import type { TokenInfo } from '../core/settings';
 import { defineSlice } from '../core/sliceModule';
-import { isRecord, type Locale } from '../core/types';
+import { StorageKeys } from '../core/storageKeys';
+import { type AccessToken, isRecord, type Locale } from '../core/types';
 import type { AnyAction, Worker, WorkerApi } from '../core/workers';
 import { secureStore } from '../platform/secureStore';
-import { type AccessToken, NON_CLIENT_TOKEN_KEY } from './accounts';
+import { storage } from '../platform/storage';
 import { NonClientTexts } from './nonClient/NonClientTexts';
 
 export const REQ_REQCODE = 'REQ_REQCODE';
@@ -338,7 +339,7 @@ const guestLoginWorker: Worker = {
       api.dispatch(setNonLogin(token));
       try {
         // A new login replaces the stored one whole: nothing of an older session may linger.
-        await secureStore.setItem(NON_CLIENT_TOKEN_KEY, JSON.stringify(token));
+        await secureStore.setItem(StorageKeys.nonClientToken, JSON.stringify(token));
       } catch (e) {
         console.warn('guest login not stored', e instanceof Error ? e.name : typeof e);
       }
@@ -387,4 +388,16 @@ export const nonClientWorkers: readonly Worker[] = [
   accountWorker,
 ];
 
-export const nonClientSlice = defineSlice({ key: 'nonClient', reducer: nonClientReducer, workers: nonClientWorkers });
+/** Forgets the stored guest login, in both stores (older versions kept it in the plain one). */
+export function forgetStoredNonClientLogin(): void {
+  for (const store of [secureStore, storage]) {
+    store.removeItem(StorageKeys.nonClientToken).catch(() => console.warn('stored guest login not deleted'));
+  }
+}
+
+export const nonClientSlice = defineSlice({
+  key: 'nonClient',
+  reducer: nonClientReducer,
+  workers: nonClientWorkers,
+  onLogout: forgetStoredNonClientLogin,
+});

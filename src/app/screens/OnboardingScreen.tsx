@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useLocale } from '../../core/hooks';
+import { StorageKeys } from '../../core/storageKeys';
 import type { Locale } from '../../core/types';
 import en from '../../img/Onboarding/Popup_transparent-en.png';
 import sc from '../../img/Onboarding/Popup_transparent-sc.png';
@@ -29,7 +30,7 @@ export default function OnboardingScreen({ startApp }: OnboardingProps) {
     if (busy) return;
     setBusy(true);
     try {
-      await storage.setItem('onBoarding', onBoardingId);
+      await storage.setItem(StorageKeys.onBoarding, onBoardingId);
     } catch (e) {
       // The tabs still start; the slide simply shows again next time.
       console.warn('onboarding not remembered', e);

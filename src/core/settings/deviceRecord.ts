@@ -3,6 +3,7 @@ import { afterFrameOut } from '../../platform/frames';
 import { storage } from '../../platform/storage';
 import { AppConfig } from '../config';
 import { fetchWithToken, rqFetch } from '../requests';
+import { StorageKeys } from '../storageKeys';
 import { readRecord, writeRecord } from '../storedRecords';
 import type { Locale } from '../types';
 import type { Worker } from '../workers';
@@ -74,8 +75,8 @@ export const deviceRecordWorkers: readonly Worker[] = [
     run: async (action, api) => {
       const given = action.tokenInfo as TokenInfo | null | undefined;
       if (!given || typeof given !== 'object') return;
-      await writeRecord('tokenInfo', given, true);
-      const stored = (await readRecord<TokenInfo>('tokenInfo')) ?? {};
+      await writeRecord(StorageKeys.tokenInfo, given, true);
+      const stored = (await readRecord<TokenInfo>(StorageKeys.tokenInfo)) ?? {};
       api.dispatch({ type: SET_DEVICETOKEN, tokenInfo: { ...stored, ...given } });
     },
   },
@@ -103,7 +104,7 @@ export const deviceRecordWorkers: readonly Worker[] = [
       api.dispatch({ type: SET_LAST_CLIENTCODE, clientCode: code });
       if (typeof code === 'string' && code !== '') {
         try {
-          await storage.setItem('lastClientCode', code.toUpperCase());
+          await storage.setItem(StorageKeys.lastClientCode, code.toUpperCase());
         } catch (e) {
           console.warn('could not store the client code', e);
         }

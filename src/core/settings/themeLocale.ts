@@ -1,6 +1,7 @@
 import { afterFrameOut } from '../../platform/frames';
 import { storage } from '../../platform/storage';
 import { sessionToken } from '../requests';
+import { StorageKeys } from '../storageKeys';
 import { readRecord } from '../storedRecords';
 import type { Locale } from '../types';
 import type { Worker } from '../workers';
@@ -31,12 +32,12 @@ export const themeLocaleWorkers: readonly Worker[] = [
       const locale = action.locale as Locale;
       if (!locale) return;
       try {
-        await storage.setItem('locale', locale);
+        await storage.setItem(StorageKeys.locale, locale);
       } catch (e) {
         console.warn('could not store the language', e);
       }
       api.dispatch({ type: SET_LOCALE, locale });
-      const stored = await readRecord<TokenInfo>('tokenInfo');
+      const stored = await readRecord<TokenInfo>(StorageKeys.tokenInfo);
       const token = sessionToken(api);
       if (typeof action.cb === 'function') action.cb(true);
       // Fire and forget, once the frame the callback may have drawn is out: the device record, its cipher

@@ -1,4 +1,5 @@
 import { rqFetchByToken, rqFetchJson } from '../requests';
+import { bannerKey, StorageKeys } from '../storageKeys';
 import { readRecord, writeRecord } from '../storedRecords';
 import type { Worker } from '../workers';
 import { sessionView } from './sessionView';
@@ -92,17 +93,17 @@ export const tutorialsBannersWorkers: readonly Worker[] = [
   {
     type: REQ_SET_TUTORIAL_HISTORY,
     run: async (action, api) => {
-      const stored = await readRecord<TutorialHistory>('tutorialsHistory');
+      const stored = await readRecord<TutorialHistory>(StorageKeys.tutorialsHistory);
       const base = stored ? alignTutorialHistory(stored, initTutorialScreen) : initTutorialScreen;
       const history = action.history ? alignTutorialHistory(action.history, base) : base;
-      await writeRecord('tutorialsHistory', history);
+      await writeRecord(StorageKeys.tutorialsHistory, history);
       api.dispatch({ type: SET_TUTORIAL_HISTORY, tutorialsHistory: history });
     },
   },
   {
     type: REQ_SET_BANNER_HISTORY,
     run: async (action, api) => {
-      const stored = await readRecord<BannerHistory>('popupHistory');
+      const stored = await readRecord<BannerHistory>(StorageKeys.popupHistory);
       const record = action.record as BannerDisplayRecord | undefined;
       const banners = Array.isArray(stored?.banners) ? stored.banners : [];
       if (banners.length > 0) {
@@ -114,13 +115,13 @@ export const tutorialsBannersWorkers: readonly Worker[] = [
         const clientId = s.accounts?.user ? s.accounts.user.id : undefined;
         const guest = clientId === undefined && s.nonClient?.account ? s.nonClient.account.account : undefined;
         const next: BannerHistory = { ...stored, banners: replaceBannerRecord(banners, record, clientId, guest) };
-        await writeRecord('popupHistory', next);
+        await writeRecord(StorageKeys.popupHistory, next);
         api.dispatch({ type: SET_BANNER_HISTORY, bannerHistory: next });
         return;
       }
       if (record) {
         const next: BannerHistory = { banners: [record] };
-        await writeRecord('popupHistory', next);
+        await writeRecord(StorageKeys.popupHistory, next);
         api.dispatch({ type: SET_BANNER_HISTORY, bannerHistory: next });
       } else {
         api.dispatch({ type: SET_BANNER_HISTORY, bannerHistory: stored });
@@ -133,7 +134,7 @@ export const tutorialsBannersWorkers: readonly Worker[] = [
       const kind = action.kind as BannerKind;
       const setType = bannerSetAction[kind];
       if (!setType) return;
-      const key = `${kind}Banner`;
+      const key = bannerKey(kind);
       const stored = await readRecord<ServerRecord>(key);
       if (stored) api.dispatch({ type: setType, banner: stored });
       const locale = (api.getState() as WithSettings).settings.locale;

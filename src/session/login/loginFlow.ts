@@ -5,9 +5,8 @@ import { isLocale, type Locale } from '../../core/types';
 import type { AlertButtonSpec } from '../../core/ui/NonActivateAlert';
 import { addBackHandler } from '../../platform/backButton';
 import type { Navigator, NavigatorStyle } from '../../platform/navigation/types';
-import { secureStore } from '../../platform/secureStore';
-import { storage } from '../../platform/storage';
-import { type AccessToken, NON_CLIENT_TOKEN_KEY } from '../accounts';
+import type { AccessToken } from '../accounts';
+import { forgetStoredNonClientLogin } from '../nonClient';
 import { afterAgreementActions } from './afterAgreement';
 import { LoginTexts } from './LoginTexts';
 import {
@@ -393,9 +392,7 @@ export class LoginFlow {
     dispatch(setAfterLogging(true));
     for (const action of afterAgreementActions(answer, user)) dispatch(action);
     // The client never runs beside a guest session, stored or live.
-    for (const store of [secureStore, storage]) {
-      store.removeItem(NON_CLIENT_TOKEN_KEY).catch(() => console.warn('stored guest login not deleted'));
-    }
+    forgetStoredNonClientLogin();
     this.deps.onAgreed?.();
     this.deps.navigator.pop({ animated: true });
   }

@@ -1,6 +1,7 @@
 import { AppConfig } from '../../core/config';
 import { fetchWithToken } from '../../core/requests';
 import { actions as settingsActions, type TokenInfo } from '../../core/settings';
+import { StorageKeys } from '../../core/storageKeys';
 import type { Locale } from '../../core/types';
 import { getDeviceInfo, getPlatformKey } from '../../platform/device';
 import { openURL } from '../../platform/linking';
@@ -121,7 +122,7 @@ export const onBindSuccess: BindHandler = (result) => {
     return;
   }
   storage
-    .mergeItem('tokenInfo', JSON.stringify(info))
+    .mergeItem(StorageKeys.tokenInfo, JSON.stringify(info))
     .catch((e) => console.warn('push record not stored', e))
     .then(() => target.dispatch(settingsActions.reqSetDeviceToken(info)));
   // Beside the store update, not after it.

@@ -1,0 +1,152 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+/**
+ * The layers run one way: platform ← core ← subsystems ← app ← main.tsx. Every top folder of src/
+ * that is none of the named ones is a subsystem. Tests and their helpers (src/test/) stand above them
+ * all: they may assemble the whole app, and nothing of the app may import them.
+ */
+const LAYERS: Record<string, number> = { platform: 0, core: 1, app: 3, 'main.tsx': 4 };
+const SUBSYSTEM = 2;
+const TESTS = 5;
+const ASSETS = new Set(['img']);
+
+const srcRoot = resolve(__dirname);
+
+interface Edge {
+  from: string;
+  to: string;
+}
+
+function sourceFiles(dir = srcRoot): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name);
+    if (e.isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(e.name) && !/\.d\.ts$/.test(e.name) ? [relative(srcRoot, path)] : [];
+  });
+}
+
+const isTest = (file: string) => /\.test\.tsx?$/.test(file) || file.startsWith('test/');
+const topOf = (file: string) => file.split('/')[0];
+const layerOf = (file: string) => (isTest(file) ? TESTS : (LAYERS[topOf(file)] ?? SUBSYSTEM));
+
+// Static imports and re-exports (type-only ones too: they bind the files as much) and lazy imports.
+const IMPORT = /(?:^|\n)\s*(?:import|export)\b[^'"`;]*?\bfrom\s*['"]([^'"]+)['"]|\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
+
+function resolveImport(files: ReadonlySet<string>, from: string, spec: string): string | undefined {
+  const base = relative(srcRoot, resolve(srcRoot, dirname(from), spec));
+  return [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`].find((c) => files.has(c));
+}
+
+function edgesOf(files: readonly string[], read: (file: string) => string): Edge[] {
+  const known = new Set(files);
+  return files.flatMap((from) =>
+    [...read(from).matchAll(IMPORT)]
+      .map((m) => m[1] ?? m[2])
+      .filter((spec) => spec.startsWith('.'))
+      .flatMap((spec) => {
+        const to = resolveImport(known, from, spec);
+        return to ? [{ from, to }] : [];
+      }),
+  );
+}
+
+/** The file a subsystem may reach in another: its slice module, the one that defines its slice. */
+const isSliceModule = (source: string) => /\bdefineSlice\(/.test(source);
+
+function layerFaults(edges: readonly Edge[], read: (file: string) => string): string[] {
+  return edges.flatMap(({ from, to }) => {
+    if (ASSETS.has(topOf(to))) return [];
+    const a = layerOf(from);
+    const b = layerOf(to);
+    if (b > a) return [`${from} -> ${to}: imports a higher layer`];
+    if (a === SUBSYSTEM && b === SUBSYSTEM && topOf(from) !== topOf(to) && !isSliceModule(read(to))) {
+      return [`${from} -> ${to}: reaches into another subsystem past its slice module`];
+    }
+    return [];
+  });
+}
+
+/** Every circle of imports among the app's files, each as the files on it (Tarjan's components). */
+function circles(edges: readonly Edge[]): string[][] {
+  const next = new Map<string, string[]>();
+  for (const { from, to } of edges) next.set(from, [...(next.get(from) ?? []), to]);
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const found: string[][] = [];
+  let counter = 0;
+  const visit = (v: string) => {
+    index.set(v, counter);
+    low.set(v, counter);
+    counter++;
+    stack.push(v);
+    onStack.add(v);
+    for (const w of next.get(v) ?? []) {
+      if (!index.has(w)) {
+        visit(w);
+        low.set(v, Math.min(low.get(v)!, low.get(w)!));
+      } else if (onStack.has(w)) low.set(v, Math.min(low.get(v)!, index.get(w)!));
+    }
+    if (low.get(v) !== index.get(v)) return;
+    const component: string[] = [];
+    let w: string;
+    do {
+      w = stack.pop()!;
+      onStack.delete(w);
+      component.push(w);
+    } while (w !== v);
+    if (component.length > 1 || next.get(v)?.includes(v)) found.push(component.sort());
+  };
+  for (const v of next.keys()) if (!index.has(v)) visit(v);
+  return found;
+}
+
+describe('import direction', () => {
+  const files = sourceFiles();
+  const cache = new Map<string, string>();
+  const read = (file: string) => {
+    if (!cache.has(file)) cache.set(file, readFileSync(join(srcRoot, file), 'utf8'));
+    return cache.get(file)!;
+  };
+  const edges = edgesOf(files, read);
+
+  it('has no import against the layer direction', () => {
+    expect(layerFaults(edges, read)).toEqual([]);
+  });
+
+  it('has no import circle', () => {
+    expect(circles(edges)).toEqual([]);
+  });
+
+  // The checks themselves, on small made-up trees.
+  const tree: Record<string, string> = {
+    'platform/p.ts': '',
+    'core/c.ts': "import { p } from '../platform/p';",
+    'core/bad.ts': "import { s } from '../session/s';",
+    'session/s.ts': "import { c } from '../core/c';\nexport const sSlice = defineSlice({});",
+    'session/inner.ts': "import type { T } from './s';",
+    'markets/m.ts': "import { s } from '../session/s';\nimport { i } from '../session/inner';",
+    'app/a.ts': "export { m } from '../markets/m';\nconst l = () => import('../session/s');",
+    'main.tsx': "import { a } from './app/a';",
+    'app/a.test.ts': "import { a } from './a';\nimport { x } from '../main';",
+    'session/loopA.ts': "import { b } from './loopB';",
+    'session/loopB.ts': "import type { a } from './loopA';",
+  };
+  const fake = Object.keys(tree);
+  const readFake = (f: string) => tree[f];
+  const fakeEdges = edgesOf(fake, readFake);
+
+  it('finds imports up the layers and past a slice module, and lets the others be', () => {
+    expect(layerFaults(fakeEdges, readFake).map((f) => f.split(':')[0])).toEqual([
+      'core/bad.ts -> session/s.ts',
+      'markets/m.ts -> session/inner.ts',
+    ]);
+  });
+
+  it('finds a circle made by a type-only import', () => {
+    expect(circles(fakeEdges)).toEqual([['session/loopA.ts', 'session/loopB.ts']]);
+  });
+});
