@@ -52,17 +52,20 @@ function edgesOf(files: readonly string[], read: (file: string) => string): Edge
   );
 }
 
-/** The file a subsystem may reach in another: its slice module, the one that defines its slice. */
-const isSliceModule = (source: string) => /\bdefineSlice\(/.test(source);
+/**
+ * What a subsystem may reach in another: the modules at the top of its folder (its slice modules, the
+ * login guard), not what lies in its inner folders (screens/, login/, ...).
+ */
+const isPublicModule = (file: string) => file.split('/').length === 2;
 
-function layerFaults(edges: readonly Edge[], read: (file: string) => string): string[] {
+function layerFaults(edges: readonly Edge[]): string[] {
   return edges.flatMap(({ from, to }) => {
     if (ASSETS.has(topOf(to))) return [];
     const a = layerOf(from);
     const b = layerOf(to);
     if (b > a) return [`${from} -> ${to}: imports a higher layer`];
-    if (a === SUBSYSTEM && b === SUBSYSTEM && topOf(from) !== topOf(to) && !isSliceModule(read(to))) {
-      return [`${from} -> ${to}: reaches into another subsystem past its slice module`];
+    if (a === SUBSYSTEM && b === SUBSYSTEM && topOf(from) !== topOf(to) && !isPublicModule(to)) {
+      return [`${from} -> ${to}: reaches into another subsystem past the modules at its top`];
     }
     return [];
   });
@@ -114,7 +117,7 @@ describe('import direction', () => {
   const edges = edgesOf(files, read);
 
   it('has no import against the layer direction', () => {
-    expect(layerFaults(edges, read)).toEqual([]);
+    expect(layerFaults(edges)).toEqual([]);
   });
 
   it('has no import circle', () => {
@@ -126,9 +129,9 @@ describe('import direction', () => {
     'platform/p.ts': '',
     'core/c.ts': "import { p } from '../platform/p';",
     'core/bad.ts': "import { s } from '../session/s';",
-    'session/s.ts': "import { c } from '../core/c';\nexport const sSlice = defineSlice({});",
-    'session/inner.ts': "import type { T } from './s';",
-    'markets/m.ts': "import { s } from '../session/s';\nimport { i } from '../session/inner';",
+    'session/s.ts': "import { c } from '../core/c';",
+    'session/login/inner.ts': "import type { T } from '../s';",
+    'markets/m.ts': "import { s } from '../session/s';\nimport { i } from '../session/login/inner';",
     'app/a.ts': "export { m } from '../markets/m';\nconst l = () => import('../session/s');",
     'main.tsx': "import { a } from './app/a';",
     'app/a.test.ts': "import { a } from './a';\nimport { x } from '../main';",
@@ -139,10 +142,10 @@ describe('import direction', () => {
   const readFake = (f: string) => tree[f];
   const fakeEdges = edgesOf(fake, readFake);
 
-  it('finds imports up the layers and past a slice module, and lets the others be', () => {
-    expect(layerFaults(fakeEdges, readFake).map((f) => f.split(':')[0])).toEqual([
+  it("finds imports up the layers and into another subsystem's inner folders, and lets the others be", () => {
+    expect(layerFaults(fakeEdges).map((f) => f.split(':')[0])).toEqual([
       'core/bad.ts -> session/s.ts',
-      'markets/m.ts -> session/inner.ts',
+      'markets/m.ts -> session/login/inner.ts',
     ]);
   });
 

@@ -6,7 +6,7 @@ import { FEED_THROTTLE_MS } from '../../core/quoteFeed';
 import type { Locale, SymbolId } from '../../core/types';
 import type { Navigator } from '../../platform/navigation/types';
 import { type MdQuotas, selectUser } from '../../session/accounts';
-import { ensureLoggedIn, type GuardProps } from '../../session/guard/loginGuard';
+import { ensureLoggedIn, type GuardProps } from '../../session/loginGuard';
 import { type FeeParam, type MQuote, reqFetchFee, reqLoad, selectFee, selectQuote } from '../md';
 import { bindingLoads } from './bindingCheck';
 

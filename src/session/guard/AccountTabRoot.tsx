@@ -3,7 +3,7 @@ import { useSelector } from 'react-redux';
 import PlaceholderScreen from '../../core/screens/PlaceholderScreen';
 import type { ScreenFrameworkProps } from '../../platform/navigation/types';
 import { selectUser } from '../accounts';
-import { ensureLoggedIn } from './loginGuard';
+import { ensureLoggedIn } from '../loginGuard';
 
 // Fetched only for the few clients who need it, so the tab root stays light.
 const ActivationStatus = lazy(() => import('../screens/ActivationStatus'));

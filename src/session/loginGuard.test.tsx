@@ -3,26 +3,26 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { Provider } from 'react-redux';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeStore } from '../../app/store';
-import { AppConfig } from '../../core/config';
-import { SET_ACTIVE_VERSION, SET_LOCALE } from '../../core/settings';
-import { LoginGateTexts } from '../../core/tutorial/LoginGateTexts';
-import { pressBack, setExitApp } from '../../platform/backButton';
-import { showAlert } from '../../platform/dialogs';
-import type { Navigator, NavigatorEvent, NavigatorEventHandler } from '../../platform/navigation/types';
-import { setupMswServer } from '../../test/msw';
-import { SET_USER, setToken } from '../accounts';
-import { SET_NONLOGIN, SETACCOUNT } from '../nonClient';
-import { AccountOpeningTexts } from '../screens/AccountOpeningTexts';
-import { LoginSmallContainer } from './LoginSmallContainer';
+import { makeStore } from '../app/store';
+import { AppConfig } from '../core/config';
+import { SET_ACTIVE_VERSION, SET_LOCALE } from '../core/settings';
+import { LoginGateTexts } from '../core/tutorial/LoginGateTexts';
+import { pressBack, setExitApp } from '../platform/backButton';
+import { showAlert } from '../platform/dialogs';
+import type { Navigator, NavigatorEvent, NavigatorEventHandler } from '../platform/navigation/types';
+import { setupMswServer } from '../test/msw';
+import { SET_USER, setToken } from './accounts';
+import { LoginSmallContainer } from './guard/LoginSmallContainer';
 import { ensureLoggedIn, ensureLoggedInCampaign, ensureLoggedInSimple, guardDecision } from './loginGuard';
+import { SET_NONLOGIN, SETACCOUNT } from './nonClient';
+import { AccountOpeningTexts } from './screens/AccountOpeningTexts';
 
-vi.mock('../../platform/dialogs', () => ({ showAlert: vi.fn() }));
+vi.mock('../platform/dialogs', () => ({ showAlert: vi.fn() }));
 
 const server = setupMswServer();
 afterEach(() => cleanup());
 // The guard fetches the login form on first draw; loading it once here keeps that first draw within the finders' wait.
-beforeAll(() => import('../login/LoginComponent'));
+beforeAll(() => import('./login/LoginComponent'));
 
 /** A navigator that records pushes and lets the test deliver screen events. */
 function fakeNavigator() {

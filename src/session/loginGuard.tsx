@@ -1,24 +1,24 @@
 import { type ComponentType, lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import type { PopupBannerRecord } from '../../core/banners/popupRules';
-import { createRootBackHandler } from '../../core/exitConfirm';
-import type { WithSettings } from '../../core/settings';
-import { actions as settingsActions } from '../../core/settings';
-import type { Locale } from '../../core/types';
-import { ActivityIndicator } from '../../core/ui/ActivityIndicator';
-import { useKitTexts } from '../../core/ui/UiKitTexts';
-import type { Navigator, NavigatorEvent, NavigatorEventHandler } from '../../platform/navigation/types';
-import { selectAccounts, setToken } from '../accounts';
-import { selectNonClientAccount, selectNonClientToken } from '../nonClient';
-import { CAMPAIGN_SCREEN, CampaignLanding } from './CampaignLanding';
-import { LoginRequiredNotice } from './LoginRequiredNotice';
+import type { PopupBannerRecord } from '../core/banners/popupRules';
+import { createRootBackHandler } from '../core/exitConfirm';
+import type { WithSettings } from '../core/settings';
+import { actions as settingsActions } from '../core/settings';
+import type { Locale } from '../core/types';
+import { ActivityIndicator } from '../core/ui/ActivityIndicator';
+import { useKitTexts } from '../core/ui/UiKitTexts';
+import type { Navigator, NavigatorEvent, NavigatorEventHandler } from '../platform/navigation/types';
+import { selectAccounts, setToken } from './accounts';
+import { CAMPAIGN_SCREEN, CampaignLanding } from './guard/CampaignLanding';
+import { LoginRequiredNotice } from './guard/LoginRequiredNotice';
+import { selectNonClientAccount, selectNonClientToken } from './nonClient';
 
 // The forms and pages that stand in for a guarded screen are fetched when they are first drawn, so the
 // Account tab root mounted hidden at start-up costs nothing until someone opens it.
-const LoginComponent = lazy(() => import('../login/LoginComponent'));
-const AccountOpeningComponent = lazy(() => import('../screens/AccountOpeningComponent'));
+const LoginComponent = lazy(() => import('./login/LoginComponent'));
+const AccountOpeningComponent = lazy(() => import('./screens/AccountOpeningComponent'));
 const PopupBannerView = lazy(() =>
-  import('../../core/banners/PopupBannerView').then((m) => ({ default: m.PopupBannerView })),
+  import('../core/banners/PopupBannerView').then((m) => ({ default: m.PopupBannerView })),
 );
 
 function FormLoading() {
