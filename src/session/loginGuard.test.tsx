@@ -12,7 +12,7 @@ import { showAlert } from '../platform/dialogs';
 import type { Navigator, NavigatorEvent, NavigatorEventHandler } from '../platform/navigation/types';
 import { setupMswServer } from '../test/msw';
 import { SET_USER, setToken } from './accounts';
-import { LoginSmallContainer } from './guard/LoginSmallContainer';
+import { LoginSmallContainer } from './LoginSmallContainer';
 import { ensureLoggedIn, ensureLoggedInCampaign, ensureLoggedInSimple, guardDecision } from './loginGuard';
 import { SET_NONLOGIN, SETACCOUNT } from './nonClient';
 import { AccountOpeningTexts } from './screens/AccountOpeningTexts';

@@ -4,7 +4,7 @@ import { useLocale, useNavigatorEvents } from '../../core/hooks';
 import { selectOaoUrl } from '../../core/status';
 import type { Navigator, NavigatorEvent, ScreenFrameworkProps } from '../../platform/navigation/types';
 import { selectUser } from '../../session/accounts';
-import { LoginSmallContainer } from '../../session/guard/LoginSmallContainer';
+import { LoginSmallContainer } from '../../session/LoginSmallContainer';
 import { selectActivateStatus } from '../../settlement/ssw';
 import { IPOTexts, type IPOTextTable } from '../IPOTexts';
 import { reqIpoList, reqIpoRecord, selectIpoRecord, selectIpos } from '../ipo';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { useLocale } from '../../core/hooks';
-import type { Navigator } from '../../platform/navigation/types';
-import { LoginBarTexts } from './LoginBarTexts';
+import { useLocale } from '../core/hooks';
+import type { Navigator } from '../platform/navigation/types';
+import { LoginBarTexts } from './guard/LoginBarTexts';
 
 const PRESSED = '#004973';
 const IDLE = '#007bc1';
