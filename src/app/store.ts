@@ -11,6 +11,7 @@ import { accountsSlice } from '../session/accounts';
 import { fundsSlice } from '../session/funds';
 import { nonClientSlice } from '../session/nonClient';
 import { sswSlice } from '../settlement/ssw';
+import { orderRequestsSlice } from '../trading/orderRequests';
 
 /**
  * Every slice of the store, in the order their workers start: accounts, active, then funds, md, news,
@@ -24,6 +25,7 @@ export const sliceModules = [
   mdSlice,
   settingsSlice,
   refDataSlice,
+  orderRequestsSlice,
   ipoSlice,
   nonClientSlice,
   sswSlice,

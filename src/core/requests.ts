@@ -52,7 +52,11 @@ export function addressOf(root: string, path: string): string {
  * session the bearer value is empty ("Bearer"), which the app server takes for a sessionless call.
  */
 export function fetchWithToken(request: Request, token: string | undefined | null): Promise<Response> {
-  const headers = new Headers(request.headers);
+  // Copied one by one: a Headers of another realm (a test's fetch stand-in) loses members when passed whole.
+  const headers = new Headers();
+  request.headers.forEach((value, name) => {
+    headers.append(name, value);
+  });
   headers.append('Authorization', `Bearer ${token ?? ''}`);
   headers.set('Content-Type', 'application/json');
   headers.set('X-AppVer', getAppVersion());

@@ -1,0 +1,166 @@
+import { createAction } from '@reduxjs/toolkit';
+import { AppConfig } from '../core/config';
+import { addressOf, currentLocale, handleError, rqFetch } from '../core/requests';
+import { defineSlice } from '../core/sliceModule';
+import type { SymbolRecord } from '../core/types';
+import type { Worker, WorkerApi } from '../core/workers';
+import { reqUpdateHashTradPwd, selectTradingHashPwd, selectTradingPwdSetting } from '../session/accounts';
+import type { OrderTypeCode } from './orderTables';
+
+/** The order the trade form builds; the confirm screen puts the typed password in `tradingPwd`. */
+export interface OrderRequest {
+  symbol: SymbolRecord;
+  side: 'Buy' | 'Sell' | string;
+  price: number;
+  quantity: number;
+  type: OrderTypeCode | string;
+  tif?: string;
+  preMarket?: 'P';
+  tradingPwd: string;
+  clOrdId?: string;
+  [member: string]: unknown;
+}
+
+/** A refusal the server explains, one text per language. */
+export interface OrderError {
+  code?: string;
+  en?: string;
+  zhhk?: string;
+  zhcn?: string;
+}
+
+export interface OrderAnswer {
+  error?: OrderError;
+  [member: string]: unknown;
+}
+
+export interface FeeCalculatorResult {
+  grossAmount?: number;
+  cms?: number;
+  cmsRate?: number;
+  cmsMin?: number;
+  ccass?: number;
+  ccassRate?: number;
+  ccassMin?: number;
+  stamp?: number;
+  stampRate?: number;
+  levy?: number;
+  levyRate?: number;
+  tradeFee?: number;
+  tradeFeeRate?: number;
+  orderRatio?: number;
+  netAmount?: number;
+  tradeLimit?: number;
+}
+
+/** Called only when an answer came: (no failure, the answer body). */
+export type OrderCallback = (failure: undefined, answer: OrderAnswer) => void;
+
+const withCallback = <C>(order: OrderRequest, account: string, callback: C) => ({
+  payload: { order, account, callback },
+});
+
+export const reqNewOrder = createAction('REQ_NEW_ORDER', withCallback<OrderCallback>);
+export const reqAmendOrder = createAction('REQ_AMEND_ORDER', withCallback<OrderCallback>);
+export const reqCancelOrder = createAction('REQ_CANCEL_ORDER', withCallback<OrderCallback>);
+export const reqGetFees = createAction('REQ_GET_FEES', withCallback<(result: FeeCalculatorResult) => void>);
+
+type OrderAction = ReturnType<typeof reqNewOrder>;
+
+const q = encodeURIComponent;
+
+/**
+ * The stored saved-password token goes along only when the typed password is part of it (the
+ * confirm form pre-fills a piece of it); an empty typed password matches any token.
+ */
+export function tradingPwdHeaders(
+  typed: string | undefined,
+  token: string | undefined,
+  saveSetting: boolean | string | undefined,
+): Record<string, string> {
+  const headers: Record<string, string> = {};
+  if (token?.includes(typed ?? '')) headers['x-trdPwdToken'] = token;
+  if (saveSetting) headers['x-storetrdpwd'] = String(saveSetting);
+  return headers;
+}
+
+interface Target {
+  method: 'POST' | 'PUT' | 'DELETE';
+  path: string;
+  body: Record<string, unknown>;
+}
+
+function targetOf(type: string, order: OrderRequest, account: string): Target {
+  const acc = `?account=${q(account)}`;
+  switch (type) {
+    case reqAmendOrder.type: {
+      const { symbol, clOrdId, price, quantity, tradingPwd, tif } = order;
+      const body = { symbol, clOrdId, price, quantity, tradingPwd, tif };
+      return { method: 'PUT', path: `api4/order/${q(String(clOrdId ?? ''))}${acc}`, body };
+    }
+    case reqCancelOrder.type: {
+      const { symbol, clOrdId, tradingPwd } = order;
+      return {
+        method: 'DELETE',
+        path: `api4/order/${q(String(clOrdId ?? ''))}${acc}`,
+        body: { symbol, clOrdId, tradingPwd },
+      };
+    }
+    default:
+      return { method: 'POST', path: `api4/NewOrder${acc}`, body: order };
+  }
+}
+
+type ReadState = Parameters<typeof selectTradingHashPwd>[0];
+
+async function sendOrder(action: OrderAction, api: WorkerApi): Promise<void> {
+  const { order, account, callback } = action.payload;
+  const state = api.getState() as ReadState;
+  const locale = currentLocale(api);
+  const headers = tradingPwdHeaders(order.tradingPwd, selectTradingHashPwd(state), selectTradingPwdSetting(state));
+  const { method, path, body } = targetOf(action.type, order, account);
+  const request = new Request(addressOf(AppConfig.baseURL, path), { method, headers, body: JSON.stringify(body) });
+  let answer: OrderAnswer;
+  let renewed: string | null;
+  try {
+    const response = await rqFetch(api, request);
+    renewed = response.headers.get('x-trdpwdtoken');
+    answer = (await response.json()) as OrderAnswer;
+  } catch (failure) {
+    // The screen that asked stays as it is: no answer, no token change.
+    handleError(failure, locale, request);
+    return;
+  }
+  if (renewed) api.dispatch(reqUpdateHashTradPwd(renewed));
+  callback?.(undefined, answer && typeof answer === 'object' ? answer : {});
+}
+
+async function getFees(action: ReturnType<typeof reqGetFees>, api: WorkerApi): Promise<void> {
+  const { order, account, callback } = action.payload;
+  const { symbol, side, quantity, price } = order;
+  const request = new Request(addressOf(AppConfig.baseURL, `api4/FeeCalculator?account=${q(account)}`), {
+    method: 'POST',
+    body: JSON.stringify({ symbol, side, quantity, price }),
+  });
+  const locale = currentLocale(api);
+  try {
+    const result = (await (await rqFetch(api, request)).json()) as FeeCalculatorResult;
+    callback?.(result);
+  } catch (failure) {
+    handleError(failure, locale, request);
+  }
+}
+
+export const orderRequestWorkers: readonly Worker[] = [
+  { type: reqNewOrder.type, run: (a, api) => sendOrder(a as OrderAction, api) },
+  { type: reqAmendOrder.type, run: (a, api) => sendOrder(a as OrderAction, api) },
+  { type: reqCancelOrder.type, run: (a, api) => sendOrder(a as OrderAction, api) },
+  { type: reqGetFees.type, run: (a, api) => getFees(a as ReturnType<typeof reqGetFees>, api) },
+];
+
+/** The order requests keep nothing of their own: an empty record beside their workers. */
+export const orderRequestsSlice = defineSlice({
+  key: 'orderRequests',
+  reducer: (state: Record<string, never> = {}) => state,
+  workers: orderRequestWorkers,
+});
