@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { FeedAnswer } from '../../src/core/feedFormat';
 import type { SandboxContext } from '../context';
+import { etnetMarketRoutes } from './etnetMarket';
 import { DELAY_MS, quoteEntry, stockKey } from './etnetQuotes';
 
 /** The content API answers at most this many codes in one multi-quote request. */
@@ -30,6 +31,7 @@ function parseCodes(text: string): { codes: string[] } | { error: string } {
 /** The quote provider's content API: quotes, indices, industries, top 20 and news. */
 export function etnetContentRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get('/_ping', async () => ({ area: 'etnetContent', time: ctx.clock.now() }));
+  etnetMarketRoutes(app, ctx);
 
   const entryOf = (code: string) => {
     const stock = ctx.state.stocks.get(code);

@@ -7,6 +7,7 @@ import type { SliceModule } from '../core/sliceModule';
 import { type AnyAction, createWorkerRuntime, type WorkerList } from '../core/workers';
 import { ipoSlice } from '../ipo/ipo';
 import { mdSlice } from '../markets/md';
+import { pubmdSlice } from '../markets/pubmd';
 import { accountsSlice } from '../session/accounts';
 import { fundsSlice } from '../session/funds';
 import { nonClientSlice } from '../session/nonClient';
@@ -28,6 +29,7 @@ export const sliceModules = [
   orderRequestsSlice,
   ipoSlice,
   nonClientSlice,
+  pubmdSlice,
   sswSlice,
 ] as const;
 

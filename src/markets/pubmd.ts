@@ -1,0 +1,309 @@
+import { createAction, createReducer } from '@reduxjs/toolkit';
+import { ETNetLanguage } from '../core/numbers';
+import { currentLocale, rqFetchJsonETnet } from '../core/requests';
+import { defineSlice } from '../core/sliceModule';
+import { isRecord, type SymbolRecord } from '../core/types';
+import type { Worker, WorkerApi } from '../core/workers';
+import { storage } from '../platform/storage';
+
+/** A provider record; only the fields the app reads are named, the rest pass through. */
+type ProviderRecord = Record<string, unknown>;
+
+export interface IndexEntry extends ProviderRecord {
+  code?: string;
+  nameeng?: string;
+  nametc?: string;
+  namesc?: string;
+  nominal: number | '--';
+  change?: unknown;
+  percentagechange: number | '--';
+  indexconstituents?: string[];
+}
+
+export interface IndustryEntry extends ProviderRecord {
+  nameeng?: string;
+  nametc?: string;
+  namesc?: string;
+  /** A number, or NaN when the provider sent none. */
+  percentagechange: number;
+  aduiup: number;
+  aduidown: number;
+  aduiunchange: number;
+  aduinoturnover: number;
+  industryconstituents?: string[];
+}
+
+export type Top20Entry = ProviderRecord & { percentagechange: number };
+
+export interface NewsEntry extends ProviderRecord {
+  newsID?: string | number;
+  headline?: string;
+  /** "YYYYMMDDHHmm". */
+  timestamp?: string;
+  content?: string;
+}
+
+/** A recently viewed symbol: the active symbol record as it was, with the time it was last viewed. */
+export type HistoryEntry = SymbolRecord & { createDate: number; [member: string]: unknown };
+
+export interface QuoteHistory {
+  quoteHistories: HistoryEntry[];
+}
+
+export interface PubmdState {
+  indexes: IndexEntry[];
+  industries: IndustryEntry[];
+  tops: Top20Entry[];
+  news: { all: NewsEntry[]; blocktrade: NewsEntry[]; symbol: NewsEntry[] };
+  quoteHistory: QuoteHistory | [];
+}
+
+export const initialPubmdState: PubmdState = {
+  indexes: [],
+  industries: [],
+  tops: [],
+  news: { all: [], blocktrade: [], symbol: [] },
+  quoteHistory: [],
+};
+
+export const QUOTE_HISTORY_KEY = 'quote_history';
+/** The recently viewed list keeps this many symbols. */
+export const HISTORY_LENGTH = 5;
+
+export const setMarketIndex = createAction<{ marketIndex: IndexEntry[] }>('SET_MARKETINDEX');
+export const setIndustry = createAction<{ industry: IndustryEntry[] }>('SET_INDUSTRY');
+export const setTop20 = createAction<{ top20: Top20Entry[] }>('SET_TOP20');
+export const setNews = createAction<{ all: NewsEntry[]; blocktrade: NewsEntry[] }>('SET_NEWS');
+export const setNewsSymbol = createAction<{ symbol: NewsEntry[] }>('SET_NEWS_SYMBOL');
+export const setQuoteHistory = createAction<{ quoteHistory: QuoteHistory }>('SET_QUOTE_HISTORY');
+
+export const reqFeedAll = createAction('REQ_FEED_ALL');
+export const reqMarketIndex = createAction('REQ_MARKETINDEX');
+export const reqIndustry = createAction('REQ_INDUSTRY');
+export const reqTop20 = createAction('REQ_TOP20', (mainType: string, sortType: string) => ({
+  payload: { mainType, sortType },
+}));
+export const reqNews = createAction('REQ_NEWS');
+export const reqNewsSymbol = createAction('REQ_NEWS_SYMBOL', (symbol: string) => ({ payload: { symbol } }));
+/** The article answer (its `result` holds the article first) goes to `cb`; nothing is stored. */
+export const reqNewsContent = createAction(
+  'REQ_NEWS_CONTENT',
+  (newsId: string | number, cb?: (answer: { result: NewsEntry[] }) => void) => ({ payload: { newsId, cb } }),
+);
+export const reqQuoteHistory = createAction('REQ_QUOTE_HISTORY', (record: { quoteHistory: SymbolRecord }) => ({
+  payload: { quoteHistory: record.quoteHistory },
+}));
+
+export const actions = {
+  reqFeedAll,
+  reqMarketIndex,
+  reqIndustry,
+  reqTop20,
+  reqNews,
+  reqNewsSymbol,
+  reqNewsContent,
+  reqQuoteHistory,
+};
+
+export const pubmdReducer = createReducer(initialPubmdState, (builder) => {
+  builder
+    .addCase(setMarketIndex, (s, { payload }) => ({ ...s, indexes: payload.marketIndex }))
+    .addCase(setIndustry, (s, { payload }) => ({ ...s, industries: payload.industry }))
+    .addCase(setTop20, (s, { payload }) => ({ ...s, tops: payload.top20 }))
+    .addCase(setNews, (s, { payload }) => ({
+      ...s,
+      news: { ...s.news, all: payload.all, blocktrade: payload.blocktrade },
+    }))
+    .addCase(setNewsSymbol, (s, { payload }) => ({ ...s, news: { ...s.news, symbol: payload.symbol } }))
+    .addCase(setQuoteHistory, (s, { payload }) => ({ ...s, quoteHistory: payload.quoteHistory }));
+});
+
+type WithPubmd = { pubmd: PubmdState };
+
+export const selectIndexes = (s: WithPubmd) => s.pubmd.indexes;
+export const selectIndustries = (s: WithPubmd) => s.pubmd.industries;
+export const selectTops = (s: WithPubmd) => s.pubmd.tops;
+export const selectNews = (s: WithPubmd) => s.pubmd.news;
+
+// ---- transforms ----
+
+const numeric = (text: string) => text.trim() !== '' && Number.isFinite(Number(text));
+
+/** A provider number as a number; "--" for anything that does not read as one. */
+export function toNumberOr(value: unknown): number | '--' {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : '--';
+  return typeof value === 'string' && numeric(value) ? Number(value) : '--';
+}
+
+/** "1.25%" → 1.25; the first "%" only is removed. */
+const withoutPercent = (value: unknown) => (typeof value === 'string' ? value.replace('%', '') : value);
+
+/** An index change: empty or missing is 0, anything else that does not read as a number "--". */
+export function indexPercent(value: unknown): number | '--' {
+  const text = withoutPercent(value);
+  if (text === undefined || text === null || text === '') return 0;
+  return toNumberOr(text);
+}
+
+/** An industry or top-20 change: its number, NaN when it is not one. */
+const rawPercent = (value: unknown): number => {
+  const text = withoutPercent(value);
+  return typeof text === 'string' && !numeric(text) ? Number.NaN : Number(text);
+};
+
+/**
+ * The provider's index list as the app shows it: values as numbers, the HSC entry put right after GEM
+ * (at the front without GEM) and the last entry dropped. Without an HSC entry the list is kept whole:
+ * there is nothing to put in, so nothing is taken out.
+ */
+export function transformIndexes(data: readonly ProviderRecord[]): IndexEntry[] {
+  const list: IndexEntry[] = data.map((e) => ({
+    ...e,
+    nominal: toNumberOr(e.nominal),
+    percentagechange: indexPercent(e.percentagechange),
+  }));
+  const hsc = list.find((e) => e.code === 'HSC');
+  if (!hsc) return list;
+  const gem = list.findIndex((e) => e.code === 'GEM');
+  list.splice(gem + 1, 0, hsc);
+  list.pop();
+  return list;
+}
+
+export function transformIndustries(data: readonly ProviderRecord[]): IndustryEntry[] {
+  return data.map((e) => ({
+    ...e,
+    percentagechange: rawPercent(e.percentagechange),
+    aduiup: Number(e.aduiup),
+    aduidown: Number(e.aduidown),
+    aduiunchange: Number(e.aduiunchange),
+    aduinoturnover: Number(e.aduinoturnover),
+  }));
+}
+
+/**
+ * A viewed symbol merged into the recently viewed list: a code already listed (whatever its exchange)
+ * only gets the new time, a new one is added; newest first, at most five.
+ */
+export function mergeHistory(list: readonly HistoryEntry[], symbol: SymbolRecord, now: number): HistoryEntry[] {
+  const found = list.find((e) => e.code === symbol.code);
+  const merged = found
+    ? list.map((e) => (e === found ? { ...e, createDate: now } : e))
+    : [...list, { ...symbol, createDate: now }];
+  return merged.sort((a, b) => b.createDate - a.createDate).slice(0, HISTORY_LENGTH);
+}
+
+/** The stored record; absent or unreadable counts as an empty list. */
+export async function readQuoteHistory(): Promise<QuoteHistory> {
+  try {
+    const parsed = JSON.parse((await storage.getItem(QUOTE_HISTORY_KEY)) ?? 'null');
+    if (isRecord(parsed) && Array.isArray(parsed.quoteHistories)) {
+      return { quoteHistories: parsed.quoteHistories.filter(isRecord) as HistoryEntry[] };
+    }
+  } catch {
+    // An unreadable record is started afresh.
+  }
+  return { quoteHistories: [] };
+}
+
+// ---- workers ----
+
+const lang = (api: WorkerApi) => ETNetLanguage(currentLocale(api));
+
+/** The list member of a provider answer; nothing when the answer lacks it (counted as a failure). */
+async function listOf(api: WorkerApi, path: string, member: 'data' | 'result'): Promise<ProviderRecord[] | undefined> {
+  const answer = await rqFetchJsonETnet(api, path);
+  const list = isRecord(answer) ? answer[member] : undefined;
+  return Array.isArray(list) ? (list.filter(isRecord) as ProviderRecord[]) : undefined;
+}
+
+async function loadNews(api: WorkerApi): Promise<void> {
+  const l = lang(api);
+  const all = await listOf(api, `news_list.php?lang=${l}&section=all`, 'result');
+  const blocktrade = await listOf(api, `news_list.php?lang=${l}&section=blocktrade`, 'result');
+  // Both lists or neither, so the two tabs always show one load.
+  if (all && blocktrade) api.dispatch(setNews({ all, blocktrade }));
+}
+
+// Recently viewed writes run one after another, each on the record the previous one left.
+let historyWrites: Promise<void> = Promise.resolve();
+
+function rememberViewed(api: WorkerApi, symbol: SymbolRecord): Promise<void> {
+  const run = historyWrites.then(async () => {
+    const stored = await readQuoteHistory();
+    const quoteHistory = { quoteHistories: mergeHistory(stored.quoteHistories, symbol, Date.now()) };
+    try {
+      await storage.setItem(QUOTE_HISTORY_KEY, JSON.stringify(quoteHistory));
+    } catch (e) {
+      console.warn('recently viewed not stored', e);
+    }
+    api.dispatch(setQuoteHistory({ quoteHistory }));
+  });
+  historyWrites = run.catch(() => {});
+  return run;
+}
+
+export const pubmdWorkers: readonly Worker[] = [
+  {
+    type: reqFeedAll.type,
+    run: (_a, api) => {
+      api.dispatch(reqMarketIndex());
+      api.dispatch(reqIndustry());
+      api.dispatch(reqTop20('stock', 'up'));
+      api.dispatch(reqNews());
+    },
+  },
+  {
+    type: reqMarketIndex.type,
+    run: async (_a, api) => {
+      const data = await listOf(api, 'local_indices.php', 'data');
+      if (data) api.dispatch(setMarketIndex({ marketIndex: transformIndexes(data) }));
+    },
+  },
+  {
+    type: reqIndustry.type,
+    run: async (_a, api) => {
+      const data = await listOf(api, 'industry_adu.php', 'data');
+      if (data) api.dispatch(setIndustry({ industry: transformIndustries(data) }));
+    },
+  },
+  {
+    type: reqTop20.type,
+    run: async (action, api) => {
+      const { mainType, sortType } = (action as ReturnType<typeof reqTop20>).payload;
+      const q = encodeURIComponent;
+      const data = await listOf(api, `top20.php?mainType=${q(mainType)}&sortType=${q(sortType)}`, 'data');
+      if (data)
+        api.dispatch(
+          setTop20({ top20: data.map((e) => ({ ...e, percentagechange: rawPercent(e.percentagechange) })) }),
+        );
+    },
+  },
+  { type: reqNews.type, run: (_a, api) => loadNews(api) },
+  {
+    type: reqNewsSymbol.type,
+    run: async (action, api) => {
+      const code = Number((action as ReturnType<typeof reqNewsSymbol>).payload.symbol);
+      if (!Number.isFinite(code)) return;
+      const list = await listOf(api, `news_list_related_code.php?lang=${lang(api)}&code=${code}`, 'result');
+      if (list) api.dispatch(setNewsSymbol({ symbol: list }));
+    },
+  },
+  {
+    type: reqNewsContent.type,
+    run: async (action, api) => {
+      const { newsId, cb } = (action as ReturnType<typeof reqNewsContent>).payload;
+      const path = `news_content.php?lang=${lang(api)}&newsid=${encodeURIComponent(String(newsId))}`;
+      const answer = await rqFetchJsonETnet(api, path);
+      // The whole answer goes on; without its list it counts as a failure and opens nothing.
+      if (cb && isRecord(answer) && Array.isArray(answer.result)) cb(answer as { result: NewsEntry[] });
+    },
+  },
+  {
+    type: reqQuoteHistory.type,
+    run: (action, api) => rememberViewed(api, (action as ReturnType<typeof reqQuoteHistory>).payload.quoteHistory),
+  },
+];
+
+// The recently viewed record lives on the device and survives a logout; the slice itself is reset.
+export const pubmdSlice = defineSlice({ key: 'pubmd', reducer: pubmdReducer, workers: pubmdWorkers });
