@@ -102,11 +102,11 @@ const loaders: Record<ScreenId, ScreenLoader> = {
   'Settlement.DdaDeposit': placeholder,
   'Settlement.DDADepositResponse': placeholder,
   'Settlement.DDAResponse': placeholder,
-  'Settlement.MonthlyStatement': placeholder,
-  'Settlement.StatementViewer': placeholder,
+  'Settlement.MonthlyStatement': () => import('../settlement/screens/MonthlyStatementScreen'),
+  'Settlement.StatementViewer': () => import('../settlement/screens/StatmentViewerScreen'),
   'lorVik.Insight': placeholder,
-  'lorvik.WithDraw': placeholder,
-  'lorvik.WithDrawDetail': placeholder,
+  'lorvik.WithDraw': () => import('../settlement/screens/WithDrawScreen'),
+  'lorvik.WithDrawDetail': () => import('../settlement/screens/WithDrawDetailScreen'),
   'lorvik.NonActivateAlert': () => import('../core/ui/NonActivateAlert'),
   'lorvik.ActivationStatus': () => import('../session/screens/ActivationStatus'),
   'lorvik.FullScreenDropdown': () => import('../core/ui/FullScreenDropdown'),
@@ -117,8 +117,8 @@ const loaders: Record<ScreenId, ScreenLoader> = {
   'lorvik.SettingEmail': placeholder,
   'lorvik.SettingResponse': placeholder,
   'lorvik.SettingTradingPassword': placeholder,
-  'lorvik.WithDrawHistory': placeholder,
-  'lorvik.WithDrawHistoryView': placeholder,
+  'lorvik.WithDrawHistory': () => import('../settlement/screens/WithDrawHisScreen'),
+  'lorvik.WithDrawHistoryView': () => import('../settlement/screens/WithDrawHistViewDetailScreen'),
 };
 
 /** Every screen id with its loader, in the order of the id list. */

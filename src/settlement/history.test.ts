@@ -10,7 +10,7 @@ import {
 import { outsideWebAddress, safeStatement, withViewport } from './statementDocument';
 import { WithdrawTexts } from './WithdrawTexts';
 
-const rec = (id: string, currency: string, status: string): InstructionHistoryRecord => ({
+const rec = (id: string, currency: string, status: string): InstructionHistoryRecord & { ssid: string } => ({
   ssid: id,
   currency,
   status,
@@ -37,7 +37,7 @@ describe('history filters', () => {
   ] as const)('currency %s, status %s: %s', (currency, status, ids) => {
     expect(
       filterHistory(records, currency, status)
-        .map((r) => r.ssid)
+        .map((r) => (r as { ssid: string }).ssid)
         .join(''),
     ).toBe(ids);
   });

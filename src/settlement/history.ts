@@ -1,19 +1,8 @@
 import type { Locale } from '../core/types';
+import type { InstructionHistoryRecord } from './types';
 import type { WithdrawLan } from './WithdrawTexts';
 
-/** One deposit or withdrawal instruction as the server lists it. */
-export interface InstructionHistoryRecord {
-  requestDate?: string;
-  currency?: string;
-  requestAmount?: number;
-  amount?: number;
-  status?: string;
-  ccde?: string;
-  bankName?: string;
-  channel?: string;
-  executeDate?: string;
-  [member: string]: unknown;
-}
+export type { InstructionHistoryRecord };
 
 /** "D" deposits, "W" withdrawals. */
 export type HistoryType = 'D' | 'W';

@@ -1,4 +1,5 @@
 import type { Locale } from '../core/types';
+import type { ClientBank, WithdrawBalanceEntry, WithdrawRequest } from './types';
 
 /** Currencies of the withdrawal form, in the order the form offers them. */
 export const FORM_CURRENCIES = ['HKD', 'RMB', 'USD'] as const;
@@ -24,35 +25,9 @@ export interface AccountEntry {
   withdrawBanksInfo?: unknown;
 }
 
-export interface WithdrawBalanceEntry {
-  account?: unknown;
-  [currency: string]: unknown;
-}
-
-export interface ClientBank {
-  bankCode?: unknown;
-  name?: Partial<Record<Locale, unknown>>;
-}
-
 export interface BankChoice {
   label: string;
   value: string;
-}
-
-/** The instruction the form builds; absent members are left out of the request body. */
-export interface WithdrawRequest {
-  withdrawType: 'BANK' | 'TT';
-  fromAccount: string;
-  toBankAccount: string;
-  amount: number;
-  currency: FormCurrency;
-  toBankCode: string;
-  bankName?: string;
-  bankBranch?: string;
-  bankAddr: string;
-  toBankType?: string;
-  bankCountry?: string;
-  bankProvince?: string;
 }
 
 /** Bank mode: the designated account, another bank, or no choice yet. */
@@ -152,8 +127,9 @@ export function unmaskAccount(bankAcc: string, bankTag: string): string {
 export function availableAmount(balance: unknown, account: string, currency: string): number {
   if (!Array.isArray(balance)) return 0;
   const entry = (balance as WithdrawBalanceEntry[]).find((e) => e && text(e.account) === account);
-  const value = Number(entry?.[currency]);
-  return entry && entry[currency] != null && Number.isFinite(value) ? value : 0;
+  const raw = (entry as Record<string, unknown> | undefined)?.[currency];
+  const value = Number(raw);
+  return raw != null && Number.isFinite(value) ? value : 0;
 }
 
 /** The form's currencies for which the firm has receiving banks. */
@@ -264,6 +240,13 @@ export function openForm(ctx: FormContext, type: 0 | 1, countryRegion: unknown):
   return { ...s, mode: '' };
 }
 
+/**
+ * The bank list arrived after the form opened without any bank: the default bank is set now, so the
+ * field does not show a bank that would not be sent.
+ */
+export const bankListArrived = (ctx: FormContext, s: WithdrawFormState) =>
+  s.type === 0 && !s.bankCode && ctx.choices.length > 0 && bankVariant(ctx, s) !== 'ekyc' ? rederive(ctx, s) : s;
+
 /** Picking an account: the mode goes back to the designated account and the bank fields follow. */
 export const pickAccount = (ctx: FormContext, s: WithdrawFormState, account: string) =>
   rederive(ctx, { ...s, account, mode: 'DS' });
@@ -340,7 +323,7 @@ export function validate(ctx: FormContext, s: WithdrawFormState): WithdrawError 
 /** The instruction sent for a form that passed its checks. */
 export function buildRequest(ctx: FormContext, s: WithdrawFormState): WithdrawRequest {
   const ekyc = s.type === 0 && bankVariant(ctx, s) === 'ekyc';
-  const request: WithdrawRequest = {
+  const request: WithdrawRequest & { currency: FormCurrency } = {
     withdrawType: s.type === 0 ? 'BANK' : 'TT',
     fromAccount: s.account,
     toBankAccount: s.tt.account || (ekyc ? '' : s.bankAccount),

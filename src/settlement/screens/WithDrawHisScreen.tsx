@@ -1,0 +1,230 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useDispatch } from 'react-redux';
+import { useLocale } from '../../core/hooks';
+import { moneyFormatter } from '../../core/numbers';
+import { TransferDropDownModelOptionComponent } from '../../core/ui/DropDownModelOptionComponent';
+import { IconComponent } from '../../core/ui/IconComponent';
+import type { Navigator } from '../../platform/navigation/types';
+import type { UserRecord } from '../../session/accounts';
+import { ensureLoggedIn } from '../../session/guard/loginGuard';
+import {
+  type CurrencyFilter,
+  filterHistory,
+  type HistoryType,
+  historyList,
+  type InstructionHistoryRecord,
+  PERIODS,
+  START_PERIOD,
+  type StatusFilter,
+  statusOptions,
+  statusText,
+  statusTone,
+} from '../history';
+import { reqGetWithdrawHistory } from '../ssw';
+import { WithdrawA11yTexts, WithdrawTexts } from '../WithdrawTexts';
+import { Badge, BLUE, usePullToRefresh } from './transferUi';
+
+export const DETAIL_SCREEN = 'lorvik.WithDrawHistoryView';
+
+interface Props {
+  navigator: Navigator;
+  user?: UserRecord;
+}
+
+const dropText = {
+  padding: '8px 6px',
+  color: '#333',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
+
+/** Records carry no id of their own; what they say serves as one. */
+const recordKey = (r: InstructionHistoryRecord) =>
+  [r.requestDate, r.currency, r.requestAmount, r.amount, r.status, r.ccde, r.bankName].join('|');
+
+/** Amounts as the list shows them; a text from the server is read as its number. */
+export const amountText = (value: unknown) => moneyFormatter(typeof value === 'string' ? Number(value) : value);
+
+/** Deposits and withdrawals over a period, filtered by currency and status. */
+export function WithDrawHistory({ navigator, user }: Props) {
+  const locale = useLocale();
+  const lan = WithdrawTexts[locale];
+  const a11y = WithdrawA11yTexts[locale];
+  const dispatch = useDispatch();
+  const [type, setType] = useState<HistoryType>('D');
+  const [duration, setDuration] = useState<number>(START_PERIOD);
+  const [currency, setCurrency] = useState<CurrencyFilter>('ALL');
+  const [status, setStatus] = useState<StatusFilter>('ALL');
+  const [result, setResult] = useState<InstructionHistoryRecord[]>([]);
+  // Only the answer to the latest load is shown: an older one that arrives late is dropped.
+  const loadSeq = useRef(0);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const account = String(user?.id ?? '').slice(0, 2);
+
+  const load = useCallback(
+    (historyType: HistoryType, months: number) => {
+      if (!user) return;
+      const seq = ++loadSeq.current;
+      dispatch(
+        reqGetWithdrawHistory(account, historyType, months, (answer) => {
+          if (mounted.current && seq === loadSeq.current) setResult(historyList(answer));
+        }),
+      );
+    },
+    [dispatch, account, user],
+  );
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load only, once a user is there
+  useEffect(() => load('D', START_PERIOD), [!!user]);
+
+  const chooseTab = (next: HistoryType) => {
+    if (next === type) return;
+    setType(next);
+    setResult([]);
+    setStatus('ALL');
+    load(next, duration);
+  };
+
+  const refresh = () => {
+    setStatus('ALL');
+    load(type, duration);
+  };
+  const pull = usePullToRefresh(refresh);
+
+  const periodOptions = PERIODS.map((m) => ({ label: lan[`month_${m}`], value: m }));
+  const currencyOptions: { label: string; value: CurrencyFilter }[] = [
+    { label: lan.currency_all, value: 'ALL' },
+    { label: lan.currency_hkd, value: 'HKD' },
+    { label: lan.currency_usd, value: 'USD' },
+    { label: lan.currency_cny, value: 'CNY' },
+  ];
+  const statuses = statusOptions(lan, type);
+  const labelOf = <V,>(options: { label: string; value: V }[], value: V) =>
+    options.find((o) => o.value === value)?.label ?? '';
+  const shown = filterHistory(result, currency, status);
+  const title = type === 'D' ? lan.deposit_title : lan.withdraw_title;
+
+  const tab = (t: HistoryType, text: string) => (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={type === t}
+      onClick={() => chooseTab(t)}
+      style={{
+        flex: 1,
+        padding: '12px 0',
+        border: 'none',
+        borderBottom: `3px solid ${type === t ? BLUE : 'transparent'}`,
+        background: 'white',
+        color: type === t ? BLUE : '#555',
+        font: 'inherit',
+      }}
+    >
+      {text}
+    </button>
+  );
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F4F5F7' }}>
+      <div role="tablist" style={{ display: 'flex', background: 'white' }}>
+        {tab('D', lan.deposit_title)}
+        {tab('W', lan.withdraw_title)}
+      </div>
+      <div style={{ display: 'flex', gap: 4, background: 'white', borderTop: '1px solid #eee' }}>
+        {[
+          <TransferDropDownModelOptionComponent
+            key="period"
+            accessibilityLabel={a11y.period}
+            data={periodOptions}
+            value={labelOf(periodOptions, duration)}
+            onChangeValue={(months: number) => {
+              setDuration(months);
+              load(type, months);
+            }}
+            textStyle={dropText}
+            style={{ width: '100%' }}
+            labelWidthRatio={4}
+            iconWidthRation={1}
+          />,
+          <TransferDropDownModelOptionComponent
+            key="currency"
+            accessibilityLabel={a11y.currency_filter}
+            data={currencyOptions}
+            value={labelOf(currencyOptions, currency)}
+            onChangeValue={setCurrency}
+            textStyle={dropText}
+            style={{ width: '100%' }}
+            labelWidthRatio={4}
+            iconWidthRation={1}
+          />,
+          <TransferDropDownModelOptionComponent
+            key="status"
+            accessibilityLabel={a11y.status_filter}
+            data={statuses}
+            value={labelOf(statuses, status)}
+            onChangeValue={setStatus}
+            textStyle={dropText}
+            style={{ width: '100%' }}
+            labelWidthRatio={4}
+            iconWidthRation={1}
+          />,
+        ].map((drop) => (
+          <div key={drop.key} style={{ flex: 1, minWidth: 0 }}>
+            {drop}
+          </div>
+        ))}
+      </div>
+      <ul
+        aria-label={title}
+        {...pull}
+        style={{ listStyle: 'none', margin: 0, padding: 0, flex: 1, overflowY: 'auto', minHeight: 0 }}
+      >
+        {shown.map((record) => (
+          <li key={recordKey(record)}>
+            <button
+              type="button"
+              onClick={() =>
+                navigator.push({
+                  screen: DETAIL_SCREEN,
+                  title,
+                  backButtonTitle: '',
+                  passProps: { data: record, type },
+                })
+              }
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 8,
+                width: '100%',
+                padding: '12px',
+                border: 'none',
+                borderBottom: '1px solid #E6E6E6',
+                background: 'white',
+                font: 'inherit',
+                textAlign: 'left',
+              }}
+            >
+              <span style={{ flex: 1, minWidth: 0 }}>
+                <span style={{ display: 'block', color: '#777', fontSize: 13 }}>{record.requestDate}</span>
+                <span style={{ display: 'block', fontSize: 17 }}>
+                  {`${record.currency ?? ''} ${amountText(record.requestAmount)}`}
+                </span>
+              </span>
+              <Badge text={statusText(lan, type, record.status)} tone={statusTone(record.status)} />
+              <IconComponent name="right_arrow" size={20} color="#999" />
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+export default ensureLoggedIn(WithDrawHistory);
