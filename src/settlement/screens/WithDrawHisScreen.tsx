@@ -39,6 +39,29 @@ const dropText = {
   textOverflow: 'ellipsis',
 } as const;
 
+/** One of the list's drop-downs: a modal list of four rows showing the label of the current value. */
+function FilterDrop<V>(props: {
+  label: string;
+  options: { label: string; value: V }[];
+  value: V;
+  onPick: (value: V) => void;
+}) {
+  return (
+    <div style={{ flex: 1, minWidth: 0 }}>
+      <TransferDropDownModelOptionComponent
+        accessibilityLabel={props.label}
+        data={props.options}
+        value={props.options.find((o) => o.value === props.value)?.label ?? ''}
+        onChangeValue={props.onPick}
+        textStyle={dropText}
+        style={{ width: '100%' }}
+        labelWidthRatio={4}
+        iconWidthRation={1}
+      />
+    </div>
+  );
+}
+
 /** Records carry no id of their own; what they say serves as one. */
 const recordKey = (r: InstructionHistoryRecord) =>
   [r.requestDate, r.currency, r.requestAmount, r.amount, r.status, r.ccde, r.bankName].join('|');
@@ -106,8 +129,6 @@ export function WithDrawHistory({ navigator, user }: Props) {
     { label: lan.currency_cny, value: 'CNY' },
   ];
   const statuses = statusOptions(lan, type);
-  const labelOf = <V,>(options: { label: string; value: V }[], value: V) =>
-    options.find((o) => o.value === value)?.label ?? '';
   const shown = filterHistory(result, currency, status);
   const title = type === 'D' ? lan.deposit_title : lan.withdraw_title;
 
@@ -138,48 +159,17 @@ export function WithDrawHistory({ navigator, user }: Props) {
         {tab('W', lan.withdraw_title)}
       </div>
       <div style={{ display: 'flex', gap: 4, background: 'white', borderTop: '1px solid #eee' }}>
-        {[
-          <TransferDropDownModelOptionComponent
-            key="period"
-            accessibilityLabel={a11y.period}
-            data={periodOptions}
-            value={labelOf(periodOptions, duration)}
-            onChangeValue={(months: number) => {
-              setDuration(months);
-              load(type, months);
-            }}
-            textStyle={dropText}
-            style={{ width: '100%' }}
-            labelWidthRatio={4}
-            iconWidthRation={1}
-          />,
-          <TransferDropDownModelOptionComponent
-            key="currency"
-            accessibilityLabel={a11y.currency_filter}
-            data={currencyOptions}
-            value={labelOf(currencyOptions, currency)}
-            onChangeValue={setCurrency}
-            textStyle={dropText}
-            style={{ width: '100%' }}
-            labelWidthRatio={4}
-            iconWidthRation={1}
-          />,
-          <TransferDropDownModelOptionComponent
-            key="status"
-            accessibilityLabel={a11y.status_filter}
-            data={statuses}
-            value={labelOf(statuses, status)}
-            onChangeValue={setStatus}
-            textStyle={dropText}
-            style={{ width: '100%' }}
-            labelWidthRatio={4}
-            iconWidthRation={1}
-          />,
-        ].map((drop) => (
-          <div key={drop.key} style={{ flex: 1, minWidth: 0 }}>
-            {drop}
-          </div>
-        ))}
+        <FilterDrop
+          label={a11y.period}
+          options={periodOptions}
+          value={duration}
+          onPick={(months) => {
+            setDuration(months);
+            load(type, months);
+          }}
+        />
+        <FilterDrop label={a11y.currency_filter} options={currencyOptions} value={currency} onPick={setCurrency} />
+        <FilterDrop label={a11y.status_filter} options={statuses} value={status} onPick={setStatus} />
       </div>
       <ul
         aria-label={title}
