@@ -4,7 +4,7 @@ import { useLocale } from '../../core/hooks';
 import { IconComponent } from '../../core/ui/IconComponent';
 import type { Navigator } from '../../platform/navigation/types';
 import type { UserRecord } from '../../session/accounts';
-import { ensureLoggedIn } from '../../session/guard/loginGuard';
+import { ensureLoggedIn } from '../../session/loginGuard';
 import { monthLabel } from '../history';
 import { reqGetAvailableMonthStatment, selectAvailableStatement } from '../ssw';
 import { WithdrawA11yTexts } from '../WithdrawTexts';

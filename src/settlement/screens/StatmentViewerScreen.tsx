@@ -3,7 +3,7 @@ import { useDispatch } from 'react-redux';
 import { useLocale } from '../../core/hooks';
 import { WebView } from '../../platform/webView';
 import type { UserRecord } from '../../session/accounts';
-import { ensureLoggedIn } from '../../session/guard/loginGuard';
+import { ensureLoggedIn } from '../../session/loginGuard';
 import { reqGetStatement } from '../ssw';
 import { safeStatement } from '../statementDocument';
 import { WithdrawA11yTexts } from '../WithdrawTexts';

@@ -13,7 +13,7 @@ import bankPicture from '../../img/withdraw/bank.svg';
 import { showAlert } from '../../platform/dialogs';
 import type { Navigator } from '../../platform/navigation/types';
 import type { UserRecord } from '../../session/accounts';
-import { ensureLoggedIn } from '../../session/guard/loginGuard';
+import { ensureLoggedIn } from '../../session/loginGuard';
 import {
   reqGetDepositBanks,
   reqWithdrawBalance,

@@ -6,7 +6,7 @@ import { TransferDropDownModelOptionComponent } from '../../core/ui/DropDownMode
 import { IconComponent } from '../../core/ui/IconComponent';
 import type { Navigator } from '../../platform/navigation/types';
 import type { UserRecord } from '../../session/accounts';
-import { ensureLoggedIn } from '../../session/guard/loginGuard';
+import { ensureLoggedIn } from '../../session/loginGuard';
 import {
   type CurrencyFilter,
   filterHistory,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useLocale } from '../../core/hooks';
-import { ensureLoggedIn } from '../../session/guard/loginGuard';
+import { ensureLoggedIn } from '../../session/loginGuard';
 import { type HistoryType, type InstructionHistoryRecord, statusText, statusTone } from '../history';
 import { WithdrawTexts } from '../WithdrawTexts';
 import { Badge } from './transferUi';
