@@ -6,6 +6,8 @@ export interface PushMessage {
   description: string;
   action: string;
   url: string;
+  /** Push category of the notification centre (e.g. "promo", "price_alert"); "system" when absent. */
+  type?: string;
 }
 
 export interface SentPush extends PushMessage {

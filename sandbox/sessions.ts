@@ -40,6 +40,12 @@ export function expireToken(ctx: SandboxContext, token: string): void {
   if (s) s.expiresAt = ctx.clock.now() - 1;
 }
 
+/** The live session of a bearer value, if any. */
+export function findSession(ctx: SandboxContext, token: string): Session | undefined {
+  const s = sessions(ctx.state).get(token);
+  return s && s.expiresAt > ctx.clock.now() ? s : undefined;
+}
+
 export type SessionLookup = { ok: true; session: Session; token: string } | { ok: false; status: 401 };
 
 /** The session behind the request's bearer token; 401 when there is none or it has expired. */

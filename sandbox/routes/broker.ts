@@ -8,6 +8,7 @@ import { deviceRoutes } from './broker/device';
 import { ipoRoutes } from './broker/ipo';
 import { loginRoutes } from './broker/login';
 import { nonClientRoutes } from './broker/nonClient';
+import { notificationsRoutes } from './broker/notifications';
 import { ordersRoutes } from './broker/orders';
 import { statementRoutes } from './broker/statements';
 import { withdrawalRoutes } from './broker/withdrawals';
@@ -16,7 +17,9 @@ import { withdrawalRoutes } from './broker/withdrawals';
 export function brokerRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get('/_ping', async () => ({ area: 'broker', time: ctx.clock.now() }));
   // One module per group of endpoints, so each can be read (and tested) on its own.
+  // The notification routes come first: their hook sees the logins, which tie devices to users.
   const areas = [
+    notificationsRoutes,
     loginRoutes,
     accountsRoutes,
     nonClientRoutes,

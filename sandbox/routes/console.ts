@@ -2,9 +2,11 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { hkTime } from '../clock';
 import type { SandboxContext } from '../context';
 import { armFault, describeFault, FaultInputError, parseFault } from '../faults';
+import pushTypes from '../fixtures/pushTypes.json' with { type: 'json' };
 import { html, type SafeHtml } from '../html';
 import { codesNewestFirst } from '../http';
 import { isDeviceId, type PushMessage } from '../push';
+import { fileDevicePush } from './broker/notifications';
 import { approvalsSection as approvals, approvalsApi } from './consoleLogin';
 import { ordersApi, ordersSection } from './consoleOrders';
 
@@ -36,7 +38,9 @@ function parsePush(fields: Fields): { device: string; message: PushMessage } {
     description: text(fields.description),
     action: text(fields.action),
     url: text(fields.url),
+    type: text(fields.type) || 'system',
   };
+  if (!/^[A-Za-z0-9 _-]{1,40}$/.test(message.type)) throw new ConsoleInputError('Type is not a push category key');
   if (Object.values(message).some((v) => v.length > 2000))
     throw new ConsoleInputError('A field is over 2000 characters');
   if (!message.title && !message.description)
@@ -48,7 +52,9 @@ function push(ctx: SandboxContext, fields: Fields) {
   const { device, message } = parsePush(fields);
   const sent = ctx.push.send(device, message);
   if (!sent) throw new UnknownDeviceError(`Device ${device} has never connected to the push channel`);
-  return sent;
+  // The user logged in on that device finds it in the notification centre too.
+  const filed = fileDevicePush(ctx, device, message);
+  return { ...sent, filed: filed?._id ?? null };
 }
 
 function fault(ctx: SandboxContext, fields: Fields) {
@@ -58,6 +64,8 @@ function fault(ctx: SandboxContext, fields: Fields) {
     throw e instanceof FaultInputError ? new ConsoleInputError(e.message) : e;
   }
 }
+
+const PUSH_TYPES = pushTypes.map((t) => t.type);
 
 const field = (id: string, label: string, input: SafeHtml) =>
   html`<div class="field"><label for="${id}">${label}</label>${input}</div>`;
@@ -98,6 +106,8 @@ const pushSection: ConsoleSection = {
         ${field('push-description', 'Description', html`<textarea id="push-description" name="description" rows="2"></textarea>`)}
         ${field('push-action', 'Action', html`<input id="push-action" name="action" placeholder="quote|00700">`)}
         ${field('push-url', 'URL', html`<input id="push-url" name="url">`)}
+        ${field('push-type', 'Type', html`<input id="push-type" name="type" list="push-types" placeholder="system">`)}
+        <datalist id="push-types">${PUSH_TYPES.map((t) => html`<option value="${t}"></option>`)}</datalist>
         <button type="submit">Push message</button>
       </form>`;
   },
