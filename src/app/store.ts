@@ -11,6 +11,7 @@ import { pubmdSlice } from '../markets/pubmd';
 import { accountsSlice } from '../session/accounts';
 import { fundsSlice } from '../session/funds';
 import { nonClientSlice } from '../session/nonClient';
+import { pnSlice } from '../settings/pn';
 import { sswSlice } from '../settlement/ssw';
 import { orderRequestsSlice } from '../trading/orderRequests';
 
@@ -29,6 +30,7 @@ export const sliceModules = [
   orderRequestsSlice,
   ipoSlice,
   nonClientSlice,
+  pnSlice,
   pubmdSlice,
   sswSlice,
 ] as const;

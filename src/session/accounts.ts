@@ -13,6 +13,7 @@ import type { AnyAction, Worker, WorkerApi } from '../core/workers';
 import { reqIpoRecord } from '../ipo/ipo';
 import { showAlert } from '../platform/dialogs';
 import { secureStore } from '../platform/secureStore';
+import { reqNotificationList, reqPushLogin } from '../settings/pn';
 import { AccountsTexts } from './AccountsTexts';
 
 export type { AccessToken } from '../core/types';
@@ -43,8 +44,6 @@ export const SET_NONCLIENT_TOKEN = 'SET_NONCLIENT_TOKEN';
 // the account load posts them in a fixed order.
 export const REQ_GET_PRICEALERTS = 'REQ_GET_PRICEALERTS';
 export const REQ_FETCH_FEE = 'REQ_FETCH_FEE';
-export const REQ_NOTIFICATION_LIST = 'REQ_NOTIFICATION_LIST';
-export const REQ_PUSH_LOGIN = 'REQ_PUSH_LOGIN';
 
 /** The delayed reload waits this long after an order request, so the server's book has the order. */
 export const RELOAD_DELAY_MS = 1000;
@@ -337,8 +336,8 @@ async function startGuestSession(api: WorkerApi, given: AccessToken | undefined 
   api.dispatch(reqSetAccount());
   // The watchlist load belongs to the markets slice; it is posted once that slice is mounted.
   api.dispatch(settingsActions.getSubscription());
-  api.dispatch({ type: REQ_NOTIFICATION_LIST });
-  if (restored) api.dispatch({ type: REQ_PUSH_LOGIN });
+  api.dispatch(reqNotificationList());
+  if (restored) api.dispatch(reqPushLogin());
 }
 
 export const accountsWorkers: readonly Worker[] = [

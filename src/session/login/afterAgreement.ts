@@ -1,6 +1,7 @@
 import { actions as settingsActions } from '../../core/settings';
 import { reqIpoList, reqIpoRecord } from '../../ipo/ipo';
-import { type AccessToken, REQ_NOTIFICATION_LIST, reqLoadAccounts, setToken } from '../accounts';
+import { reqNotificationList } from '../../settings/pn';
+import { type AccessToken, reqLoadAccounts, setToken } from '../accounts';
 import { SETACCOUNT, setNonLogin } from '../nonClient';
 
 /**
@@ -15,7 +16,7 @@ export function afterAgreementActions(answer: AccessToken, user: string): unknow
     reqIpoList(),
     reqIpoRecord(),
     settingsActions.getSubscription(),
-    { type: REQ_NOTIFICATION_LIST },
+    reqNotificationList(),
     // A live guest session ends with the client login, like its stored copy: its token and its account record.
     setNonLogin(undefined),
     { type: SETACCOUNT, result: undefined },

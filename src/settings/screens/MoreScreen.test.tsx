@@ -40,7 +40,7 @@ async function startTabs(locale: Locale) {
       ],
     }),
   );
-  await screen.findAllByText('lorvik.More');
+  await screen.findByRole('navigation', { hidden: true });
   // A hidden tab draws after the first frame, outside any act scope: let the root's effects (its
   // broadcast handler among them) run before a test sends a command.
   await act(() => new Promise((r) => setTimeout(r, 20)));
@@ -121,6 +121,15 @@ describe('More tab root and the broadcast', () => {
 
     act(() => fw.handleDeepLink({ link: 'logout' }));
     expect(restartApp).toHaveBeenCalledTimes(2);
+  });
+
+  it('a second tap on the More tab goes back to the menu from a pushed screen', async () => {
+    await startTabs('en');
+    act(() => fw.handleDeepLink({ link: 'push|4|lorvik.NotificationCenter|notification' }));
+    await screen.findByText('pushed screen');
+    act(() => screen.getByRole('tab', { name: 'More' }).click());
+    await vi.waitFor(() => expect(screen.queryByText('pushed screen')).not.toBeInTheDocument());
+    expect(screen.getByRole('button', { name: 'Notification Centre' })).toBeVisible();
   });
 
   it('hands pushed screens a logout that resets and then runs their completion', async () => {
