@@ -66,3 +66,48 @@ describe('IPO list', () => {
       .waitFor();
   });
 });
+
+describe('IPO application', () => {
+  it('applies on margin with a coupon under the trading password, and lists the application', async () => {
+    await app.open();
+    await clientLogin();
+    await openIpoList();
+    let panel = app.selectedPanel();
+    await panel.getByRole('button', { name: /Harbourline/ }).tap();
+    await panel.getByRole('button', { name: 'Subscribe' }).tap();
+    panel = app.selectedPanel();
+    await panel.getByText(/I have read the relevant prospectus/).tap();
+    await panel.getByText(/I am eligible/).tap();
+    await panel.getByRole('button', { name: 'Confirm' }).tap();
+
+    panel = app.selectedPanel();
+    await panel.getByText('Irrevocable Application for New Issue of 02618 (Code: 02618)').waitFor();
+    await panel.getByRole('combobox', { name: 'Margin Rate' }).waitFor();
+    await panel.getByRole('button', { name: 'Please select' }).tap();
+
+    panel = app.selectedPanel();
+    await panel.getByRole('tab', { name: 'Applicable（3）' }).waitFor();
+    await panel.getByRole('button', { name: 'Apply Interest-free margin at 90%' }).tap();
+
+    panel = app.selectedPanel();
+    await panel.getByRole('button', { name: 'Selected：0% interest' }).waitFor();
+    await expect.poll(() => panel.getByText('746.45').count()).toBeGreaterThan(0);
+    await panel.getByRole('button', { name: 'Next' }).tap();
+
+    panel = app.selectedPanel();
+    await panel.getByText('Coupon Selected:').waitFor();
+    const submit = panel.getByRole('button', { name: 'Agree and Submit' });
+    expect(await submit.isDisabled()).toBe(true);
+    await panel.getByLabel('Trading Password').fill('Demo1234');
+    await submit.tap();
+    const box = app.page.getByRole('dialog');
+    await box.getByText('Your application has been submitted.').waitFor();
+    await box.getByRole('button').tap();
+
+    await openIpoList();
+    panel = app.selectedPanel();
+    await expect.poll(() => panel.getByRole('button', { name: /Harbourline/ }).count()).toBe(0);
+    await panel.getByRole('tab', { name: 'Submitted' }).tap();
+    await panel.getByRole('button', { name: /Harbourline/ }).waitFor();
+  });
+});

@@ -79,3 +79,10 @@ export function requireSession(
   }
   return found.session;
 }
+
+/** The live session of a raw access token, as a broker page receives it in its address. */
+export function sessionOfToken(ctx: SandboxContext, token: unknown): Session | undefined {
+  if (typeof token !== 'string' || token === '') return undefined;
+  const s = sessions(ctx.state).get(token);
+  return s && s.expiresAt > ctx.clock.now() ? s : undefined;
+}

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
 import { html } from '../html';
+import { ipoPageRoutes } from './ipoPages';
 
 type PageLocale = 'en' | 'zh_tw' | 'zh_cn';
 
@@ -195,4 +196,5 @@ export function webRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   for (const [path, name] of ROUTES) {
     app.get(path, async (req, reply) => sendPage(reply, WEB_PAGES[name], pageLocale(req)));
   }
+  ipoPageRoutes(app, ctx);
 }

@@ -178,6 +178,8 @@ export interface IpoState {
   ipoCampaign?: IPOCampaignBanner[];
   /** Counts the fee calculations asked for, so only the newest one's answer is kept. */
   calFeeAsked: number;
+  /** Counts the fee answers kept, a failed one included, so the form sees two failures in a row as two. */
+  calFeeAnswered: number;
 }
 
 export const initialIpoState: IpoState = {
@@ -191,6 +193,7 @@ export const initialIpoState: IpoState = {
   ipoMarginTickets: undefined,
   ipoCampaign: [],
   calFeeAsked: 0,
+  calFeeAnswered: 0,
 };
 
 // 3. Reducer: each set action replaces its one field whole.
@@ -214,6 +217,8 @@ export function ipoReducer(state: IpoState = initialIpoState, action: AnyAction)
   const field = fieldByType.get(action.type);
   if (!field) return state;
   const value = (action.payload as Record<string, unknown> | undefined)?.[field];
+  if (setIpoCalFee.match(action))
+    return { ...state, calResult: value as IPOFeeResult[], calFeeAnswered: state.calFeeAnswered + 1 };
   return { ...state, [field]: value };
 }
 

@@ -125,6 +125,7 @@ export function WebView({
   onLoadStart,
   onLoadEnd,
   onError,
+  onMessage,
   style,
   ref,
 }: WebViewProps) {
@@ -193,6 +194,20 @@ export function WebView({
   }));
 
   const frame = useRef<HTMLIFrameElement>(null);
+  const messageHandler = useRef(onMessage);
+  messageHandler.current = onMessage;
+  const listens = onMessage !== undefined;
+  useEffect(() => {
+    if (!listens) return;
+    // Only this view's own frame is heard: any other window may post to the app too.
+    const hear = (event: MessageEvent) => {
+      const own = frame.current?.contentWindow;
+      if (!own || event.source !== own || typeof event.data !== 'string') return;
+      messageHandler.current?.(event.data);
+    };
+    window.addEventListener('message', hear);
+    return () => window.removeEventListener('message', hear);
+  }, [listens]);
   const allow = [allowsFullscreenVideo ? 'fullscreen' : '', mediaPlaybackRequiresUserAction ? '' : 'autoplay']
     .filter(Boolean)
     .join('; ');

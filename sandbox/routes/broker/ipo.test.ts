@@ -66,7 +66,8 @@ describe('IPO fees, funds, coupons and margin offers', () => {
     ['MN', 'M', 0.9, '', '750.36'],
     ['MN', 'M', 0.9, 'T200', '746.45'],
     ['MN', 'M', 0.5, 'T200', '3,334.44'],
-    ['MN', 'M', 0, '', 'Please choose an offered margin rate.'],
+    ['MN', 'M', 0, '', '750.36'],
+    ['MN', 'M', 0.8, '', 'Please choose an offered margin rate.'],
     ['PN', 'M', 0.9, '', 'Margin financing is only available to margin accounts.'],
   ])('%s by %s at %s with coupon "%s" → %s', async (account, method, rate, ticketId, expected) => {
     const id = account === 'MN' ? 'MN100001' : 'PN100002';

@@ -165,7 +165,9 @@ function feeOf(choice: Choice, method: string, account: string, locale: Locale):
   if (!issue.payMethods.includes(method)) return { rows, total: 0, error: REFUSALS.method };
   if (!lotQuantities(issue).includes(quantity)) return { rows, total: 0, error: REFUSALS.quantity };
   const payable = payAmount(issue, quantity);
-  const rate = method === 'M' ? choice.rate : 0;
+  // Before the app knows the offers it asks with rate 0: the server then prices its first offer.
+  const asked = choice.rate === 0 && issue.marginRates.length > 0 ? issue.marginRates[0] / 100 : choice.rate;
+  const rate = method === 'M' ? asked : 0;
   if (method === 'M' && !MARGIN_CODES.has(account)) return { rows, total: 0, error: REFUSALS.marginAccount };
   if (method === 'M' && !issue.marginRates.some((r) => Math.abs(r / 100 - rate) < 1e-9)) {
     return { rows, total: 0, error: REFUSALS.marginRate };

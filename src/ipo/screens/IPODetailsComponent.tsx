@@ -10,6 +10,7 @@ import { selectUser } from '../../session/accounts';
 import { IPOTexts } from '../IPOTexts';
 import { type IPOListEntry, reqIpoDetail, selectIpoDetail, selectIpoRecord } from '../ipo';
 import { DetailRows, listOf } from './detailRows';
+import { IPO_BLUE, showMessage, WideButton } from './ipoUi';
 
 interface IPODetailsProps {
   navigator: Navigator;
@@ -17,17 +18,7 @@ interface IPODetailsProps {
 }
 
 const REMARK_COLOR = '#F4A200';
-const LINK_COLOR = '#186ECF';
-
-/** Opens the message box over a dimmed backdrop; its button closes it. */
-export function showMessage(navigator: Navigator, text: string) {
-  navigator.showModal({
-    screen: 'PopComponent',
-    animated: false,
-    navigatorStyle: { navBarHidden: true, screenBackgroundColor: 'rgba(0, 0, 0, 0.5)' },
-    passProps: { text, dismissModal: () => navigator.dismissModal({ animated: false }) },
-  });
-}
+const LINK_COLOR = IPO_BLUE;
 
 /** One issue's information, dates, payment methods and prospectus, and the declarations before applying. */
 export default function IPODetailsComponent({ navigator, ipo }: IPODetailsProps) {
@@ -123,21 +114,7 @@ export default function IPODetailsComponent({ navigator, ipo }: IPODetailsProps)
         <div style={{ padding: '0 14px', display: 'flex', flexDirection: 'column', gap: 12 }}>
           <CheckLabel text={lan.prospectus_confirm1} enableCheck onCheckUpdate={() => setChecked1((c) => !c)} />
           <CheckLabel text={lan.prospectus_confirm2} enableCheck onCheckUpdate={() => setChecked2((c) => !c)} />
-          <button
-            type="button"
-            disabled={!ready}
-            onClick={confirm}
-            style={{
-              padding: '12px 0',
-              border: 0,
-              borderRadius: 22,
-              background: ready ? LINK_COLOR : '#B8C4D3',
-              color: '#ffffff',
-              fontSize: '1em',
-            }}
-          >
-            {lan.confirm}
-          </button>
+          <WideButton text={lan.confirm} disabled={!ready} onPress={confirm} />
         </div>
       )}
     </div>
