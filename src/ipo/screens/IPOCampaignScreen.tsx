@@ -2,7 +2,7 @@ import { useSelector } from 'react-redux';
 import { StoreLinks } from '../../core/config';
 import type { Navigator } from '../../platform/navigation/types';
 import { selectAccessToken } from '../../session/accounts';
-import { ensureLoggedInCampaign } from '../../session/guard/loginGuard';
+import { ensureLoggedInCampaign } from '../../session/loginGuard';
 import { pageAddress } from '../linkBridge';
 import { BridgedPage } from './BridgedPage';
 
