@@ -11,6 +11,7 @@ import { nonClientRoutes } from './broker/nonClient';
 import { notificationsRoutes } from './broker/notifications';
 import { ordersRoutes } from './broker/orders';
 import { statementRoutes } from './broker/statements';
+import { watchlistsRoutes } from './broker/watchlists';
 import { withdrawalRoutes } from './broker/withdrawals';
 
 /** The broker's app server: a JSON API with Basic client credentials before login and bearer sessions after. */
@@ -31,6 +32,7 @@ export function brokerRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     ipoRoutes,
     depositsRoutes,
     ddaRoutes,
+    watchlistsRoutes,
   ];
   for (const routes of areas) routes(app, ctx);
 }

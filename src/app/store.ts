@@ -6,8 +6,13 @@ import { settingsSlice } from '../core/settings';
 import type { SliceModule } from '../core/sliceModule';
 import { type AnyAction, createWorkerRuntime, type WorkerList } from '../core/workers';
 import { ipoSlice } from '../ipo/ipo';
+import { aiSlice } from '../markets/ai';
+import { clipboardSlice } from '../markets/clipboard';
 import { mdSlice } from '../markets/md';
+import { newsSlice } from '../markets/news';
 import { pubmdSlice } from '../markets/pubmd';
+import { watchlists2Slice } from '../markets/watchlists2';
+import { watchlists3Slice } from '../markets/watchlists3';
 import { accountsSlice } from '../session/accounts';
 import { fundsSlice } from '../session/funds';
 import { nonClientSlice } from '../session/nonClient';
@@ -25,13 +30,18 @@ export const sliceModules = [
   activeSlice,
   fundsSlice,
   mdSlice,
+  newsSlice,
   settingsSlice,
+  watchlists2Slice,
   refDataSlice,
   orderRequestsSlice,
   ipoSlice,
   nonClientSlice,
   pnSlice,
   pubmdSlice,
+  watchlists3Slice,
+  aiSlice,
+  clipboardSlice,
   sswSlice,
 ] as const;
 

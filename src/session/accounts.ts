@@ -11,6 +11,7 @@ import { CommonTexts } from '../core/texts/CommonTexts';
 import type { AccessToken, SymbolId, SymbolRecord } from '../core/types';
 import type { AnyAction, Worker, WorkerApi } from '../core/workers';
 import { reqIpoRecord } from '../ipo/ipo';
+import { getWatchlists } from '../markets/watchlists3';
 import { showAlert } from '../platform/dialogs';
 import { secureStore } from '../platform/secureStore';
 import { reqNotificationList, reqPushLogin } from '../settings/pn';
@@ -334,7 +335,7 @@ async function startGuestSession(api: WorkerApi, given: AccessToken | undefined 
   api.dispatch(setToken(token));
   if (restored) api.dispatch(setNonLogin(restored));
   api.dispatch(reqSetAccount());
-  // The watchlist load belongs to the markets slice; it is posted once that slice is mounted.
+  api.dispatch(getWatchlists());
   api.dispatch(settingsActions.getSubscription());
   api.dispatch(reqNotificationList());
   if (restored) api.dispatch(reqPushLogin());

@@ -1,5 +1,6 @@
 import { actions as settingsActions } from '../../core/settings';
 import { reqIpoList, reqIpoRecord } from '../../ipo/ipo';
+import { getWatchlists } from '../../markets/watchlists3';
 import { reqNotificationList } from '../../settings/pn';
 import { type AccessToken, reqLoadAccounts, setToken } from '../accounts';
 import { SETACCOUNT, setNonLogin } from '../nonClient';
@@ -12,7 +13,7 @@ export function afterAgreementActions(answer: AccessToken, user: string): unknow
   return [
     setToken(answer),
     reqLoadAccounts(user),
-    // The server watchlists (a function action of the markets subsystem) join here once it lands.
+    getWatchlists(),
     reqIpoList(),
     reqIpoRecord(),
     settingsActions.getSubscription(),

@@ -67,8 +67,8 @@ beforeEach(() => {
   navigator = makeNavigator();
   flow = new LoginFlow({
     navigator,
-    dispatch: (a: { type: string }) => {
-      dispatched.push(a.type);
+    dispatch: (a: { type: string } | (() => unknown)) => {
+      dispatched.push(typeof a === 'function' ? a.name : a.type);
       return store.dispatch(a);
     },
     getState: store.getState,
@@ -351,6 +351,7 @@ describe('agreement', () => {
       'SET_AFTER_LOGGING',
       'SET_TOKEN',
       'REQ_LOAD_ACCOUNTS',
+      'getWatchlists',
       'REQ_IPO_LIST',
       'REQ_IPO_RECORD',
       'GET_SUBSCRIPTION',

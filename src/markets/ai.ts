@@ -1,0 +1,71 @@
+import { createAction, createReducer, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
+import { rqFetchJson } from '../core/requests';
+import { defineSlice } from '../core/sliceModule';
+
+export interface AiRecommendation {
+  code: string;
+  [member: string]: unknown;
+}
+
+export interface AiState {
+  date: string;
+  signals: { entities: { recommendations: Record<string, AiRecommendation> }; result: string[] };
+  currentWatchlist: { watchlistId?: string; alert?: unknown; [member: string]: unknown };
+  changing?: boolean;
+  watchlistId?: string;
+}
+
+export const initialAiState: AiState = {
+  date: '',
+  signals: { entities: { recommendations: {} }, result: [] },
+  currentWatchlist: {},
+};
+
+/** A sample answer of the recommendation service, kept beside the slice. */
+export const ai_sample = { success: true, data: [] as AiRecommendation[] };
+
+export const setRecommendations = createAction<{
+  recommendations: { date: string; data: AiRecommendation[] };
+  changing?: boolean;
+  watchlistId?: string;
+}>('@ai/SET_RECOMMENDATIONS');
+export const getAiWatchlistDone = createAction<{ change: (s: AiState) => AiState }>('@ai/GET_AI_WATCHLIST');
+
+export const aiReducer = createReducer<AiState>(initialAiState, (builder) => {
+  builder
+    .addCase(setRecommendations, (s, { payload }) => {
+      const data = payload.recommendations.data ?? [];
+      return {
+        ...s,
+        date: payload.recommendations.date,
+        signals: {
+          entities: { recommendations: Object.fromEntries(data.map((r) => [r.code, r])) },
+          result: data.map((r) => r.code),
+        },
+        changing: payload.changing,
+        watchlistId: payload.watchlistId,
+      };
+    })
+    .addCase(getAiWatchlistDone, (s, { payload }) => payload.change(s as AiState));
+});
+
+export type WithAi = { ai: AiState };
+
+export const selectAi = (s: WithAi) => s.ai;
+
+type AiThunk = ThunkAction<Promise<void>, unknown, unknown, UnknownAction>;
+
+/** The service behind the recommendations is not offered: the call completes at once and changes nothing. */
+export const getRecommendationsForWL =
+  (_watchlistId?: string, _alert?: unknown, _load?: boolean): AiThunk =>
+  async () => {};
+
+/** The user's A.I. watchlist record. */
+export const getAIWatchlist = (): AiThunk => async (dispatch, getState) => {
+  const answer = await rqFetchJson({ getState }, 'api7/watchlist');
+  if (answer === undefined) return;
+  const record = answer && typeof answer === 'object' ? (answer as AiState['currentWatchlist']) : {};
+  dispatch(getAiWatchlistDone({ change: (s) => ({ ...s, currentWatchlist: record }) }));
+};
+
+export const aiSlice = defineSlice({ key: 'ai', reducer: aiReducer, workers: [] });

@@ -1,0 +1,265 @@
+import { createAction, createReducer, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
+import { AppConfig } from '../core/config';
+import { move } from '../core/numbers';
+import { currentLocale, handleError, rqFetch } from '../core/requests';
+import { defineSlice } from '../core/sliceModule';
+import { symbolId } from '../core/symbols';
+import type { SymbolId, SymbolRecord } from '../core/types';
+import { getRecommendationsForWL, type WithAi } from './ai';
+
+/** One server watchlist; `items` are the `SymbolId`s of its stocks in the list's order. */
+export interface Watchlist {
+  _id: string;
+  name: string;
+  items: SymbolId[];
+  [member: string]: unknown;
+}
+
+/** A watchlist as the server sends and takes it: its stocks as whole symbol records. */
+export interface WireWatchlist {
+  _id?: string;
+  name: string;
+  items: SymbolRecord[];
+  [member: string]: unknown;
+}
+
+export interface Watchlists3State {
+  ids: string[];
+  watchlists: Record<string, Watchlist>;
+  symbols: Record<SymbolId, SymbolRecord>;
+  current_id?: number;
+}
+
+export const initialWatchlists3State: Watchlists3State = { ids: [], watchlists: {}, symbols: {} };
+
+/** A local change: a new slice computed from the old; the update function then keeps `current_id` valid. */
+export type WatchlistChange = (state: Watchlists3State) => Watchlists3State;
+
+export const wlUpdate = createAction<{ change: WatchlistChange }>('@wl/UPDATE');
+
+/** Within `ids` or absent; a negative index is left as it is. */
+export function keepSelection(state: Watchlists3State): Watchlists3State {
+  const { ids, current_id } = state;
+  if (ids.length === 0) {
+    if (current_id === undefined) return state;
+    const { current_id: _dropped, ...rest } = state;
+    return rest;
+  }
+  if (current_id === undefined) return { ...state, current_id: 0 };
+  if (current_id >= ids.length) return { ...state, current_id: ids.length - 1 };
+  return state;
+}
+
+export const watchlists3Reducer = createReducer<Watchlists3State>(initialWatchlists3State, (builder) => {
+  builder.addCase(wlUpdate, (state, { payload }) => keepSelection(payload.change(state as Watchlists3State)));
+});
+
+type ReadState = WithAi & {
+  watchlists3: Watchlists3State;
+  accounts: { token?: { access_token?: string }; user?: unknown };
+  settings: { locale: string };
+};
+
+type WlThunk<R = void> = ThunkAction<Promise<R>, ReadState, unknown, UnknownAction>;
+
+export const selectWatchlists3 = (s: Pick<ReadState, 'watchlists3'>) => s.watchlists3;
+/** The list shown on the Markets tab, if any. */
+export const selectCurrentWatchlist = (s: Pick<ReadState, 'watchlists3'>): Watchlist | undefined => {
+  const { ids, watchlists, current_id } = s.watchlists3;
+  return current_id === undefined ? undefined : watchlists[ids[current_id]];
+};
+
+/** Wire lists in the slice's shape: entities by `_id`, their stocks by `SymbolId` (a later record wins). */
+export function normalize(lists: readonly WireWatchlist[]): Pick<Watchlists3State, 'ids' | 'watchlists' | 'symbols'> {
+  const ids: string[] = [];
+  const watchlists: Record<string, Watchlist> = {};
+  const symbols: Record<SymbolId, SymbolRecord> = {};
+  for (const list of lists) {
+    if (!list || typeof list._id !== 'string') continue;
+    const records = Array.isArray(list.items) ? list.items : [];
+    for (const r of records) symbols[symbolId(r)] = r;
+    ids.push(list._id);
+    watchlists[list._id] = { ...list, _id: list._id, items: records.map(symbolId) };
+  }
+  return { ids, watchlists, symbols };
+}
+
+// ---- requests ----
+
+const q = encodeURIComponent;
+
+function request(path: string, method = 'GET', body?: unknown): Request {
+  return new Request(`${AppConfig.baseURL}/api5${path}`, {
+    method,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+type Outcome<T> = { ok: true; value: T } | { ok: false };
+
+/**
+ * One watchlist request under the session's bearer value. Nothing is sent without a session; an
+ * answer that arrives after the session ended (a logout, another login) counts as not arrived.
+ */
+async function send<T>(
+  getState: () => ReadState,
+  req: Request,
+  read: (r: Response) => Promise<T>,
+): Promise<Outcome<T> | undefined> {
+  const session = getState().accounts.token;
+  if (!session?.access_token) return undefined;
+  const reader = { getState };
+  try {
+    const value = await read(await rqFetch(reader, req));
+    return getState().accounts.token === session ? { ok: true, value } : undefined;
+  } catch (failure) {
+    if (getState().accounts.token !== session) return undefined;
+    handleError(failure, currentLocale(reader), req);
+    return { ok: false };
+  }
+}
+
+const ignoreBody = async () => undefined;
+
+// Reloads in request order: an answer to an older reload never replaces a newer one's.
+let reloadsAsked = 0;
+let reloadApplied = 0;
+
+export const getWatchlists = (): WlThunk =>
+  async function getWatchlists(dispatch, getState) {
+    const asked = ++reloadsAsked;
+    const answer = await send(getState, request('/watchlists'), (r) => r.json() as Promise<unknown>);
+    if (!answer?.ok || asked < reloadApplied) return;
+    reloadApplied = asked;
+    const lists = Array.isArray(answer.value) ? (answer.value as WireWatchlist[]) : [];
+    const normal = normalize(lists);
+    dispatch(wlUpdate({ change: (s) => ({ ...s, ...normal }) }));
+  };
+
+/** After an edit a client's A.I. recommendations are asked for again (they answer nothing here). */
+function afterEdit(dispatch: Parameters<WlThunk>[0], getState: () => ReadState): void {
+  const state = getState();
+  if (!state.accounts.user) return;
+  dispatch(getRecommendationsForWL(state.ai.watchlistId, state.ai.currentWatchlist.alert));
+}
+
+/**
+ * An edit: sent first, applied locally once the server took it. A refused edit is not applied: the
+ * server's lists are loaded again, so the screen never shows what the server did not keep.
+ */
+function edit(req: Request, change: WatchlistChange, recommend: boolean): WlThunk<boolean> {
+  return async (dispatch, getState) => {
+    const answer = await send(getState, req, ignoreBody);
+    if (!answer) return false;
+    if (answer.ok) dispatch(wlUpdate({ change }));
+    else await dispatch(getWatchlists());
+    if (recommend) afterEdit(dispatch, getState);
+    return answer.ok;
+  };
+}
+
+const withList =
+  (id: string, f: (l: Watchlist) => Watchlist): WatchlistChange =>
+  (s) =>
+    s.watchlists[id] ? { ...s, watchlists: { ...s.watchlists, [id]: f(s.watchlists[id]) } } : s;
+
+/** Creates a list (the manager sends it without stocks); it gains the `_id` the server gives. */
+export const newWatchlist =
+  (list: WireWatchlist): WlThunk<boolean> =>
+  async (dispatch, getState) => {
+    const answer = await send(getState, request('/watchlist', 'POST', list), (r) => r.text());
+    if (!answer?.ok || !answer.value) return false;
+    list._id = answer.value;
+    const normal = normalize([list]);
+    dispatch(
+      wlUpdate({
+        change: (s) => ({
+          ...s,
+          watchlists: { ...s.watchlists, ...normal.watchlists },
+          symbols: { ...s.symbols, ...normal.symbols },
+          ids: [...s.ids, ...normal.ids],
+        }),
+      }),
+    );
+    return true;
+  };
+
+export const moveWatchlist = (from: number, to: number) =>
+  edit(request('/watchlist/move', 'POST', { from, to }), (s) => ({ ...s, ids: move(s.ids, from, to) }), true);
+
+export const deleteWatchlist = (id: string) =>
+  edit(
+    request(`/watchlist/${q(id)}`, 'DELETE'),
+    (s) => {
+      const { [id]: _gone, ...watchlists } = s.watchlists;
+      return { ...s, ids: s.ids.filter((i) => i !== id), watchlists };
+    },
+    true,
+  );
+
+export const renameWatchlist = (id: string, name: string) =>
+  edit(
+    request(`/watchlist/${q(id)}/rename`, 'POST', { name }),
+    withList(id, (l) => ({ ...l, name })),
+    false,
+  );
+
+/**
+ * Adds stocks to a list. Which count as present is read once, before the request; the others are
+ * appended in the given order, and every given record replaces the stored one.
+ */
+export const addToWatchlist =
+  (id: string, symbols: readonly SymbolRecord[]): WlThunk<boolean> =>
+  async (dispatch, getState) => {
+    const present = new Set(getState().watchlists3.watchlists[id]?.items ?? []);
+    const change: WatchlistChange = (s) => {
+      const added = symbols.map(symbolId).filter((sid) => !present.has(sid));
+      const records = Object.fromEntries(symbols.map((r) => [symbolId(r), r]));
+      return {
+        ...withList(id, (l) => ({ ...l, items: [...l.items, ...added] }))(s),
+        symbols: { ...s.symbols, ...records },
+      };
+    };
+    return dispatch(edit(request(`/watchlist/${q(id)}`, 'POST', symbols), change, true));
+  };
+
+export const deleteItemsFromWatchlist = (id: string, symbolIds: readonly SymbolId[]) =>
+  edit(
+    request(`/watchlist/${q(id)}/delete`, 'POST', symbolIds),
+    withList(id, (l) => ({ ...l, items: l.items.filter((i) => !symbolIds.includes(i)) })),
+    true,
+  );
+
+export const moveItemOfWatchlist = (id: string, from: number, to: number) =>
+  edit(
+    request(`/watchlist/${q(id)}/move`, 'POST', { from, to }),
+    withList(id, (l) => ({ ...l, items: move(l.items, from, to) })),
+    true,
+  );
+
+/** Selects the list shown on the Markets tab (kept within the lists). */
+export const setSelected = (index: number) => wlUpdate({ change: (s) => ({ ...s, current_id: index }) });
+
+/** The nine operations bound to a dispatch function, as the watchlist screens take them. */
+export function bindActions(dispatch: (action: unknown) => unknown) {
+  // biome-ignore lint/suspicious/noExplicitAny: the store's dispatch runs thunks and gives their result
+  const run = dispatch as (a: any) => any;
+  return {
+    getWatchlists: (): Promise<void> => run(getWatchlists()),
+    newWatchlist: (list: WireWatchlist): Promise<boolean> => run(newWatchlist(list)),
+    moveWatchlist: (from: number, to: number): Promise<boolean> => run(moveWatchlist(from, to)),
+    deleteWatchlist: (id: string): Promise<boolean> => run(deleteWatchlist(id)),
+    renameWatchlist: (id: string, name: string): Promise<boolean> => run(renameWatchlist(id, name)),
+    addToWatchlist: (id: string, symbols: readonly SymbolRecord[]): Promise<boolean> =>
+      run(addToWatchlist(id, symbols)),
+    deleteItemsFromWatchlist: (id: string, ids: readonly SymbolId[]): Promise<boolean> =>
+      run(deleteItemsFromWatchlist(id, ids)),
+    moveItemOfWatchlist: (id: string, from: number, to: number): Promise<boolean> =>
+      run(moveItemOfWatchlist(id, from, to)),
+    setSelected: (index: number): unknown => run(setSelected(index)),
+  };
+}
+
+export type WatchlistActions = ReturnType<typeof bindActions>;
+
+export const watchlists3Slice = defineSlice({ key: 'watchlists3', reducer: watchlists3Reducer, workers: [] });
