@@ -1,0 +1,3 @@
+import { OrderAmendConfirm } from './orderScreens';
+
+export default OrderAmendConfirm;

@@ -1,0 +1,3 @@
+import { OrderCancelConfirm } from './orderScreens';
+
+export default OrderCancelConfirm;

@@ -1,0 +1,3 @@
+import { OrderNewConfirm } from './orderScreens';
+
+export default OrderNewConfirm;

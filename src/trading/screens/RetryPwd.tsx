@@ -1,0 +1,16 @@
+import type { Navigator } from '../../platform/navigation/types';
+import { ConfirmForm, type SubmitOrder } from '../ConfirmForm';
+
+export interface RetryPwdProps {
+  title: string;
+  onSubmit: SubmitOrder;
+  navigator: Navigator;
+  opener?: Navigator;
+}
+
+/** The dialog again after a wrong trading password, as often as it takes; it reloads no funds. */
+export function RetryPwd({ title, onSubmit, navigator, opener }: RetryPwdProps) {
+  return <ConfirmForm retry title={title} onSubmit={onSubmit} navigator={navigator} opener={opener ?? navigator} />;
+}
+
+export default RetryPwd;
