@@ -1,0 +1,94 @@
+import type { CSSProperties, ReactNode } from 'react';
+import type { Navigator } from '../../platform/navigation/types';
+
+export const BLUE = '#186fd0';
+export const GREY_PAGE = '#f2f3f5';
+
+export const page: CSSProperties = {
+  height: '100%',
+  overflowY: 'auto',
+  background: GREY_PAGE,
+  boxSizing: 'border-box',
+  paddingBottom: 24,
+};
+
+export const card: CSSProperties = { background: 'white', padding: '8px 14px', marginBottom: 10 };
+
+export const primaryButton = (enabled: boolean): CSSProperties => ({
+  display: 'block',
+  width: 'calc(100% - 28px)',
+  margin: '16px 14px 0',
+  padding: '12px 0',
+  border: 0,
+  borderRadius: 6,
+  background: enabled ? BLUE : '#b0b4ba',
+  color: 'white',
+  font: 'inherit',
+  fontSize: 16,
+  cursor: enabled ? 'pointer' : 'default',
+});
+
+export const linkButton: CSSProperties = {
+  border: 0,
+  background: 'transparent',
+  color: BLUE,
+  textDecoration: 'underline',
+  cursor: 'pointer',
+  font: 'inherit',
+  padding: 0,
+};
+
+/** One line of notice: a small picture and a text. */
+export function NoticeStrip({ icon, text }: { icon: string; text: string }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '10px 14px',
+        background: '#fff8e1',
+        fontSize: 14,
+      }}
+    >
+      <img src={icon} alt="" width={20} height={20} />
+      <span>{text}</span>
+    </div>
+  );
+}
+
+/** A labelled row of a form: the label above its control. */
+export function FormRow({ label, htmlFor, children }: { label: string; htmlFor?: string; children: ReactNode }) {
+  return (
+    <div style={{ padding: '8px 0', borderBottom: '1px solid #eee' }}>
+      {htmlFor ? (
+        <label htmlFor={htmlFor} style={{ display: 'block', color: '#666', fontSize: 14, marginBottom: 4 }}>
+          {label}
+        </label>
+      ) : (
+        <div style={{ color: '#666', fontSize: 14, marginBottom: 4 }}>{label}</div>
+      )}
+      {children}
+    </div>
+  );
+}
+
+export const textInput: CSSProperties = {
+  width: '100%',
+  boxSizing: 'border-box',
+  padding: '8px 10px',
+  border: '1px solid #dadada',
+  borderRadius: 4,
+  font: 'inherit',
+  fontSize: 16,
+};
+
+export const select: CSSProperties = { ...textInput, background: 'white' };
+
+/** Re-selecting the tab a deposit screen stands in returns to the tab's root. */
+export function installReselectToRoot(navigator: Navigator, onButton?: (id: string) => void): () => void {
+  return navigator.setOnNavigatorEvent((e) => {
+    if (e.type === 'TabEvent' && e.id === 'bottomTabReselected') navigator.popToRoot({ animated: false });
+    else if (e.type === 'NavBarButtonPress') onButton?.(e.id);
+  });
+}
