@@ -118,10 +118,12 @@ describe('instruction history by type and period', () => {
     expect(answer.map((r: { ssid: string }) => r.ssid).sort()).toEqual(ids);
   });
 
-  it('gives deposits their method and completion time, in the language asked for', async () => {
-    const [first] = (
+  it('lists newest first and gives deposits their method and completion time, in the language asked for', async () => {
+    const list = (
       await get('api4/settlement/InstructionHistory?account=MN&type=D&durationType=M&duration=1&lang=zh_cn')
     ).json();
+    expect(list.map((r: { ssid: string }) => r.ssid)).toEqual(['D0002', 'D0001']);
+    const first = list[1];
     expect(first).toMatchObject({ channel: '转数快', bankName: '海港商业银行', status: 'CMP' });
     expect(first.executeDate).toMatch(/^2026-12-04 /);
   });

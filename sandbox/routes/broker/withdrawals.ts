@@ -162,6 +162,7 @@ export function withdrawalRoutes(app: FastifyInstance, ctx: SandboxContext): voi
     const lang = langOf(q.lang);
     return instructionsOf(ctx, session.subject)
       .filter((i) => i.type === type && i.requestedAt >= from)
+      .sort((a, b) => b.requestedAt - a.requestedAt)
       .map((i) => historyRecord(i, lang));
   });
 }

@@ -56,6 +56,9 @@ import { FormRow, primaryButton, TextField } from './transferUi';
 
 export const RESULT_SCREEN = 'Settlement.SSWResponse';
 
+/** The colon after a field label: a full-width one in Chinese. */
+const colonOf = (locale: Locale) => (locale === 'en' ? ':' : '：');
+
 interface Props {
   navigator: Navigator;
   /** 0 a bank in Hong Kong, 1 a telegraphic transfer. */
@@ -105,11 +108,11 @@ function FreeBankRows(props: {
   set: (next: Partial<WithdrawFormState>) => void;
   navigator: Navigator;
 }) {
-  const { lan, ctx, form, set, navigator } = props;
-  const a11y = WithdrawA11yTexts[props.locale];
+  const { lan, ctx, form, set, navigator, locale } = props;
+  const a11y = WithdrawA11yTexts[locale];
   return (
     <>
-      <FormRow label={`${lan.bank_name}:`}>
+      <FormRow label={`${lan.bank_name}${colonOf(locale)}`}>
         <FullScreenSelect
           title={lan.bank_name}
           data={[...ctx.choices]}
@@ -127,7 +130,7 @@ function FreeBankRows(props: {
         />
       )}
       <TextField
-        label={`${lan.bank_account}:`}
+        label={`${lan.bank_account}${colonOf(locale)}`}
         value={form.bankAccount}
         placeholder={lan.input_account}
         numeric
@@ -206,7 +209,7 @@ export function WithDrawDetail({ navigator, type: typeInput, user, accounts: acc
     <div style={{ background: '#F4F5F7', minHeight: '100%', paddingBottom: 24 }}>
       <div style={{ background: 'white' }}>
         <SectionHeader iconSource={accountPicture} text={lan.withdraw_account} />
-        <FormRow label={`${lan.account}:`}>
+        <FormRow label={`${lan.account}${colonOf(locale)}`}>
           <Drop
             label={lan.account}
             value={form.account}
@@ -214,7 +217,7 @@ export function WithDrawDetail({ navigator, type: typeInput, user, accounts: acc
             onPick={(account) => setForm((s) => pickAccount(ctx, s, account))}
           />
         </FormRow>
-        <FormRow label={`${lan.withdraw_balance}:`}>
+        <FormRow label={`${lan.withdraw_balance}${colonOf(locale)}`}>
           <div style={{ display: 'flex', gap: 8 }}>
             <div style={{ flex: '0 0 90px' }}>
               <Drop
@@ -238,7 +241,7 @@ export function WithDrawDetail({ navigator, type: typeInput, user, accounts: acc
         </FormRow>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 12px 12px' }}>
           <span style={{ flex: 1 }}>
-            {`${lan.available_balance}: `}
+            {`${lan.available_balance}${colonOf(locale)} `}
             <output>{`${form.currency} ${quantityToString(available, 2)}`}</output>
           </span>
           <button
@@ -260,10 +263,10 @@ export function WithDrawDetail({ navigator, type: typeInput, user, accounts: acc
       <div style={{ background: 'white', marginTop: 10 }}>
         {type === 0 ? (
           <>
-            <SectionHeader iconSource={bankPicture} text={`${lan.bank_acc}:`} />
+            <SectionHeader iconSource={bankPicture} text={`${lan.bank_acc}${colonOf(locale)}`} />
             {variant === 'ekyc' && (
               <>
-                <FormRow label={`${lan.bank_transfer}:`}>{lan.designated_bank}</FormRow>
+                <FormRow label={`${lan.bank_transfer}${colonOf(locale)}`}>{lan.designated_bank}</FormRow>
                 <div style={{ padding: '0 12px 8px' }}>
                   <Drop
                     label={lan.designated_bank}
@@ -275,7 +278,7 @@ export function WithDrawDetail({ navigator, type: typeInput, user, accounts: acc
             )}
             {variant === 'designated' && (
               <div style={{ padding: '0 12px 8px' }}>
-                <div style={{ padding: '8px 0', color: '#444' }}>{`${lan.bank_transfer}:`}</div>
+                <div style={{ padding: '8px 0', color: '#444' }}>{`${lan.bank_transfer}${colonOf(locale)}`}</div>
                 <Mark
                   text={lan.designated_bank}
                   checked={form.designatedMark}
@@ -311,13 +314,13 @@ export function WithDrawDetail({ navigator, type: typeInput, user, accounts: acc
             {(['bank', 'branch', 'account', 'code'] as const).map((field) => (
               <TextField
                 key={field}
-                label={`${lan[ttLabel[field]]}:`}
+                label={`${lan[ttLabel[field]]}${colonOf(locale)}`}
                 numeric={field === 'account'}
                 value={form.tt[field]}
                 onChange={(text) => setForm((s) => ({ ...s, tt: { ...s.tt, [field]: text } }))}
               />
             ))}
-            <FormRow label={`${lan.bank_address}:`}>
+            <FormRow label={`${lan.bank_address}${colonOf(locale)}`}>
               <Drop
                 label={a11y.country}
                 value={form.country}
