@@ -80,7 +80,9 @@ export const clientSettingsWorkers: readonly Worker[] = [
     run: async (_a, api) => {
       const asked = sessionToken(api);
       const list = await rqFetchJson(api, 'api8/subscriptions');
-      if (Array.isArray(list) && sameSession(api, asked)) api.dispatch({ type: SET_SUBSCRIPTION, subscriptions: list });
+      if (!sameSession(api, asked)) return;
+      // A failed or unreadable load leaves no list: the switches then show none and nothing is saved.
+      api.dispatch({ type: SET_SUBSCRIPTION, subscriptions: Array.isArray(list) ? list : undefined });
     },
   },
   {
@@ -91,7 +93,10 @@ export const clientSettingsWorkers: readonly Worker[] = [
       const asked = sessionToken(api);
       // Written without a leading "/": the JSON step joins with one, and a doubled slash misses the route.
       const profile = await rqFetchJson(api, `api4/settings/client?account=${encodeURIComponent(user.id.slice(0, 2))}`);
-      if (profile !== undefined && sameSession(api, asked)) api.dispatch({ type: SET_CLIENTSETTINGS, profile });
+      if (!sameSession(api, asked)) return;
+      // A failed load leaves no record, so no form offers a change against stale settings.
+      const held = profile && typeof profile === 'object' && !Array.isArray(profile) ? profile : undefined;
+      api.dispatch({ type: SET_CLIENTSETTINGS, profile: held });
     },
   },
   {

@@ -288,7 +288,7 @@ describe('subscriptions and profile', () => {
     expect(selectSubscriptions(store.getState())).toEqual(list);
   });
 
-  it('a failed load keeps the held list; the profile loads for the client’s account type', async () => {
+  it('a failed load leaves no list; the profile loads for the client’s account type', async () => {
     server.use(
       http.get(`${base}/api8/subscriptions`, () => new HttpResponse(null, { status: 500 })),
       http.get(`${base}/api4/settings/client`, ({ request }) =>
@@ -302,7 +302,7 @@ describe('subscriptions and profile', () => {
     await vi.waitFor(() =>
       expect(selectProfile(store.getState())).toEqual({ account: 'PN', currentStatementMethod: 'X' }),
     );
-    expect(selectSubscriptions(store.getState())).toEqual(list);
+    await vi.waitFor(() => expect(selectSubscriptions(store.getState())).toBeUndefined());
   });
 
   it('drops answers that arrive after a logout ended their session', async () => {

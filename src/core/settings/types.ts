@@ -42,7 +42,8 @@ export interface SettingsState {
   locale: Locale;
   tokenInfo: TokenInfo;
   tutorialsHistory: TutorialHistory;
-  subscriptions: ServerRecord[];
+  /** Absent after a failed load. */
+  subscriptions?: ServerRecord[];
   loginBanner: ServerRecord;
   nonClientBanner?: ServerRecord;
   popupBanner?: ServerRecord;

@@ -186,3 +186,28 @@ describe('notification switches', () => {
     expect(list[0].status).toBe(true);
   });
 });
+
+describe('after a failed load of the switches', () => {
+  it('shows the hint without switches, and leaving the menu saves nothing', async () => {
+    const seen: string[] = [];
+    server.use(
+      http.get(`${base}/api8/subscriptions`, () => {
+        seen.push('GET');
+        return HttpResponse.json({}, { status: 500 });
+      }),
+      http.post(`${base}/api8/subscriptions`, () => {
+        seen.push('POST');
+        return HttpResponse.json({ status: true });
+      }),
+    );
+    const store = makeStore();
+    const { nav } = renderScreen((n) => <SettingScreen navigator={n} />, { store, who: 'client' });
+    await vi.waitFor(() => expect(store.getState().settings.subscriptions).toBeUndefined());
+    nav.emit(willDisappear);
+    renderScreen(() => <NotificationScreen />, { store });
+    expect(screen.getByRole('button', { name: 'Go to Settings' })).toBeInTheDocument();
+    expect(screen.queryAllByRole('switch')).toEqual([]);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(seen).toEqual(['GET']);
+  });
+});

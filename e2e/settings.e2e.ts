@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { messagesOf } from '../sandbox/routes/broker/notifications';
+import { setupApp } from './harness';
+
+const app = setupApp();
+
+const EN = { tab: 'Account', account: 'Trading account', password: 'Password', login: 'Login', agree: 'I Agree' };
+const SC = { tab: '个人', account: '交易户口', password: '密码', login: '登入', agree: '本人同意' };
+
+/** Logs the demo client in from the Account tab, with the form's words in the language shown. */
+async function clientLogin(words: typeof EN) {
+  await app.tab(words.tab).tap();
+  const panel = app.selectedPanel();
+  await panel.getByRole('textbox', { name: words.account }).fill('MN100001');
+  await panel.getByLabel(words.password).fill('Demo1234');
+  await panel.getByRole('button', { name: words.login, exact: true }).tap();
+  await app.page.getByRole('button', { name: words.agree }).tap();
+  await panel.getByRole('button', { name: words.login, exact: true }).waitFor({ state: 'detached' });
+}
+
+const saves = () => app.seen.filter((r) => r.method === 'POST' && r.path.endsWith('/api8/subscriptions')).length;
+
+describe('settings and notifications', () => {
+  it('switches to simplified Chinese, keeps a topic off across a restart, and deletes a pushed notice', async () => {
+    await app.open();
+    const device = await app.waitForDevice();
+    await clientLogin(EN);
+
+    await app.tab('More').tap();
+    await app.selectedPanel().getByRole('button', { name: 'Setting' }).tap();
+    await app
+      .selectedPanel()
+      .getByRole('button', { name: /^Language/ })
+      .tap();
+    await app.selectedPanel().getByRole('radio', { name: '简体中文' }).tap();
+    // The tabs are rebuilt in the new language.
+    await app.tab('更多').waitFor();
+    expect(await app.tabBar().getByRole('tab').allTextContents()).toEqual(['市场', '交易', '发现', '个人', '更多']);
+
+    await app.tab('更多').tap();
+    await app.selectedPanel().getByRole('button', { name: '设定' }).tap();
+    await app.selectedPanel().getByRole('button', { name: '推送通知' }).tap();
+    const promo = app.selectedPanel().getByRole('switch', { name: '推广通知' });
+    expect(await promo.isChecked()).toBe(true);
+    await promo.tap();
+    const before = saves();
+    await app.back();
+    // Nothing is saved until the settings menu itself goes.
+    await app.back();
+    await expect.poll(saves).toBe(before + 1);
+
+    await app.reload();
+    await clientLogin(SC);
+    await app.tab('更多').tap();
+    await app.selectedPanel().getByRole('button', { name: '设定' }).tap();
+    await app.selectedPanel().getByRole('button', { name: '推送通知' }).tap();
+    await expect.poll(() => app.selectedPanel().getByRole('switch', { name: '推广通知' }).isChecked()).toBe(false);
+    await app.back();
+    await app.back();
+
+    await app.push(device, { title: '通知', description: '股息已派发', type: 'promo' });
+    await app.selectedPanel().getByRole('button', { name: '通知中心' }).tap();
+    const row = app.selectedPanel().getByRole('listitem').filter({ hasText: '股息已派发' });
+    await row.waitFor();
+    const remove = row.getByRole('button', { name: /删除/ });
+    await remove.focus();
+    await remove.tap();
+    await row.waitFor({ state: 'detached' });
+    await app.back();
+    await expect
+      .poll(() => messagesOf(app.sandbox.ctx, 'MN100001').some((m) => m.message === '股息已派发'))
+      .toBe(false);
+  });
+});
