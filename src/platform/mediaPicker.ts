@@ -2,15 +2,16 @@
 
 export * from './mediaPickerTypes';
 
+import { fileInputPicker } from './fileInputPicker';
 import type { MediaSource, PickedImage, PickOptions } from './mediaPickerTypes';
 import { MediaPickerError } from './mediaPickerTypes';
 
 export type MediaPicker = (source: MediaSource, options?: PickOptions) => Promise<PickedImage>;
 
-// The browser's file input until another picker is put in place; loaded when first used.
+// The browser's file input until another picker is put in place. Not loaded lazily: a browser opens
+// its file chooser only within the moment of the tap, which a module fetch could outlast.
 let picker: MediaPicker = async (source, options) => {
   if (typeof document === 'undefined') throw new MediaPickerError('unavailable', source);
-  const { fileInputPicker } = await import('./fileInputPicker');
   return fileInputPicker(source, options);
 };
 

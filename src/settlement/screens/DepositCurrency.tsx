@@ -13,6 +13,7 @@ import { DepositTexts } from '../DepositTexts';
 import { DEPOSIT_CURRENCIES } from '../depositRules';
 import { reqGetDepositBanks } from '../ssw';
 import { installReselectToRoot, NoticeStrip, page } from './parts';
+import { Tile } from './transferUi';
 
 const pictures: Record<string, string> = { HKD: hkd, USD: usd, RMB: rmb };
 
@@ -42,38 +43,20 @@ function DepositCurrency({ navigator }: { navigator: Navigator }) {
     <div style={page}>
       <NoticeStrip icon={speaker} text={lan.notice_account_remind} />
       <p style={{ margin: '14px 14px 8px', color: '#555' }}>{lan.currency_choose}</p>
-      <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+      <ul style={{ listStyle: 'none', margin: 0, padding: '0 12px' }}>
         {DEPOSIT_CURRENCIES.map((c) => (
           <li key={c.value}>
-            <button
-              type="button"
-              onClick={() =>
+            <Tile
+              picture={pictures[c.value]}
+              title={lan[c.label]}
+              onPress={() =>
                 navigator.push({
                   screen: 'Settlement.DepositMethods',
                   title: lan.title_deposit,
                   passProps: { currency: c.value, language: lan, setNavigatorEvent: installReselectToRoot },
                 })
               }
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 14,
-                width: '100%',
-                padding: '14px',
-                border: 0,
-                borderBottom: '1px solid #eee',
-                background: 'white',
-                font: 'inherit',
-                fontSize: 17,
-                cursor: 'pointer',
-              }}
-            >
-              <img src={pictures[c.value]} alt="" width={36} height={36} />
-              <span style={{ flex: 1, textAlign: 'left' }}>{lan[c.label]}</span>
-              <span aria-hidden="true" style={{ color: '#999' }}>
-                ›
-              </span>
-            </button>
+            />
           </li>
         ))}
       </ul>

@@ -27,7 +27,7 @@ import { reqBankDepositSub, selectClientBanks, selectReceiveBanks } from '../ssw
 import type { DepositRequest, SubmitCallback } from '../types';
 import { DepositFormFooter } from './DepositFormFooter';
 import { PhotoUploader } from './PhotoUploader';
-import { card, FormRow, NoticeStrip, page, select, textInput } from './parts';
+import { card, FormRow, NoticeStrip, openSubmission, page, select, textInput } from './parts';
 import { ReceiveBankInfo } from './ReceiveBankInfo';
 
 interface Inputs {
@@ -92,18 +92,13 @@ function DepositFormBank({ navigator, currency, language }: Inputs) {
       toBankCode: bank.bankCode,
       fromBankAcc: ekyc ? registered?.bankAcc : undefined,
     };
-    navigator.push({
-      screen: 'Settlement.SSWResponse',
+    openSubmission(navigator, {
       title: lan.title_deposit,
-      backButtonHidden: true,
-      animated: false,
-      passProps: {
-        language: lan,
-        deposit,
-        account: loginAccountCode(user),
-        submit: (d: DepositRequest, a: string, cb: SubmitCallback) => dispatch(reqBankDepositSub(d, a, cb)),
-        locale,
-      },
+      language: lan,
+      deposit,
+      account: loginAccountCode(user),
+      submit: (d: DepositRequest, a: string, cb: SubmitCallback) => dispatch(reqBankDepositSub(d, a, cb)),
+      locale,
     });
   };
 

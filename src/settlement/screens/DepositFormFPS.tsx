@@ -25,7 +25,7 @@ import { reqFpsDepositSub } from '../ssw';
 import type { DepositRequest, SubmitCallback } from '../types';
 import { DepositFormFooter } from './DepositFormFooter';
 import { PhotoUploader } from './PhotoUploader';
-import { card, FormRow, NoticeStrip, page, select, textInput } from './parts';
+import { card, FormRow, NoticeStrip, openSubmission, page, select, textInput } from './parts';
 
 interface Inputs {
   navigator: Navigator;
@@ -75,18 +75,13 @@ function DepositFormFPS({ navigator, currency, language }: Inputs) {
       depositDate: date,
       ...(ekyc ? { images } : {}),
     };
-    navigator.push({
-      screen: 'Settlement.SSWResponse',
+    openSubmission(navigator, {
       title: lan.title_deposit,
-      backButtonHidden: true,
-      animated: false,
-      passProps: {
-        language: lan,
-        deposit,
-        account: loginAccountCode(user),
-        submit: (d: DepositRequest, a: string, cb: SubmitCallback) => dispatch(reqFpsDepositSub(d, a, cb)),
-        locale,
-      },
+      language: lan,
+      deposit,
+      account: loginAccountCode(user),
+      submit: (d: DepositRequest, a: string, cb: SubmitCallback) => dispatch(reqFpsDepositSub(d, a, cb)),
+      locale,
     });
   };
 

@@ -1,7 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { Navigator } from '../../platform/navigation/types';
+import type { SubmitCallback } from '../types';
+import { BLUE } from './transferUi';
 
-export const BLUE = '#186fd0';
+export { BLUE, primaryButton } from './transferUi';
 export const GREY_PAGE = '#f2f3f5';
 
 export const page: CSSProperties = {
@@ -13,20 +15,6 @@ export const page: CSSProperties = {
 };
 
 export const card: CSSProperties = { background: 'white', padding: '8px 14px', marginBottom: 10 };
-
-export const primaryButton = (enabled: boolean): CSSProperties => ({
-  display: 'block',
-  width: 'calc(100% - 28px)',
-  margin: '16px 14px 0',
-  padding: '12px 0',
-  border: 0,
-  borderRadius: 6,
-  background: enabled ? BLUE : '#b0b4ba',
-  color: 'white',
-  font: 'inherit',
-  fontSize: 16,
-  cursor: enabled ? 'pointer' : 'default',
-});
 
 export const linkButton: CSSProperties = {
   border: 0,
@@ -91,4 +79,20 @@ export function installReselectToRoot(navigator: Navigator, onButton?: (id: stri
     if (e.type === 'TabEvent' && e.id === 'bottomTabReselected') navigator.popToRoot({ animated: false });
     else if (e.type === 'NavBarButtonPress') onButton?.(e.id);
   });
+}
+
+/** Opens the submission result, which sends the request when it opens and closes to the tab's root. */
+export function openSubmission<R>(
+  navigator: Navigator,
+  inputs: {
+    title: string;
+    language: unknown;
+    deposit: R;
+    account: string;
+    submit: (request: R, account: string, callback: SubmitCallback) => void;
+    locale: string;
+  },
+): void {
+  const { title, ...passProps } = inputs;
+  navigator.push({ screen: 'Settlement.SSWResponse', title, backButtonHidden: true, animated: false, passProps });
 }
