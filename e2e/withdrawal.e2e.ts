@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { setupApp } from './harness';
+
+const app = setupApp();
+
+/** Logs the demo margin client in from the Account tab. */
+async function clientLogin() {
+  await app.tab('Account').tap();
+  const panel = app.selectedPanel();
+  await panel.getByRole('textbox', { name: 'Trading account' }).fill('MN100001');
+  await panel.getByLabel('Password').fill('Demo1234');
+  await panel.getByRole('button', { name: 'Login', exact: true }).tap();
+  await app.page.getByRole('button', { name: 'I Agree' }).tap();
+  await expect.poll(() => panel.getByRole('textbox', { name: 'Trading account' }).count(), { timeout: 15_000 }).toBe(0);
+}
+
+/** Opens a More-tab screen by a push message, as a user tapping the notification. */
+async function openByPush(screen: string, titleKey: string, title: string) {
+  const device = await app.waitForDevice();
+  await app.push(device, { title, description: title, action: `push|4|${screen}|${titleKey}` });
+  await app.page.getByRole('button', { name: title }).tap();
+}
+
+/** Last month in Hong Kong as "YYYY-MM", the label of its statement. */
+function lastMonthLabel(): string {
+  const hk = new Date(Date.now() + 8 * 3_600_000);
+  const last = new Date(Date.UTC(hk.getUTCFullYear(), hk.getUTCMonth() - 1, 15));
+  return last.toISOString().slice(0, 7);
+}
+
+describe('withdrawals, history and statements', () => {
+  it('withdraws HKD to the registered bank, finds it in the withdrawal history, and opens last month’s statement', async () => {
+    await app.open();
+    await clientLogin();
+
+    await openByPush('lorvik.WithDraw', 'withdraw', 'Withdraw now');
+    const panel = app.selectedPanel();
+    await panel.getByRole('button', { name: 'Deposit to Banks in HK' }).tap();
+    const designated = panel.getByRole('combobox', { name: 'Designated Bank Account' });
+    await expect.poll(() => designated.textContent()).toContain('Harbour Commercial Bank 024888***456');
+    await expect.poll(() => panel.getByText('HKD 170,350.50').count()).toBe(1);
+    await panel.getByRole('textbox', { name: 'Withdrawal amount' }).fill('2500');
+    await panel.getByRole('button', { name: 'Submit' }).tap();
+
+    const reference = panel.getByText(/Ref\. number: W\d+/);
+    await reference.waitFor({ timeout: 15_000 });
+    const ssid = /W\d+/.exec((await reference.textContent()) ?? '')?.[0];
+    await panel.getByRole('button', { name: 'Confirm' }).tap();
+
+    await openByPush('lorvik.WithDrawHistory', 'settlementHistory', 'Your history');
+    await panel.getByRole('tab', { name: 'Fund withdrawal' }).tap();
+    const row = panel.getByRole('list', { name: 'Fund withdrawal' }).getByRole('button').first();
+    await expect.poll(() => row.textContent()).toContain('HKD 2,500.00');
+    expect(await row.textContent()).toContain('Processing');
+    await row.tap();
+    await panel.getByText('Harbour Commercial Bank').waitFor();
+    expect(ssid).toBeTruthy();
+
+    // The amount is held out of what can still be withdrawn.
+    await openByPush('lorvik.WithDraw', 'withdraw', 'Withdraw more');
+    await panel.getByRole('button', { name: 'Deposit to Banks in HK' }).tap();
+    await expect.poll(() => panel.getByText('HKD 167,850.50').count()).toBe(1);
+
+    await openByPush('Settlement.MonthlyStatement', 'statement', 'Statements');
+    const month = lastMonthLabel();
+    await panel.getByRole('button', { name: month }).tap();
+    const statement = panel.frameLocator('iframe[title="Monthly statement"]');
+    await statement.getByText(`Statement period: ${month}`).waitFor();
+    await statement.getByText('CHAN TAI MAN', { exact: false }).waitFor();
+  });
+});
