@@ -23,7 +23,7 @@ describe('root of the slices', () => {
     s.dispatch({ type: 'NOBODY_TAKES_THIS' });
     expect(s.getState()).toBe(start);
 
-    s.dispatch({ type: SET_LOCALE, locale: 'zh_tw' });
+    s.dispatch({ type: SET_LOCALE, payload: { locale: 'zh_tw' } });
     const after = s.getState();
     expect(after).not.toBe(start);
     for (const key of Object.keys(start) as Array<keyof typeof start>) {
@@ -40,8 +40,8 @@ describe('root of the slices', () => {
       [b, 'en', 2],
       [a, 'zh_tw', 3],
     ] as const) {
-      s.dispatch({ type: SET_LOCALE, locale });
-      s.dispatch({ type: SET_ACTIVE_TAB, selectedTab: tab });
+      s.dispatch({ type: SET_LOCALE, payload: { locale } });
+      s.dispatch({ type: SET_ACTIVE_TAB, payload: { selectedTab: tab } });
     }
     b.dispatch({ type: 'NOBODY_TAKES_THIS' });
     a.dispatch({ type: 'NOBODY_TAKES_THIS' });
@@ -51,10 +51,10 @@ describe('root of the slices', () => {
 
   it('fills in every slice after the logout reset, and goes on taking changes', () => {
     const s = store();
-    s.dispatch({ type: SET_ACTIVE_TAB, selectedTab: 3 });
+    s.dispatch({ type: SET_ACTIVE_TAB, payload: { selectedTab: 3 } });
     s.dispatch(logout());
     expect(Object.keys(s.getState())).toHaveLength(SLICE_COUNT);
-    s.dispatch({ type: SET_ACTIVE_TAB, selectedTab: 2 });
+    s.dispatch({ type: SET_ACTIVE_TAB, payload: { selectedTab: 2 } });
     expect(s.getState().active.tab).toBe(2);
   });
 });

@@ -28,15 +28,15 @@ afterEach(() => {
 describe('logout reset', () => {
   function populated() {
     const s = store([]);
-    s.dispatch({ type: SET_ACTIVE_ACCOUNT, account: { account: 'MN' } });
-    s.dispatch({ type: SET_ACTIVE_TAB, selectedTab: 3 });
-    s.dispatch({ type: SET_SYMBOLS, symbols: [{ exchange: 'HKSE', code: '00005' }] });
-    s.dispatch({ type: SET_LOCALE, locale: 'zh_cn' });
-    s.dispatch({ type: SET_ACTIVE_VERSION, activeVersion: { feature: { withdraw: true } } });
-    s.dispatch({ type: SET_LAST_CLIENTCODE, clientCode: 'mn123456' });
-    s.dispatch({ type: SET_SUBSCRIPTION, subscriptions: [{ type: 'promo', on: true }] });
-    s.dispatch({ type: SET_AFTERLOGINBANNER_STATE, ids: [7] });
-    s.dispatch({ type: SET_CLIENTSETTINGS, profile: { email: 'a@b.c' } });
+    s.dispatch({ type: SET_ACTIVE_ACCOUNT, payload: { account: { account: 'MN' } } });
+    s.dispatch({ type: SET_ACTIVE_TAB, payload: { selectedTab: 3 } });
+    s.dispatch({ type: SET_SYMBOLS, payload: { symbols: [{ exchange: 'HKSE', code: '00005' }] } });
+    s.dispatch({ type: SET_LOCALE, payload: { locale: 'zh_cn' } });
+    s.dispatch({ type: SET_ACTIVE_VERSION, payload: { activeVersion: { feature: { withdraw: true } } } });
+    s.dispatch({ type: SET_LAST_CLIENTCODE, payload: { clientCode: 'mn123456' } });
+    s.dispatch({ type: SET_SUBSCRIPTION, payload: { subscriptions: [{ type: 'promo', on: true }] } });
+    s.dispatch({ type: SET_AFTERLOGINBANNER_STATE, payload: { ids: [7] } });
+    s.dispatch({ type: SET_CLIENTSETTINGS, payload: { profile: { email: 'a@b.c' } } });
     return s;
   }
 
@@ -138,7 +138,7 @@ describe('worker runtime', () => {
       },
     };
     const s = store([[worker]]);
-    s.dispatch({ type: SET_ACTIVE_TAB, selectedTab: 2 });
+    s.dispatch({ type: SET_ACTIVE_TAB, payload: { selectedTab: 2 } });
     await vi.waitFor(() => expect(tabSeen).toBe(2));
   });
 });

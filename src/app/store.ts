@@ -1,6 +1,6 @@
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { activeSlice } from '../core/active';
-import { LOGOUT } from '../core/contracts';
+import { LOGOUT, logout } from '../core/contracts';
 import { refDataSlice } from '../core/refData';
 import { settingsSlice } from '../core/settings';
 import type { SliceModule } from '../core/sliceModule';
@@ -130,10 +130,10 @@ const logoutRules = (sliceModules as readonly AnySlice[]).flatMap((m) => (m.onLo
  */
 const logoutEffects: Middleware = () => (next) => (action) => {
   const result = next(action);
-  const a = action as AnyAction;
-  if (a.type === LOGOUT) {
+  if (logout.match(action)) {
     for (const rule of logoutRules) rule();
-    if (typeof a.restartApp === 'function') a.restartApp();
+    // A bare LOGOUT (no creator) carries no payload.
+    action.payload?.restartApp?.();
   }
   return result;
 };

@@ -1,4 +1,4 @@
-import { SET_ACTIVE_TAB } from '../core/active';
+import { setActiveTab } from '../core/active';
 import type { AnyAction } from '../core/workers';
 import { Navigation } from '../platform/navigation/framework';
 
@@ -11,7 +11,7 @@ export class TabSelectedListener {
   register(framework = Navigation): void {
     if (this.removeListener) return;
     this.removeListener = framework.addTabSelectedListener((e) => {
-      this.dispatch({ type: SET_ACTIVE_TAB, selectedTab: e.selectedTabIndex });
+      this.dispatch(setActiveTab(e.selectedTabIndex));
     });
   }
 }

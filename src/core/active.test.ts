@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeStore, workerLists } from '../app/store';
 import type { Navigator } from '../platform/navigation/types';
-import { REQ_LOAD, SET_ACTIVE_QUOTELVL, setSymbol } from './active';
+import { REQ_LOAD, setActiveQuoteLv, setSymbol } from './active';
 import type { Worker } from './workers';
 
 const base = { exchange: 'HKSE', nameEn: 'Harbour Bank', nameTC: '海港銀行', nameSC: '海港银行' };
@@ -47,7 +47,7 @@ describe('active symbol', () => {
   ] as const)('with quote level %s a forced quote loads %s', async (level, mdType) => {
     const { s, loads } = setup();
     current = s;
-    s.dispatch({ type: SET_ACTIVE_QUOTELVL, level });
+    s.dispatch(setActiveQuoteLv(level));
     s.dispatch(setSymbol({ ...base, code: '700' }, undefined, 'en', undefined, undefined, true));
     await vi.waitFor(() =>
       expect(loads).toEqual([

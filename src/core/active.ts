@@ -1,19 +1,12 @@
+import { createAction } from '@reduxjs/toolkit';
 import type { Navigator } from '../platform/navigation/types';
 import { reqLoad } from './quoteRequests';
 import { defineSlice } from './sliceModule';
+import { reducerOf } from './sliceReducer';
 import { padCode, setSymbolName, symbolId } from './symbols';
+import { TabIndex } from './tabIndex';
 import type { Locale, SymbolRecord } from './types';
-import type { AnyAction, Worker } from './workers';
-
-export const SET_ACTIVE_ACCOUNT = 'SET_ACTIVE_ACCOUNT';
-export const REQ_SET_ACTIVE_SYMBOL = 'REQ_SET_ACTIVE_SYMBOL';
-export const SET_ACTIVE_SYMBOL = 'SET_ACTIVE_SYMBOL';
-export const REQ_SET_VISIBLE_FORM = 'REQ_SET_VISIBLE_FORM';
-export const SET_VISIBLE_FORM = 'SET_VISIBLE_FORM';
-export const REQ_SET_ACTIVE_QUOTELV = 'REQ_SET_ACTIVE_QUOTELV';
-export const SET_ACTIVE_QUOTELVL = 'SET_ACTIVE_QUOTELVL';
-export const SET_AFTER_LOGGING = 'SET_AFTER_LOGGING';
-export const SET_ACTIVE_TAB = 'SET_ACTIVE_TAB';
+import { type Worker, workerFor } from './workers';
 
 /** An account of the account list; `account` is its two-letter account type code. */
 export interface AccountRecord {
@@ -40,47 +33,64 @@ export const initialActiveState: ActiveState = { tab: 0, tradeFormVisible: false
 
 export { REQ_LOAD, reqLoad } from './quoteRequests';
 
-export const setActiveAccount = (account: AccountRecord | undefined) => ({ type: SET_ACTIVE_ACCOUNT, account });
+export const setActiveAccount = createAction('SET_ACTIVE_ACCOUNT', (account: AccountRecord | undefined) => ({
+  payload: { account },
+}));
 
-export const setSymbol = (
-  symbol: ActiveSymbol,
-  name: string | undefined,
-  locale: Locale,
-  navigator?: Navigator,
-  initialTrade?: TradePreset,
-  forceQuote = false,
-) => ({ type: REQ_SET_ACTIVE_SYMBOL, symbol, name, locale, navigator, initialTrade, forceQuote });
+/** Makes a symbol the active one; with a navigator the Trade tab opens, with `forceQuote` its quote loads. */
+export const setSymbol = createAction(
+  'REQ_SET_ACTIVE_SYMBOL',
+  (
+    symbol: ActiveSymbol,
+    name: string | undefined,
+    locale: Locale,
+    navigator?: Navigator,
+    initialTrade?: TradePreset,
+    forceQuote = false,
+  ) => ({ payload: { symbol, name, locale, navigator, initialTrade, forceQuote } }),
+);
+const setActiveSymbol = createAction(
+  'SET_ACTIVE_SYMBOL',
+  (symbol: ActiveSymbol, locale: Locale, name: string | undefined, initialTrade: TradePreset | undefined) => ({
+    payload: { symbol, locale, name, initialTrade },
+  }),
+);
 
-export const setVisibleForm = (visible: boolean) => ({ type: REQ_SET_VISIBLE_FORM, toggleVisible: visible });
-export const setActiveQuoteLv = (level: 'BMP' | 'L3') => ({ type: REQ_SET_ACTIVE_QUOTELV, level });
-export const setAfterLogging = (logging: boolean) => ({ type: SET_AFTER_LOGGING, logging });
-export const setActiveTab = (selectedTab: number) => ({ type: SET_ACTIVE_TAB, selectedTab });
+export const setVisibleForm = createAction('REQ_SET_VISIBLE_FORM', (visible: boolean) => ({
+  payload: { toggleVisible: visible },
+}));
+const setFormVisible = createAction<{ toggleVisible: boolean }>('SET_VISIBLE_FORM');
+export const setActiveQuoteLv = createAction('REQ_SET_ACTIVE_QUOTELV', (level: 'BMP' | 'L3') => ({
+  payload: { level },
+}));
+const setQuoteLevel = createAction<{ level: 'BMP' | 'L3' }>('SET_ACTIVE_QUOTELVL');
+export const setAfterLogging = createAction('SET_AFTER_LOGGING', (logging: boolean) => ({ payload: { logging } }));
+export const setActiveTab = createAction('SET_ACTIVE_TAB', (selectedTab: number) => ({ payload: { selectedTab } }));
 
-export function activeReducer(state: ActiveState = initialActiveState, action: AnyAction): ActiveState {
-  switch (action.type) {
-    case SET_ACTIVE_ACCOUNT:
-      return { ...state, account: action.account };
-    case SET_ACTIVE_SYMBOL: {
-      const given = action.symbol as ActiveSymbol;
-      const named = setSymbolName(given, action.locale, action.name);
-      const initialTrade = given.initialTrade ?? action.initialTrade;
+export const SET_ACTIVE_ACCOUNT = setActiveAccount.type;
+export const REQ_SET_ACTIVE_SYMBOL = setSymbol.type;
+export const SET_ACTIVE_SYMBOL = setActiveSymbol.type;
+export const SET_AFTER_LOGGING = setAfterLogging.type;
+export const SET_ACTIVE_TAB = setActiveTab.type;
+
+export const activeReducer = reducerOf<ActiveState>(
+  () => initialActiveState,
+  (on) => [
+    on(setActiveAccount, (s, { account }) => ({ ...s, account })),
+    on(setActiveSymbol, (s, p) => {
+      const named = setSymbolName(p.symbol, p.locale, p.name);
+      const initialTrade = p.symbol.initialTrade ?? p.initialTrade;
       const symbol: ActiveSymbol = { ...named };
       if (initialTrade === undefined) delete symbol.initialTrade;
       else symbol.initialTrade = initialTrade;
-      return { ...state, symbol };
-    }
-    case SET_VISIBLE_FORM:
-      return { ...state, tradeFormVisible: action.toggleVisible };
-    case SET_ACTIVE_QUOTELVL:
-      return { ...state, quoteLevel: action.level };
-    case SET_AFTER_LOGGING:
-      return { ...state, logging: action.logging };
-    case SET_ACTIVE_TAB:
-      return { ...state, tab: action.selectedTab };
-    default:
-      return state;
-  }
-}
+      return { ...s, symbol };
+    }),
+    on(setFormVisible, (s, { toggleVisible }) => ({ ...s, tradeFormVisible: toggleVisible })),
+    on(setQuoteLevel, (s, { level }) => ({ ...s, quoteLevel: level })),
+    on(setAfterLogging, (s, { logging }) => ({ ...s, logging })),
+    on(setActiveTab, (s, { selectedTab }) => ({ ...s, tab: selectedTab })),
+  ],
+);
 
 type WithActive = { active: ActiveState };
 
@@ -91,41 +101,21 @@ export const selectActiveTab = (s: WithActive) => s.active.tab;
 export const selectQuoteLevel = (s: WithActive) => s.active.quoteLevel;
 
 export const activeWorkers: readonly Worker[] = [
-  {
-    type: REQ_SET_ACTIVE_SYMBOL,
-    run: (action, api) => {
-      const quoteLevel = (api.getState() as WithActive).active.quoteLevel;
-      const given = action.symbol as ActiveSymbol;
-      const symbol = given.code ? { ...given, code: padCode(String(given.code)) } : given;
-      api.dispatch({
-        type: SET_ACTIVE_SYMBOL,
-        symbol,
-        locale: action.locale,
-        name: action.name,
-        initialTrade: action.initialTrade,
-      });
-      if (action.forceQuote && symbol.code) {
-        api.dispatch(reqLoad(symbolId(symbol), quoteLevel === 'L3' ? 'L2' : 'BMP', action.locale, false));
-      }
-      const navigator = action.navigator as Navigator | undefined;
-      if (navigator) {
-        api.dispatch(setActiveTab(1));
-        navigator.switchToTab({ tabIndex: 1 });
-      }
-    },
-  },
-  {
-    type: REQ_SET_VISIBLE_FORM,
-    run: (action, api) => {
-      api.dispatch({ type: SET_VISIBLE_FORM, toggleVisible: action.toggleVisible });
-    },
-  },
-  {
-    type: REQ_SET_ACTIVE_QUOTELV,
-    run: (action, api) => {
-      api.dispatch({ type: SET_ACTIVE_QUOTELVL, level: action.level });
-    },
-  },
+  workerFor(setSymbol, (action, api) => {
+    const p = action.payload;
+    const quoteLevel = (api.getState() as WithActive).active.quoteLevel;
+    const symbol = p.symbol.code ? { ...p.symbol, code: padCode(String(p.symbol.code)) } : p.symbol;
+    api.dispatch(setActiveSymbol(symbol, p.locale, p.name, p.initialTrade));
+    if (p.forceQuote && symbol.code) {
+      api.dispatch(reqLoad(symbolId(symbol), quoteLevel === 'L3' ? 'L2' : 'BMP', p.locale, false));
+    }
+    if (p.navigator) {
+      api.dispatch(setActiveTab(TabIndex.trade));
+      p.navigator.switchToTab({ tabIndex: TabIndex.trade });
+    }
+  }),
+  workerFor(setVisibleForm, (action, api) => void api.dispatch(setFormVisible(action.payload))),
+  workerFor(setActiveQuoteLv, (action, api) => void api.dispatch(setQuoteLevel(action.payload))),
 ];
 
 export const activeSlice = defineSlice({ key: 'active', reducer: activeReducer, workers: activeWorkers });

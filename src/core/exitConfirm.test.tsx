@@ -38,7 +38,7 @@ let store: AppStore;
 const exit = vi.fn();
 
 async function startTabs(locale: Locale = 'en') {
-  store.dispatch({ type: SET_LOCALE, locale });
+  store.dispatch({ type: SET_LOCALE, payload: { locale } });
   act(() =>
     fw.startTabBasedApp({
       tabs: [

@@ -81,7 +81,7 @@ describe('margin request', () => {
     const broadcast = vi.spyOn(Navigation, 'handleDeepLink').mockImplementation(() => {});
     server.use(http.get(/\/public_search\/symbol\//, () => new HttpResponse(null, { status: 500 })));
     const s = setup();
-    s.dispatch({ type: SET_LOCALE, locale: 'zh_tw' });
+    s.dispatch({ type: SET_LOCALE, payload: { locale: 'zh_tw' } });
     s.dispatch(reqGetMargin('HKSE|00005'));
     await vi.waitFor(() => expect(broadcast).toHaveBeenCalledWith({ link: 'toast|網絡錯誤' }));
     expect(s.getState().refData.margins).toEqual({});

@@ -1,12 +1,10 @@
+import { createAction } from '@reduxjs/toolkit';
 import { rqFetchJson } from './requests';
 import { defineSlice } from './sliceModule';
+import { reducerOf } from './sliceReducer';
 import { parseSymbolId, symbolId } from './symbols';
 import type { Locale, SymbolId, SymbolRecord } from './types';
-import type { AnyAction, Worker } from './workers';
-
-export const SET_SYMBOLS = 'SET_SYMBOLS';
-export const REQ_GET_MARGIN = 'REQ_GET_MARGIN';
-export const SET_MARGIN = 'SET_MARGIN';
+import { type Worker, workerFor } from './workers';
 
 /** The margin record of a symbol, stored whole as the server sends it. */
 export type MarginRecord = Record<string, unknown> & { marginRatio?: number; spread?: string };
@@ -19,26 +17,34 @@ export interface RefDataState {
 export const initialRefDataState: RefDataState = { symbols: {}, margins: {} };
 
 /** A list of symbol records, or a collection keyed by anything whose records are taken in order. */
-export const setSymbols = (symbols: SymbolRecord[] | Record<string, SymbolRecord>) => ({ type: SET_SYMBOLS, symbols });
-export const reqGetMargin = (id: SymbolId) => ({ type: REQ_GET_MARGIN, id });
+export const setSymbols = createAction('SET_SYMBOLS', (symbols: SymbolRecord[] | Record<string, SymbolRecord>) => ({
+  payload: { symbols },
+}));
+export const reqGetMargin = createAction('REQ_GET_MARGIN', (id: SymbolId) => ({ payload: { id } }));
+const setMargin = createAction('SET_MARGIN', (symbol: SymbolRecord, margin: MarginRecord) => ({
+  payload: { symbol, margin },
+}));
 
-export function refDataReducer(state: RefDataState = initialRefDataState, action: AnyAction): RefDataState {
-  switch (action.type) {
-    case SET_SYMBOLS: {
-      const records: SymbolRecord[] = Array.isArray(action.symbols)
-        ? action.symbols
-        : Object.values(action.symbols ?? {});
+export const SET_SYMBOLS = setSymbols.type;
+export const REQ_GET_MARGIN = reqGetMargin.type;
+export const SET_MARGIN = setMargin.type;
+
+export const refDataReducer = reducerOf<RefDataState>(
+  () => initialRefDataState,
+  (on) => [
+    on(setSymbols, (state, { symbols: given }) => {
+      const records: SymbolRecord[] = Array.isArray(given) ? given : Object.values(given ?? {});
       if (records.length === 0) return state;
       const symbols = { ...state.symbols };
       for (const r of records) symbols[symbolId(r)] = r;
       return { ...state, symbols };
-    }
-    case SET_MARGIN:
-      return { ...state, margins: { ...state.margins, [symbolId(action.symbol)]: action.margin } };
-    default:
-      return state;
-  }
-}
+    }),
+    on(setMargin, (state, { symbol, margin }) => ({
+      ...state,
+      margins: { ...state.margins, [symbolId(symbol)]: margin },
+    })),
+  ],
+);
 
 type WithRefData = { refData: RefDataState };
 
@@ -52,27 +58,24 @@ interface MarginReadState {
 }
 
 export const refDataWorkers: readonly Worker[] = [
-  {
-    type: REQ_GET_MARGIN,
-    run: async (action, api) => {
-      const parsed = parseSymbolId(String(action.id ?? ''));
-      // Without a code there is nothing to ask for; never put "undefined" into a path.
-      if (!parsed.code) return;
-      const state = api.getState() as MarginReadState;
-      const accountCode = state.active?.account?.account;
-      const code = encodeURIComponent(parsed.code);
-      if (accountCode) {
-        const answer = await rqFetchJson(api, `api4/symbol/${code}?account=${encodeURIComponent(accountCode)}`);
-        if (answer === undefined || answer === null || typeof answer !== 'object') return;
-        const { symbol: _dropped, ...margin } = answer as Record<string, unknown>;
-        api.dispatch({ type: SET_MARGIN, symbol: parsed, margin });
-      } else {
-        const answer = await rqFetchJson(api, `public_search/symbol/${code}`);
-        if (answer === undefined || answer === null || typeof answer !== 'object') return;
-        api.dispatch({ type: SET_MARGIN, symbol: parsed, margin: answer });
-      }
-    },
-  },
+  workerFor(reqGetMargin, async (action, api) => {
+    const parsed = parseSymbolId(String(action.payload.id ?? ''));
+    // Without a code there is nothing to ask for; never put "undefined" into a path.
+    if (!parsed.code) return;
+    const state = api.getState() as MarginReadState;
+    const accountCode = state.active?.account?.account;
+    const code = encodeURIComponent(parsed.code);
+    if (accountCode) {
+      const answer = await rqFetchJson(api, `api4/symbol/${code}?account=${encodeURIComponent(accountCode)}`);
+      if (answer === undefined || answer === null || typeof answer !== 'object') return;
+      const { symbol: _dropped, ...margin } = answer as Record<string, unknown>;
+      api.dispatch(setMargin(parsed, margin));
+    } else {
+      const answer = await rqFetchJson(api, `public_search/symbol/${code}`);
+      if (answer === undefined || answer === null || typeof answer !== 'object') return;
+      api.dispatch(setMargin(parsed, answer as MarginRecord));
+    }
+  }),
 ];
 
 export const refDataSlice = defineSlice({ key: 'refData', reducer: refDataReducer, workers: refDataWorkers });

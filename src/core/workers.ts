@@ -80,3 +80,17 @@ export function createWorkerRuntime() {
     },
   };
 }
+
+// biome-ignore lint/suspicious/noExplicitAny: an action creator takes any arguments
+export type ActionCreator = ((...args: any[]) => Action<string>) & { readonly type: string };
+
+/** The payload an action creator's actions carry (nothing for one without). */
+export type PayloadOf<C extends ActionCreator> = ReturnType<C> extends { payload: infer P } ? P : undefined;
+
+/** The worker of one request: its run gets the action as the creator made it, payload typed. */
+export function workerFor<C extends ActionCreator, S = unknown>(
+  creator: C,
+  run: (action: ReturnType<C>, api: WorkerApi<S>) => Promise<void> | void,
+): Worker {
+  return { type: creator.type, run: run as unknown as Worker['run'] };
+}

@@ -91,7 +91,7 @@ describe('ipo requests', () => {
   ])('asks for %s as the server expects', async (_case, action, path) => {
     const seen = serve(() => HttpResponse.json([]));
     const store = clientStore();
-    store.dispatch({ type: 'SET_LOCALE', locale: 'zh_tw' });
+    store.dispatch({ type: 'SET_LOCALE', payload: { locale: 'zh_tw' } });
     store.dispatch(action());
     await vi.waitFor(() => expect(seen.map((s) => s.path)).toEqual([path]));
   });

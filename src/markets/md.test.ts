@@ -66,8 +66,9 @@ type Who = 'visitor' | 'guest' | 'client' | 'keyless client';
 function storeOf(who: Who) {
   const store = makeStore();
   if (who !== 'visitor') store.dispatch(setToken({ access_token: 'T' }));
-  if (who === 'client') store.dispatch({ type: SET_USER, user: { id: 'MN100001', mappingId: keys } });
-  if (who === 'keyless client') store.dispatch({ type: SET_USER, user: { id: 'MN100001', mappingId: {} } });
+  if (who === 'client') store.dispatch({ type: SET_USER, payload: { user: { id: 'MN100001', mappingId: keys } } });
+  if (who === 'keyless client')
+    store.dispatch({ type: SET_USER, payload: { user: { id: 'MN100001', mappingId: {} } } });
   return store;
 }
 
@@ -292,7 +293,7 @@ describe('quote meter', () => {
       }),
     );
     const store = makeStore();
-    store.dispatch({ type: SET_USER, user: { id: 'MN100001', mappingId } });
+    store.dispatch({ type: SET_USER, payload: { user: { id: 'MN100001', mappingId } } });
     const before = { L1: 5, L1Delay: false, L2: 7, L2Delay: false };
     store.dispatch(setMDQuotas(before));
     store.dispatch(reqMDQuotas());
@@ -352,7 +353,10 @@ describe('fee parameters', () => {
     const seen = broker(answer);
     const store = storeOf('client');
     if (account) store.dispatch(setActiveAccount({ account }));
-    store.dispatch({ type: 'SET_ACTIVE_SYMBOL', symbol: { exchange: 'HKSE', code: '00700' }, locale: 'en' });
+    store.dispatch({
+      type: 'SET_ACTIVE_SYMBOL',
+      payload: { symbol: { exchange: 'HKSE', code: '00700' }, locale: 'en' },
+    });
     store.dispatch({ type: 'REQ_FETCH_FEE' });
     await pause(100);
     expect(seen).toEqual(requests);

@@ -1,6 +1,7 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 import { type ActiveState, setSymbol } from '../core/active';
 import { AppConfig, FeedConfig } from '../core/config';
+import { reqFetchFee } from '../core/contracts';
 import { calcNetChg } from '../core/numbers';
 import type { MdType, MQuote } from '../core/quoteFeed';
 import { type QuoteCompletion, reqGetQuoteBMP, reqLoad } from '../core/quoteRequests';
@@ -9,7 +10,7 @@ import { defineSlice } from '../core/sliceModule';
 import { parseSymbolId, symbolId } from '../core/symbols';
 import { isRecord, type Locale, type SymbolId } from '../core/types';
 import type { Worker, WorkerApi } from '../core/workers';
-import { type AccountsState, type MdQuotas, REQ_FETCH_FEE, REQ_MDQUOTAS, setMDQuotas } from '../session/accounts';
+import { type AccountsState, type MdQuotas, reqMDQuotas, setMDQuotas } from '../session/accounts';
 
 export type { MdType, MQuote } from '../core/quoteFeed';
 export { reqGetQuoteBMP, reqLoad } from '../core/quoteRequests';
@@ -53,7 +54,7 @@ export const setMquote = createAction('SET_MQUOTE', (mquote: MQuote, seq?: numbe
 export const setFetchFee = createAction<{ fee: FeeParam }>('SET_FETCH_FEE');
 export const reqClearDelayed = createAction('CLEAR_DELAYED');
 export const setPriceAlert = createAction<{ priceAlert: PriceAlertRecord }>('SET_PRICEALERT');
-export const reqFetchFee = createAction(REQ_FETCH_FEE);
+export { reqFetchFee } from '../core/contracts';
 export const reqGetEmptyQuoteBMP = createAction('REQ_GET_EMPTY_QUOTEBMP', (fn?: QuoteCompletion<MQuote>) => ({
   payload: { fn },
 }));
@@ -186,7 +187,7 @@ async function delayedRoute(api: WorkerApi, id: SymbolId, language: Locale, set:
   const typed: MQuote = { ...quote, type: 'BMP' };
   api.dispatch(setMquote(typed, seq));
   if (quote.failed) return;
-  api.dispatch({ type: REQ_MDQUOTAS });
+  api.dispatch(reqMDQuotas());
   // Only when asked: the rows of a list fall back to this route and must not move the active symbol.
   if (set) activate(api, typed, language);
 }
@@ -202,7 +203,7 @@ async function snapshotRoute(api: WorkerApi, id: SymbolId, set: boolean, fn?: Qu
   await feeStep(api);
   api.dispatch(setMquote(quote, seq));
   if (!quote.failed) {
-    api.dispatch({ type: REQ_MDQUOTAS });
+    api.dispatch(reqMDQuotas());
     if (set) activate(api, quote, language);
   }
   fn?.(selectQuote(readState(api), symbolId(quote.symbol), 'BMP') ?? quote);
@@ -316,8 +317,8 @@ export const mdWorkers: readonly Worker[] = [
     type: reqGetEmptyQuoteBMP.type,
     run: (action, api) => emptyQuote(api, (action as ReturnType<typeof reqGetEmptyQuoteBMP>).payload.fn),
   },
-  { type: REQ_FETCH_FEE, run: (_a, api) => feeStep(api) },
-  { type: REQ_MDQUOTAS, run: (_a, api) => refreshMeter(api) },
+  { type: reqFetchFee.type, run: (_a, api) => feeStep(api) },
+  { type: reqMDQuotas.type, run: (_a, api) => refreshMeter(api) },
   {
     type: reqGetQuotes.type,
     run: async (action, api) => {

@@ -129,7 +129,7 @@ describe('news lists', () => {
       }),
     );
     const store = makeStore();
-    store.dispatch({ type: 'SET_LOCALE', locale: 'zh_cn' });
+    store.dispatch({ type: 'SET_LOCALE', payload: { locale: 'zh_cn' } });
     store.dispatch(reqNews());
     await vi.waitFor(() => expect(asked).toHaveLength(2));
     await new Promise((r) => setTimeout(r, 30));
@@ -149,7 +149,7 @@ describe('news lists', () => {
       }),
     );
     const store = makeStore();
-    store.dispatch({ type: 'SET_LOCALE', locale: 'en' });
+    store.dispatch({ type: 'SET_LOCALE', payload: { locale: 'en' } });
     store.dispatch(reqNewsSymbol('00700'));
     await vi.waitFor(() => expect(selectNews(store.getState()).symbol).toHaveLength(1));
     expect(asked).toEqual(['?lang=eng&code=700']);

@@ -195,7 +195,7 @@ describe('reloads', () => {
     serve(200, null);
     const store = makeStore();
     store.dispatch(setToken({ access_token: 'T' }));
-    store.dispatch({ type: SET_USER, user: { id: 'MN100001', mappingId: {} } });
+    store.dispatch({ type: SET_USER, payload: { user: { id: 'MN100001', mappingId: {} } } });
     await store.dispatch(getWatchlists());
     expect(store.getState().watchlists3).toEqual({ ids: [], watchlists: {}, symbols: {} });
     expect(store.getState().ai.date).toBe('');

@@ -120,7 +120,7 @@ describe('account-list loader', () => {
   ])('with %s refuses the login in the user language and drops the session', async (_case, list) => {
     serveBroker({ 'api4/accounts': () => HttpResponse.json(list) });
     const store = makeStore();
-    store.dispatch({ type: 'SET_LOCALE', locale: 'zh_cn' });
+    store.dispatch({ type: 'SET_LOCALE', payload: { locale: 'zh_cn' } });
     store.dispatch(setToken({ access_token: 'T' }));
     store.dispatch(reqLoadAccounts('MN100001'));
     await until(() => vi.mocked(showAlert).mock.calls.length > 0);
@@ -309,8 +309,9 @@ describe('holdings loader', () => {
     );
     const store = makeStore();
     store.dispatch(setActiveAccount({ account: 'MN' }));
-    if (options.user !== false) store.dispatch({ type: SET_USER, user: { id: 'MN100001', mappingId: {} } });
-    store.dispatch({ type: 'SET_POSITION', holdings: { 'HKSE|00388': { symbol: 'HKSE|00388' } } });
+    if (options.user !== false)
+      store.dispatch({ type: SET_USER, payload: { user: { id: 'MN100001', mappingId: {} } } });
+    store.dispatch({ type: 'SET_POSITION', payload: { holdings: { 'HKSE|00388': { symbol: 'HKSE|00388' } } } });
     store.dispatch(reqLoadPosition());
     return { store, asked };
   }

@@ -1,15 +1,18 @@
+import { createAction } from '@reduxjs/toolkit';
 import { type AccountRecord, setActiveAccount, setAfterLogging } from '../core/active';
+import { reqFetchFee, reqGetPriceAlerts } from '../core/contracts';
 import type { MQuote } from '../core/quoteFeed';
 import { setSymbols } from '../core/refData';
 import { currentLocale, rqFetchSessionJson } from '../core/requests';
 import { actions as settingsActions } from '../core/settings';
 import { defineSlice } from '../core/sliceModule';
+import { reducerOf } from '../core/sliceReducer';
 import { StorageKeys } from '../core/storageKeys';
 import { readRecord } from '../core/storedRecords';
 import { symbolId } from '../core/symbols';
 import { CommonTexts } from '../core/texts/CommonTexts';
 import type { AccessToken, SymbolId, SymbolRecord } from '../core/types';
-import type { AnyAction, Worker, WorkerApi } from '../core/workers';
+import { type Worker, type WorkerApi, workerFor } from '../core/workers';
 import { reqIpoRecord } from '../ipo/ipo';
 import { getWatchlists } from '../markets/watchlists3';
 import { showAlert } from '../platform/dialogs';
@@ -21,30 +24,6 @@ export type { AccessToken } from '../core/types';
 
 import { reqLoadFunds } from './funds';
 import { reqSetAccount, setNonLogin } from './nonClient';
-
-export const SET_TOKEN = 'SET_TOKEN';
-export const REQ_LOAD_ACCOUNTS = 'REQ_LOAD_ACCOUNTS';
-export const SET_ACCOUNTS = 'SET_ACCOUNTS';
-export const SET_USER = 'SET_USER';
-export const REQ_LOAD_ORDERS = 'REQ_LOAD_ORDERS';
-export const SET_ORDERS = 'SET_ORDERS';
-export const REQ_LOAD_TRADES = 'REQ_LOAD_TRADES';
-export const SET_TRADES = 'SET_TRADES';
-export const REQ_LOAD_POSITION = 'REQ_LOAD_POSITION';
-export const SET_POSITION = 'SET_POSITION';
-export const SET_FETCHING = 'SET_FETCHING';
-export const REQ_DELAYED_LOAD_ORDERS = 'REQ_DELAYED_LOAD_ORDERS';
-export const REQ_RELOAD_TRADES = 'REQ_RELOAD_TRADES';
-export const REQ_MDQUOTAS = 'REQ_MDQUOTAS';
-export const SET_MDQUOTAS = 'SET_MDQUOTAS';
-export const SET_SAVE_TRADING_PWD_SETTING = 'SET_SAVE_TRADING_PWD_SETTING';
-export const SET_HASH_TRADING_PWD = 'SET_HASH_TRADING_PWD';
-export const SET_NONCLIENT_TOKEN = 'SET_NONCLIENT_TOKEN';
-
-// Requests served by other slices' workers (the quote meter and fee parameters by the quote store's);
-// the account load posts them in a fixed order.
-export const REQ_GET_PRICEALERTS = 'REQ_GET_PRICEALERTS';
-export const REQ_FETCH_FEE = 'REQ_FETCH_FEE';
 
 /** The delayed reload waits this long after an order request, so the server's book has the order. */
 export const RELOAD_DELAY_MS = 1000;
@@ -104,51 +83,73 @@ export const initialAccountsState: AccountsState = {
   guest: false,
 };
 
-export const setToken = (token: AccessToken | undefined | null) => ({ type: SET_TOKEN, token });
-export const reqLoadAccounts = (user: string) => ({ type: REQ_LOAD_ACCOUNTS, user });
-export const reqLoadPosition = () => ({ type: REQ_LOAD_POSITION });
-export const reqReloadOrders = () => ({ type: REQ_DELAYED_LOAD_ORDERS });
-export const reqReloadTrades = () => ({ type: REQ_RELOAD_TRADES });
-export const reqMDQuotas = () => ({ type: REQ_MDQUOTAS });
-export const setMDQuotas = (mdQuotas: MdQuotas) => ({ type: SET_MDQUOTAS, mdQuotas });
-export const reqUpdateSaveTradingPwdSetting = (tradingPwdSetting: boolean | string | undefined) => ({
-  type: SET_SAVE_TRADING_PWD_SETTING,
-  tradingPwdSetting,
-});
-export const reqUpdateHashTradPwd = (tradingPwd: string | undefined) => ({ type: SET_HASH_TRADING_PWD, tradingPwd });
-export const setNonClientToken = (token?: AccessToken | null) => ({ type: SET_NONCLIENT_TOKEN, token });
+export const setToken = createAction('SET_TOKEN', (token: AccessToken | undefined | null) => ({ payload: { token } }));
+export const reqLoadAccounts = createAction('REQ_LOAD_ACCOUNTS', (user: string) => ({ payload: { user } }));
+export const setAccounts = createAction('SET_ACCOUNTS', (accounts: AccountRecord[]) => ({ payload: { accounts } }));
+export const setUser = createAction('SET_USER', (user: UserRecord | undefined) => ({ payload: { user } }));
+export const reqLoadOrders = createAction('REQ_LOAD_ORDERS');
+export const setOrders = createAction('SET_ORDERS', (orders: OrderRecord[]) => ({ payload: { orders } }));
+export const reqLoadTrades = createAction('REQ_LOAD_TRADES');
+export const setTrades = createAction('SET_TRADES', (trades: TradeRecord[]) => ({ payload: { trades } }));
+export const reqLoadPosition = createAction('REQ_LOAD_POSITION');
+export const setPosition = createAction('SET_POSITION', (holdings: Record<SymbolId, HoldingRecord>) => ({
+  payload: { holdings },
+}));
+const setFetching = createAction('SET_FETCHING', (fetching: boolean) => ({ payload: { fetching } }));
+export const reqReloadOrders = createAction('REQ_DELAYED_LOAD_ORDERS');
+export const reqReloadTrades = createAction('REQ_RELOAD_TRADES');
+/** The quote meter; the quote store's workers serve it and report with `setMDQuotas`. */
+export const reqMDQuotas = createAction('REQ_MDQUOTAS');
+export const setMDQuotas = createAction('SET_MDQUOTAS', (mdQuotas: MdQuotas) => ({ payload: { mdQuotas } }));
+export const reqUpdateSaveTradingPwdSetting = createAction(
+  'SET_SAVE_TRADING_PWD_SETTING',
+  (tradingPwdSetting: boolean | string | undefined) => ({ payload: { tradingPwdSetting } }),
+);
+export const reqUpdateHashTradPwd = createAction('SET_HASH_TRADING_PWD', (tradingPwd: string | undefined) => ({
+  payload: { tradingPwd },
+}));
+/** Starts a guest session with the given login answer, or with the stored one when none is given. */
+export const setNonClientToken = createAction('SET_NONCLIENT_TOKEN', (token?: AccessToken | null) => ({
+  payload: { token },
+}));
 
-const setFetching = (fetching: boolean) => ({ type: SET_FETCHING, fetching });
+export const SET_TOKEN = setToken.type;
+export const REQ_LOAD_ACCOUNTS = reqLoadAccounts.type;
+export const SET_ACCOUNTS = setAccounts.type;
+export const SET_USER = setUser.type;
+export const REQ_LOAD_ORDERS = reqLoadOrders.type;
+export const SET_ORDERS = setOrders.type;
+export const REQ_LOAD_TRADES = reqLoadTrades.type;
+export const SET_TRADES = setTrades.type;
+export const REQ_LOAD_POSITION = reqLoadPosition.type;
+export const SET_POSITION = setPosition.type;
+export const SET_FETCHING = setFetching.type;
+export const REQ_DELAYED_LOAD_ORDERS = reqReloadOrders.type;
+export const REQ_RELOAD_TRADES = reqReloadTrades.type;
+export const REQ_MDQUOTAS = reqMDQuotas.type;
+export const SET_MDQUOTAS = setMDQuotas.type;
+export const SET_SAVE_TRADING_PWD_SETTING = reqUpdateSaveTradingPwdSetting.type;
+export const SET_HASH_TRADING_PWD = reqUpdateHashTradPwd.type;
+export const SET_NONCLIENT_TOKEN = setNonClientToken.type;
 
-export function accountsReducer(state: AccountsState = initialAccountsState, action: AnyAction): AccountsState {
-  switch (action.type) {
-    case SET_TOKEN:
-      return { ...state, token: action.token ?? undefined };
-    case SET_USER:
-      return { ...state, user: action.user };
-    case SET_ACCOUNTS:
-      return { ...state, accounts: action.accounts };
-    case SET_ORDERS:
-      return { ...state, orders: action.orders };
-    case SET_TRADES:
-      return { ...state, trades: action.trades };
-    case SET_POSITION:
-      return { ...state, holdings: action.holdings };
-    case SET_FETCHING:
-      return { ...state, positionFetching: action.fetching };
-    case SET_MDQUOTAS:
-      return { ...state, mdQuotas: action.mdQuotas };
-    case SET_SAVE_TRADING_PWD_SETTING: {
-      const flag = action.tradingPwdSetting;
-      // Turning the saved password off must also forget the token it saved.
-      return flag ? { ...state, tradingPwdSetting: flag } : { ...state, tradingPwdSetting: flag, tradingHashPwd: '' };
-    }
-    case SET_HASH_TRADING_PWD:
-      return { ...state, tradingHashPwd: action.tradingPwd };
-    default:
-      return state;
-  }
-}
+export const accountsReducer = reducerOf<AccountsState>(
+  () => initialAccountsState,
+  (on) => [
+    on(setToken, (s, { token }) => ({ ...s, token: token ?? undefined })),
+    on(setUser, (s, { user }) => ({ ...s, user })),
+    on(setAccounts, (s, { accounts }) => ({ ...s, accounts })),
+    on(setOrders, (s, { orders }) => ({ ...s, orders })),
+    on(setTrades, (s, { trades }) => ({ ...s, trades })),
+    on(setPosition, (s, { holdings }) => ({ ...s, holdings })),
+    on(setFetching, (s, { fetching }) => ({ ...s, positionFetching: fetching })),
+    on(setMDQuotas, (s, { mdQuotas }) => ({ ...s, mdQuotas })),
+    // Turning the saved password off must also forget the token it saved.
+    on(reqUpdateSaveTradingPwdSetting, (s, { tradingPwdSetting: flag }) =>
+      flag ? { ...s, tradingPwdSetting: flag } : { ...s, tradingPwdSetting: flag, tradingHashPwd: '' },
+    ),
+    on(reqUpdateHashTradPwd, (s, { tradingPwd }) => ({ ...s, tradingHashPwd: tradingPwd })),
+  ],
+);
 
 type WithAccounts = { accounts: AccountsState };
 
@@ -196,19 +197,19 @@ async function loadUser(api: WorkerApi, code: string): Promise<void> {
     mappingId: keyMap(answer.mappingId, 'QuoteLevel', 'RefKey'),
     aastockId: keyMap(answer.aastockId, 'aaStockQuoteLevel', 'aaStockRefKey'),
   } as UserRecord;
-  api.dispatch({ type: SET_USER, user });
-  api.dispatch({ type: REQ_GET_PRICEALERTS });
+  api.dispatch(setUser(user));
+  api.dispatch(reqGetPriceAlerts());
 }
 
 function loadAccount(api: WorkerApi, record: AccountRecord): void {
   api.dispatch(setActiveAccount(record));
-  api.dispatch({ type: REQ_LOAD_ORDERS });
-  api.dispatch({ type: REQ_LOAD_TRADES });
+  api.dispatch(reqLoadOrders());
+  api.dispatch(reqLoadTrades());
   api.dispatch(reqLoadPosition());
   api.dispatch(reqLoadFunds(record));
   api.dispatch(reqMDQuotas());
   api.dispatch(reqIpoRecord());
-  api.dispatch({ type: REQ_FETCH_FEE });
+  api.dispatch(reqFetchFee());
 }
 
 /**
@@ -226,7 +227,7 @@ async function loadOrders(api: WorkerApi): Promise<void> {
   const code = activeCode(api);
   if (!code) return;
   const orders = await rqFetchSessionJson(api, `api4/orders?account=${q(code)}`);
-  if (Array.isArray(orders)) api.dispatch({ type: SET_ORDERS, orders });
+  if (Array.isArray(orders)) api.dispatch(setOrders(orders));
 }
 
 interface DateParser {
@@ -255,10 +256,9 @@ async function loadTrades(api: WorkerApi): Promise<void> {
   const trades = await rqFetchSessionJson(api, `api4/trades?account=${q(code)}`);
   if (!Array.isArray(trades)) return;
   const dates = await loadDateParser();
-  api.dispatch({
-    type: SET_TRADES,
-    trades: trades.map((t) => (t && typeof t === 'object' ? { ...t, timestamp: fillTime(t.timestamp, dates) } : t)),
-  });
+  api.dispatch(
+    setTrades(trades.map((t) => (t && typeof t === 'object' ? { ...t, timestamp: fillTime(t.timestamp, dates) } : t))),
+  );
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -304,7 +304,7 @@ async function priceHoldings(api: WorkerApi, list: WireHolding[], session: Acces
   // The snapshots take a while: a session that ended meanwhile gets no holdings.
   if (readState(api).accounts.token !== session) return;
   api.dispatch(setSymbols(symbols));
-  api.dispatch({ type: SET_POSITION, holdings });
+  api.dispatch(setPosition(holdings));
 }
 
 async function loadPosition(api: WorkerApi): Promise<void> {
@@ -342,38 +342,35 @@ async function startGuestSession(api: WorkerApi, given: AccessToken | undefined 
 }
 
 export const accountsWorkers: readonly Worker[] = [
-  {
-    type: REQ_LOAD_ACCOUNTS,
-    run: async (action, api) => {
-      const session = readState(api).accounts.token;
-      const list = await rqFetchSessionJson<AccountRecord[]>(api, 'api4/accounts');
-      if (!Array.isArray(list)) {
-        // The failure has been reported: the login form stops waiting for accounts that will not come.
-        if (readState(api).accounts.token === session) api.dispatch(setAfterLogging(false));
-        return;
-      }
-      api.dispatch({ type: SET_ACCOUNTS, accounts: list });
-      const typed = String(action.user ?? '')
-        .trim()
-        .toUpperCase()
-        .slice(0, 2);
-      const chosen = list.find((a) => a && a.account === typed);
-      if (!chosen) {
-        refuseLogin(api);
-        return;
-      }
-      await loadUser(api, chosen.account);
-      if (readState(api).accounts.token !== session) return;
-      loadAccount(api, chosen);
-      api.dispatch(settingsActions.reqGetClientSettings());
-    },
-  },
-  { type: REQ_LOAD_ORDERS, run: (_a, api) => loadOrders(api) },
-  { type: REQ_LOAD_TRADES, run: (_a, api) => loadTrades(api) },
-  { type: REQ_DELAYED_LOAD_ORDERS, run: (_a, api) => delayedReload(api) },
-  { type: REQ_RELOAD_TRADES, run: (_a, api) => delayedReload(api) },
-  { type: REQ_LOAD_POSITION, run: (_a, api) => loadPosition(api) },
-  { type: SET_NONCLIENT_TOKEN, run: (action, api) => startGuestSession(api, action.token) },
+  workerFor(reqLoadAccounts, async (action, api) => {
+    const session = readState(api).accounts.token;
+    const list = await rqFetchSessionJson<AccountRecord[]>(api, 'api4/accounts');
+    if (!Array.isArray(list)) {
+      // The failure has been reported: the login form stops waiting for accounts that will not come.
+      if (readState(api).accounts.token === session) api.dispatch(setAfterLogging(false));
+      return;
+    }
+    api.dispatch(setAccounts(list));
+    const typed = String(action.payload.user ?? '')
+      .trim()
+      .toUpperCase()
+      .slice(0, 2);
+    const chosen = list.find((a) => a && a.account === typed);
+    if (!chosen) {
+      refuseLogin(api);
+      return;
+    }
+    await loadUser(api, chosen.account);
+    if (readState(api).accounts.token !== session) return;
+    loadAccount(api, chosen);
+    api.dispatch(settingsActions.reqGetClientSettings());
+  }),
+  workerFor(reqLoadOrders, (_a, api) => loadOrders(api)),
+  workerFor(reqLoadTrades, (_a, api) => loadTrades(api)),
+  workerFor(reqReloadOrders, (_a, api) => delayedReload(api)),
+  workerFor(reqReloadTrades, (_a, api) => delayedReload(api)),
+  workerFor(reqLoadPosition, (_a, api) => loadPosition(api)),
+  workerFor(setNonClientToken, (action, api) => startGuestSession(api, action.payload.token)),
 ];
 
 export const accountsSlice = defineSlice({ key: 'accounts', reducer: accountsReducer, workers: accountsWorkers });

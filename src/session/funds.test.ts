@@ -29,7 +29,7 @@ describe('funds loader', () => {
     const asked = serveFunds(() => HttpResponse.json(record));
     const store = makeStore();
     expect(selectFundCurrencies(store.getState())).toEqual([]);
-    store.dispatch({ type: SET_FUNDS, funds: previous });
+    store.dispatch({ type: SET_FUNDS, payload: { funds: previous } });
     store.dispatch(reqLoadFunds({ account: 'MN' }));
     await vi.waitFor(() => expect(selectFunds(store.getState())).toEqual(record));
     expect(asked).toEqual(['?account=MN']);
@@ -42,7 +42,7 @@ describe('funds loader', () => {
   ])('keeps the previous record after %s', async (_case, answer) => {
     const asked = serveFunds(answer);
     const store = makeStore();
-    store.dispatch({ type: SET_FUNDS, funds: previous });
+    store.dispatch({ type: SET_FUNDS, payload: { funds: previous } });
     store.dispatch(reqLoadFunds({ account: 'PN' }));
     await vi.waitFor(() => expect(asked).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 10));

@@ -1,9 +1,8 @@
+import { createAction } from '@reduxjs/toolkit';
 import { rqFetchSessionJson } from '../core/requests';
 import { defineSlice } from '../core/sliceModule';
-import type { AnyAction, Worker } from '../core/workers';
-
-export const REQ_LOAD_FUNDS = 'REQ_LOAD_FUNDS';
-export const SET_FUNDS = 'SET_FUNDS';
+import { reducerOf } from '../core/sliceReducer';
+import { type Worker, workerFor } from '../core/workers';
 
 export interface CurrencyBalance {
   cashBal?: number;
@@ -23,16 +22,18 @@ export type FundsState = FundsRecord;
 export const initialFundsState: FundsState = {};
 
 /** Any record whose `account` holds the two-letter account type code. */
-export const reqLoadFunds = (account: { account?: string } | undefined | null) => ({ type: REQ_LOAD_FUNDS, account });
+export const reqLoadFunds = createAction('REQ_LOAD_FUNDS', (account: { account?: string } | undefined | null) => ({
+  payload: { account },
+}));
+export const setFunds = createAction('SET_FUNDS', (funds: FundsRecord) => ({ payload: { funds } }));
 
-export function fundsReducer(state: FundsState = initialFundsState, action: AnyAction): FundsState {
-  switch (action.type) {
-    case SET_FUNDS:
-      return action.funds;
-    default:
-      return state;
-  }
-}
+export const REQ_LOAD_FUNDS = reqLoadFunds.type;
+export const SET_FUNDS = setFunds.type;
+
+export const fundsReducer = reducerOf<FundsState>(
+  () => initialFundsState,
+  (on) => [on(setFunds, (_s, { funds }) => funds)],
+);
 
 type WithFunds = { funds: FundsState };
 
@@ -43,16 +44,13 @@ export const selectFundCurrencies = (s: WithFunds): string[] =>
   Object.keys(s.funds).filter((key) => key !== 'account' && key !== 'user');
 
 export const fundsWorkers: readonly Worker[] = [
-  {
-    type: REQ_LOAD_FUNDS,
-    run: async (action, api) => {
-      const code = action.account?.account;
-      if (typeof code !== 'string' || !code) return;
-      const funds = await rqFetchSessionJson(api, `api4/funds?account=${encodeURIComponent(code)}`);
-      // Only a record replaces the balances: a bare null or a list would wipe them for nothing.
-      if (funds && typeof funds === 'object' && !Array.isArray(funds)) api.dispatch({ type: SET_FUNDS, funds });
-    },
-  },
+  workerFor(reqLoadFunds, async (action, api) => {
+    const code = action.payload.account?.account;
+    if (typeof code !== 'string' || !code) return;
+    const funds = await rqFetchSessionJson(api, `api4/funds?account=${encodeURIComponent(code)}`);
+    // Only a record replaces the balances: a bare null or a list would wipe them for nothing.
+    if (funds && typeof funds === 'object' && !Array.isArray(funds)) api.dispatch(setFunds(funds as FundsRecord));
+  }),
 ];
 
 export const fundsSlice = defineSlice({ key: 'funds', reducer: fundsReducer, workers: fundsWorkers });

@@ -71,11 +71,11 @@ beforeEach(() => {
 
 const client = (store: ReturnType<typeof makeStore>) => {
   store.dispatch(setToken({ access_token: 'CLIENT' }));
-  store.dispatch({ type: SET_USER, user: { id: 'MN100001', mappingId: {}, aastockId: {} } });
+  store.dispatch({ type: SET_USER, payload: { user: { id: 'MN100001', mappingId: {}, aastockId: {} } } });
 };
 const guest = (store: ReturnType<typeof makeStore>) => {
-  store.dispatch({ type: SET_NONLOGIN, result: { access_token: 'GUEST' } });
-  store.dispatch({ type: SETACCOUNT, result: { account: 'guest01' } });
+  store.dispatch({ type: SET_NONLOGIN, payload: { result: { access_token: 'GUEST' } } });
+  store.dispatch({ type: SETACCOUNT, payload: { result: { account: 'guest01' } } });
 };
 
 function show(
@@ -84,7 +84,7 @@ function show(
   setup?: (s: ReturnType<typeof makeStore>) => void,
 ) {
   const store = makeStore();
-  store.dispatch({ type: SET_LOCALE, locale: 'en' });
+  store.dispatch({ type: SET_LOCALE, payload: { locale: 'en' } });
   setup?.(store);
   const navigator = fakeNavigator();
   const Guarded = wrapped[guard];
@@ -146,7 +146,7 @@ describe('what each guard draws', () => {
 
       act(() => {
         store.dispatch({ type: 'LOGOUT' });
-        store.dispatch({ type: SET_LOCALE, locale: 'en' });
+        store.dispatch({ type: SET_LOCALE, payload: { locale: 'en' } });
       });
       expect(await fallback()).toBeInTheDocument();
     },
@@ -195,7 +195,9 @@ describe('after-login banner', () => {
     const asked = dispatched.mock.calls
       .map(([a]) => a as { type?: string })
       .filter((a) => a.type === 'GET_AFTERLOGIN_BANNER');
-    expect(asked).toEqual([expect.objectContaining({ token: 'GUEST', isGuest: true })]);
+    expect(asked).toEqual([
+      expect.objectContaining({ payload: expect.objectContaining({ token: 'GUEST', isGuest: true }) }),
+    ]);
     expect(banners[0].auth).toBe('Bearer GUEST');
   });
 });
@@ -248,10 +250,10 @@ describe('campaign landing', () => {
   ] as const)('in %s opens the account-opening address of the language in use', async (locale, url) => {
     const { store, navigator } = show('ensureLoggedInCampaign', { landing: 'https://web.test/c?x=1&lang=en' });
     act(() => {
-      store.dispatch({ type: SET_LOCALE, locale });
+      store.dispatch({ type: SET_LOCALE, payload: { locale } });
       store.dispatch({
         type: SET_ACTIVE_VERSION,
-        activeVersion: { status: { url: { oao: { zh_tw: 'https://web.test/oao?lang=zh_tw' } } } },
+        payload: { activeVersion: { status: { url: { oao: { zh_tw: 'https://web.test/oao?lang=zh_tw' } } } } },
       });
     });
     await userEvent.click(screen.getByRole('button', { name: LoginGateTexts[locale].account_open }));
@@ -271,7 +273,7 @@ describe('campaign landing', () => {
 describe('login bar', () => {
   it('opens the login pop-up titled with its button', async () => {
     const store = makeStore([]);
-    store.dispatch({ type: SET_LOCALE, locale: 'zh_cn' });
+    store.dispatch({ type: SET_LOCALE, payload: { locale: 'zh_cn' } });
     const navigator = fakeNavigator();
     render(
       <Provider store={store}>

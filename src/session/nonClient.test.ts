@@ -227,7 +227,10 @@ describe('guest login', () => {
 
   it('sends the login body with the mobile credential when a dial code is given, else the e-mail one', async () => {
     const seen = capture('post', '/login', () => HttpResponse.json(token));
-    store.dispatch({ type: 'SET_DEVICETOKEN', tokenInfo: { tokenType: 'android-baidu', token: 'dev', userId: 'u1' } });
+    store.dispatch({
+      type: 'SET_DEVICETOKEN',
+      payload: { tokenInfo: { tokenType: 'android-baidu', token: 'dev', userId: 'u1' } },
+    });
     await outcomeOf((cb) => reqNonLogin('61234567', 'mobile', '852', 'pass123', cb));
     await outcomeOf((cb) => reqNonLogin('a@b.hk', 'email', '', 'pass123', cb));
     expect(JSON.stringify(seen[0].body)).toBe(

@@ -1,24 +1,15 @@
+import { createAction } from '@reduxjs/toolkit';
 import { AppConfig, emailHeader, mobileHeader } from '../core/config';
 import { currentLocale, handleError, rqFetch, rqFetchJson } from '../core/requests';
 import type { TokenInfo } from '../core/settings';
 import { defineSlice } from '../core/sliceModule';
+import { reducerOf } from '../core/sliceReducer';
 import { StorageKeys } from '../core/storageKeys';
 import { type AccessToken, isRecord, type Locale } from '../core/types';
-import type { AnyAction, Worker, WorkerApi } from '../core/workers';
+import { type Worker, type WorkerApi, workerFor } from '../core/workers';
 import { secureStore } from '../platform/secureStore';
 import { storage } from '../platform/storage';
 import { NonClientTexts } from './nonClient/NonClientTexts';
-
-export const REQ_REQCODE = 'REQ_REQCODE';
-export const REQ_VERIFYCODE = 'REQ_VERIFYCODE';
-export const REQ_REGISTER = 'REQ_REGISTER';
-export const REQ_NONLOGIN = 'REQ_NONLOGIN';
-export const SET_NONLOGIN = 'SET_NONLOGIN';
-export const REQ_RESETPW_REQCODE = 'REQ_RESETPW_REQCODE';
-export const REQ_RESETPW_VERIFYCODE = 'REQ_RESETPW_VERIFYCODE';
-export const REQ_RESETPW = 'REQ_RESETPW';
-export const REQ_SETACCOUNT = 'REQ_SETACCOUNT';
-export const SETACCOUNT = 'SETACCOUNT';
 
 /** A message of the server (or of the password rule) in the three languages. */
 export interface ReasonRecord {
@@ -58,83 +49,110 @@ export type NoAnswerCallback = () => void;
 
 export type LoginType = 'mobile' | 'email' | string;
 
-export const reqReqCode = (
-  account: string,
-  loginType: LoginType,
-  areaCode: string | undefined,
-  cb?: NonClientCallback,
-  onNoAnswer?: NoAnswerCallback,
-) => ({ type: REQ_REQCODE, account, loginType, areaCode, cb, onNoAnswer });
+export const reqReqCode = createAction(
+  'REQ_REQCODE',
+  (
+    account: string,
+    loginType: LoginType,
+    areaCode: string | undefined,
+    cb?: NonClientCallback,
+    onNoAnswer?: NoAnswerCallback,
+  ) => ({ payload: { account, loginType, areaCode, cb, onNoAnswer } }),
+);
 
-export const reqVerifyCode = (
-  account: string,
-  loginType: LoginType,
-  areaCode: string | undefined,
-  verifyCode: string,
-  cb?: NonClientCallback,
-  onNoAnswer?: NoAnswerCallback,
-) => ({ type: REQ_VERIFYCODE, account, loginType, areaCode, verifyCode, cb, onNoAnswer });
+export const reqVerifyCode = createAction(
+  'REQ_VERIFYCODE',
+  (
+    account: string,
+    loginType: LoginType,
+    areaCode: string | undefined,
+    verifyCode: string,
+    cb?: NonClientCallback,
+    onNoAnswer?: NoAnswerCallback,
+  ) => ({ payload: { account, loginType, areaCode, verifyCode, cb, onNoAnswer } }),
+);
 
-export const reqRegister = (
-  account: string,
-  loginType: LoginType,
-  areaCode: string | undefined,
-  password: string,
-  useOfPersonalInfo: boolean,
-  cb?: NonClientCallback,
-  onNoAnswer?: NoAnswerCallback,
-) => ({ type: REQ_REGISTER, account, loginType, areaCode, password, useOfPersonalInfo, cb, onNoAnswer });
+export const reqRegister = createAction(
+  'REQ_REGISTER',
+  (
+    account: string,
+    loginType: LoginType,
+    areaCode: string | undefined,
+    password: string,
+    useOfPersonalInfo: boolean,
+    cb?: NonClientCallback,
+    onNoAnswer?: NoAnswerCallback,
+  ) => ({ payload: { account, loginType, areaCode, password, useOfPersonalInfo, cb, onNoAnswer } }),
+);
 
-export const reqNonLogin = (
-  account: string,
-  loginType: LoginType,
-  areaCode: string | undefined,
-  password: string,
-  cb?: NonClientCallback,
-) => ({ type: REQ_NONLOGIN, account, loginType, areaCode, password, cb });
+export const reqNonLogin = createAction(
+  'REQ_NONLOGIN',
+  (account: string, loginType: LoginType, areaCode: string | undefined, password: string, cb?: NonClientCallback) => ({
+    payload: { account, loginType, areaCode, password, cb },
+  }),
+);
 
-export const setNonLogin = (result: AccessToken | undefined) => ({ type: SET_NONLOGIN, result });
+export const setNonLogin = createAction('SET_NONLOGIN', (result: AccessToken | undefined) => ({ payload: { result } }));
 
-export const reqResetPwReqCode = (
-  account: string,
-  loginType: LoginType,
-  areaCode: string | undefined,
-  cb?: NonClientCallback,
-  onNoAnswer?: NoAnswerCallback,
-) => ({ type: REQ_RESETPW_REQCODE, account, loginType, areaCode, cb, onNoAnswer });
+export const reqResetPwReqCode = createAction(
+  'REQ_RESETPW_REQCODE',
+  (
+    account: string,
+    loginType: LoginType,
+    areaCode: string | undefined,
+    cb?: NonClientCallback,
+    onNoAnswer?: NoAnswerCallback,
+  ) => ({ payload: { account, loginType, areaCode, cb, onNoAnswer } }),
+);
 
-export const reqResetPwVerifyCode = (
-  account: string,
-  loginType: LoginType,
-  areaCode: string | undefined,
-  resetCode: string,
-  cb?: NonClientCallback,
-  onNoAnswer?: NoAnswerCallback,
-) => ({ type: REQ_RESETPW_VERIFYCODE, account, loginType, areaCode, resetCode, cb, onNoAnswer });
+export const reqResetPwVerifyCode = createAction(
+  'REQ_RESETPW_VERIFYCODE',
+  (
+    account: string,
+    loginType: LoginType,
+    areaCode: string | undefined,
+    resetCode: string,
+    cb?: NonClientCallback,
+    onNoAnswer?: NoAnswerCallback,
+  ) => ({ payload: { account, loginType, areaCode, resetCode, cb, onNoAnswer } }),
+);
 
-export const reqResetPw = (
-  account: string,
-  loginType: LoginType,
-  areaCode: string | undefined,
-  password: string,
-  cb?: NonClientCallback,
-  onNoAnswer?: NoAnswerCallback,
-) => ({ type: REQ_RESETPW, account, loginType, areaCode, password, cb, onNoAnswer });
+export const reqResetPw = createAction(
+  'REQ_RESETPW',
+  (
+    account: string,
+    loginType: LoginType,
+    areaCode: string | undefined,
+    password: string,
+    cb?: NonClientCallback,
+    onNoAnswer?: NoAnswerCallback,
+  ) => ({ payload: { account, loginType, areaCode, password, cb, onNoAnswer } }),
+);
 
-export const reqSetAccount = () => ({ type: REQ_SETACCOUNT });
+export const reqSetAccount = createAction('REQ_SETACCOUNT');
 
-const setAccount = (result: NonClientAccount) => ({ type: SETACCOUNT, result });
+export const setAccount = createAction('SETACCOUNT', (result: NonClientAccount | undefined) => ({
+  payload: { result },
+}));
 
-export function nonClientReducer(state: NonClientState = initialNonClientState, action: AnyAction): NonClientState {
-  switch (action.type) {
-    case SET_NONLOGIN:
-      return { ...state, token: action.result };
-    case SETACCOUNT:
-      return { ...state, account: action.result };
-    default:
-      return state;
-  }
-}
+export const REQ_REQCODE = reqReqCode.type;
+export const REQ_VERIFYCODE = reqVerifyCode.type;
+export const REQ_REGISTER = reqRegister.type;
+export const REQ_NONLOGIN = reqNonLogin.type;
+export const SET_NONLOGIN = setNonLogin.type;
+export const REQ_RESETPW_REQCODE = reqResetPwReqCode.type;
+export const REQ_RESETPW_VERIFYCODE = reqResetPwVerifyCode.type;
+export const REQ_RESETPW = reqResetPw.type;
+export const REQ_SETACCOUNT = reqSetAccount.type;
+export const SETACCOUNT = setAccount.type;
+
+export const nonClientReducer = reducerOf<NonClientState>(
+  () => initialNonClientState,
+  (on) => [
+    on(setNonLogin, (s, { result }) => ({ ...s, token: result })),
+    on(setAccount, (s, { result }) => ({ ...s, account: result })),
+  ],
+);
 
 type WithNonClient = { nonClient: NonClientState };
 export const selectNonClientToken = (s: WithNonClient) => s.nonClient.token;
@@ -180,9 +198,18 @@ const areaCodeOf = (areaCode: unknown): string | undefined =>
  * POSTs a guest request through the common step. An answer that is not a success, not JSON or not a
  * record is no answer: the common failure handler announces it and the caller's `onNoAnswer` runs.
  */
+/** What every guest request carries besides its own members. */
+interface GuestRequest {
+  account: string;
+  loginType: LoginType;
+  areaCode: string | undefined;
+  cb?: NonClientCallback;
+  onNoAnswer?: NoAnswerCallback;
+}
+
 async function postNonClient(
   api: WorkerApi,
-  action: AnyAction,
+  action: GuestRequest,
   path: string,
   body: Record<string, unknown>,
 ): Promise<NonClientResult | undefined> {
@@ -203,38 +230,40 @@ async function postNonClient(
 const answerResult = (answer: NonClientResult) => answer.result === true;
 
 /** Code requests hand over the whole answer when accepted, so `type` and `refCode` can be read. */
-function codeRequestWorker(type: string, path: string, withLocale: boolean): Worker {
-  return {
-    type,
-    async run(action, api) {
-      const body = {
-        account: action.account,
-        areaCode: areaCodeOf(action.areaCode),
-        type: action.loginType,
-        locale: withLocale ? currentLocale(api) : undefined,
-      };
-      const answer = await postNonClient(api, action, path, body);
-      if (!answer) return;
-      const result = answerResult(answer);
-      action.cb?.(result, result ? answer : answer.reason);
-    },
-  };
+function codeRequestWorker(
+  creator: typeof reqReqCode | typeof reqResetPwReqCode,
+  path: string,
+  withLocale: boolean,
+): Worker {
+  return workerFor(creator, async ({ payload: action }, api) => {
+    const body = {
+      account: action.account,
+      areaCode: areaCodeOf(action.areaCode),
+      type: action.loginType,
+      locale: withLocale ? currentLocale(api) : undefined,
+    };
+    const answer = await postNonClient(api, action, path, body);
+    if (!answer) return;
+    const result = answerResult(answer);
+    action.cb?.(result, result ? answer : answer.reason);
+  });
 }
 
-function codeCheckWorker(type: string, path: string, codeMember: 'verifyCode' | 'resetCode'): Worker {
-  return {
-    type,
-    async run(action, api) {
-      const body = {
-        account: action.account,
-        type: action.loginType,
-        [codeMember]: action[codeMember],
-        areaCode: areaCodeOf(action.areaCode),
-      };
-      const answer = await postNonClient(api, action, path, body);
-      if (answer) action.cb?.(answerResult(answer), answer.reason);
-    },
-  };
+function codeCheckWorker<C extends typeof reqVerifyCode | typeof reqResetPwVerifyCode>(
+  creator: C,
+  path: string,
+  code: (payload: ReturnType<C>['payload']) => Record<string, string>,
+): Worker {
+  return workerFor(creator, async ({ payload: action }, api) => {
+    const body = {
+      account: action.account,
+      type: action.loginType,
+      ...code(action),
+      areaCode: areaCodeOf(action.areaCode),
+    };
+    const answer = await postNonClient(api, action, path, body);
+    if (answer) action.cb?.(answerResult(answer), answer.reason);
+  });
 }
 
 type Ciphers = typeof import('../core/crypto');
@@ -242,32 +271,29 @@ type Ciphers = typeof import('../core/crypto');
 // The cipher libraries are fetched when a guest first sends a password, not with the first screen.
 const loadCiphers = (): Promise<Ciphers> => import('../core/crypto');
 
-function passwordWorker(
-  type: string,
+function passwordWorker<C extends typeof reqRegister | typeof reqResetPw>(
+  creator: C,
   path: string,
-  body: (action: AnyAction, password: string, ciphers: Ciphers) => Record<string, unknown>,
+  body: (action: ReturnType<C>['payload'], password: string, ciphers: Ciphers) => Record<string, unknown>,
 ): Worker {
-  return {
-    type,
-    async run(action, api) {
-      const password = normaliseGuestPassword(String(action.password ?? ''));
-      if (!nonClientPasswordRule(password)) {
-        action.cb?.(false, incorrectPwReason(), PASSWORD_KIND);
-        return;
-      }
-      let sent: Record<string, unknown>;
-      try {
-        sent = body(action, password, await loadCiphers());
-      } catch (failure) {
-        // Without the cipher code (fetched on first use, so it can fail offline) nothing can be sent.
-        handleError(failure, currentLocale(api));
-        action.onNoAnswer?.();
-        return;
-      }
-      const answer = await postNonClient(api, action, path, sent);
-      if (answer) action.cb?.(answerResult(answer), answer.reason);
-    },
-  };
+  return workerFor(creator, async ({ payload: action }, api) => {
+    const password = normaliseGuestPassword(String(action.password ?? ''));
+    if (!nonClientPasswordRule(password)) {
+      action.cb?.(false, incorrectPwReason(), PASSWORD_KIND);
+      return;
+    }
+    let sent: Record<string, unknown>;
+    try {
+      sent = body(action, password, await loadCiphers());
+    } catch (failure) {
+      // Without the cipher code (fetched on first use, so it can fail offline) nothing can be sent.
+      handleError(failure, currentLocale(api));
+      action.onNoAnswer?.();
+      return;
+    }
+    const answer = await postNonClient(api, action, path, sent);
+    if (answer) action.cb?.(answerResult(answer), answer.reason);
+  });
 }
 
 /** The refusal text of a guest login answer, in the given language, if it carries one. */
@@ -287,88 +313,82 @@ export function loginRefusalText(body: unknown, locale: Locale): string | undefi
   return typeof text === 'string' && text !== '' ? text : undefined;
 }
 
-const guestLoginWorker: Worker = {
-  type: REQ_NONLOGIN,
-  async run(action, rawApi) {
-    const api = rawApi as Api;
-    const locale = currentLocale(api);
-    let password: string;
-    try {
-      const { hashKey } = await loadCiphers();
-      password = hashKey(normaliseGuestPassword(String(action.password ?? '')));
-    } catch (failure) {
-      // The cipher code is fetched on first use; a failed fetch is a failed connection, not a hang.
-      handleError(failure, locale);
-      action.cb?.(false);
-      return;
-    }
-    const tokenInfo = api.getState().settings?.tokenInfo;
-    const areaCode = areaCodeOf(action.areaCode);
-    const body = {
-      username: action.account,
-      password,
-      type: action.loginType,
-      areaCode,
-      grant_type: 'password',
-      deviceType: tokenInfo?.tokenType,
-      deviceToken: tokenInfo?.token,
-      userId: tokenInfo?.userId,
-    };
-    const request = new Request(`${AppConfig.baseURL}/login`, {
-      method: 'POST',
-      headers: { ...(areaCode ? mobileHeader : emailHeader) },
-      body: JSON.stringify(body),
-    });
-    let response: Response;
-    try {
-      response = await fetch(request);
-    } catch (failure) {
-      handleError(failure, locale, request);
-      action.cb?.(false);
-      return;
-    }
-    let answer: unknown;
-    try {
-      answer = await response.json();
-    } catch {
-      answer = undefined;
-    }
-    // Only a success that carries a token is a login; anything else is a refusal.
-    if (response.ok && isRecord(answer) && typeof answer.access_token === 'string' && answer.access_token !== '') {
-      const token = answer as AccessToken;
-      api.dispatch(setNonLogin(token));
-      try {
-        // A new login replaces the stored one whole: nothing of an older session may linger.
-        await secureStore.setItem(StorageKeys.nonClientToken, JSON.stringify(token));
-      } catch (e) {
-        console.warn('guest login not stored', e instanceof Error ? e.name : typeof e);
-      }
-      action.cb?.(true, token);
-      return;
-    }
-    const text = loginRefusalText(answer, locale);
-    if (text) {
-      action.cb?.(false, text);
-      return;
-    }
-    // No reason to show: the network-error notice, never the login-timeout dialog of a session.
-    handleError(new Error(`guest login answered ${response.status} without a reason`), locale, request);
+const guestLoginWorker = workerFor(reqNonLogin, async ({ payload: action }, rawApi) => {
+  const api = rawApi as Api;
+  const locale = currentLocale(api);
+  let password: string;
+  try {
+    const { hashKey } = await loadCiphers();
+    password = hashKey(normaliseGuestPassword(String(action.password ?? '')));
+  } catch (failure) {
+    // The cipher code is fetched on first use; a failed fetch is a failed connection, not a hang.
+    handleError(failure, locale);
     action.cb?.(false);
-  },
-};
+    return;
+  }
+  const tokenInfo = api.getState().settings?.tokenInfo;
+  const areaCode = areaCodeOf(action.areaCode);
+  const body = {
+    username: action.account,
+    password,
+    type: action.loginType,
+    areaCode,
+    grant_type: 'password',
+    deviceType: tokenInfo?.tokenType,
+    deviceToken: tokenInfo?.token,
+    userId: tokenInfo?.userId,
+  };
+  const request = new Request(`${AppConfig.baseURL}/login`, {
+    method: 'POST',
+    headers: { ...(areaCode ? mobileHeader : emailHeader) },
+    body: JSON.stringify(body),
+  });
+  let response: Response;
+  try {
+    response = await fetch(request);
+  } catch (failure) {
+    handleError(failure, locale, request);
+    action.cb?.(false);
+    return;
+  }
+  let answer: unknown;
+  try {
+    answer = await response.json();
+  } catch {
+    answer = undefined;
+  }
+  // Only a success that carries a token is a login; anything else is a refusal.
+  if (response.ok && isRecord(answer) && typeof answer.access_token === 'string' && answer.access_token !== '') {
+    const token = answer as AccessToken;
+    api.dispatch(setNonLogin(token));
+    try {
+      // A new login replaces the stored one whole: nothing of an older session may linger.
+      await secureStore.setItem(StorageKeys.nonClientToken, JSON.stringify(token));
+    } catch (e) {
+      console.warn('guest login not stored', e instanceof Error ? e.name : typeof e);
+    }
+    action.cb?.(true, token);
+    return;
+  }
+  const text = loginRefusalText(answer, locale);
+  if (text) {
+    action.cb?.(false, text);
+    return;
+  }
+  // No reason to show: the network-error notice, never the login-timeout dialog of a session.
+  handleError(new Error(`guest login answered ${response.status} without a reason`), locale, request);
+  action.cb?.(false);
+});
 
-const accountWorker: Worker = {
-  type: REQ_SETACCOUNT,
-  async run(_action, api) {
-    const answer = await rqFetchJson<unknown>(api, 'api11/getAccount');
-    if (isRecord(answer) && isRecord(answer.account)) api.dispatch(setAccount(answer.account as NonClientAccount));
-  },
-};
+const accountWorker = workerFor(reqSetAccount, async (_action, api) => {
+  const answer = await rqFetchJson<unknown>(api, 'api11/getAccount');
+  if (isRecord(answer) && isRecord(answer.account)) api.dispatch(setAccount(answer.account as NonClientAccount));
+});
 
 export const nonClientWorkers: readonly Worker[] = [
-  codeRequestWorker(REQ_REQCODE, '/nonclient/reqcode', true),
-  codeCheckWorker(REQ_VERIFYCODE, '/nonclient/verifycode', 'verifyCode'),
-  passwordWorker(REQ_REGISTER, '/nonclient/register', (a, password, { hashKey }) => ({
+  codeRequestWorker(reqReqCode, '/nonclient/reqcode', true),
+  codeCheckWorker(reqVerifyCode, '/nonclient/verifycode', (a) => ({ verifyCode: a.verifyCode })),
+  passwordWorker(reqRegister, '/nonclient/register', (a, password, { hashKey }) => ({
     account: a.account,
     password: hashKey(password),
     type: a.loginType,
@@ -376,9 +396,9 @@ export const nonClientWorkers: readonly Worker[] = [
     useOfPersonalInfo: a.useOfPersonalInfo,
   })),
   guestLoginWorker,
-  codeRequestWorker(REQ_RESETPW_REQCODE, '/nonclient/reqResetCode', false),
-  codeCheckWorker(REQ_RESETPW_VERIFYCODE, '/nonclient/verifyResetCode', 'resetCode'),
-  passwordWorker(REQ_RESETPW, '/nonclient/resetPassword', (a, password, { hashKey, encryptPwd }) => ({
+  codeRequestWorker(reqResetPwReqCode, '/nonclient/reqResetCode', false),
+  codeCheckWorker(reqResetPwVerifyCode, '/nonclient/verifyResetCode', (a) => ({ resetCode: a.resetCode })),
+  passwordWorker(reqResetPw, '/nonclient/resetPassword', (a, password, { hashKey, encryptPwd }) => ({
     account: a.account,
     password: hashKey(password),
     type: a.loginType,

@@ -67,7 +67,7 @@ describe('notification list', () => {
       }),
     );
     const store = session ? loggedInStore() : makeStore();
-    store.dispatch({ type: SET_LOCALE, locale: 'zh_cn' });
+    store.dispatch({ type: SET_LOCALE, payload: { locale: 'zh_cn' } });
     store.dispatch(action);
     await vi.waitFor(() =>
       expect(selectNotifications(store.getState())).toEqual([msg('a'), msg('b', { topic: 'broadcast' })]),
@@ -162,7 +162,10 @@ describe('push login', () => {
       }),
     );
     const store = loggedInStore();
-    store.dispatch({ type: 'SET_DEVICETOKEN', tokenInfo: { token: 'ch1', tokenType: 'android-baidu', locale: 'en' } });
+    store.dispatch({
+      type: 'SET_DEVICETOKEN',
+      payload: { tokenInfo: { token: 'ch1', tokenType: 'android-baidu', locale: 'en' } },
+    });
     store.dispatch(reqPushLogin());
     await vi.waitFor(() =>
       expect(seen).toEqual(['POST /broker/api8/login {"token":"ch1","tokenType":"android-baidu","locale":"en"}']),

@@ -89,7 +89,7 @@ afterEach(() => {
 function loggedIn(locale = 'en') {
   const store = makeStore();
   stores.push(store);
-  store.dispatch({ type: SET_LOCALE, locale });
+  store.dispatch({ type: SET_LOCALE, payload: { locale } });
   store.dispatch(setToken({ access_token: 'tok-1' }));
   return store;
 }
@@ -447,7 +447,7 @@ describe('country and region list', () => {
     }
     answers['/public_search/settlement/countryregion'] = json(fetched);
     const store = loggedIn();
-    store.dispatch({ type: SET_ACTIVE_VERSION, activeVersion: status(serverVersion) });
+    store.dispatch({ type: SET_ACTIVE_VERSION, payload: { activeVersion: status(serverVersion) } });
     store.dispatch(reqCountryRegion());
     await until(() => expect(selectCountryRegion(store.getState())).toEqual(list));
     expect(seen.length).toBe(fetches ? 1 : 0);
@@ -460,7 +460,7 @@ describe('country and region list', () => {
     localStorage.setItem(COUNTRY_REGION_KEY, JSON.stringify(stored));
     answers['/public_search/settlement/countryregion'] = json({}, 500);
     const store = loggedIn();
-    store.dispatch({ type: SET_ACTIVE_VERSION, activeVersion: status(4) });
+    store.dispatch({ type: SET_ACTIVE_VERSION, payload: { activeVersion: status(4) } });
     store.dispatch(reqCountryRegion());
     await until(() => expect(Navigation.handleDeepLink).toHaveBeenCalled());
     expect(localStorage.getItem(COUNTRY_VERSION_KEY)).toBe('3');

@@ -71,7 +71,8 @@ export const reqGetDepositBanks = createAction('REQ_GET_DEPOSIT_BANKS', (callbac
 }));
 export const reqWithdrawBalance = createAction('REQ_GET_WITHDRAW');
 /** Sent by the status-record worker once the record is stored. */
-export const reqCountryRegion = createAction('REQ_COUNTRY_REGION');
+/** Declared by the core, which sends it after a status load; served here. */
+export { reqCountryRegion } from '../core/contracts';
 export const reqActivateStatus = createAction('REQ_ACTIVATE_STATUS');
 export const reqDDAuthStatus = createAction(
   'REQ_DDA_STATUS',

@@ -13,7 +13,7 @@ afterEach(() => cleanup());
 /** Renders a widget under a real store in the given language (the app's default otherwise). */
 export function renderWithStore(ui: ReactElement, locale?: Locale) {
   const store = makeStore([]);
-  if (locale) store.dispatch({ type: SET_LOCALE, locale });
+  if (locale) store.dispatch({ type: SET_LOCALE, payload: { locale } });
   const result = render(<Provider store={store}>{ui}</Provider>);
   return {
     ...result,

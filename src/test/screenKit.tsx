@@ -55,18 +55,18 @@ export type Who = 'visitor' | 'guest' | 'client';
 export function logIn(store: TestStore, who: Who, user: Record<string, unknown> = {}): void {
   if (who === 'client') {
     store.dispatch(setToken({ access_token: 'CLIENT' }));
-    store.dispatch({ type: SET_USER, user: { id: 'MN100001', mappingId: {}, aastockId: {}, ...user } });
-    store.dispatch({ type: SET_ACCOUNTS, accounts: [{ account: 'MN' }, { account: 'PN' }] });
+    store.dispatch({ type: SET_USER, payload: { user: { id: 'MN100001', mappingId: {}, aastockId: {}, ...user } } });
+    store.dispatch({ type: SET_ACCOUNTS, payload: { accounts: [{ account: 'MN' }, { account: 'PN' }] } });
   } else if (who === 'guest') {
     store.dispatch(setToken({ access_token: 'GUEST' }));
-    store.dispatch({ type: SET_NONLOGIN, result: { access_token: 'GUEST' } });
-    store.dispatch({ type: SETACCOUNT, result: { account: '852-61234567' } });
+    store.dispatch({ type: SET_NONLOGIN, payload: { result: { access_token: 'GUEST' } } });
+    store.dispatch({ type: SETACCOUNT, payload: { result: { account: '852-61234567' } } });
   }
 }
 
 export function setFeatures(store: TestStore, feature: Record<string, unknown>, more: Record<string, unknown> = {}) {
   act(() => {
-    store.dispatch({ type: SET_ACTIVE_VERSION, activeVersion: { status: { feature, ...more } } });
+    store.dispatch({ type: SET_ACTIVE_VERSION, payload: { activeVersion: { status: { feature, ...more } } } });
   });
 }
 
@@ -76,7 +76,7 @@ export function renderScreen(
   options: { locale?: Locale; store?: TestStore; who?: Who; user?: Record<string, unknown> } = {},
 ) {
   const store = options.store ?? makeStore([]);
-  store.dispatch({ type: SET_LOCALE, locale: options.locale ?? 'en' });
+  store.dispatch({ type: SET_LOCALE, payload: { locale: options.locale ?? 'en' } });
   if (options.who) logIn(store, options.who, options.user);
   const nav = recordingNavigator();
   const result = render(<Provider store={store}>{ui(nav)}</Provider>);

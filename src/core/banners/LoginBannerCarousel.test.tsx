@@ -21,7 +21,7 @@ const navigator = { push: vi.fn() } as unknown as Navigator;
 
 beforeEach(() => {
   store = makeStore([]);
-  store.dispatch({ type: 'SET_LOCALE', locale: 'en' });
+  store.dispatch({ type: 'SET_LOCALE', payload: { locale: 'en' } });
   vi.mocked(navigator.push).mockClear();
 });
 

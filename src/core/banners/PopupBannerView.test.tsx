@@ -37,7 +37,8 @@ function show(node: React.ReactNode) {
   render(<Provider store={store}>{node}</Provider>);
 }
 
-const setBanner = (banner: PopupBannerRecord) => act(() => store.dispatch({ type: SET_POPUP_BANNER, banner }));
+const setBanner = (banner: PopupBannerRecord) =>
+  act(() => store.dispatch({ type: SET_POPUP_BANNER, payload: { banner } }));
 const settings = () => store.getState().settings;
 /** A user's tap; the fake clock is moved on so the event library's own short waits can end. */
 async function tap(element: HTMLElement) {
@@ -54,7 +55,7 @@ beforeEach(() => {
   vi.setSystemTime(NOW);
   setStorageBackend(createMemoryStorage());
   store = makeStore();
-  store.dispatch({ type: 'SET_LOCALE', locale: 'en' });
+  store.dispatch({ type: 'SET_LOCALE', payload: { locale: 'en' } });
 });
 
 afterEach(() => {
@@ -95,7 +96,7 @@ describe('PopupBannerView', () => {
   ])(
     'with %s, closes by its button: hidden at once, closed for the run and recorded for the client',
     async (_n, countdown) => {
-      store.dispatch({ type: 'SET_USER', user: { id: 'MN100001' } });
+      store.dispatch({ type: 'SET_USER', payload: { user: { id: 'MN100001' } } });
       show(<LoginHost />);
       setBanner(popup(9, 'every', { closeCountDown: countdown }));
       await act(() => vi.advanceTimersByTimeAsync(CHANGE_CHECK_MS));
@@ -135,7 +136,7 @@ describe('PopupBannerView', () => {
 
   it('decides on its own, on first showing, for an after-login banner of a guest', async () => {
     act(() => {
-      store.dispatch({ type: 'SETACCOUNT', result: { account: 'guest01' } });
+      store.dispatch({ type: 'SETACCOUNT', payload: { result: { account: 'guest01' } } });
     });
     show(<PopupBannerView type="afterLogin" popupBanner={popup(12, 'once')} navigator={navigator} />);
     await act(() => vi.advanceTimersByTimeAsync(FIRST_CHECK_MS - 1));

@@ -3,12 +3,11 @@ import type { Navigator } from '../../platform/navigation/types';
 import { reqGetQuoteBMP } from '../quoteRequests';
 import { isScreenId } from '../screenIds';
 import { padCode } from '../symbols';
+import { TabIndex } from '../tabIndex';
 import type { AnyAction } from '../workers';
 
 export { REQ_GET_QUOTEBMP, reqGetQuoteBMP } from '../quoteRequests';
 
-export const TRADE_TAB = 1;
-export const ACCOUNT_TAB = 3;
 /** Shown by "push" and "switch" links when the banner names no symbol of its own. */
 export const DEFAULT_LINK_SYMBOL = 'HKSE|00001';
 
@@ -88,9 +87,9 @@ export function followPopupLink(
   const [verb, arg] = pieces;
   if (verb === 'quote' && arg) {
     dispatch(reqGetQuoteBMP(`HKSE|${padCode(arg)}`, true));
-    navigator.switchToTab({ tabIndex: TRADE_TAB });
+    navigator.switchToTab({ tabIndex: TabIndex.trade });
   } else if (verb === 'order' && arg) {
-    navigator.switchToTab({ tabIndex: ACCOUNT_TAB });
+    navigator.switchToTab({ tabIndex: TabIndex.account });
   } else if (verb === 'push' || verb === 'switch') {
     const symbol = paramsOf(target).symbol;
     dispatch(reqGetQuoteBMP(typeof symbol === 'string' && symbol ? symbol : DEFAULT_LINK_SYMBOL, true));

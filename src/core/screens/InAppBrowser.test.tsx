@@ -35,7 +35,7 @@ beforeEach(() => {
   document.body.append(container);
   fw = createScreenFramework(container);
   const store = makeStore([]);
-  store.dispatch({ type: SET_LOCALE, locale: 'en' });
+  store.dispatch({ type: SET_LOCALE, payload: { locale: 'en' } });
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
   fw.registerComponent('lorvik.InAppBrowser', () => import('./InAppBrowser'), wrapper);
   fw.registerComponent('t.Root', async () => Root, wrapper);

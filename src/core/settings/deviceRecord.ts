@@ -1,29 +1,41 @@
+import { createAction } from '@reduxjs/toolkit';
 import { getDeviceInfo } from '../../platform/device';
 import { afterFrameOut } from '../../platform/frames';
 import { storage } from '../../platform/storage';
 import { AppConfig } from '../config';
+import { reqCountryRegion } from '../contracts';
 import { fetchWithToken, rqFetch } from '../requests';
 import { StorageKeys } from '../storageKeys';
 import { readRecord, writeRecord } from '../storedRecords';
 import type { Locale } from '../types';
-import type { Worker } from '../workers';
-import type { TokenInfo } from './types';
+import { type Worker, workerFor } from '../workers';
+import type { ServerRecord, TokenInfo } from './types';
 
 // The device's record (push token, device facts), the server's status record and the last client code.
-export const REQ_SET_DEVICETOKEN = 'REQ_SET_DEVICETOKEN';
-export const SET_DEVICETOKEN = 'SET_DEVICETOKEN';
-export const REQ_SET_ACTIVE_VERSION = 'REQ_SET_ACTIVE_VERSION';
-export const SET_ACTIVE_VERSION = 'SET_ACTIVE_VERSION';
-export const REQ_LAST_CLIENTCODE = 'REQ_LAST_CLIENTCODE';
-export const SET_LAST_CLIENTCODE = 'SET_LAST_CLIENTCODE';
-/** The settlement slice's country-and-region load, sent after a successful status load. */
-export const REQ_COUNTRY_REGION = 'REQ_COUNTRY_REGION';
+export const reqSetDeviceToken = createAction('REQ_SET_DEVICETOKEN', (tokenInfo?: TokenInfo | null) => ({
+  payload: { tokenInfo },
+}));
+export const setDeviceToken = createAction('SET_DEVICETOKEN', (tokenInfo: TokenInfo) => ({ payload: { tokenInfo } }));
+export const reqActiveVersion = createAction('REQ_SET_ACTIVE_VERSION');
+export const setActiveVersion = createAction('SET_ACTIVE_VERSION', (activeVersion: ServerRecord) => ({
+  payload: { activeVersion },
+}));
+export const reqLstClientCode = createAction('REQ_LAST_CLIENTCODE', (clientCode?: string | null) => ({
+  payload: { clientCode },
+}));
+export const setLastClientCode = createAction('SET_LAST_CLIENTCODE', (clientCode?: string | null) => ({
+  payload: { clientCode: clientCode ?? undefined },
+}));
 
-export const deviceRecordActions = {
-  reqSetDeviceToken: (tokenInfo?: TokenInfo | null) => ({ type: REQ_SET_DEVICETOKEN, tokenInfo }),
-  reqActiveVersion: () => ({ type: REQ_SET_ACTIVE_VERSION }),
-  reqLstClientCode: (clientCode?: string | null) => ({ type: REQ_LAST_CLIENTCODE, clientCode }),
-};
+export const REQ_SET_DEVICETOKEN = reqSetDeviceToken.type;
+export const SET_DEVICETOKEN = setDeviceToken.type;
+export const REQ_SET_ACTIVE_VERSION = reqActiveVersion.type;
+export const SET_ACTIVE_VERSION = setActiveVersion.type;
+export const REQ_LAST_CLIENTCODE = reqLstClientCode.type;
+export const SET_LAST_CLIENTCODE = setLastClientCode.type;
+export const REQ_COUNTRY_REGION = reqCountryRegion.type;
+
+export const deviceRecordActions = { reqSetDeviceToken, reqActiveVersion, reqLstClientCode };
 
 function deviceInfoRecord(stored: TokenInfo | undefined, locale: Locale): Record<string, unknown> {
   const d = getDeviceInfo();
@@ -70,45 +82,36 @@ export async function jsonOf(response: Response | undefined): Promise<unknown> {
 }
 
 export const deviceRecordWorkers: readonly Worker[] = [
-  {
-    type: REQ_SET_DEVICETOKEN,
-    run: async (action, api) => {
-      const given = action.tokenInfo as TokenInfo | null | undefined;
-      if (!given || typeof given !== 'object') return;
-      await writeRecord(StorageKeys.tokenInfo, given, true);
-      const stored = (await readRecord<TokenInfo>(StorageKeys.tokenInfo)) ?? {};
-      api.dispatch({ type: SET_DEVICETOKEN, tokenInfo: { ...stored, ...given } });
-    },
-  },
-  {
-    type: REQ_SET_ACTIVE_VERSION,
-    run: async (_a, api) => {
-      // Asked for once the first frame is out: building and sending the request held up the first layout.
-      await afterFrameOut();
+  workerFor(reqSetDeviceToken, async (action, api) => {
+    const given = action.payload.tokenInfo;
+    if (!given || typeof given !== 'object') return;
+    await writeRecord(StorageKeys.tokenInfo, given, true);
+    const stored = (await readRecord<TokenInfo>(StorageKeys.tokenInfo)) ?? {};
+    api.dispatch(setDeviceToken({ ...stored, ...given }));
+  }),
+  workerFor(reqActiveVersion, async (_a, api) => {
+    // Asked for once the first frame is out: building and sending the request held up the first layout.
+    await afterFrameOut();
+    try {
+      const response = await rqFetch(api, new Request(`${AppConfig.baseURL}/public_search/status`));
+      const activeVersion = await jsonOf(response);
+      if (!activeVersion || typeof activeVersion !== 'object') return;
+      api.dispatch(setActiveVersion(activeVersion as ServerRecord));
+    } catch {
+      // The status record keeps its value; nothing is announced.
+      return;
+    }
+    api.dispatch(reqCountryRegion());
+  }),
+  workerFor(reqLstClientCode, async (action, api) => {
+    const code = action.payload.clientCode;
+    api.dispatch(setLastClientCode(code));
+    if (typeof code === 'string' && code !== '') {
       try {
-        const response = await rqFetch(api, new Request(`${AppConfig.baseURL}/public_search/status`));
-        const activeVersion = await jsonOf(response);
-        if (!activeVersion || typeof activeVersion !== 'object') return;
-        api.dispatch({ type: SET_ACTIVE_VERSION, activeVersion });
-      } catch {
-        // The status record keeps its value; nothing is announced.
-        return;
+        await storage.setItem(StorageKeys.lastClientCode, code.toUpperCase());
+      } catch (e) {
+        console.warn('could not store the client code', e);
       }
-      api.dispatch({ type: REQ_COUNTRY_REGION });
-    },
-  },
-  {
-    type: REQ_LAST_CLIENTCODE,
-    run: async (action, api) => {
-      const code = action.clientCode;
-      api.dispatch({ type: SET_LAST_CLIENTCODE, clientCode: code });
-      if (typeof code === 'string' && code !== '') {
-        try {
-          await storage.setItem(StorageKeys.lastClientCode, code.toUpperCase());
-        } catch (e) {
-          console.warn('could not store the client code', e);
-        }
-      }
-    },
-  },
+    }
+  }),
 ];

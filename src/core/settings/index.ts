@@ -18,14 +18,3 @@ export const actions = {
   ...tutorialsBannersActions,
   ...clientSettingsActions,
 };
-
-export const {
-  reqSetLocale,
-  reqSetDeviceToken,
-  reqSetTutorialHistory,
-  reqSetBannerHistory,
-  reqActiveVersion,
-  reqLstClientCode,
-  reqPushTypes,
-  getBanner,
-} = actions;

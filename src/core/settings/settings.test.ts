@@ -139,7 +139,7 @@ describe('tutorial history', () => {
   ])('%s', async (_n, before, given, expected) => {
     if (before) await storage.setItem('tutorialsHistory', JSON.stringify(before));
     const store = storeWith();
-    store.dispatch({ type: 'SET_TUTORIAL_HISTORY', tutorialsHistory: { tutorials: [] } });
+    store.dispatch({ type: 'SET_TUTORIAL_HISTORY', payload: { tutorialsHistory: { tutorials: [] } } });
     store.dispatch(actions.reqSetTutorialHistory(given));
     await vi.waitFor(() => expect(views(selectTutorialsHistory(store.getState()))).toEqual(expected));
     expect(views(await stored('tutorialsHistory'))).toEqual(expected);
@@ -355,12 +355,12 @@ describe('device token, last client code and logout', () => {
   it('logout keeps the device’s settings and drops the session’s', async () => {
     const store = storeWith();
     const activeVersion = { status: {} };
-    store.dispatch({ type: 'SET_ACTIVE_VERSION', activeVersion });
-    store.dispatch({ type: 'SET_LOCALE', locale: 'en' });
-    store.dispatch({ type: 'SET_LOGIN_BANNER', banner: { id: 1 } });
+    store.dispatch({ type: 'SET_ACTIVE_VERSION', payload: { activeVersion } });
+    store.dispatch({ type: 'SET_LOCALE', payload: { locale: 'en' } });
+    store.dispatch({ type: 'SET_LOGIN_BANNER', payload: { banner: { id: 1 } } });
     store.dispatch(actions.setSubscription([{ type: 'x', status: true }]));
     store.dispatch(actions.setBannerState([4]));
-    store.dispatch({ type: 'SET_CLIENTSETTINGS', profile: { currentEmail: 'a@b.com' } });
+    store.dispatch({ type: 'SET_CLIENTSETTINGS', payload: { profile: { currentEmail: 'a@b.com' } } });
     store.dispatch({ type: LOGOUT });
     const s = selectSettings(store.getState());
     expect(s).toMatchObject({ locale: 'en', activeVersion, loginBanner: { id: 1 } });

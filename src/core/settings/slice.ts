@@ -1,25 +1,25 @@
 import { getPlatformKey } from '../../platform/device';
 import { defineSlice } from '../sliceModule';
+import { reducerOf } from '../sliceReducer';
 import { getStyle } from '../theme';
-import type { AnyAction } from '../workers';
 import {
   clientSettingsWorkers,
-  REQ_SET_SUBSCRIPTION,
-  SET_CLIENTSETTINGS,
-  SET_PUSH_TYPES,
-  SET_SHOW_INFO,
-  SET_SUBSCRIPTION,
+  reqSetSubscription,
+  setClientSettings,
+  setPushTypes,
+  setShowInfo,
+  setSubscription,
 } from './clientSettings';
-import { deviceRecordWorkers, SET_ACTIVE_VERSION, SET_DEVICETOKEN, SET_LAST_CLIENTCODE } from './deviceRecord';
-import { SET_LOCALE, SET_THEME, themeLocaleWorkers } from './themeLocale';
+import { deviceRecordWorkers, setActiveVersion, setDeviceToken, setLastClientCode } from './deviceRecord';
+import { setLocale, setTheme, themeLocaleWorkers } from './themeLocale';
 import {
   initTutorialScreen,
-  SET_AFTERLOGINBANNER_STATE,
-  SET_BANNER_HISTORY,
-  SET_LOGIN_BANNER,
-  SET_NONCLIENT_BANNER,
-  SET_POPUP_BANNER,
-  SET_TUTORIAL_HISTORY,
+  setBannerHistory,
+  setBannerState,
+  setLoginBanner,
+  setNonClientBanner,
+  setPopupBanner,
+  setTutorialHistory,
   tutorialsBannersWorkers,
 } from './tutorialsBanners';
 import type { SettingsState, WithSettings } from './types';
@@ -40,46 +40,25 @@ export const initialSettingsState = (): SettingsState => ({
   showAfterLoginBanner: [],
 });
 
-export function reducer(state: SettingsState | undefined, action: AnyAction): SettingsState {
-  const s = state ?? initialSettingsState();
-  switch (action.type) {
-    case SET_THEME:
-      return { ...s, theme: action.theme, style: getStyle(action.theme) };
-    case SET_LOCALE:
-      return { ...s, locale: action.locale };
-    case SET_DEVICETOKEN:
-      return { ...s, tokenInfo: action.tokenInfo };
-    case SET_TUTORIAL_HISTORY:
-      return { ...s, tutorialsHistory: action.tutorialsHistory };
-    case SET_BANNER_HISTORY:
-      return { ...s, bannerHistory: action.bannerHistory };
-    case SET_LOGIN_BANNER:
-      return { ...s, loginBanner: action.banner };
-    case SET_NONCLIENT_BANNER:
-      return { ...s, nonClientBanner: action.banner };
-    case SET_POPUP_BANNER:
-      return { ...s, popupBanner: action.banner };
-    case SET_AFTERLOGINBANNER_STATE:
-      return { ...s, showAfterLoginBanner: action.ids };
-    case SET_ACTIVE_VERSION:
-      return { ...s, activeVersion: action.activeVersion };
-    case SET_LAST_CLIENTCODE:
-      return { ...s, lastClientCode: action.clientCode };
-    case SET_PUSH_TYPES:
-      return { ...s, push_types: action.push_types };
-    case SET_SUBSCRIPTION:
-      return { ...s, subscriptions: action.subscriptions };
-    case REQ_SET_SUBSCRIPTION:
-      // The list shows at once; the worker tells the server afterwards.
-      return Array.isArray(action.subscriptions) ? { ...s, subscriptions: action.subscriptions } : s;
-    case SET_CLIENTSETTINGS:
-      return { ...s, profile: action.profile };
-    case SET_SHOW_INFO:
-      return { ...s, showInfo: true };
-    default:
-      return s;
-  }
-}
+export const reducer = reducerOf<SettingsState>(initialSettingsState, (on) => [
+  on(setTheme, (s, { theme }) => ({ ...s, theme, style: getStyle(theme) })),
+  on(setLocale, (s, { locale }) => ({ ...s, locale })),
+  on(setDeviceToken, (s, { tokenInfo }) => ({ ...s, tokenInfo })),
+  on(setTutorialHistory, (s, { tutorialsHistory }) => ({ ...s, tutorialsHistory })),
+  on(setBannerHistory, (s, { bannerHistory }) => ({ ...s, bannerHistory })),
+  on(setLoginBanner, (s, { banner }) => ({ ...s, loginBanner: banner })),
+  on(setNonClientBanner, (s, { banner }) => ({ ...s, nonClientBanner: banner })),
+  on(setPopupBanner, (s, { banner }) => ({ ...s, popupBanner: banner })),
+  on(setBannerState, (s, { ids }) => ({ ...s, showAfterLoginBanner: ids })),
+  on(setActiveVersion, (s, { activeVersion }) => ({ ...s, activeVersion })),
+  on(setLastClientCode, (s, { clientCode }) => ({ ...s, lastClientCode: clientCode })),
+  on(setPushTypes, (s, { push_types }) => ({ ...s, push_types })),
+  on(setSubscription, (s, { subscriptions }) => ({ ...s, subscriptions })),
+  // The list shows at once; the worker tells the server afterwards.
+  on(reqSetSubscription, (s, { subscriptions }) => (Array.isArray(subscriptions) ? { ...s, subscriptions } : s)),
+  on(setClientSettings, (s, { profile }) => ({ ...s, profile })),
+  on(setShowInfo, (s) => ({ ...s, showInfo: true })),
+]);
 
 /** The settings slice after a logout: everything but the session's subscriptions, closed banners and profile. */
 export function settingsAfterLogout(s: SettingsState): SettingsState {

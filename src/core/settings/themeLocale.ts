@@ -1,48 +1,47 @@
+import { createAction } from '@reduxjs/toolkit';
 import { afterFrameOut } from '../../platform/frames';
 import { storage } from '../../platform/storage';
 import { sessionToken } from '../requests';
 import { StorageKeys } from '../storageKeys';
 import { readRecord } from '../storedRecords';
 import type { Locale } from '../types';
-import type { Worker } from '../workers';
+import { type Worker, workerFor } from '../workers';
 import { postDeviceInfo } from './deviceRecord';
-import type { Callback, TokenInfo, WithSettings } from './types';
+import type { Callback, SettingsState, TokenInfo, WithSettings } from './types';
 
-export const REQ_TOGGLE_THEME = 'REQ_TOGGLE_THEME';
-export const SET_THEME = 'SET_THEME';
-export const REQ_SET_LOCALE = 'REQ_SET_LOCALE';
-export const SET_LOCALE = 'SET_LOCALE';
+export const reqToggleTheme = createAction('REQ_TOGGLE_THEME');
+export const setTheme = createAction('SET_THEME', (theme: SettingsState['theme']) => ({ payload: { theme } }));
+export const reqSetLocale = createAction('REQ_SET_LOCALE', (locale: Locale, cb?: Callback) => ({
+  payload: { locale, cb },
+}));
+export const setLocale = createAction('SET_LOCALE', (locale: Locale) => ({ payload: { locale } }));
 
-export const themeLocaleActions = {
-  reqToggleTheme: () => ({ type: REQ_TOGGLE_THEME }),
-  reqSetLocale: (locale: Locale, cb?: Callback) => ({ type: REQ_SET_LOCALE, locale, cb }),
-};
+export const REQ_TOGGLE_THEME = reqToggleTheme.type;
+export const SET_THEME = setTheme.type;
+export const REQ_SET_LOCALE = reqSetLocale.type;
+export const SET_LOCALE = setLocale.type;
+
+export const themeLocaleActions = { reqToggleTheme, reqSetLocale };
 
 export const themeLocaleWorkers: readonly Worker[] = [
-  {
-    type: REQ_TOGGLE_THEME,
-    run: (_a, api) => {
-      const theme = (api.getState() as WithSettings).settings.theme === 'light' ? 'dark' : 'light';
-      api.dispatch({ type: SET_THEME, theme });
-    },
-  },
-  {
-    type: REQ_SET_LOCALE,
-    run: async (action, api) => {
-      const locale = action.locale as Locale;
-      if (!locale) return;
-      try {
-        await storage.setItem(StorageKeys.locale, locale);
-      } catch (e) {
-        console.warn('could not store the language', e);
-      }
-      api.dispatch({ type: SET_LOCALE, locale });
-      const stored = await readRecord<TokenInfo>(StorageKeys.tokenInfo);
-      const token = sessionToken(api);
-      if (typeof action.cb === 'function') action.cb(true);
-      // Fire and forget, once the frame the callback may have drawn is out: the device record, its cipher
-      // code and its clock facts never hold up the layout.
-      void afterFrameOut().then(() => postDeviceInfo(stored, locale, token));
-    },
-  },
+  workerFor(reqToggleTheme, (_a, api) => {
+    const theme = (api.getState() as WithSettings).settings.theme === 'light' ? 'dark' : 'light';
+    api.dispatch(setTheme(theme));
+  }),
+  workerFor(reqSetLocale, async (action, api) => {
+    const { locale, cb } = action.payload;
+    if (!locale) return;
+    try {
+      await storage.setItem(StorageKeys.locale, locale);
+    } catch (e) {
+      console.warn('could not store the language', e);
+    }
+    api.dispatch(setLocale(locale));
+    const stored = await readRecord<TokenInfo>(StorageKeys.tokenInfo);
+    const token = sessionToken(api);
+    if (typeof cb === 'function') cb(true);
+    // Fire and forget, once the frame the callback may have drawn is out: the device record, its cipher
+    // code and its clock facts never hold up the layout.
+    void afterFrameOut().then(() => postDeviceInfo(stored, locale, token));
+  }),
 ];

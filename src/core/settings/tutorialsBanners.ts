@@ -1,7 +1,8 @@
+import { createAction } from '@reduxjs/toolkit';
 import { rqFetchByToken, rqFetchJson } from '../requests';
 import { bannerKey, StorageKeys } from '../storageKeys';
 import { readRecord, writeRecord } from '../storedRecords';
-import type { Worker } from '../workers';
+import { type Worker, workerFor } from '../workers';
 import { sessionView } from './sessionView';
 import type {
   BannerDisplayRecord,
@@ -13,17 +14,46 @@ import type {
   WithSettings,
 } from './types';
 
-export const REQ_SET_TUTORIAL_HISTORY = 'REQ_SET_TUTORIAL_HISTORY';
-export const SET_TUTORIAL_HISTORY = 'SET_TUTORIAL_HISTORY';
-export const REQ_SET_BANNER_HISTORY = 'REQ_SET_BANNER_HISTORY';
-export const SET_BANNER_HISTORY = 'SET_BANNER_HISTORY';
-export const GET_BANNER = 'GET_BANNER';
-export const SET_LOGIN_BANNER = 'SET_LOGIN_BANNER';
-export const SET_NONCLIENT_BANNER = 'SET_NONCLIENT_BANNER';
-export const SET_POPUP_BANNER = 'SET_POPUP_BANNER';
-export const GET_AFTERLOGIN_BANNER = 'GET_AFTERLOGIN_BANNER';
-export const REQ_SET_AFTERLOGINBANNER_STATE = 'REQ_SET_AFTERLOGINBANNER_STATE';
-export const SET_AFTERLOGINBANNER_STATE = 'SET_AFTERLOGINBANNER_STATE';
+export const reqSetTutorialHistory = createAction('REQ_SET_TUTORIAL_HISTORY', (history?: TutorialHistory) => ({
+  payload: { history },
+}));
+export const setTutorialHistory = createAction('SET_TUTORIAL_HISTORY', (tutorialsHistory: TutorialHistory) => ({
+  payload: { tutorialsHistory },
+}));
+export const reqSetBannerHistory = createAction('REQ_SET_BANNER_HISTORY', (record?: BannerDisplayRecord) => ({
+  payload: { record },
+}));
+export const setBannerHistory = createAction('SET_BANNER_HISTORY', (bannerHistory: BannerHistory | undefined) => ({
+  payload: { bannerHistory },
+}));
+export const getBanner = createAction('GET_BANNER', (kind: BannerKind, cb?: Callback) => ({ payload: { kind, cb } }));
+const bannerPayload = (banner: ServerRecord) => ({ payload: { banner } });
+export const setLoginBanner = createAction('SET_LOGIN_BANNER', bannerPayload);
+export const setNonClientBanner = createAction('SET_NONCLIENT_BANNER', bannerPayload);
+export const setPopupBanner = createAction('SET_POPUP_BANNER', bannerPayload);
+export const getAfterLoginBanner = createAction(
+  'GET_AFTERLOGIN_BANNER',
+  (token: string, isGuest: boolean, cb: Callback) => ({ payload: { token, isGuest, cb } }),
+);
+export const reqSetAfterLoginBannerState = createAction(
+  'REQ_SET_AFTERLOGINBANNER_STATE',
+  (ids: Array<string | number>) => ({ payload: { ids } }),
+);
+export const setBannerState = createAction('SET_AFTERLOGINBANNER_STATE', (ids: Array<string | number>) => ({
+  payload: { ids },
+}));
+
+export const REQ_SET_TUTORIAL_HISTORY = reqSetTutorialHistory.type;
+export const SET_TUTORIAL_HISTORY = setTutorialHistory.type;
+export const REQ_SET_BANNER_HISTORY = reqSetBannerHistory.type;
+export const SET_BANNER_HISTORY = setBannerHistory.type;
+export const GET_BANNER = getBanner.type;
+export const SET_LOGIN_BANNER = setLoginBanner.type;
+export const SET_NONCLIENT_BANNER = setNonClientBanner.type;
+export const SET_POPUP_BANNER = setPopupBanner.type;
+export const GET_AFTERLOGIN_BANNER = getAfterLoginBanner.type;
+export const REQ_SET_AFTERLOGINBANNER_STATE = reqSetAfterLoginBannerState.type;
+export const SET_AFTERLOGINBANNER_STATE = setBannerState.type;
 
 export const initTutorialScreen: TutorialHistory = {
   tutorials: [
@@ -37,24 +67,16 @@ export const initTutorialScreen: TutorialHistory = {
 export const initBannerHistory: BannerHistory = { banners: [] };
 
 export const tutorialsBannersActions = {
-  reqSetTutorialHistory: (history?: TutorialHistory) => ({ type: REQ_SET_TUTORIAL_HISTORY, history }),
-  reqSetBannerHistory: (record?: BannerDisplayRecord) => ({ type: REQ_SET_BANNER_HISTORY, record }),
-  getBanner: (kind: BannerKind, cb?: Callback) => ({ type: GET_BANNER, kind, cb }),
-  getAfterLoginBanner: (token: string, isGuest: boolean, cb: Callback) => ({
-    type: GET_AFTERLOGIN_BANNER,
-    token,
-    isGuest,
-    cb,
-  }),
-  reqSetAfterLoginBannerState: (ids: Array<string | number>) => ({ type: REQ_SET_AFTERLOGINBANNER_STATE, ids }),
-  setBannerState: (ids: Array<string | number>) => ({ type: SET_AFTERLOGINBANNER_STATE, ids }),
+  reqSetTutorialHistory,
+  reqSetBannerHistory,
+  getBanner,
+  getAfterLoginBanner,
+  reqSetAfterLoginBannerState,
+  setBannerState,
 };
 
-export const bannerSetAction: Record<BannerKind, string> = {
-  login: SET_LOGIN_BANNER,
-  nonclient: SET_NONCLIENT_BANNER,
-  popup: SET_POPUP_BANNER,
-};
+/** The set action of each banner kind. */
+export const bannerSetAction = { login: setLoginBanner, nonclient: setNonClientBanner, popup: setPopupBanner };
 
 /** Each entry of the base in its order, taken from the history when it has the view, else unread. */
 export function alignTutorialHistory(history: TutorialHistory | undefined, base: TutorialHistory): TutorialHistory {
@@ -90,80 +112,65 @@ export function replaceBannerRecord(
 }
 
 export const tutorialsBannersWorkers: readonly Worker[] = [
-  {
-    type: REQ_SET_TUTORIAL_HISTORY,
-    run: async (action, api) => {
-      const stored = await readRecord<TutorialHistory>(StorageKeys.tutorialsHistory);
-      const base = stored ? alignTutorialHistory(stored, initTutorialScreen) : initTutorialScreen;
-      const history = action.history ? alignTutorialHistory(action.history, base) : base;
-      await writeRecord(StorageKeys.tutorialsHistory, history);
-      api.dispatch({ type: SET_TUTORIAL_HISTORY, tutorialsHistory: history });
-    },
-  },
-  {
-    type: REQ_SET_BANNER_HISTORY,
-    run: async (action, api) => {
-      const stored = await readRecord<BannerHistory>(StorageKeys.popupHistory);
-      const record = action.record as BannerDisplayRecord | undefined;
-      const banners = Array.isArray(stored?.banners) ? stored.banners : [];
-      if (banners.length > 0) {
-        if (!record) {
-          api.dispatch({ type: SET_BANNER_HISTORY, bannerHistory: stored });
-          return;
-        }
-        const s = sessionView(api);
-        const clientId = s.accounts?.user ? s.accounts.user.id : undefined;
-        const guest = clientId === undefined && s.nonClient?.account ? s.nonClient.account.account : undefined;
-        const next: BannerHistory = { ...stored, banners: replaceBannerRecord(banners, record, clientId, guest) };
-        await writeRecord(StorageKeys.popupHistory, next);
-        api.dispatch({ type: SET_BANNER_HISTORY, bannerHistory: next });
+  workerFor(reqSetTutorialHistory, async (action, api) => {
+    const stored = await readRecord<TutorialHistory>(StorageKeys.tutorialsHistory);
+    const base = stored ? alignTutorialHistory(stored, initTutorialScreen) : initTutorialScreen;
+    const given = action.payload.history;
+    const history = given ? alignTutorialHistory(given, base) : base;
+    await writeRecord(StorageKeys.tutorialsHistory, history);
+    api.dispatch(setTutorialHistory(history));
+  }),
+  workerFor(reqSetBannerHistory, async (action, api) => {
+    const stored = await readRecord<BannerHistory>(StorageKeys.popupHistory);
+    const record = action.payload.record;
+    const banners = Array.isArray(stored?.banners) ? stored.banners : [];
+    if (banners.length > 0) {
+      if (!record) {
+        api.dispatch(setBannerHistory(stored));
         return;
       }
-      if (record) {
-        const next: BannerHistory = { banners: [record] };
-        await writeRecord(StorageKeys.popupHistory, next);
-        api.dispatch({ type: SET_BANNER_HISTORY, bannerHistory: next });
-      } else {
-        api.dispatch({ type: SET_BANNER_HISTORY, bannerHistory: stored });
-      }
-    },
-  },
-  {
-    type: GET_BANNER,
-    run: async (action, api) => {
-      const kind = action.kind as BannerKind;
-      const setType = bannerSetAction[kind];
-      if (!setType) return;
-      const key = bannerKey(kind);
-      const stored = await readRecord<ServerRecord>(key);
-      if (stored) api.dispatch({ type: setType, banner: stored });
-      const locale = (api.getState() as WithSettings).settings.locale;
-      const answer = await rqFetchJson(api, `public_search/banner/${locale}/${kind}`);
-      if (answer && typeof answer === 'object' && Object.keys(answer).length > 0) {
-        await writeRecord(key, answer);
-        api.dispatch({ type: setType, banner: answer });
-      }
-    },
-  },
-  {
-    type: GET_AFTERLOGIN_BANNER,
-    run: async (action, api) => {
-      const locale = (api.getState() as WithSettings).settings.locale;
-      try {
-        const response = await rqFetchByToken(api, `api12/afterLoginbanner/${locale}`, action.token);
-        const text = await response.text();
-        if (!text) return;
-        const banner = JSON.parse(text);
-        if (typeof action.cb === 'function') action.cb(banner);
-      } catch {
-        // A missing or unreadable after-login banner is simply not shown.
-      }
-    },
-  },
-  {
-    type: REQ_SET_AFTERLOGINBANNER_STATE,
-    run: (action, api) => {
-      api.dispatch({ type: SET_AFTERLOGINBANNER_STATE, ids: action.ids });
-    },
-  },
+      const s = sessionView(api);
+      const clientId = s.accounts?.user ? s.accounts.user.id : undefined;
+      const guest = clientId === undefined && s.nonClient?.account ? s.nonClient.account.account : undefined;
+      const next: BannerHistory = { ...stored, banners: replaceBannerRecord(banners, record, clientId, guest) };
+      await writeRecord(StorageKeys.popupHistory, next);
+      api.dispatch(setBannerHistory(next));
+      return;
+    }
+    if (record) {
+      const next: BannerHistory = { banners: [record] };
+      await writeRecord(StorageKeys.popupHistory, next);
+      api.dispatch(setBannerHistory(next));
+    } else {
+      api.dispatch(setBannerHistory(stored));
+    }
+  }),
+  workerFor(getBanner, async (action, api) => {
+    const { kind } = action.payload;
+    const setBanner = bannerSetAction[kind];
+    if (!setBanner) return;
+    const key = bannerKey(kind);
+    const stored = await readRecord<ServerRecord>(key);
+    if (stored) api.dispatch(setBanner(stored));
+    const locale = (api.getState() as WithSettings).settings.locale;
+    const answer = await rqFetchJson<ServerRecord>(api, `public_search/banner/${locale}/${kind}`);
+    if (answer && typeof answer === 'object' && Object.keys(answer).length > 0) {
+      await writeRecord(key, answer);
+      api.dispatch(setBanner(answer));
+    }
+  }),
+  workerFor(getAfterLoginBanner, async (action, api) => {
+    const { token, cb } = action.payload;
+    const locale = (api.getState() as WithSettings).settings.locale;
+    try {
+      const response = await rqFetchByToken(api, `api12/afterLoginbanner/${locale}`, token);
+      const text = await response.text();
+      if (!text) return;
+      const banner = JSON.parse(text);
+      if (typeof cb === 'function') cb(banner);
+    } catch {
+      // A missing or unreadable after-login banner is simply not shown.
+    }
+  }),
+  workerFor(reqSetAfterLoginBannerState, (action, api) => void api.dispatch(setBannerState(action.payload.ids))),
 ];

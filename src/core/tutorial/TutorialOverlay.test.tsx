@@ -30,7 +30,7 @@ function mountHost() {
 const overlay = () => screen.queryByRole('dialog', { name: 'Tutorial' });
 
 async function freshInstall(locale: 'en' | 'zh_cn' = 'en') {
-  store.dispatch({ type: 'SET_LOCALE', locale });
+  store.dispatch({ type: 'SET_LOCALE', payload: { locale } });
   store.dispatch(settingsActions.reqSetTutorialHistory());
   await waitFor(async () => expect(await storage.getItem('tutorialsHistory')).not.toBeNull());
 }
@@ -49,7 +49,7 @@ afterEach(() => {
 describe('tutorial overlay', () => {
   it('shows once to a client; its tap stores that tutorial alone as read, and no later visit shows it', async () => {
     await freshInstall();
-    store.dispatch({ type: 'SET_USER', user: { id: 'MN100001' } });
+    store.dispatch({ type: 'SET_USER', payload: { user: { id: 'MN100001' } } });
     const first = mountHost();
     expect(overlay()).toBeInTheDocument();
     expect(first.baseElement.querySelector('img')?.getAttribute('src')).toBe(watchlistEn);
@@ -71,7 +71,7 @@ describe('tutorial overlay', () => {
     first.unmount();
     // Another client on the same phone: the flag is the device's.
     act(() => {
-      store.dispatch({ type: 'SET_USER', user: { id: 'PN200002' } });
+      store.dispatch({ type: 'SET_USER', payload: { user: { id: 'PN200002' } } });
     });
     mountHost();
     expect(overlay()).toBeNull();
@@ -80,7 +80,7 @@ describe('tutorial overlay', () => {
   it('is never shown to a guest', async () => {
     await freshInstall();
     act(() => {
-      store.dispatch({ type: 'SETACCOUNT', result: { account: 'guest01' } });
+      store.dispatch({ type: 'SETACCOUNT', payload: { result: { account: 'guest01' } } });
     });
     mountHost();
     expect(overlay()).toBeNull();
@@ -91,7 +91,7 @@ describe('tutorial overlay', () => {
     const view = mountHost();
     expect(overlay()).toBeNull();
     act(() => {
-      store.dispatch({ type: 'SET_USER', user: { id: 'MN100001' } });
+      store.dispatch({ type: 'SET_USER', payload: { user: { id: 'MN100001' } } });
     });
     expect(screen.getByRole('dialog', { name: '使用教学' })).toBeInTheDocument();
     expect(view.baseElement.querySelector('img')?.getAttribute('src')).toBe(watchlistSc);

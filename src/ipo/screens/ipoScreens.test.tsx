@@ -54,11 +54,11 @@ function fakeNavigator() {
 
 function storeFor(kind: Kind) {
   const store = makeStore([]);
-  store.dispatch({ type: SET_LOCALE, locale: 'en' });
+  store.dispatch({ type: SET_LOCALE, payload: { locale: 'en' } });
   store.dispatch(setIpoList({ ipos }));
   if (kind !== 'nobody') store.dispatch(setToken({ access_token: 't' }));
   if (kind.startsWith('client')) {
-    store.dispatch({ type: SET_USER, user: { id: 'MN100001', zone: kind === 'client' ? '1' : '3' } });
+    store.dispatch({ type: SET_USER, payload: { user: { id: 'MN100001', zone: kind === 'client' ? '1' : '3' } } });
     store.dispatch(setIpoRecord({ ipoRecord: record }));
   }
   return store;
@@ -127,7 +127,7 @@ describe('IPO list', () => {
     const store = show(<IPOSubscriptionScreen navigator={navigator} />, storeFor('nobody'));
     expect(navigator.showModal).not.toHaveBeenCalled();
     act(() => {
-      store.dispatch({ type: SET_USER, user: { id: 'EN100009', zone: '3' } });
+      store.dispatch({ type: SET_USER, payload: { user: { id: 'EN100009', zone: '3' } } });
     });
     expect(navigator.showModal).toHaveBeenCalledTimes(1);
     const notice = navigator.showModal.mock.calls[0][0];
@@ -147,7 +147,7 @@ describe('IPO list', () => {
   ])('shows a client not yet activated (%s) the activation notice once the list has loaded', (status, text) => {
     const navigator = fakeNavigator();
     const store = storeFor('nobody');
-    store.dispatch({ type: SET_USER, user: { id: 'PN100003', zone: '1', nonActivate: 'Y' } });
+    store.dispatch({ type: SET_USER, payload: { user: { id: 'PN100003', zone: '1', nonActivate: 'Y' } } });
     store.dispatch(setActivateStatus(status));
     show(<IPOSubscriptionScreen navigator={navigator} />, store);
     expect(navigator.showModal).not.toHaveBeenCalled();

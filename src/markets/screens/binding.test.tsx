@@ -57,7 +57,7 @@ const navigator = () =>
 function setup(locale: Locale = 'en') {
   const loads: unknown[] = [];
   const store = makeStore([[{ type: 'REQ_LOAD', run: (a) => void loads.push(a.payload) }]]);
-  store.dispatch({ type: 'SET_LOCALE', locale });
+  store.dispatch({ type: 'SET_LOCALE', payload: { locale } });
   const show = (ui: React.ReactNode) => render(<Provider store={store}>{ui}</Provider>);
   return { store, loads, show };
 }
@@ -83,7 +83,10 @@ describe('MDView', () => {
   it('a not-activated client past the allowance also asks for the delayed quote', () => {
     const { store, loads, show } = setup();
     store.dispatch(setToken({ access_token: 'T' }));
-    store.dispatch({ type: SET_USER, user: { id: 'PN100003', nonActivate: 'Y', L3Exp: '20000101', mappingId: {} } });
+    store.dispatch({
+      type: SET_USER,
+      payload: { user: { id: 'PN100003', nonActivate: 'Y', L3Exp: '20000101', mappingId: {} } },
+    });
     show(<MDView type="BMP" id="HKSE|00005" renderMD={() => null} />);
     expect(loads.map((l) => (l as { mdType: string }).mdType)).toEqual(['Delayed', 'BMP']);
   });

@@ -27,7 +27,7 @@ const navigator = {
 
 function renderLogin(locale: Locale, setup?: (store: ReturnType<typeof makeStore>) => void, testID?: string) {
   const store = makeStore([]);
-  store.dispatch({ type: SET_LOCALE, locale });
+  store.dispatch({ type: SET_LOCALE, payload: { locale } });
   setup?.(store);
   render(
     <Provider store={store}>
@@ -79,7 +79,7 @@ describe('login form', () => {
   });
 
   it('offers the guest login only while no guest is logged in', () => {
-    renderLogin('en', (store) => store.dispatch({ type: 'SET_NONLOGIN', result: { access_token: 'g' } }));
+    renderLogin('en', (store) => store.dispatch({ type: 'SET_NONLOGIN', payload: { result: { access_token: 'g' } } }));
     expect(screen.queryByRole('button', { name: 'Non-client Login' })).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Trading Account Opening' })).toBeInTheDocument();
   });
@@ -87,7 +87,7 @@ describe('login form', () => {
   it('pre-fills the last client code, also when it arrives after opening', () => {
     const store = renderLogin('en');
     act(() => {
-      store.dispatch({ type: 'SET_LAST_CLIENTCODE', clientCode: 'MN100001' });
+      store.dispatch({ type: 'SET_LAST_CLIENTCODE', payload: { clientCode: 'MN100001' } });
     });
     expect(screen.getByRole('textbox', { name: 'Trading account' })).toHaveValue('MN100001');
   });
@@ -102,7 +102,7 @@ describe('after agreement', () => {
     const store = renderLogin('en', (s) => s.dispatch(setAfterLogging(true)), testID);
     expect(screen.getByRole('progressbar', { name: 'Login' })).toBeInTheDocument();
     act(() => {
-      store.dispatch({ type: SET_USER, user: { id: 'PN100003' } });
+      store.dispatch({ type: SET_USER, payload: { user: { id: 'PN100003' } } });
     });
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
     expect(navigator.pop).toHaveBeenCalledTimes(pops);

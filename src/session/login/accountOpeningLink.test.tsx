@@ -22,8 +22,8 @@ describe('account opening from the login form', () => {
       const push = vi.fn();
       const navigator = { push, pop: vi.fn(), setOnNavigatorEvent: () => () => {} } as unknown as Navigator;
       const store = makeStore([]);
-      store.dispatch({ type: SET_LOCALE, locale });
-      store.dispatch({ type: SET_ACTIVE_VERSION, activeVersion });
+      store.dispatch({ type: SET_LOCALE, payload: { locale } });
+      store.dispatch({ type: SET_ACTIVE_VERSION, payload: { activeVersion } });
       render(
         <Provider store={store}>
           <LoginComponent navigator={navigator} />

@@ -3,7 +3,7 @@ import { reqIpoList, reqIpoRecord } from '../../ipo/ipo';
 import { getWatchlists } from '../../markets/watchlists3';
 import { reqNotificationList } from '../../settings/pn';
 import { type AccessToken, reqLoadAccounts, setToken } from '../accounts';
-import { SETACCOUNT, setNonLogin } from '../nonClient';
+import { setAccount, setNonLogin } from '../nonClient';
 
 /**
  * The loads a client login starts once the disclaimer is agreed, in dispatch order, after the last client
@@ -20,6 +20,6 @@ export function afterAgreementActions(answer: AccessToken, user: string): unknow
     reqNotificationList(),
     // A live guest session ends with the client login, like its stored copy: its token and its account record.
     setNonLogin(undefined),
-    { type: SETACCOUNT, result: undefined },
+    setAccount(undefined),
   ];
 }

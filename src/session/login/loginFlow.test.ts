@@ -339,8 +339,8 @@ describe('SMS confirmation', () => {
 
 describe('agreement', () => {
   it('stores the session and starts the loads in order, ending any guest session', async () => {
-    store.dispatch({ type: 'SET_NONLOGIN', result: { access_token: 'guest' } });
-    store.dispatch({ type: 'SETACCOUNT', result: { account: 'guest@example.com' } });
+    store.dispatch({ type: 'SET_NONLOGIN', payload: { result: { access_token: 'guest' } } });
+    store.dispatch({ type: 'SETACCOUNT', payload: { result: { account: 'guest@example.com' } } });
     answers.push(ok());
     flow.press('mn100001', 'pw');
     await settle();

@@ -26,7 +26,7 @@ let store: ReturnType<typeof makeStore>;
 beforeEach(() => {
   setSecureStoreBackend(createMemorySecureStore());
   store = makeStore();
-  store.dispatch({ type: 'SET_LOCALE', locale: 'en' });
+  store.dispatch({ type: 'SET_LOCALE', payload: { locale: 'en' } });
   // Loads the guest session start posts beside the ones under test.
   server.use(http.get(`${BASE}/api8/subscriptions`, () => HttpResponse.json([])));
 });
@@ -311,15 +311,17 @@ describe('forgot-password chooser', () => {
     const user = userEvent.setup();
     store.dispatch({
       type: 'SET_ACTIVE_VERSION',
-      activeVersion: {
-        status: { url: { forgotPassword: { en: 'https://x/en', zh_tw: 'https://x/tc', zh_cn: 'https://x/sc' } } },
+      payload: {
+        activeVersion: {
+          status: { url: { forgotPassword: { en: 'https://x/en', zh_tw: 'https://x/tc', zh_cn: 'https://x/sc' } } },
+        },
       },
     });
     const navigator = fakeNavigator();
     renderWithStore(<ForgetPasswordComponent navigator={navigator} testID="lorvik.ForgetPassword" client />);
     expect(screen.queryByRole('button', { name: 'Mobile No.' })).toBeNull();
     act(() => {
-      store.dispatch({ type: 'SET_LOCALE', locale: 'zh_tw' });
+      store.dispatch({ type: 'SET_LOCALE', payload: { locale: 'zh_tw' } });
     });
     await user.click(screen.getByRole('button', { name: '交易戶口' }));
     expect(navigator.push.mock.calls[0][0]).toMatchObject({

@@ -25,8 +25,8 @@ function show() {
     }),
   );
   const store = makeStore();
-  store.dispatch({ type: SET_LOCALE, locale: 'en' });
-  store.dispatch({ type: SET_ACTIVE_VERSION, activeVersion: { status: { url: { oao } } } });
+  store.dispatch({ type: SET_LOCALE, payload: { locale: 'en' } });
+  store.dispatch({ type: SET_ACTIVE_VERSION, payload: { activeVersion: { status: { url: { oao } } } } });
   const navigator = { push: vi.fn(), setOnNavigatorEvent: () => () => {} } as unknown as Navigator & {
     push: ReturnType<typeof vi.fn>;
   };
@@ -52,7 +52,7 @@ describe('guest account-opening page', () => {
   it('opens the account-opening page of the language in use, and the login form from the login line', async () => {
     const { store, navigator } = show();
     act(() => {
-      store.dispatch({ type: SET_LOCALE, locale: 'zh_cn' });
+      store.dispatch({ type: SET_LOCALE, payload: { locale: 'zh_cn' } });
     });
     const t = AccountOpeningTexts.zh_cn;
     await userEvent.click(screen.getByRole('button', { name: t.account_opening }));

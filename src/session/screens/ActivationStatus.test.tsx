@@ -40,10 +40,10 @@ beforeEach(() => {
 function show(status?: string) {
   answers = [status === undefined ? {} : { activateStatus: status }];
   const store = makeStore();
-  store.dispatch({ type: SET_LOCALE, locale: 'en' });
+  store.dispatch({ type: SET_LOCALE, payload: { locale: 'en' } });
   store.dispatch({
     type: SET_ACTIVE_VERSION,
-    activeVersion: { status: { feature: { whatsapp: { mobile: '85291234567' } } } },
+    payload: { activeVersion: { status: { feature: { whatsapp: { mobile: '85291234567' } } } } },
   });
   const navigator = { push: vi.fn(), setOnNavigatorEvent: () => () => {} } as unknown as Navigator & {
     push: ReturnType<typeof vi.fn>;
@@ -85,7 +85,7 @@ describe('activation page', () => {
     const { store } = show('PRO');
     await settled(2);
     act(() => {
-      store.dispatch({ type: SET_LOCALE, locale: 'zh_tw' });
+      store.dispatch({ type: SET_LOCALE, payload: { locale: 'zh_tw' } });
     });
     expect(await screen.findByRole('heading', { name: ActivationTexts.zh_tw.item2a_header })).toBeInTheDocument();
     await settled(3);
@@ -131,9 +131,12 @@ describe('Account tab root', () => {
   ])('a client with nonActivate %s sees the activation page: %s', async (nonActivate, page) => {
     answers = [{ activateStatus: 'NOT' }];
     const store = makeStore();
-    store.dispatch({ type: SET_LOCALE, locale: 'en' });
+    store.dispatch({ type: SET_LOCALE, payload: { locale: 'en' } });
     store.dispatch(setToken({ access_token: 'CLIENT' }));
-    store.dispatch({ type: SET_USER, user: { id: 'PN100003', nonActivate, mappingId: {}, aastockId: {} } });
+    store.dispatch({
+      type: SET_USER,
+      payload: { user: { id: 'PN100003', nonActivate, mappingId: {}, aastockId: {} } },
+    });
     const navigator = { push: vi.fn(), setOnNavigatorEvent: () => () => {} } as unknown as Navigator;
     render(
       <Provider store={store}>

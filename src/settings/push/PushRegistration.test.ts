@@ -50,7 +50,7 @@ describe('push registration', () => {
   });
 
   it('stores the bound record, holds it in the store and registers the device', async () => {
-    store.dispatch({ type: 'SET_LOCALE', locale: 'zh_cn' });
+    store.dispatch({ type: 'SET_LOCALE', payload: { locale: 'zh_cn' } });
     start();
     emitPushEvent('bindSuccess', { token: 'ch7', userId: 'u7' });
     const info = { token: 'ch7', userId: 'u7', tokenType: 'android-baidu', locale: 'zh_cn' };

@@ -28,7 +28,7 @@ const selectedTitle = () => {
 };
 
 async function startTabs(locale: Locale) {
-  store.dispatch({ type: SET_LOCALE, locale });
+  store.dispatch({ type: SET_LOCALE, payload: { locale } });
   act(() =>
     fw.startTabBasedApp({
       tabs: [
@@ -110,7 +110,7 @@ describe('More tab root and the broadcast', () => {
 
   it('"logout" resets the store, then rebuilds the tabs in the current language, even with nobody logged in', async () => {
     await startTabs('zh_cn');
-    store.dispatch({ type: SET_ACTIVE_ACCOUNT, account: { account: 'PN' } });
+    store.dispatch({ type: SET_ACTIVE_ACCOUNT, payload: { account: { account: 'PN' } } });
     const seenAtRestart: unknown[] = [];
     restartApp.mockImplementation(() => seenAtRestart.push(store.getState().active.account));
 

@@ -4,6 +4,7 @@ import { logout } from '../../core/contracts';
 import { useLocale, useNavigatorEvents, useRootBackHandler } from '../../core/hooks';
 import { selectActiveVersion, selectShowInfo } from '../../core/settings';
 import { oaoUrl, settlementHistoryOn, withdrawOn } from '../../core/status';
+import { TabIndex } from '../../core/tabIndex';
 import { CommonTexts } from '../../core/texts/CommonTexts';
 import { type MoreTextKey, MoreTexts } from '../../core/texts/MoreTexts';
 import type { Locale } from '../../core/types';
@@ -33,7 +34,6 @@ import { MenuRow } from './settingsUi';
 
 /** Seconds a toast from the broadcast stays up. */
 export const TOAST_SECONDS = 3;
-const MORE_TAB = 4;
 const MORE_ROOT = 'lorvik.More';
 const HIGHLIGHT = '#186fd0';
 
@@ -332,13 +332,13 @@ export default function MoreScreen(props: MoreScreenProps) {
         break;
       case 'push': {
         const [, tab, screen, titleKey, tabField] = parts;
-        if (tab !== String(MORE_TAB) || !screen || !titleKey) break;
+        if (tab !== String(TabIndex.more) || !screen || !titleKey) break;
         const texts = MoreTexts[locale] as Record<string, string>;
         const title = Object.hasOwn(texts, titleKey) ? texts[titleKey] : '';
         const passProps: Record<string, unknown> = { restartApp, logout: logoutWith };
         const tabIndex = tabField ? Number(tabField) : Number.NaN;
         if (Number.isFinite(tabIndex)) passProps.tabIndex = tabIndex;
-        navigator.switchToTab({ tabIndex: MORE_TAB });
+        navigator.switchToTab({ tabIndex: TabIndex.more });
         navigator.push({ screen, title, passProps });
         break;
       }

@@ -48,7 +48,7 @@ function serve(answer: () => Response = () => HttpResponse.json(list)) {
 async function open(who: Who) {
   const store = makeStore();
   const drawn = renderScreen((nav) => <PushNotifs navigator={nav} />, { store, who });
-  dispatchNow(store, { type: SET_PUSH_TYPES, push_types: pushTypes });
+  dispatchNow(store, { type: SET_PUSH_TYPES, payload: { push_types: pushTypes } });
   return drawn;
 }
 

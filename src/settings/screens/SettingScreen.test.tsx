@@ -149,13 +149,15 @@ describe('notification switches', () => {
   it('labels each entry by the last matching push type; a switch changes the store only', async () => {
     const seen = serveSubscriptions();
     const { store } = renderScreen(() => <NotificationScreen />, { store: makeStore(), who: 'client' });
-    dispatchNow(store, { type: SET_PUSH_TYPES, push_types: types });
+    dispatchNow(store, { type: SET_PUSH_TYPES, payload: { push_types: types } });
     dispatchNow(store, {
       type: SET_SUBSCRIPTION,
-      subscriptions: [
-        { type: 'promo', status: true, extra: 1 },
-        { type: 'unknown', status: false },
-      ],
+      payload: {
+        subscriptions: [
+          { type: 'promo', status: true, extra: 1 },
+          { type: 'unknown', status: false },
+        ],
+      },
     });
     expect(screen.getByRole('button', { name: 'Go to Settings' })).toBeInTheDocument();
     const switches = screen.getAllByRole('switch');

@@ -149,7 +149,7 @@ describe('statement form', () => {
     const { store } = renderScreen((nav) => <StatementScreen navigator={nav} />, { who: 'client' });
     dispatchNow(store, {
       type: SET_CLIENTSETTINGS,
-      profile: { currentEmail: '', currentStatementLanguage: 'EN', currentStatementMethod: 'M' },
+      payload: { profile: { currentEmail: '', currentStatementLanguage: 'EN', currentStatementMethod: 'M' } },
     });
     expect(screen.getByText(/in Quelvar \(MN100001,PN100001\)/)).toBeInTheDocument();
     await userEvent.click(screen.getByRole('radio', { name: 'By Email' }));

@@ -95,20 +95,22 @@ describe('FPS deposit form', () => {
       store.dispatch(setToken({ access_token: 't' }));
       store.dispatch({
         type: SET_ACTIVE_VERSION,
-        activeVersion: { status: { fpsID: '1234567', fpsName: { en: 'Payee Ltd' } } },
+        payload: { activeVersion: { status: { fpsID: '1234567', fpsName: { en: 'Payee Ltd' } } } },
       });
       store.dispatch({
         type: SET_ACCOUNTS,
-        accounts: [
-          {
-            account: 'PN',
-            identificationType,
-            bankInfo: { bankCode: '024', bankAcc: '024-***-56', bankName: 'Harbour' },
-          },
-          { account: 'EN' },
-        ],
+        payload: {
+          accounts: [
+            {
+              account: 'PN',
+              identificationType,
+              bankInfo: { bankCode: '024', bankAcc: '024-***-56', bankName: 'Harbour' },
+            },
+            { account: 'EN' },
+          ],
+        },
       });
-      store.dispatch({ type: SET_USER, user: { id: 'PN100002', mappingId: {}, aastockId: {} } });
+      store.dispatch({ type: SET_USER, payload: { user: { id: 'PN100002', mappingId: {}, aastockId: {} } } });
     });
     return nav;
   }

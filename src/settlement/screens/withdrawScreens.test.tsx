@@ -162,16 +162,18 @@ interface Setup {
 // biome-ignore lint/suspicious/noExplicitAny: each screen takes inputs of its own
 function show(Screen: ComponentType<any>, props: Record<string, unknown> = {}, setup: Setup = {}) {
   const store = makeStore();
-  store.dispatch({ type: SET_LOCALE, locale: setup.locale ?? 'en' });
+  store.dispatch({ type: SET_LOCALE, payload: { locale: setup.locale ?? 'en' } });
   store.dispatch({
     type: SET_ACTIVE_VERSION,
-    activeVersion: { status: { feature: setup.feature ?? {}, withdrawalRemark: { en: ['Noon cut-off applies.'] } } },
+    payload: {
+      activeVersion: { status: { feature: setup.feature ?? {}, withdrawalRemark: { en: ['Noon cut-off applies.'] } } },
+    },
   });
   const userId = setup.userId === undefined ? 'MN100001' : setup.userId;
   if (userId) {
     store.dispatch(setToken({ access_token: 'tok' }));
-    store.dispatch({ type: SET_USER, user: { id: userId, mappingId: {}, aastockId: {} } });
-    store.dispatch({ type: SET_ACCOUNTS, accounts: setup.accounts ?? [paper('MN'), paper('PN')] });
+    store.dispatch({ type: SET_USER, payload: { user: { id: userId, mappingId: {}, aastockId: {} } } });
+    store.dispatch({ type: SET_ACCOUNTS, payload: { accounts: setup.accounts ?? [paper('MN'), paper('PN')] } });
   }
   const navigator = fakeNavigator();
   render(

@@ -1,8 +1,9 @@
 import { padCode } from '../../core/symbols';
+import { TabIndex } from '../../core/tabIndex';
 import type { SymbolId } from '../../core/types';
 
-export const TRADE_TAB = 1;
-export const ACCOUNT_TAB = 3;
+export const TRADE_TAB = TabIndex.trade;
+export const ACCOUNT_TAB = TabIndex.account;
 export const TAB_COUNT = 5;
 export const DEFAULT_SYMBOL: SymbolId = 'HKSE|00001';
 

@@ -48,7 +48,7 @@ function setup({ token = '', locale = 'en' as Locale, answer = () => HttpRespons
     }),
   );
   const store = makeStore([orderRequestWorkers, fundsWorkers]);
-  store.dispatch({ type: SET_LOCALE, locale });
+  store.dispatch({ type: SET_LOCALE, payload: { locale } });
   store.dispatch(setToken({ access_token: 'session-1' }));
   store.dispatch(setActiveAccount({ account: 'PN' }));
   if (token) {
