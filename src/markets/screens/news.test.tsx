@@ -17,7 +17,7 @@ function setup() {
   const asked: Array<{ type: string; payload?: { newsId?: string; symbol?: string; cb?: (a: unknown) => void } }> = [];
   const types = ['REQ_NEWS', 'REQ_NEWS_SYMBOL', 'REQ_NEWS_CONTENT'];
   const store = makeStore([types.map((type) => ({ type, run: (a) => void asked.push(a as (typeof asked)[number]) }))]);
-  store.dispatch({ type: 'SET_LOCALE', locale: 'en' });
+  store.dispatch({ type: 'SET_LOCALE', payload: { locale: 'en' } });
   store.dispatch(setNews({ all: [row('a1'), row('a2')], blocktrade: [row('b1')] }));
   let handler: NavigatorEventHandler | undefined;
   const navigator = {
