@@ -40,3 +40,16 @@ export async function openAppSettings(): Promise<void> {}
 export function lockToPortrait(): void {}
 
 export function lockToLandscape(): void {}
+
+// The page's address when the app started: a browser has no app links, so an app link arrives as the
+// start page's "link" parameter (e.g. "?link=quelvar://action/ipo").
+const startAddress = typeof location === 'undefined' ? '' : location.href;
+
+/** The app link that launched the app, read once; null when it was started without one. */
+export async function getInitialURL(): Promise<string | null> {
+  try {
+    return new URL(startAddress).searchParams.get('link');
+  } catch {
+    return null;
+  }
+}

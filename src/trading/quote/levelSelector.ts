@@ -60,6 +60,7 @@ export function l3DateText(l3Exp: unknown, locale: Locale): string {
 }
 
 export interface LevelAccount {
+  [member: string]: unknown;
   nonActivate?: unknown;
   L3Exp?: unknown;
 }

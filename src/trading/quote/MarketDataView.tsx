@@ -1,0 +1,302 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { selectActive, setVisibleForm } from '../../core/active';
+import { logout } from '../../core/contracts';
+import { useLocale } from '../../core/hooks';
+import type { MQuote } from '../../core/quoteFeed';
+import { oaoUrl } from '../../core/status';
+import { selectActiveVersion, type WithSettings } from '../../core/settings';
+import { symbolId } from '../../core/symbols';
+import { TutorialOverlay } from '../../core/tutorial/TutorialOverlay';
+import { useTutorialHost } from '../../core/tutorial/tutorials';
+import type { Locale } from '../../core/types';
+import { lockToLandscape } from '../../platform/linking';
+import type { Navigator } from '../../platform/navigation/types';
+import { selectOrders, selectUser } from '../../session/accounts';
+import { selectActivateStatus } from '../../session/activation';
+import { LoginSmallContainer } from '../../session/guard/LoginSmallContainer';
+import { selectFee, reqFetchFee } from '../../markets/md';
+import { CHART_OPEN_DELAY_MS } from './chart';
+import { ChartComponent } from './ChartComponent';
+import { innerTabs, type InnerTabKey } from './innerTabs';
+import type { LevelChange } from './QuoteLevelSelector';
+import {
+  BidAskBar,
+  BrokerQueueGrid,
+  DepthAndTrades,
+  FundamentalsList,
+  FundamentalsToggle,
+  PriceHeader,
+  QuoteSummary,
+  useTradeTexts,
+} from './QuoteBlocks';
+import { ACTIVATE_BUTTON_COLOUR, pushDeposit, pushNotice } from './quoteDialogs';
+
+export interface TradeRecord {
+  side?: 'BUY' | 'SELL';
+  price?: unknown;
+  orderType?: string;
+  expiration?: Date;
+  [member: string]: unknown;
+}
+
+export interface MarketDataViewProps {
+  quote: MQuote;
+  navigator: Navigator;
+  restartApp?: (locale?: Locale) => void;
+  selected: InnerTabKey;
+  onSelect: (key: InnerTabKey) => void;
+  levelChange: LevelChange;
+  /** Reloads the shown quote (the pull to refresh). */
+  load: (locale: Locale) => void;
+  /** Extra pieces under the page: the provider's disclaimer strip. */
+  footer?: ReactNode;
+  /** The lists other subsystems draw under the tabs: orders, holdings and a stock's news. */
+  lists?: Partial<Record<'orders' | 'position' | 'news', (props: ListProps) => ReactNode>>;
+  /** The trade form's row, while it is open. */
+  tradeForm?: (props: TradeFormProps) => ReactNode;
+}
+
+export interface ListProps {
+  navigator: Navigator;
+  code: string;
+  topLevelChange: LevelChange;
+  doRefresh: LevelChange;
+}
+
+export interface TradeFormProps {
+  id: string;
+  trade: TradeRecord;
+  quote: MQuote;
+  account: string | undefined;
+  user: unknown;
+  navigator: Navigator;
+  handleClose: () => void;
+}
+
+const TRADE_TAB = 1;
+const PULL_TO_REFRESH_PX = 60;
+
+/** The quote page's body: price, Bid and Ask, summary, depth or fundamentals, inner tabs and their content. */
+export function MarketDataView(props: MarketDataViewProps) {
+  const { quote, navigator, selected, onSelect, levelChange, load } = props;
+  const dispatch = useDispatch();
+  const locale = useLocale();
+  const t = useTradeTexts();
+  const active = useSelector(selectActive);
+  const user = useSelector(selectUser);
+  const orders = useSelector(selectOrders);
+  const activateStatus = useSelector(selectActivateStatus);
+  const activeVersion = useSelector((s: WithSettings) => selectActiveVersion(s));
+  const id = symbolId(quote.symbol);
+  const fee = useSelector((s: { md: Parameters<typeof selectFee>[0]['md'] }) => selectFee(s, id));
+  const level3 = quote.type === 'L2';
+  const tabs = innerTabs(level3, user, orders, t);
+
+  const preset = active.symbol?.initialTrade;
+  const [trade, setTrade] = useState<TradeRecord>(() => (preset && typeof preset === 'object' ? { ...preset } : {}));
+  const [tradeFlag, setTradeFlag] = useState(preset !== undefined);
+  const alertShown = useRef({ activation: false, comm: false });
+  const [refresh, setRefresh] = useState(false);
+
+  // A preset carried by the active symbol opens the form with it.
+  useEffect(() => {
+    if (preset === undefined) return;
+    setTrade(typeof preset === 'object' ? { ...preset } : {});
+    setTradeFlag(true);
+    dispatch(setVisibleForm(true));
+  }, [preset, dispatch]);
+
+  // The fee parameters of the shown symbol, asked for once per symbol while they are missing.
+  useEffect(() => {
+    if (!fee) dispatch(reqFetchFee());
+  }, [id, fee === undefined, dispatch]);
+
+  const showCommAlert = () => {
+    if (alertShown.current.comm) return;
+    alertShown.current.comm = true;
+    const close = () => {
+      navigator.pop();
+      alertShown.current.comm = false;
+    };
+    pushNotice(navigator, {
+      bodyText: t.comm_warning,
+      bodyLink: () => (
+        <button
+          type="button"
+          onClick={() =>
+            navigator.push({
+              screen: 'lorvik.InAppBrowser',
+              title: t.signup,
+              animated: false,
+              passProps: { title: t.signup, locale, url: oaoUrl(activeVersion, locale) },
+            })
+          }
+          style={{ display: 'block', margin: '0 auto', border: 0, background: 'transparent', textDecoration: 'underline', color: '#007bc1', cursor: 'pointer' }}
+        >
+          {t.oao_msg}
+        </button>
+      ),
+      buttons: [
+        { text: t.button_close, pressFunc: close },
+        {
+          text: t.sec_account,
+          bgColor: ACTIVATE_BUTTON_COLOUR,
+          pressFunc: () => {
+            close();
+            dispatch(logout(props.restartApp ? () => props.restartApp?.(locale) : undefined));
+          },
+        },
+      ],
+    });
+  };
+
+  const showActivationAlert = () => {
+    if (alertShown.current.activation) return;
+    alertShown.current.activation = true;
+    const notStarted = activateStatus === 'NOT';
+    const buttons = [
+      {
+        text: t.button_close,
+        pressFunc: () => {
+          navigator.pop();
+          alertShown.current.activation = false;
+        },
+      },
+    ];
+    if (notStarted) {
+      buttons.push({
+        text: t.button_activate,
+        bgColor: ACTIVATE_BUTTON_COLOUR,
+        pressFunc: () => pushDeposit(navigator, t.deposit),
+      } as (typeof buttons)[number]);
+    }
+    pushNotice(navigator, { bodyText: notStarted ? t.activate_message : t.activate_wait_message, buttons });
+  };
+
+  const handleTrade = (side: 'BUY' | 'SELL', price: unknown) => {
+    const record: TradeRecord = { ...trade, side, price };
+    record.price ??= quote.last;
+    record.orderType ??= 'EL';
+    record.expiration ??= new Date();
+    if ((user as { zone?: unknown } | undefined)?.zone === '3') {
+      showCommAlert();
+      return;
+    }
+    if (active.account?.nonActivate === 'Y') {
+      showActivationAlert();
+      return;
+    }
+    setTrade(record);
+    setTradeFlag(true);
+    dispatch(setVisibleForm(true));
+  };
+
+  const handleClose = () => {
+    setTradeFlag(false);
+    dispatch(setVisibleForm(false));
+  };
+
+  const openChart = () => {
+    lockToLandscape();
+    setTimeout(() => {
+      navigator.showModal({
+        screen: 'MarketData.Chart',
+        title: quote.securityExt?.name ?? '',
+        titleView: { screen: 'MarketData.ChartNavbar' },
+        passProps: { symbol: quote.symbol, canZoom: true },
+      });
+    }, CHART_OPEN_DELAY_MS);
+  };
+
+  const select = (key: InnerTabKey) => {
+    if (key !== selected) setRefresh(true);
+    onSelect(key);
+  };
+  // The order and holdings lists reload on these flags.
+  const listFlags = { topLevelChange: levelChange, doRefresh: { refresh, reset: () => setRefresh(false) } };
+
+  const pull = useRef<number | undefined>(undefined);
+  const pullHandlers = {
+    onTouchStart: (e: React.TouchEvent) => {
+      pull.current = e.touches[0]?.clientY;
+    },
+    onTouchEnd: (e: React.TouchEvent) => {
+      const from = pull.current;
+      pull.current = undefined;
+      const to = e.changedTouches[0]?.clientY;
+      if (from !== undefined && to !== undefined && to - from > PULL_TO_REFRESH_PX) load(locale);
+    },
+  };
+
+  const coach = useTutorialHost(
+    'MarketDataViewBuySell',
+    active.tab === TRADE_TAB && !!active.account && tradeFlag && active.tradeFormVisible,
+  );
+
+  const content = (() => {
+    switch (selected) {
+      case 'chart':
+        return <ChartComponent symbol={quote.symbol} navigator={navigator} onPress={openChart} />;
+      case 'queue':
+        return <BrokerQueueGrid navigator={navigator} brokerQueue={quote.brokerQueue} />;
+      case 'orders':
+      case 'position':
+        return user ? (props.lists?.[selected]?.({ navigator, code: quote.symbol.code, ...listFlags }) ?? null) : <LoginSmallContainer navigator={navigator} />;
+      case 'news':
+        return props.lists?.news?.({ navigator, code: quote.symbol.code, ...listFlags }) ?? null;
+      default:
+        return null;
+    }
+  })();
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <PriceHeader quote={quote} />
+        <BidAskBar quote={quote} level3={level3} user={user} navigator={navigator} onTrade={handleTrade} />
+      </div>
+      {active.tradeFormVisible && props.tradeForm
+        ? props.tradeForm({
+            id,
+            trade: { ...trade, orderType: trade.orderType ?? 'EL' },
+            quote,
+            account: active.account?.account,
+            user,
+            navigator,
+            handleClose,
+          })
+        : null}
+      <div {...pullHandlers} style={{ display: 'flex', gap: 6, padding: '0 4px' }}>
+        <QuoteSummary quote={quote} level3={level3} />
+        {level3 ? <DepthAndTrades navigator={navigator} quote={quote} onTrade={handleTrade} /> : <FundamentalsList quote={quote} />}
+      </div>
+      {level3 ? <FundamentalsToggle quote={quote} /> : null}
+      <div role="tablist" style={{ display: 'flex', borderBottom: '1px solid #dfe3e8', marginTop: 6 }}>
+        {tabs.map((tab) => (
+          <button
+            key={tab.key}
+            type="button"
+            role="tab"
+            aria-selected={tab.key === selected}
+            onClick={() => select(tab.key)}
+            style={{
+              flex: 1,
+              border: 0,
+              borderBottom: tab.key === selected ? '2px solid #007bc1' : '2px solid transparent',
+              background: 'transparent',
+              color: tab.key === selected ? '#007bc1' : '#5b6270',
+              padding: '8px 0',
+              cursor: 'pointer',
+            }}
+          >
+            {tab.label}
+          </button>
+        ))}
+      </div>
+      <div role="tabpanel">{content}</div>
+      {props.footer}
+      <TutorialOverlay isVisible={coach.isVisible} toggleTutorial={coach.toggleTutorial} componentName="MarketDataViewBuySell" />
+    </div>
+  );
+}

@@ -1,0 +1,97 @@
+import { useEffect, useState } from 'react';
+import { useSelector } from 'react-redux';
+import { selectActive } from '../../core/active';
+import { useLocale } from '../../core/hooks';
+import { symbolId } from '../../core/symbols';
+import type { Locale } from '../../core/types';
+import type { Navigator, ScreenFrameworkProps } from '../../platform/navigation/types';
+import { DisclaimerBtn } from '../../markets/screens/DisclaimerBtn';
+import { MDView } from '../../markets/screens/MDView';
+import type { MdQuotas } from '../../session/accounts';
+import { stripUpdateText } from '../quote/blocks';
+import { FIRST_INNER_TAB, type InnerTabKey, settledInnerTab } from '../quote/innerTabs';
+import { MarketDataView } from '../quote/MarketDataView';
+import { useTradeTexts } from '../quote/QuoteBlocks';
+import { QuoteLevelSelector } from '../quote/QuoteLevelSelector';
+
+const TRADE_TAB = 1;
+
+export interface MarketDataScreenProps {
+  navigator: Navigator;
+  restartApp?: (locale?: Locale) => void;
+  /** The app link's handling, read when the level selector first mounts. */
+  onSelectorMount?: () => void;
+}
+
+/** A level is served delayed when the meter says so, or when there is no meter at all. */
+const isDelayed = (meter: MdQuotas | undefined, level3: boolean) =>
+  !meter ? true : level3 ? meter.L2Delay === true : meter.L1Delay === true;
+
+/** The level selector over the active symbol's quote at the chosen level, and once it is held, the page body. */
+export function MarketDataScreen({ navigator, restartApp, onSelectorMount }: MarketDataScreenProps) {
+  const active = useSelector(selectActive);
+  const locale = useLocale();
+  const t = useTradeTexts();
+  const [selected, setSelected] = useState<InnerTabKey>(FIRST_INNER_TAB);
+  if (!active.symbol?.code) return null;
+  const id = symbolId(active.symbol);
+  return (
+    <QuoteLevelSelector
+      navigator={navigator}
+      onMount={onSelectorMount}
+      render={(option, levelChange, meter) => (
+        <MDView
+          type={option}
+          id={id}
+          navigator={navigator}
+          mdQuotas={meter}
+          renderMD={(quote, load) => {
+            const level3 = quote.type === 'L2';
+            return (
+              <SettledTab selected={selected} level3={level3} tradeTab={active.tab === TRADE_TAB} onSettle={setSelected}>
+                <MarketDataView
+                  quote={quote}
+                  navigator={navigator}
+                  restartApp={restartApp}
+                  selected={settledInnerTab(selected, level3, active.tab === TRADE_TAB)}
+                  onSelect={setSelected}
+                  levelChange={levelChange}
+                  load={load}
+                  footer={
+                    <DisclaimerBtn
+                      navigator={navigator}
+                      disclaimer_delayed={!active.account || isDelayed(meter, level3)}
+                      isPnL={selected === 'position' ? false : undefined}
+                      last_update={stripUpdateText(quote.timestamp, locale, t)}
+                    />
+                  }
+                />
+              </SettledTab>
+            );
+          }}
+        />
+      )}
+    />
+  );
+}
+
+/** Moves a brokers selection to the chart when the body is built for a basic quote on the Trade tab. */
+function SettledTab(props: {
+  selected: InnerTabKey;
+  level3: boolean;
+  tradeTab: boolean;
+  onSettle: (key: InnerTabKey) => void;
+  children: React.ReactNode;
+}) {
+  const { selected, level3, tradeTab, onSettle } = props;
+  useEffect(() => {
+    const settled = settledInnerTab(selected, level3, tradeTab);
+    if (settled !== selected) onSettle(settled);
+  }, [selected, level3, tradeTab, onSettle]);
+  return <>{props.children}</>;
+}
+
+/** Registered a second time under the Markets tab's id; nothing opens it. */
+export default function MarketDataScreenRoute(props: ScreenFrameworkProps & { restartApp?: (locale?: Locale) => void }) {
+  return <MarketDataScreen navigator={props.navigator} restartApp={props.restartApp} />;
+}
