@@ -86,17 +86,21 @@ function tradeLog(seed: string, stock: Stock, at: number, now: PricePoint): Part
 
 type Side = 'bid' | 'ask';
 
+const BROKER_LEVELS = 6;
+const BROKER_QUEUE_MAX = 40;
+
 function brokerQueue(seed: string, code: string, minute: number, side: Side, lang: ProviderLang): string[] {
   const random = seededRandom(hashString(`${seed}|${code}|${minute}|${side}|brokers`));
   const member = lang === 'eng' ? 'en' : lang;
   const queue: string[] = [];
-  // Each price level's brokers, then the marker of the next level ("-1" below the bid, "+1" above the ask).
-  for (let level = 1; level <= 3; level++) {
-    const count = 1 + Math.floor(random() * 3);
+  // Each price level's brokers, then the marker of the next level ("-1" below the bid, "+1" above the ask),
+  // up to the 40 entries a side the feed sends.
+  for (let level = 1; level <= BROKER_LEVELS; level++) {
+    const count = 1 + Math.floor(random() * 6);
     for (let i = 0; i < count; i++) queue.push(brokersFixture[Math.floor(random() * brokersFixture.length)][member]);
-    if (level < 3) queue.push(`${side === 'bid' ? '-' : '+'}${level}`);
+    if (level < BROKER_LEVELS) queue.push(`${side === 'bid' ? '-' : '+'}${level}`);
   }
-  return queue;
+  return queue.slice(0, BROKER_QUEUE_MAX);
 }
 
 /** A milli price cut down to the price-step grid. */

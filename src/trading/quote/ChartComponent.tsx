@@ -53,8 +53,18 @@ function Chart({ symbol, canZoom, onPress, navigator }: ChartComponentProps) {
       onLoad={() => setFailed(false)}
       style={
         canZoom
-          ? { display: 'block', width: (size?.width ?? 0) * (zoomed ? ZOOM : 1), height: (size?.height ?? 0) * (zoomed ? ZOOM : 1) }
-          : { display: 'block', width: '100%', height: '100%', objectFit: 'fill', visibility: failed ? 'hidden' : 'visible' }
+          ? {
+              display: 'block',
+              width: (size?.width ?? 0) * (zoomed ? ZOOM : 1),
+              height: (size?.height ?? 0) * (zoomed ? ZOOM : 1),
+            }
+          : {
+              display: 'block',
+              width: '100%',
+              height: '100%',
+              objectFit: 'fill',
+              visibility: failed ? 'hidden' : 'visible',
+            }
       }
     />
   ) : null;
@@ -66,7 +76,11 @@ function Chart({ symbol, canZoom, onPress, navigator }: ChartComponentProps) {
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: canZoom ? 1 : undefined, minHeight: 0 }}>
-      <div role="group" aria-label={p.chart_period} style={{ display: 'flex', margin: '6px 8px', border: '1px solid #007bc1', borderRadius: 4, overflow: 'hidden' }}>
+      <div
+        role="group"
+        aria-label={p.chart_period}
+        style={{ display: 'flex', margin: '6px 8px', border: '1px solid #007bc1', borderRadius: 4, overflow: 'hidden' }}
+      >
         {CHART_PERIODS.map(([value, key]) => (
           <button
             key={value}
@@ -88,7 +102,13 @@ function Chart({ symbol, canZoom, onPress, navigator }: ChartComponentProps) {
       </div>
       <div
         ref={area}
-        style={{ position: 'relative', height: canZoom ? undefined : INLINE_HEIGHT, flex: canZoom ? 1 : undefined, overflow: canZoom ? 'auto' : 'hidden', touchAction: canZoom ? 'pinch-zoom pan-x pan-y' : undefined }}
+        style={{
+          position: 'relative',
+          height: canZoom ? undefined : INLINE_HEIGHT,
+          flex: canZoom ? 1 : undefined,
+          overflow: canZoom ? 'auto' : 'hidden',
+          touchAction: canZoom ? 'pinch-zoom pan-x pan-y' : undefined,
+        }}
       >
         {canZoom ? (
           <button
@@ -105,7 +125,14 @@ function Chart({ symbol, canZoom, onPress, navigator }: ChartComponentProps) {
             type="button"
             aria-label={p.chart_image}
             onClick={tap}
-            style={{ border: 0, padding: 0, width: '100%', height: '100%', background: 'transparent', cursor: 'pointer' }}
+            style={{
+              border: 0,
+              padding: 0,
+              width: '100%',
+              height: '100%',
+              background: 'transparent',
+              cursor: 'pointer',
+            }}
           >
             {image}
           </button>

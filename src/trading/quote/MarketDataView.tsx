@@ -4,22 +4,21 @@ import { selectActive, setVisibleForm } from '../../core/active';
 import { logout } from '../../core/contracts';
 import { useLocale } from '../../core/hooks';
 import type { MQuote } from '../../core/quoteFeed';
-import { oaoUrl } from '../../core/status';
 import { selectActiveVersion, type WithSettings } from '../../core/settings';
+import { oaoUrl } from '../../core/status';
 import { symbolId } from '../../core/symbols';
 import { TutorialOverlay } from '../../core/tutorial/TutorialOverlay';
 import { useTutorialHost } from '../../core/tutorial/tutorials';
 import type { Locale } from '../../core/types';
+import { reqFetchFee, selectFee } from '../../markets/md';
 import { lockToLandscape } from '../../platform/linking';
 import type { Navigator } from '../../platform/navigation/types';
 import { selectOrders, selectUser } from '../../session/accounts';
-import { selectActivateStatus } from '../../session/activation';
 import { LoginSmallContainer } from '../../session/guard/LoginSmallContainer';
-import { selectFee, reqFetchFee } from '../../markets/md';
-import { CHART_OPEN_DELAY_MS } from './chart';
+import { selectActivateStatus } from '../../settlement/ssw';
 import { ChartComponent } from './ChartComponent';
-import { innerTabs, type InnerTabKey } from './innerTabs';
-import type { LevelChange } from './QuoteLevelSelector';
+import { CHART_OPEN_DELAY_MS } from './chart';
+import { type InnerTabKey, innerTabs } from './innerTabs';
 import {
   BidAskBar,
   BrokerQueueGrid,
@@ -28,8 +27,10 @@ import {
   FundamentalsToggle,
   PriceHeader,
   QuoteSummary,
+  usePageTexts,
   useTradeTexts,
 } from './QuoteBlocks';
+import type { LevelChange } from './QuoteLevelSelector';
 import { ACTIVATE_BUTTON_COLOUR, pushDeposit, pushNotice } from './quoteDialogs';
 
 export interface TradeRecord {
@@ -83,6 +84,7 @@ export function MarketDataView(props: MarketDataViewProps) {
   const dispatch = useDispatch();
   const locale = useLocale();
   const t = useTradeTexts();
+  const p = usePageTexts();
   const active = useSelector(selectActive);
   const user = useSelector(selectUser);
   const orders = useSelector(selectOrders);
@@ -108,9 +110,10 @@ export function MarketDataView(props: MarketDataViewProps) {
   }, [preset, dispatch]);
 
   // The fee parameters of the shown symbol, asked for once per symbol while they are missing.
+  const feeMissing = fee === undefined;
   useEffect(() => {
-    if (!fee) dispatch(reqFetchFee());
-  }, [id, fee === undefined, dispatch]);
+    if (feeMissing && id) dispatch(reqFetchFee());
+  }, [id, feeMissing, dispatch]);
 
   const showCommAlert = () => {
     if (alertShown.current.comm) return;
@@ -132,7 +135,15 @@ export function MarketDataView(props: MarketDataViewProps) {
               passProps: { title: t.signup, locale, url: oaoUrl(activeVersion, locale) },
             })
           }
-          style={{ display: 'block', margin: '0 auto', border: 0, background: 'transparent', textDecoration: 'underline', color: '#007bc1', cursor: 'pointer' }}
+          style={{
+            display: 'block',
+            margin: '0 auto',
+            border: 0,
+            background: 'transparent',
+            textDecoration: 'underline',
+            color: '#007bc1',
+            cursor: 'pointer',
+          }}
         >
           {t.oao_msg}
         </button>
@@ -242,7 +253,11 @@ export function MarketDataView(props: MarketDataViewProps) {
         return <BrokerQueueGrid navigator={navigator} brokerQueue={quote.brokerQueue} />;
       case 'orders':
       case 'position':
-        return user ? (props.lists?.[selected]?.({ navigator, code: quote.symbol.code, ...listFlags }) ?? null) : <LoginSmallContainer navigator={navigator} />;
+        return user ? (
+          (props.lists?.[selected]?.({ navigator, code: quote.symbol.code, ...listFlags }) ?? null)
+        ) : (
+          <LoginSmallContainer navigator={navigator} />
+        );
       case 'news':
         return props.lists?.news?.({ navigator, code: quote.symbol.code, ...listFlags }) ?? null;
       default:
@@ -269,16 +284,19 @@ export function MarketDataView(props: MarketDataViewProps) {
         : null}
       <div {...pullHandlers} style={{ display: 'flex', gap: 6, padding: '0 4px' }}>
         <QuoteSummary quote={quote} level3={level3} />
-        {level3 ? <DepthAndTrades navigator={navigator} quote={quote} onTrade={handleTrade} /> : <FundamentalsList quote={quote} />}
+        {level3 ? (
+          <DepthAndTrades navigator={navigator} quote={quote} onTrade={handleTrade} />
+        ) : (
+          <FundamentalsList quote={quote} />
+        )}
       </div>
       {level3 ? <FundamentalsToggle quote={quote} /> : null}
-      <div role="tablist" style={{ display: 'flex', borderBottom: '1px solid #dfe3e8', marginTop: 6 }}>
+      <div role="group" aria-label={p.sections} style={{ display: 'flex', borderBottom: '1px solid #dfe3e8', marginTop: 6 }}>
         {tabs.map((tab) => (
           <button
             key={tab.key}
             type="button"
-            role="tab"
-            aria-selected={tab.key === selected}
+            aria-pressed={tab.key === selected}
             onClick={() => select(tab.key)}
             style={{
               flex: 1,
@@ -294,9 +312,13 @@ export function MarketDataView(props: MarketDataViewProps) {
           </button>
         ))}
       </div>
-      <div role="tabpanel">{content}</div>
+      <div>{content}</div>
       {props.footer}
-      <TutorialOverlay isVisible={coach.isVisible} toggleTutorial={coach.toggleTutorial} componentName="MarketDataViewBuySell" />
+      <TutorialOverlay
+        isVisible={coach.isVisible}
+        toggleTutorial={coach.toggleTutorial}
+        componentName="MarketDataViewBuySell"
+      />
     </div>
   );
 }

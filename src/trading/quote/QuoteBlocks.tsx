@@ -72,7 +72,9 @@ export function PriceHeader({ quote }: { quote: MQuote }) {
   return (
     <div style={{ flex: 1, padding: '6px 8px' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 4, color: colour }}>
-        {dir !== 'none' ? <IconComponent name={dir === 'up' ? 'up_arrow' : 'down_arrow'} size={18} color={colour} /> : null}
+        {dir !== 'none' ? (
+          <IconComponent name={dir === 'up' ? 'up_arrow' : 'down_arrow'} size={18} color={colour} />
+        ) : null}
         <span data-testid="last-price" style={{ fontSize: 26, fontWeight: 'bold' }}>
           {formatPrice3(quote.last)}
         </span>
@@ -135,7 +137,8 @@ const GuardedBidAsk = ensureLoggedInSimple(BidAskButtons);
 
 /** Bid and Ask; at level 3 the bar stands behind the login guard. */
 export function BidAskBar(props: BidAskProps) {
-  if (props.level3) return <GuardedBidAsk {...(props as unknown as Record<string, unknown>)} navigator={props.navigator} />;
+  if (props.level3)
+    return <GuardedBidAsk {...(props as unknown as Record<string, unknown>)} navigator={props.navigator} />;
   return <BidAskButtons {...props} />;
 }
 
@@ -217,10 +220,18 @@ function DepthLadder({ quote, onTrade }: DepthProps) {
   const p = usePageTexts();
   const locale = useLocale();
   const side = (s: 'bid' | 'ask') => {
-    const rows = depthRows(s === 'bid' ? quote.bids : quote.asks, s === 'bid' ? quote.bid?.price : quote.ask?.price, s, locale);
+    const rows = depthRows(
+      s === 'bid' ? quote.bids : quote.asks,
+      s === 'bid' ? quote.bid?.price : quote.ask?.price,
+      s,
+      locale,
+    );
     const shade = s === 'bid' ? BID_SHADE : ASK_SHADE;
     return (
-      <ul aria-label={s === 'bid' ? p.bid_depth : p.ask_depth} style={{ listStyle: 'none', margin: 0, padding: 0, flex: 1 }}>
+      <ul
+        aria-label={s === 'bid' ? p.bid_depth : p.ask_depth}
+        style={{ listStyle: 'none', margin: 0, padding: 0, flex: 1 }}
+      >
         {rows.map((r, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the ladder's rows are its five levels
           <li key={i} style={{ background: i % 2 === 1 ? shade : undefined, ...small }}>
@@ -228,10 +239,10 @@ function DepthLadder({ quote, onTrade }: DepthProps) {
               <button
                 type="button"
                 onClick={() => onTrade(s === 'bid' ? 'BUY' : 'SELL', r.price)}
-                style={{ width: '100%', border: 0, background: 'transparent', display: 'flex', justifyContent: 'space-between', padding: '0 6px', cursor: 'pointer', ...small }}
+                aria-label={`${r.price} ${r.text}`}
+                style={{ width: '100%', border: 0, background: 'transparent', textAlign: 'right', padding: '0 6px', cursor: 'pointer', ...small }}
               >
-                <span>{r.price}</span>
-                <span>{r.text}</span>
+                {r.text}
               </button>
             ) : (
               <span style={{ display: 'block', height: 20 }} />
@@ -255,8 +266,11 @@ function TradeTicker({ quote }: { quote: MQuote }) {
   return (
     <ul aria-label={p.last_trades} style={{ listStyle: 'none', margin: '4px 0 0', padding: 0 }}>
       {tickerRows(quote.trades, locale).map((r, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: four fixed rows, newest first
-        <li key={i} style={{ ...small, display: 'flex', justifyContent: 'space-between', padding: '0 6px', minHeight: 20 }}>
+        <li
+          // biome-ignore lint/suspicious/noArrayIndexKey: four fixed rows, newest first
+          key={i}
+          style={{ ...small, display: 'flex', justifyContent: 'space-between', padding: '0 6px', minHeight: 20 }}
+        >
           <span>{r.time}</span>
           <span>{r.volume}</span>
           <span>{r.price}</span>
@@ -284,7 +298,10 @@ function BrokerQueueGridInner({ brokerQueue }: { brokerQueue: MQuote['brokerQueu
     const grid = queueGrid(brokerQueue?.[s]);
     const strong = s === 'bid' ? UP_COLOUR : DOWN_COLOUR;
     return (
-      <table aria-label={s === 'bid' ? p.bid_queue : p.ask_queue} style={{ flex: 1, borderCollapse: 'collapse', tableLayout: 'fixed' }}>
+      <table
+        aria-label={s === 'bid' ? p.bid_queue : p.ask_queue}
+        style={{ flex: 1, borderCollapse: 'collapse', tableLayout: 'fixed' }}
+      >
         <tbody>
           {grid.map((row, r) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: twenty fixed rows

@@ -100,7 +100,12 @@ describe('version check', () => {
     });
     const dialogs = screen.queryAllByRole('alertdialog');
     if (buttons === 0) expect(dialogs).toHaveLength(0);
-    else expect(within(dialogs[0]).getAllByRole('button').map((b) => b.textContent)).toEqual(['Cancel', 'Update Now']);
+    else
+      expect(
+        within(dialogs[0])
+          .getAllByRole('button')
+          .map((b) => b.textContent),
+      ).toEqual(['Cancel', 'Update Now']);
     for (const d of dialogs) act(() => within(d).getByRole('button', { name: 'Cancel' }).click());
   });
 
@@ -113,7 +118,11 @@ describe('version check', () => {
       store.dispatch(version('3.0.0', '2.0.0'));
     });
     const dialog = await screen.findByRole('alertdialog');
-    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['Update Now']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Update Now']);
     await userEvent.click(within(dialog).getByRole('button', { name: 'Update Now' }));
     await vi.waitFor(() => expect(exit).toHaveBeenCalledTimes(1));
   });

@@ -13,7 +13,7 @@ import { showAlert } from '../../platform/dialogs';
 import { canOpenURL, openURL } from '../../platform/linking';
 import type { Navigator } from '../../platform/navigation/types';
 import { getMDQuotas, type MdQuotas, reqMDQuotas } from '../../session/accounts';
-import { selectActivateStatus } from '../../session/activation';
+import { selectActivateStatus } from '../../settlement/ssw';
 import { TradeTexts } from '../TradeTexts';
 import { chooseOption, l3Warning, optionLabel, QUOTE_OPTIONS, type QuoteOption } from './levelSelector';
 import { usePageTexts } from './QuoteBlocks';
@@ -97,10 +97,9 @@ export function QuoteLevelSelector({ navigator, render, onMount }: QuoteLevelSel
     if (option === 'L2' && account?.nonActivate === 'Y') showL3Warning();
   });
 
-  useEffect(() => {
-    onMount?.();
-    // biome-ignore lint/correctness/useExhaustiveDependencies: read once, when the selector first mounts
-  }, []);
+  // Read once, when the selector first mounts.
+  const mountWork = useRef(onMount);
+  useEffect(() => mountWork.current?.(), []);
 
   useEffect(() => () => clearTimeout(exitTimer.current), []);
 
@@ -122,7 +121,10 @@ export function QuoteLevelSelector({ navigator, render, onMount }: QuoteLevelSel
       showAlert(
         texts.ver_alert_title,
         message,
-        [{ text: texts.ver_alert_btnCancel, style: 'cancel' }, { text: texts.ver_alert_btnUpdate, onPress: () => void openUpdate() }],
+        [
+          { text: texts.ver_alert_btnCancel, style: 'cancel' },
+          { text: texts.ver_alert_btnUpdate, onPress: () => void openUpdate() },
+        ],
         { cancelable: true },
       );
       return;
@@ -152,7 +154,11 @@ export function QuoteLevelSelector({ navigator, render, onMount }: QuoteLevelSel
   const quotas = meter ?? { L1: 0, L2: 0 };
   return (
     <>
-      <div role="group" aria-label={p.quote_level} style={{ display: 'flex', margin: '6px 8px', border: '1px solid #007bc1', borderRadius: 4, overflow: 'hidden' }}>
+      <div
+        role="group"
+        aria-label={p.quote_level}
+        style={{ display: 'flex', margin: '6px 8px', border: '1px solid #007bc1', borderRadius: 4, overflow: 'hidden' }}
+      >
         {QUOTE_OPTIONS.map((o) => (
           <button
             key={o}
@@ -173,7 +179,11 @@ export function QuoteLevelSelector({ navigator, render, onMount }: QuoteLevelSel
         ))}
       </div>
       {render(option, { refresh: levelChanged, reset }, quotas)}
-      <TutorialOverlay isVisible={coach.isVisible} toggleTutorial={coach.toggleTutorial} componentName="MarketDataViewL3" />
+      <TutorialOverlay
+        isVisible={coach.isVisible}
+        toggleTutorial={coach.toggleTutorial}
+        componentName="MarketDataViewL3"
+      />
     </>
   );
 }

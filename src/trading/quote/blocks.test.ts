@@ -148,17 +148,26 @@ describe('trade ticker', () => {
 });
 
 describe('broker queue', () => {
-  it('fills 20 rows column by column, marks spreads and drops the letter s', () => {
-    const entries = Array.from({ length: 25 }, (_, i) => (i === 3 ? '-1' : `B${i + 1}s`));
+  it('fills 20 rows column by column and marks spreads', () => {
+    const entries = Array.from({ length: 25 }, (_, i) => (i === 3 ? '-1' : `${1000 + i}`));
     const grid = queueGrid(entries);
     expect(grid).toHaveLength(20);
     expect(grid[0]).toEqual([
-      { text: 'B1', spread: false },
-      { text: 'B21', spread: false },
+      { text: '1000', spread: false },
+      { text: '1020', spread: false },
     ]);
     expect(grid[3][0]).toEqual({ text: '-1', spread: true });
-    expect(grid[4][1]).toEqual({ text: 'B25', spread: false });
+    expect(grid[4][1]).toEqual({ text: '1024', spread: false });
     expect(grid[5][1]).toEqual({ text: '', spread: false });
+  });
+
+  it.each([
+    ['4321s', '4321'],
+    ['s8765', '8765'],
+    ['Peak Securities', 'Peak Securities'],
+    ['+2', '+2'],
+  ])('shows %s as %s', (entry, text) => {
+    expect(queueGrid([entry])[0][0].text).toBe(text);
   });
 
   it('shows at most 40 entries a side', () => {

@@ -197,6 +197,9 @@ export interface QueueCell {
   spread: boolean;
 }
 
+// The feed marks broker numbers with "s"; broker names keep theirs ("Securities" stays whole).
+const BROKER_NUMBER = /^[\ds]+$/;
+
 /** A side of the broker queue as 20 rows of 2, filled column by column; blanks for missing entries. */
 export function queueGrid(entries: readonly unknown[] | undefined): QueueCell[][] {
   const grid: QueueCell[][] = Array.from({ length: QUEUE_ROWS }, () =>
@@ -205,7 +208,7 @@ export function queueGrid(entries: readonly unknown[] | undefined): QueueCell[][
   (entries ?? []).slice(0, QUEUE_ROWS * QUEUE_COLUMNS).forEach((e, i) => {
     const raw = typeof e === 'string' ? e : e === undefined || e === null ? '' : String(e);
     grid[i % QUEUE_ROWS][Math.floor(i / QUEUE_ROWS)] = {
-      text: raw.replaceAll('s', ''),
+      text: BROKER_NUMBER.test(raw) ? raw.replaceAll('s', '') : raw,
       spread: raw.startsWith('-') || raw.startsWith('+'),
     };
   });

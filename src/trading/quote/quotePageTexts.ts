@@ -16,6 +16,7 @@ const en = {
   bid_depth: 'Bid depth',
   ask_depth: 'Ask depth',
   last_trades: 'Last trades',
+  sections: 'Quote sections',
 };
 
 export type QuotePageTextKey = keyof typeof en;
@@ -35,6 +36,7 @@ const zh_tw: Record<QuotePageTextKey, string> = {
   bid_depth: '買盤',
   ask_depth: '賣盤',
   last_trades: '最近成交',
+  sections: '報價資料',
 };
 
 const zh_cn: Record<QuotePageTextKey, string> = {
@@ -52,6 +54,7 @@ const zh_cn: Record<QuotePageTextKey, string> = {
   bid_depth: '买盘',
   ask_depth: '卖盘',
   last_trades: '最近成交',
+  sections: '报价资料',
 };
 
 export const QuotePageTexts: PlainTextTable<QuotePageTextKey> = { en, zh_tw, zh_cn };

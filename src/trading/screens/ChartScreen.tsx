@@ -1,12 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { useNavigatorEvents } from '../../core/hooks';
+import { useLocale, useNavigatorEvents } from '../../core/hooks';
 import { standardGlyphImage } from '../../core/ui/StandardGlyphs';
 import { lockToPortrait } from '../../platform/linking';
 import type { NavigatorEvent, ScreenFrameworkProps } from '../../platform/navigation/types';
-import { CHART_CLOSE_DELAY_MS } from '../quote/chart';
 import { ChartComponent } from '../quote/ChartComponent';
+import { CHART_CLOSE_DELAY_MS } from '../quote/chart';
 import { QuotePageTexts } from '../quote/quotePageTexts';
-import { useLocale } from '../../core/hooks';
 
 export const CLOSE_CHART = 'closeChart';
 
@@ -21,7 +20,9 @@ export default function ChartScreen({ navigator, symbol, canZoom = true }: Chart
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => {
     navigator.setButtons({
-      leftButtons: [{ id: CLOSE_CHART, icon: standardGlyphImage('back', 24, 'grey'), accessibilityLabel: p.close_chart }],
+      leftButtons: [
+        { id: CLOSE_CHART, icon: standardGlyphImage('back', 24, 'grey'), accessibilityLabel: p.close_chart },
+      ],
     });
   }, [navigator, p.close_chart]);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -32,7 +33,16 @@ export default function ChartScreen({ navigator, symbol, canZoom = true }: Chart
   });
   // A browser cannot turn the phone: the landscape chart is drawn across the portrait screen.
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', minHeight: '70vh', display: 'flex', flexDirection: 'column' }}>
+    <div
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        minHeight: '70vh',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <ChartComponent symbol={symbol} canZoom={canZoom} navigator={navigator} />
     </div>
   );

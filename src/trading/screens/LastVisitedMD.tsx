@@ -8,14 +8,14 @@ import { actions as settingsActions } from '../../core/settings';
 import { padCode } from '../../core/symbols';
 import type { Locale } from '../../core/types';
 import { standardGlyphImage } from '../../core/ui/StandardGlyphs';
+import { reqGetEmptyQuoteBMP } from '../../markets/md';
 import { getInitialURL, openURL } from '../../platform/linking';
 import type { NavigatorEvent, ScreenFrameworkProps } from '../../platform/navigation/types';
 import { push } from '../../platform/push';
-import { reqGetEmptyQuoteBMP } from '../../markets/md';
-import { TradeTexts } from '../TradeTexts';
 import { appLinkTarget, TRADE_TAB, tradeCommand } from '../quote/commands';
 import { QuotePageTexts } from '../quote/quotePageTexts';
 import { runTradeStartup } from '../quote/startup';
+import { TradeTexts } from '../TradeTexts';
 import { MarketDataScreen } from './MarketDataScreen';
 
 const NAV_ICON_SIZE = 24;
@@ -65,14 +65,23 @@ export default function LastVisitedMD({ navigator, restartApp, initSymbol }: Las
     navigator.setTitleView({ screen: 'MarketData.Navbar' });
     navigator.setButtons({
       rightButtons: [
-        { id: 'add_fav', title: p.addToList, icon: standardGlyphImage('add', NAV_ICON_SIZE, NAV_ICON_COLOUR), accessibilityLabel: p.addToList },
+        {
+          id: 'add_fav',
+          title: p.addToList,
+          icon: standardGlyphImage('add', NAV_ICON_SIZE, NAV_ICON_COLOUR),
+          accessibilityLabel: p.addToList,
+        },
         {
           id: 'alert',
           title: TradeTexts[locale].price_alert,
           icon: standardGlyphImage('bell', NAV_ICON_SIZE, NAV_ICON_COLOUR),
           accessibilityLabel: TradeTexts[locale].price_alert,
         },
-        { id: 'search', icon: standardGlyphImage('search', NAV_ICON_SIZE, NAV_ICON_COLOUR), accessibilityLabel: p.search },
+        {
+          id: 'search',
+          icon: standardGlyphImage('search', NAV_ICON_SIZE, NAV_ICON_COLOUR),
+          accessibilityLabel: p.search,
+        },
       ],
     });
   }, [navigator, locale, p]);
@@ -89,7 +98,11 @@ export default function LastVisitedMD({ navigator, restartApp, initSymbol }: Las
       } else if (command.kind === 'push') {
         const texts = TradeTexts[locale] as Record<string, string>;
         navigator.switchToTab({ tabIndex: TRADE_TAB });
-        navigator.push({ screen: command.screen, title: Object.hasOwn(texts, command.titleKey) ? texts[command.titleKey] : '', navigatorStyle: WHITE });
+        navigator.push({
+          screen: command.screen,
+          title: Object.hasOwn(texts, command.titleKey) ? texts[command.titleKey] : '',
+          navigatorStyle: WHITE,
+        });
       }
       return;
     }

@@ -4,9 +4,9 @@ import { selectActive } from '../../core/active';
 import { useLocale } from '../../core/hooks';
 import { symbolId } from '../../core/symbols';
 import type { Locale } from '../../core/types';
-import type { Navigator, ScreenFrameworkProps } from '../../platform/navigation/types';
 import { DisclaimerBtn } from '../../markets/screens/DisclaimerBtn';
 import { MDView } from '../../markets/screens/MDView';
+import type { Navigator, ScreenFrameworkProps } from '../../platform/navigation/types';
 import type { MdQuotas } from '../../session/accounts';
 import { stripUpdateText } from '../quote/blocks';
 import { FIRST_INNER_TAB, type InnerTabKey, settledInnerTab } from '../quote/innerTabs';
@@ -48,7 +48,12 @@ export function MarketDataScreen({ navigator, restartApp, onSelectorMount }: Mar
           renderMD={(quote, load) => {
             const level3 = quote.type === 'L2';
             return (
-              <SettledTab selected={selected} level3={level3} tradeTab={active.tab === TRADE_TAB} onSettle={setSelected}>
+              <SettledTab
+                selected={selected}
+                level3={level3}
+                tradeTab={active.tab === TRADE_TAB}
+                onSettle={setSelected}
+              >
                 <MarketDataView
                   quote={quote}
                   navigator={navigator}
@@ -92,6 +97,8 @@ function SettledTab(props: {
 }
 
 /** Registered a second time under the Markets tab's id; nothing opens it. */
-export default function MarketDataScreenRoute(props: ScreenFrameworkProps & { restartApp?: (locale?: Locale) => void }) {
+export default function MarketDataScreenRoute(
+  props: ScreenFrameworkProps & { restartApp?: (locale?: Locale) => void },
+) {
   return <MarketDataScreen navigator={props.navigator} restartApp={props.restartApp} />;
 }

@@ -8,7 +8,12 @@ export default function RatioInfoScreen({ navigator }: ScreenFrameworkProps) {
   const t = TradeTexts[useLocale()];
   return (
     <CentredScreen style={{ background: 'rgba(0, 0, 0, 0.5)' }}>
-      <div role="dialog" aria-modal="true" aria-label={t.margin_ratio} style={{ width: '80%', background: '#fff', borderRadius: 6, padding: 16 }}>
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label={t.margin_ratio}
+        style={{ width: '80%', background: '#fff', borderRadius: 6, padding: 16 }}
+      >
         <h2 style={{ fontSize: 16, margin: '0 0 6px' }}>{t.deposit_ratio}</h2>
         <p style={{ margin: '0 0 12px', lineHeight: 1.4 }}>{t.deposit_ratio_info}</p>
         <h2 style={{ fontSize: 16, margin: '0 0 6px' }}>{t.margin_ratio}</h2>
@@ -16,7 +21,15 @@ export default function RatioInfoScreen({ navigator }: ScreenFrameworkProps) {
         <button
           type="button"
           onClick={() => navigator.dismissModal()}
-          style={{ width: '100%', padding: 10, border: 0, borderRadius: 4, background: '#007bc1', color: '#fff', cursor: 'pointer' }}
+          style={{
+            width: '100%',
+            padding: 10,
+            border: 0,
+            borderRadius: 4,
+            background: '#007bc1',
+            color: '#fff',
+            cursor: 'pointer',
+          }}
         >
           {t.close}
         </button>

@@ -9,8 +9,26 @@ export function SymbolTitle() {
   const symbol = useSelector(selectActiveSymbol);
   if (!symbol) return null;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', width: '100%', lineHeight: 1.2 }}>
-      <span style={{ fontWeight: 'bold', fontSize: 15, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: '100%',
+        lineHeight: 1.2,
+      }}
+    >
+      <span
+        style={{
+          fontWeight: 'bold',
+          fontSize: 15,
+          maxWidth: '100%',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
         {getSymbolName(symbol, locale) ?? ''}
       </span>
       <span style={{ fontSize: 12, color: '#5b6270' }}>{padCode(String(symbol.code ?? ''))}</span>
