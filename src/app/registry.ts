@@ -48,7 +48,7 @@ const loaders: Record<ScreenId, ScreenLoader> = {
   'MarketData.Navbar': () => import('../trading/screens/SimpleMDTitle'),
   'MarketData.ChartNavbar': () => import('../trading/screens/ChartMDTitle'),
   'MarketData.DisclaimerDetail': () => import('../markets/screens/DisclaimerDetail'),
-  'MarketData.DisclaimerBtn': () => import('../markets/screens/DisclaimerBtn'),
+  'MarketData.DisclaimerBtn': () => import('../markets/DisclaimerBtn'),
   'MarketData.PriceAlert': placeholder,
   'News.NewsItem': () => import('../markets/screens/NewsItem'),
   'WatchLists.MarketData': () => import('../trading/screens/MarketDataScreen'),

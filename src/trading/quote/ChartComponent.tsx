@@ -5,7 +5,7 @@ import { useLocale } from '../../core/hooks';
 import { CommonTexts } from '../../core/texts/CommonTexts';
 import type { Navigator } from '../../platform/navigation/types';
 import { selectUser } from '../../session/accounts';
-import { LoginSmallContainer } from '../../session/guard/LoginSmallContainer';
+import { LoginSmallContainer } from '../../session/LoginSmallContainer';
 import { CHART_PERIODS, type ChartPeriod, chartAddress, DEFAULT_CHART_PERIOD } from './chart';
 import { usePageTexts, useTradeTexts } from './QuoteBlocks';
 

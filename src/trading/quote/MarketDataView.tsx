@@ -14,7 +14,7 @@ import { reqFetchFee, selectFee } from '../../markets/md';
 import { lockToLandscape } from '../../platform/linking';
 import type { Navigator } from '../../platform/navigation/types';
 import { selectOrders, selectUser } from '../../session/accounts';
-import { LoginSmallContainer } from '../../session/guard/LoginSmallContainer';
+import { LoginSmallContainer } from '../../session/LoginSmallContainer';
 import { selectActivateStatus } from '../../settlement/ssw';
 import { ChartComponent } from './ChartComponent';
 import { CHART_OPEN_DELAY_MS } from './chart';
@@ -291,7 +291,11 @@ export function MarketDataView(props: MarketDataViewProps) {
         )}
       </div>
       {level3 ? <FundamentalsToggle quote={quote} /> : null}
-      <div role="group" aria-label={p.sections} style={{ display: 'flex', borderBottom: '1px solid #dfe3e8', marginTop: 6 }}>
+      <div
+        role="group"
+        aria-label={p.sections}
+        style={{ display: 'flex', borderBottom: '1px solid #dfe3e8', marginTop: 6 }}
+      >
         {tabs.map((tab) => (
           <button
             key={tab.key}

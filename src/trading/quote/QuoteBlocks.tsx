@@ -6,7 +6,7 @@ import { reqGetMargin, selectMargin } from '../../core/refData';
 import { symbolId } from '../../core/symbols';
 import { IconComponent } from '../../core/ui/IconComponent';
 import type { Navigator } from '../../platform/navigation/types';
-import { ensureLoggedInSimple } from '../../session/guard/loginGuard';
+import { ensureLoggedInSimple } from '../../session/loginGuard';
 import { TradeTexts } from '../TradeTexts';
 import {
   changeTexts,
@@ -240,7 +240,15 @@ function DepthLadder({ quote, onTrade }: DepthProps) {
                 type="button"
                 onClick={() => onTrade(s === 'bid' ? 'BUY' : 'SELL', r.price)}
                 aria-label={`${r.price} ${r.text}`}
-                style={{ width: '100%', border: 0, background: 'transparent', textAlign: 'right', padding: '0 6px', cursor: 'pointer', ...small }}
+                style={{
+                  width: '100%',
+                  border: 0,
+                  background: 'transparent',
+                  textAlign: 'right',
+                  padding: '0 6px',
+                  cursor: 'pointer',
+                  ...small,
+                }}
               >
                 {r.text}
               </button>

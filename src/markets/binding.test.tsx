@@ -2,20 +2,20 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { makeStore } from '../../app/store';
-import { normalizeFeedQuote } from '../../core/quoteFeed';
-import { QuoteDisclaimerTexts } from '../../core/texts/QuoteDisclaimerTexts';
-import type { Locale } from '../../core/types';
-import type { Navigator } from '../../platform/navigation/types';
-import { SET_USER, setToken } from '../../session/accounts';
-import { type MQuote, setMquote } from '../md';
+import { makeStore } from '../app/store';
+import { normalizeFeedQuote } from '../core/quoteFeed';
+import { QuoteDisclaimerTexts } from '../core/texts/QuoteDisclaimerTexts';
+import type { Locale } from '../core/types';
+import type { Navigator } from '../platform/navigation/types';
+import { SET_USER, setToken } from '../session/accounts';
 import { bindingLoads } from './bindingCheck';
 import { DisclaimerBtn } from './DisclaimerBtn';
-import { DisclaimerDetail } from './DisclaimerDetail';
-import { MDQuoteComponent } from './MDQuoteComponent';
 import { MDView } from './MDView';
+import { type MQuote, setMquote } from './md';
+import { DisclaimerDetail } from './screens/DisclaimerDetail';
+import { MDQuoteComponent } from './screens/MDQuoteComponent';
 
-vi.mock('../../session/login/LoginComponent', () => ({ default: () => <p>login form</p> }));
+vi.mock('../session/login/LoginComponent', () => ({ default: () => <p>login form</p> }));
 
 afterEach(() => cleanup());
 

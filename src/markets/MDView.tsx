@@ -1,14 +1,14 @@
 import { type ComponentType, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { setSymbol } from '../../core/active';
-import { useLocale } from '../../core/hooks';
-import { FEED_THROTTLE_MS } from '../../core/quoteFeed';
-import type { Locale, SymbolId } from '../../core/types';
-import type { Navigator } from '../../platform/navigation/types';
-import { type MdQuotas, selectUser } from '../../session/accounts';
-import { ensureLoggedIn, type GuardProps } from '../../session/loginGuard';
-import { type FeeParam, type MQuote, reqFetchFee, reqLoad, selectFee, selectQuote } from '../md';
+import { setSymbol } from '../core/active';
+import { useLocale } from '../core/hooks';
+import { FEED_THROTTLE_MS } from '../core/quoteFeed';
+import type { Locale, SymbolId } from '../core/types';
+import type { Navigator } from '../platform/navigation/types';
+import { type MdQuotas, selectUser } from '../session/accounts';
+import { ensureLoggedIn, type GuardProps } from '../session/loginGuard';
 import { bindingLoads } from './bindingCheck';
+import { type FeeParam, type MQuote, reqFetchFee, reqLoad, selectFee, selectQuote } from './md';
 
 /** A bound quote: the stored one, with the symbol's fee parameters when the store holds them. */
 export type BoundQuote = MQuote & { fee?: FeeParam };
