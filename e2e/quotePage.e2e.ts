@@ -37,7 +37,9 @@ describe('quote page', () => {
     await panel().getByRole('button', { name: 'Basic (500)' }).waitFor({ timeout: 15_000 });
     await panel().getByText('Disclaimer: Real-time quote is provided by ET Net').waitFor();
 
-    await panel().getByRole('button', { name: /^L3 \(\d+\)$/ }).tap();
+    await panel()
+      .getByRole('button', { name: /^L3 \(\d+\)$/ })
+      .tap();
     // The first level-3 choice shows its coach mark once.
     await app.page.getByRole('button', { name: 'Close the tutorial' }).tap();
     await panel().getByRole('list', { name: 'Bid depth' }).waitFor();
