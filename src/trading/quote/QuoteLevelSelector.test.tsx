@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setActiveAccount } from '../../core/active';
-import { SET_ACTIVE_VERSION } from '../../core/settings';
+import { setActiveVersion } from '../../core/settings';
 import { setExitApp } from '../../platform/backButton';
 import { setDeviceOverrides } from '../../platform/device';
 import type { Navigator, PushOptions } from '../../platform/navigation/types';
@@ -29,8 +29,9 @@ function setup(account?: Record<string, unknown>) {
   const r = renderWithStore(<QuoteLevelSelector navigator={nav} render={render} />, 'en');
   const actions: string[] = [];
   const original = r.store.dispatch;
-  r.store.dispatch = ((a: { type: string; level?: string }) => {
-    actions.push(a.level ? `${a.type} ${a.level}` : a.type);
+  r.store.dispatch = ((a: { type: string; payload?: { level?: string } }) => {
+    const level = a.payload?.level;
+    actions.push(level ? `${a.type} ${level}` : a.type);
     return original(a);
   }) as typeof r.store.dispatch;
   act(() => {
@@ -84,10 +85,8 @@ describe('quote level selector', () => {
 });
 
 describe('version check', () => {
-  const version = (current: string, min: string) => ({
-    type: SET_ACTIVE_VERSION,
-    activeVersion: { status: { app: { baidu: { current, min }, default: { current, min } } } },
-  });
+  const version = (current: string, min: string) =>
+    setActiveVersion({ status: { app: { baidu: { current, min }, default: { current, min } } } });
 
   it.each([
     ['current', '1.0.0', '1.0.0', 0],
