@@ -171,6 +171,25 @@ describe('rqFetchJsonETnet', () => {
   });
 });
 
+describe('rqSendLogin', () => {
+  it.each([
+    ['a refusal', () => HttpResponse.json({ error: 'invalid_grant' }, { status: 400 }), 400],
+    ['a server failure', () => HttpResponse.json({}, { status: 500 }), 500],
+  ])('hands back %s as it came, announcing nothing and sending no session token', async (_what, answer, status) => {
+    const seen = capture(broker('login'), answer);
+    const response = await requests.rqSendLogin(new Request(broker('login'), { method: 'POST' }), 'en');
+    expect(response?.status).toBe(status);
+    expect(seen[0].headers.get('authorization')).toBeNull();
+    expect(toasts() + showAlert.mock.calls.length).toBe(0);
+  });
+
+  it('announces a failure without an answer once and yields nothing', async () => {
+    server.use(http.post(broker('login'), () => HttpResponse.error()));
+    expect(await requests.rqSendLogin(new Request(broker('login'), { method: 'POST' }), 'en')).toBeUndefined();
+    expect(handleDeepLink.mock.calls).toEqual([[{ link: 'toast|Network Error' }]]);
+  });
+});
+
 describe('handleError', () => {
   beforeEach(() => {
     vi.useFakeTimers();

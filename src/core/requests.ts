@@ -2,6 +2,7 @@ import { getAppVersion } from '../platform/device';
 import { showAlert } from '../platform/dialogs';
 import { Navigation } from '../platform/navigation/framework';
 import { AppConfig } from './config';
+import { type ServerMessage, serverText } from './serverMessage';
 import { CommonTexts } from './texts/CommonTexts';
 import { isLocale, type Locale } from './types';
 
@@ -111,17 +112,39 @@ export async function rqFetchSessionJson<T = unknown>(api: StateReader, path: st
 }
 
 /**
- * GET a path of the provider's content API and parse it; failures as in `rqFetchJson`. The app server's
- * session token is never sent to the provider.
+ * A request that carries no session token (another party's address, a login with its own credentials):
+ * a success is parsed, any failure goes to `handleError` and yields nothing.
  */
-export async function rqFetchJsonETnet<T = unknown>(api: StateReader, path: string): Promise<T | undefined> {
-  const request = new Request(addressOf(AppConfig.etnetURL, path), {
-    headers: { 'Content-Type': 'application/json', 'X-AppVer': getAppVersion() },
-  });
+export async function rqFetchPlainJson<T = unknown>(api: StateReader, request: Request): Promise<T | undefined> {
   const locale = currentLocale(api);
   try {
     const response = handleResponse(await fetch(request));
     return (await response.json()) as T;
+  } catch (failure) {
+    handleError(failure, locale, request);
+    return undefined;
+  }
+}
+
+/**
+ * GET a path of the provider's content API and parse it; failures as in `rqFetchJson`. The app server's
+ * session token is never sent to the provider.
+ */
+export function rqFetchJsonETnet<T = unknown>(api: StateReader, path: string): Promise<T | undefined> {
+  const request = new Request(addressOf(AppConfig.etnetURL, path), {
+    headers: { 'Content-Type': 'application/json', 'X-AppVer': getAppVersion() },
+  });
+  return rqFetchPlainJson<T>(api, request);
+}
+
+/**
+ * Sends a login, which carries its own credentials instead of the session's token. The answer comes
+ * back whatever its status, for the caller to read; a failure without one (no connection, no server)
+ * goes to `handleError` and yields nothing.
+ */
+export async function rqSendLogin(request: Request, locale: Locale): Promise<Response | undefined> {
+  try {
+    return await fetch(request);
   } catch (failure) {
     handleError(failure, locale, request);
     return undefined;
@@ -155,17 +178,9 @@ export function handleError(failure: unknown, locale: Locale | string | undefine
   }, ERROR_SILENCE_MS);
 }
 
-/** A server refusal message, one text per language. */
-export interface ServerMessage {
-  en?: string;
-  zhhk?: string;
-  zhcn?: string;
-}
+export type { ServerMessage } from './serverMessage';
 
-const messageMember: Record<Locale, keyof ServerMessage> = { en: 'en', zh_tw: 'zhhk', zh_cn: 'zhcn' };
-
-/** The text of the user's language out of a server refusal; "" for any other language. */
+/** The text of the user's language out of a server refusal; "" when it has none. */
 export function setErrorFromBE(message: ServerMessage | undefined | null, locale: Locale | string): string {
-  if (!isLocale(locale)) return '';
-  return message?.[messageMember[locale]] ?? '';
+  return serverText(message, locale) ?? '';
 }

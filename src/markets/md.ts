@@ -5,7 +5,7 @@ import { reqFetchFee } from '../core/contracts';
 import { calcNetChg } from '../core/numbers';
 import type { MdType, MQuote } from '../core/quoteFeed';
 import { type QuoteCompletion, reqGetQuoteBMP, reqLoad } from '../core/quoteRequests';
-import { currentLocale, handleError, handleResponse, rqFetchJson } from '../core/requests';
+import { currentLocale, rqFetchJson, rqFetchPlainJson } from '../core/requests';
 import { defineSlice } from '../core/sliceModule';
 import { parseSymbolId, symbolId } from '../core/symbols';
 import { isRecord, type Locale, type SymbolId } from '../core/types';
@@ -247,12 +247,7 @@ async function meterQuery(api: WorkerApi, feedKey: string | undefined, level: 1 
     `${AppConfig.etnetQuoteURL}/QuoteTavrin?token=${ETNetCalcToken(feedKey)}&services=FEED&code=1` +
       `&groupId=dl&level=${level}&quoteMeter=Y`,
   );
-  try {
-    return (await handleResponse(await fetch(request)).json()) as MeterAnswer;
-  } catch (failure) {
-    handleError(failure, currentLocale(api), request);
-    return undefined;
-  }
+  return rqFetchPlainJson<MeterAnswer>(api, request);
 }
 
 /** A level's reading: delayed only when the feed serves it delayed and no quotes are left. */

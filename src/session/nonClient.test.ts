@@ -268,7 +268,8 @@ describe('guest login', () => {
     ],
     ['a 5xx without a reason', () => HttpResponse.json({ error: 'x' }, { status: 500 }), [false], true],
     ['a success without a token', () => HttpResponse.json({ token_type: 'bearer' }), [false], true],
-    ['a network failure', () => HttpResponse.error(), [false], true],
+    // The login step itself announces a failure without an answer.
+    ['a network failure', () => HttpResponse.error(), [false], false],
   ])('treats %s as refused, storing nothing', async (_name, answer, args, announced) => {
     server.use(http.post(`${BASE}/login`, answer));
     const outcome = await outcomeOf((cb) => reqNonLogin('61234567', 'mobile', '852', 'pass123', cb));

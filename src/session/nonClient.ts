@@ -1,6 +1,7 @@
 import { createAction } from '@reduxjs/toolkit';
 import { AppConfig, emailHeader, mobileHeader } from '../core/config';
-import { currentLocale, handleError, rqFetch, rqFetchJson } from '../core/requests';
+import { currentLocale, handleError, rqFetch, rqFetchJson, rqSendLogin } from '../core/requests';
+import { serverText } from '../core/serverMessage';
 import type { TokenInfo } from '../core/settings';
 import { defineSlice } from '../core/sliceModule';
 import { reducerOf } from '../core/sliceReducer';
@@ -308,9 +309,7 @@ export function loginRefusalText(body: unknown, locale: Locale): string | undefi
       return undefined;
     }
   }
-  const reason = isRecord(description) ? description.reason : undefined;
-  const text = isRecord(reason) ? reason[locale] : undefined;
-  return typeof text === 'string' && text !== '' ? text : undefined;
+  return serverText(isRecord(description) ? description.reason : undefined, locale);
 }
 
 const guestLoginWorker = workerFor(reqNonLogin, async ({ payload: action }, rawApi) => {
@@ -343,11 +342,8 @@ const guestLoginWorker = workerFor(reqNonLogin, async ({ payload: action }, rawA
     headers: { ...(areaCode ? mobileHeader : emailHeader) },
     body: JSON.stringify(body),
   });
-  let response: Response;
-  try {
-    response = await fetch(request);
-  } catch (failure) {
-    handleError(failure, locale, request);
+  const response = await rqSendLogin(request, locale);
+  if (!response) {
     action.cb?.(false);
     return;
   }

@@ -1,5 +1,6 @@
 import { AppConfig } from '../../core/config';
-import { handleError } from '../../core/requests';
+import { rqSendLogin } from '../../core/requests';
+import { serverText } from '../../core/serverMessage';
 import type { TokenInfo } from '../../core/settings';
 import { isRecord, type Locale } from '../../core/types';
 import type { AccessToken } from '../accounts';
@@ -73,12 +74,7 @@ export async function postLogin(a: LoginAttempt): Promise<Response | undefined> 
     headers: makeSessionHeaders(a.username, epochSeconds()),
     body: JSON.stringify(loginRequestBody(a)),
   });
-  try {
-    return await fetch(request);
-  } catch (failure) {
-    handleError(failure, a.language, request);
-    return undefined;
-  }
+  return rqSendLogin(request, a.language);
 }
 
 /** The refusal text per language, and whether it concerns the authenticator app. */
@@ -119,6 +115,5 @@ export async function readLoginAnswer(response: Response | undefined): Promise<L
 
 /** The refusal's text in the user's language, if it has one. */
 export function refusalText(refusal: LoginRefusal | undefined, locale: Locale): string | undefined {
-  const text = refusal?.[locale];
-  return typeof text === 'string' && text !== '' ? text : undefined;
+  return serverText(refusal, locale);
 }
