@@ -11,6 +11,7 @@ import { nonClientRoutes } from './broker/nonClient';
 import { notificationsRoutes } from './broker/notifications';
 import { ordersRoutes } from './broker/orders';
 import { statementRoutes } from './broker/statements';
+import { symbolSearchRoutes } from './broker/symbolSearch';
 import { watchlistsRoutes } from './broker/watchlists';
 import { withdrawalRoutes } from './broker/withdrawals';
 
@@ -33,6 +34,7 @@ export function brokerRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     depositsRoutes,
     ddaRoutes,
     watchlistsRoutes,
+    symbolSearchRoutes,
   ];
   for (const routes of areas) routes(app, ctx);
 }

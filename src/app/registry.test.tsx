@@ -55,8 +55,8 @@ describe('screen registry', () => {
   it('opens a screen that is not built yet as a placeholder naming its id, with the store available', async () => {
     const Placeholderish = await componentOf('lorvik.Orders');
     expect(Placeholderish).toBe(PlaceholderScreen);
-    const Root = await componentOf('lorvik.WatchLists');
-    render(<ScreenProvider>{Root && <Root navigator={fakeNavigator} testID="lorvik.WatchLists" />}</ScreenProvider>);
-    expect(screen.getByText('lorvik.WatchLists')).toBeInTheDocument();
+    const Root = await componentOf('lorvik.Orders');
+    render(<ScreenProvider>{Root && <Root navigator={fakeNavigator} testID="lorvik.Orders" />}</ScreenProvider>);
+    expect(screen.getByText('lorvik.Orders')).toBeInTheDocument();
   });
 });

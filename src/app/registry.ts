@@ -2,7 +2,6 @@ import { type ScreenId, screenIds } from '../core/screenIds';
 import type { ScreenLoader } from '../platform/navigation/types';
 
 const placeholder: ScreenLoader = () => import('../core/screens/PlaceholderScreen');
-const tabRoot: ScreenLoader = () => import('../core/screens/TabRootPlaceholder');
 /** Registered without a screen: opening it is logged and ignored. */
 const noScreen: ScreenLoader = async () => undefined;
 
@@ -14,8 +13,8 @@ const loaders: Record<ScreenId, ScreenLoader> = {
   'lorvik.Test': placeholder,
   'lorvik.Login': () => import('../session/login/LoginComponent'),
   'lorvik.MarketData': () => import('../trading/screens/LastVisitedMD'),
-  'lorvik.WatchLists': tabRoot,
-  'lorvik.StockList': placeholder,
+  'lorvik.WatchLists': () => import('../markets/screens/WatchListsScreen'),
+  'lorvik.StockList': () => import('../markets/screens/StockListScreen'),
   'lorvik.InAppBrowser': () => import('../core/screens/InAppBrowser'),
   'lorvik.News': () => import('../markets/screens/NewsScreen'),
   'lorvik.Orders': placeholder,
@@ -27,7 +26,7 @@ const loaders: Record<ScreenId, ScreenLoader> = {
   'lorvik.About': () => import('../settings/screens/AboutScreen'),
   'lorvik.Setting': () => import('../settings/screens/SettingScreen'),
   'lorvik.PushNotifs': () => import('../settings/screens/PushNotifs'),
-  'lorvik.Search': placeholder,
+  'lorvik.Search': () => import('../markets/screens/SearchComponent'),
   'lorvik.NotificationCenter': () => import('../settings/screens/PushNotifs'),
   'lorvik.IPOSubscriptionScreen': () => import('../ipo/screens/IPOSubscriptionScreen'),
   'lorvik.IPODetailsComponent': () => import('../ipo/screens/IPODetailsComponent'),
@@ -66,10 +65,10 @@ const loaders: Record<ScreenId, ScreenLoader> = {
   'AIAdvisor.Description': placeholder,
   'AIAdvisor.Disclosure': placeholder,
   'Drawer.Alerts': placeholder,
-  'Watchlist2.Select': placeholder,
-  'Watchlist2.Edit': placeholder,
-  'Watchlist2.EditItems': placeholder,
-  'Watchlist2.WatchlistTitle': placeholder,
+  'Watchlist2.Select': () => import('../markets/screens/SelectWatchlistComponent'),
+  'Watchlist2.Edit': () => import('../markets/screens/EditWatchlistsComponent'),
+  'Watchlist2.EditItems': () => import('../markets/screens/EditWatchlistItemsComponent'),
+  'Watchlist2.WatchlistTitle': () => import('../markets/screens/WatchlistTitle'),
   'CashBalance.TradingLimit': placeholder,
   'Login.OpenAccount': () => import('../session/login/OpenAccountScreen'),
   'Login.Disclaimer': () => import('../session/login/LoginDisclaimer'),

@@ -11,6 +11,7 @@ import { clipboardSlice } from '../markets/clipboard';
 import { mdSlice } from '../markets/md';
 import { newsSlice } from '../markets/news';
 import { pubmdSlice } from '../markets/pubmd';
+import { searchSlice } from '../markets/search';
 import { watchlists2Slice } from '../markets/watchlists2';
 import { watchlists3Slice } from '../markets/watchlists3';
 import { accountsSlice } from '../session/accounts';
@@ -31,6 +32,7 @@ export const sliceModules = [
   fundsSlice,
   mdSlice,
   newsSlice,
+  searchSlice,
   settingsSlice,
   watchlists2Slice,
   refDataSlice,

@@ -241,7 +241,7 @@ export const moveItemOfWatchlist = (id: string, from: number, to: number) =>
 export const setSelected = (index: number) => wlUpdate({ change: (s) => ({ ...s, current_id: index }) });
 
 /** The nine operations bound to a dispatch function, as the watchlist screens take them. */
-export function bindActions(dispatch: (action: unknown) => unknown) {
+export function bindActions(dispatch: (action: never) => unknown) {
   // biome-ignore lint/suspicious/noExplicitAny: the store's dispatch runs thunks and gives their result
   const run = dispatch as (a: any) => any;
   return {

@@ -88,7 +88,7 @@ export function watchlistsRoutes(app: FastifyInstance, ctx: SandboxContext): voi
 
   app.get('/api5/watchlists', async (req, reply) => {
     const owned = owner(req, reply);
-    return owned && owned.lists;
+    return owned?.lists;
   });
 
   app.post<{ Body: { name?: unknown; items?: unknown } }>('/api5/watchlist', async (req, reply) => {

@@ -1,0 +1,161 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { selectActiveTab, setSymbol } from '../../core/active';
+import { useLocale } from '../../core/hooks';
+import { calcNetChg } from '../../core/numbers';
+import type { WithSettings } from '../../core/settings';
+import { padCode } from '../../core/symbols';
+import { TutorialOverlay } from '../../core/tutorial/TutorialOverlay';
+import { tutorialPosition, useTutorialHost } from '../../core/tutorial/tutorials';
+import type { SymbolRecord } from '../../core/types';
+import type { Navigator } from '../../platform/navigation/types';
+import { selectUser } from '../../session/accounts';
+import { type MQuote, reqClearDelayed, reqGetQuotes } from '../md';
+import { selectCurrentWatchlist, selectWatchlists3, setSelected } from '../watchlists3';
+import { menuIcon } from './icons';
+import { MarketsTexts } from './MarketsTexts';
+import { MDQuoteComponent } from './MDQuoteComponent';
+import { PullList } from './PullList';
+
+export const SELECT_SCREEN = 'Watchlist2.Select';
+
+/** Opens the picker to change the list shown; the choice selects it and closes the picker. */
+export function openListPicker(
+  navigator: Navigator,
+  title: string,
+  dispatch: (a: ReturnType<typeof setSelected>) => unknown,
+) {
+  navigator.push({
+    screen: SELECT_SCREEN,
+    title,
+    passProps: {
+      selectAction: 'change',
+      onSelect: (_id: string, index: number) => {
+        dispatch(setSelected(index));
+        navigator.pop();
+      },
+    },
+  });
+}
+
+const sameStock = (q: MQuote, s: SymbolRecord) =>
+  q.symbol.exchange === s.exchange && padCode(String(q.symbol.code)) === s.code;
+
+/** The selected server watchlist with a delayed quote per stock. */
+export function WatchlistComponent({ navigator }: { navigator: Navigator }) {
+  const dispatch = useDispatch();
+  const locale = useLocale();
+  const lan = MarketsTexts[locale];
+  const sheet = useSelector((s: WithSettings) => s.settings.style);
+  const history = useSelector((s: WithSettings) => s.settings.tutorialsHistory);
+  const user = useSelector(selectUser);
+  const tab = useSelector(selectActiveTab);
+  const list = useSelector(selectCurrentWatchlist);
+  const symbols = useSelector(selectWatchlists3).symbols;
+  const stocks = useMemo(() => (list?.items ?? []).map((id) => symbols[id]).filter(Boolean), [list?.items, symbols]);
+  const [quotes, setQuotes] = useState<MQuote[]>([]);
+  const [loading, setLoading] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  // Hong Kong codes of the list, in its order: the key of what is quoted.
+  const codes = useMemo(() => stocks.filter((s) => s.exchange === 'HKSE').map((s) => String(s.code)), [stocks]);
+  const codesKey = codes.join(',');
+  const asked = useRef(0);
+  const load = useCallback(() => {
+    const mine = ++asked.current;
+    setLoading(true);
+    dispatch(
+      reqGetQuotes(codesKey ? codesKey.split(',') : [], locale, (answer) => {
+        // A reload started meanwhile owns the rows.
+        if (!mounted.current || mine !== asked.current) return;
+        setQuotes(answer.map((q) => ({ ...q, ...calcNetChg(q) })));
+        setLoading(false);
+      }),
+    );
+  }, [dispatch, codesKey, locale]);
+
+  // Quotes are asked again only when the list, its stocks or the bottom tab change.
+  const listId = list?._id;
+  useEffect(() => {
+    if (tab === 0 && listId) load();
+  }, [tab, listId, load]);
+
+  const tutorialWanted = tab === 0 && !!user && !!history?.tutorials?.[tutorialPosition('WatchlistView')];
+  const tutorial = useTutorialHost('WatchlistView', tutorialWanted);
+
+  if (!list) return <div style={{ flex: 1 }} />;
+
+  const refresh = () => {
+    load();
+    dispatch(reqClearDelayed());
+  };
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, ...sheet.fg }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: '8px 12px', borderBottom: '0.5px solid #DEDEDE' }}>
+        <button
+          type="button"
+          onClick={() => openListPicker(navigator, lan.select_watchlist_title, dispatch)}
+          style={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 4,
+            border: 'none',
+            background: 'none',
+            padding: 0,
+            cursor: 'pointer',
+            color: 'inherit',
+            fontWeight: 'bold',
+            fontSize: '1em',
+            textAlign: 'left',
+          }}
+        >
+          <span>{list.name}</span>
+          <img src={menuIcon()} alt="" width={18} height={18} />
+        </button>
+        <span style={{ width: 80, textAlign: 'right', color: 'grey' }}>{lan.price}</span>
+        <span style={{ width: 84, textAlign: 'center', color: 'grey' }}>{lan.change}</span>
+      </div>
+      <PullList onRefresh={refresh} label={list.name} style={{ opacity: loading && quotes.length === 0 ? 0.6 : 1 }}>
+        {stocks.map((stock) => {
+          const quote = quotes.find((q) => !q.failed && sameStock(q, stock));
+          return (
+            <div key={stock.code} role="listitem" style={{ borderBottom: '0.5px solid #DEDEDE', minHeight: 44 }}>
+              {quote ? (
+                <button
+                  type="button"
+                  onClick={() => dispatch(setSymbol(quote.symbol, quote.securityExt?.name, locale, navigator))}
+                  style={{
+                    display: 'block',
+                    width: '100%',
+                    padding: 0,
+                    border: 'none',
+                    background: 'none',
+                    cursor: 'pointer',
+                    color: 'inherit',
+                    textAlign: 'left',
+                  }}
+                >
+                  <MDQuoteComponent quote={quote} />
+                </button>
+              ) : null}
+            </div>
+          );
+        })}
+      </PullList>
+      <TutorialOverlay
+        isVisible={tutorial.isVisible}
+        toggleTutorial={tutorial.toggleTutorial}
+        componentName="WatchlistView"
+      />
+    </div>
+  );
+}
+
+export default WatchlistComponent;
