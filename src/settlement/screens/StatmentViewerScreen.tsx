@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import { useLocale } from '../../core/hooks';
 import { WebView } from '../../platform/webView';
@@ -37,12 +37,17 @@ export function StatmentViewer({ month, user }: Props) {
     );
   }, [dispatch, account, month]);
 
-  if (statement === undefined) return null;
+  // Parsed once per document, not on every render of the screen.
+  const shown = useMemo(
+    () => (statement === undefined ? undefined : safeStatement(statement, globalThis.location?.origin ?? '')),
+    [statement],
+  );
+  if (shown === undefined) return null;
   return (
     <div style={{ height: '100%', background: 'white' }}>
       <WebView
         title={WithdrawA11yTexts[locale].statement_frame}
-        source={{ html: safeStatement(statement, globalThis.location?.origin ?? '') }}
+        source={{ html: shown }}
         cacheEnabled={false}
         originWhitelist={['*']}
         javaScriptEnabled={false}

@@ -174,6 +174,13 @@ export function WithDrawDetail({ navigator, type: typeInput, user, accounts: acc
 
   const available = availableAmount(withdrawBalance, form.account, form.currency);
   const currencies = currencyOptions(receiveBanks);
+  const firstCurrency = currencies[0];
+  const currencyOffered = currencies.includes(form.currency);
+  // Without receiving banks in the form's currency, the form takes the first one offered, so the
+  // amount shown and the request name the currency the drop-down shows.
+  useEffect(() => {
+    if (firstCurrency && !currencyOffered) setForm((s) => pickCurrency(ctxRef.current, s, firstCurrency));
+  }, [firstCurrency, currencyOffered]);
   const variant = bankVariant(ctx, form);
   const entry = entryOf(accountList, form.account);
 
@@ -222,7 +229,7 @@ export function WithDrawDetail({ navigator, type: typeInput, user, accounts: acc
             <div style={{ flex: '0 0 90px' }}>
               <Drop
                 label={a11y.currency}
-                value={currencies.includes(form.currency) ? form.currency : (currencies[0] ?? '')}
+                value={currencyOffered ? form.currency : (firstCurrency ?? '')}
                 data={currencies.map((c) => ({ label: c, value: c }))}
                 onPick={(c: FormCurrency) => setForm((s) => pickCurrency(ctx, s, c))}
               />

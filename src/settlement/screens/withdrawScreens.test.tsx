@@ -294,6 +294,13 @@ describe('withdrawal form', () => {
       toBankAccount: '778899',
     });
   });
+
+  it('starts with the first currency that has receiving banks when there are none in HKD', async () => {
+    server.use(http.get(`${base}/public_search/settlement/banks/receive`, () => HttpResponse.json({ USD: [] })));
+    show(WithDrawDetailScreen, { type: 0 });
+    await waitFor(() => expect(screen.getByText('USD 5,230.25')).toBeTruthy());
+    expect(screen.getByRole('combobox', { name: 'Currency' }).textContent).toContain('USD');
+  });
 });
 
 describe('deposit and withdrawal history', () => {
