@@ -53,7 +53,7 @@ describe('screen registry', () => {
   });
 
   it('opens a screen that is not built yet as a placeholder naming its id, with the store available', async () => {
-    const Placeholderish = await componentOf('lorvik.Orders');
+    const Placeholderish = await componentOf('lorvik.StockList');
     expect(Placeholderish).toBe(PlaceholderScreen);
     const Root = await componentOf('lorvik.Orders');
     render(<ScreenProvider>{Root && <Root navigator={fakeNavigator} testID="lorvik.Orders" />}</ScreenProvider>);

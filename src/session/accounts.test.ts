@@ -340,8 +340,8 @@ describe('holdings loader', () => {
 
   it.each([
     ['an IPO holding', [holding('HKSE', '9988', true)], 'HKSE|09988'],
-    // Every code is padded to five characters, whatever the exchange.
-    ['a holding of another exchange', [holding('US', 'QVLR')], 'US|0QVLR'],
+    // Only Hong Kong codes are padded to five digits.
+    ['a holding of another exchange', [holding('US', 'QVLR')], 'US|QVLR'],
   ])('gives %s no snapshot and no last price', async (_case, list, id) => {
     const { store, asked } = run({ holding: list });
     await done(store);

@@ -290,7 +290,12 @@ async function priceHoldings(api: WorkerApi, list: WireHolding[], session: Acces
   const holdings: Record<SymbolId, HoldingRecord> = {};
   const symbols: Record<SymbolId, SymbolRecord> = {};
   for (const wire of valid) {
-    const symbol = { ...wire.symbol, code: String(wire.symbol?.code ?? '').padStart(5, '0') } as SymbolRecord;
+    // Only Hong Kong codes are padded to five digits; other exchanges' codes stay as given.
+    const code = String(wire.symbol?.code ?? '');
+    const symbol = {
+      ...wire.symbol,
+      code: wire.symbol?.exchange === 'HKSE' ? code.padStart(5, '0') : code,
+    } as SymbolRecord;
     // A failed snapshot holds no prices: it must never value a holding.
     const quote = quotes.find(
       (m) => !m.failed && m.symbol.exchange === 'HKSE' && String(m.symbol.code) === symbol.code,

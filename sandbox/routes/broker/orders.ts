@@ -120,6 +120,13 @@ function today(ctx: SandboxContext, iso: unknown): { ms: number; text: string } 
   return { ms: Date.parse(text), text };
 }
 
+/** A Hong Kong symbol record with the stock's names, as the server gives them with its orders and holdings. */
+function named(ctx: SandboxContext, symbol: unknown): EngineOrder['symbol'] {
+  const s = (symbol ?? {}) as EngineOrder['symbol'];
+  const stock = stockOf(ctx, s);
+  return stock ? { ...symbolRecord(stock), ...s } : s;
+}
+
 function seedOrder(ctx: SandboxContext, o: Json): EngineOrder {
   const created = today(ctx, o.timeStamp)?.ms ?? ctx.clock.now();
   const exec = Number(o.execQuantity) || 0;
@@ -127,7 +134,7 @@ function seedOrder(ctx: SandboxContext, o: Json): EngineOrder {
   return {
     orderNo: String(o.orderNo),
     clOrdId: String(o.clOrdId),
-    symbol: o.symbol as EngineOrder['symbol'],
+    symbol: named(ctx, o.symbol),
     side: String(o.side).startsWith('S') ? 'Sell' : 'Buy',
     type: (o.type as OrderType) ?? 'EL',
     price: milli(o.price),
@@ -448,9 +455,9 @@ export function ordersRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   });
   app.get('/api4/position', async (req, reply) => {
     const c = caller(req, reply);
-    return c
-      ? { account: c.account, holding: holdingsView(bookOf(ctx, c.clientId, c.account), ctx.clock.now()) }
-      : reply;
+    if (!c) return reply;
+    const holding = holdingsView(bookOf(ctx, c.clientId, c.account), ctx.clock.now());
+    return { account: c.account, holding: holding.map((h) => ({ ...h, symbol: named(ctx, h.symbol) })) };
   });
   app.get('/api4/funds', async (req, reply) => {
     const c = caller(req, reply);
