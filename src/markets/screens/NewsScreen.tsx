@@ -20,15 +20,14 @@ export function NewsScreen(props: { navigator: Navigator; [input: string]: unkno
   const [selected, setSelected] = useState<OptionKey>('all');
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, ...sheet.bg, ...sheet.fg }}>
-      <div role="tablist" style={{ display: 'flex', margin: '8px 12px', border: '1px solid #186fd0', borderRadius: 4 }}>
+      <div role="group" style={{ display: 'flex', margin: '8px 12px', border: '1px solid #186fd0', borderRadius: 4 }}>
         {OPTIONS.map((o) => {
           const on = o.key === selected;
           return (
             <button
               key={o.key}
               type="button"
-              role="tab"
-              aria-selected={on}
+              aria-pressed={on}
               onClick={() => setSelected(o.key)}
               style={{
                 flex: 1,

@@ -123,13 +123,12 @@ export function WatchListsScreen({ navigator }: { navigator: Navigator }) {
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', ...sheet.bg, ...sheet.fg }}>
-      <div role="tablist" aria-label={lan.watchlists} style={{ display: 'flex', borderBottom: '0.5px solid #DEDEDE' }}>
+      <div role="group" aria-label={lan.watchlists} style={{ display: 'flex', borderBottom: '0.5px solid #DEDEDE' }}>
         {TAB_LABELS.map((key, i) => (
           <button
             key={key}
             type="button"
-            role="tab"
-            aria-selected={i === tabIndex}
+            aria-pressed={i === tabIndex}
             onClick={() => setTabIndex(i)}
             style={{
               flex: 1,
@@ -154,7 +153,6 @@ export function WatchListsScreen({ navigator }: { navigator: Navigator }) {
         {panels.map((panel, i) => (
           <div
             key={TAB_LABELS[i]}
-            role="tabpanel"
             hidden={i !== tabIndex}
             style={{ display: i === tabIndex ? 'flex' : 'none', flexDirection: 'column', flex: 1, minHeight: 0 }}
           >

@@ -53,10 +53,10 @@ describe('news screens', () => {
       'Headline a12024-01-02 15:30',
       'Headline a22024-01-02 15:30',
     ]);
-    await userEvent.click(screen.getByRole('tab', { name: 'Market Move' }));
-    expect(screen.getByRole('tab', { name: 'Market Move' }).getAttribute('aria-selected')).toBe('true');
+    await userEvent.click(screen.getByRole('button', { name: 'Market Move' }));
+    expect(screen.getByRole('button', { name: 'Market Move' }).getAttribute('aria-pressed')).toBe('true');
     expect(screen.getAllByRole('listitem')).toHaveLength(1);
-    await userEvent.click(screen.getByRole('tab', { name: 'Financial News' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Financial News' }));
     expect(asked).toEqual([]);
     pull(screen.getByRole('list'));
     expect(asked.map((a) => a.type)).toEqual(['REQ_NEWS']);
