@@ -5,7 +5,7 @@ import { useLocale, useNavigatorEvents, useRootBackHandler } from '../../core/ho
 import type { WithSettings } from '../../core/settings';
 import type { Navigator, NavigatorEvent, NavigatorEventHandler } from '../../platform/navigation/types';
 import { selectUser } from '../../session/accounts';
-import { ensureLoggedIn } from '../../session/loginGuard';
+import { LoginSmallContainer } from '../../session/LoginSmallContainer';
 import { selectNonClientToken } from '../../session/nonClient';
 import { DisclaimerBtn } from '../DisclaimerBtn';
 import { IndustryComponent } from './IndustryComponent';
@@ -24,8 +24,13 @@ const SWIPE_PX = 60;
 
 const TAB_LABELS = ['watchlists', 'index', 'industry', 'topbar_news'] as const;
 
-// The watchlist panel stands behind the login guard: a guest sees it, a visitor the login form.
-const GuardedWatchlist = ensureLoggedIn(WatchlistComponent);
+/**
+ * The watchlist panel is for clients and guests; a visitor gets the login bar in its place. (A second
+ * full login form here, beside the Account tab's, would show every login banner twice.)
+ */
+function WatchlistPanel({ navigator, loggedIn }: { navigator: Navigator; loggedIn: boolean }) {
+  return loggedIn ? <WatchlistComponent navigator={navigator} /> : <LoginSmallContainer navigator={navigator} />;
+}
 
 /** The Markets tab: watchlist, index, industry and news inner tabs, search and watchlist editing. */
 export function WatchListsScreen({ navigator }: { navigator: Navigator }) {
@@ -115,7 +120,7 @@ export function WatchListsScreen({ navigator }: { navigator: Navigator }) {
   };
 
   const panels = [
-    <GuardedWatchlist key="w" navigator={panelNavigator} testID={MARKETS_ROOT} />,
+    <WatchlistPanel key="w" navigator={panelNavigator} loggedIn={!!user || !!guest} />,
     <MarketIndexComponent key="i" navigator={navigator} />,
     <IndustryComponent key="n" navigator={navigator} disclaimer_delayed />,
     <NewsScreen key="s" navigator={navigator} />,
