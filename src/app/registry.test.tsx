@@ -53,10 +53,9 @@ describe('screen registry', () => {
   });
 
   it('opens a screen that is not built yet as a placeholder naming its id, with the store available', async () => {
-    const Placeholderish = await componentOf('lorvik.StockList');
-    expect(Placeholderish).toBe(PlaceholderScreen);
-    const Root = await componentOf('lorvik.Orders');
-    render(<ScreenProvider>{Root && <Root navigator={fakeNavigator} testID="lorvik.Orders" />}</ScreenProvider>);
-    expect(screen.getByText('lorvik.Orders')).toBeInTheDocument();
+    const Root = await componentOf('lorvik.Test');
+    expect(Root).toBe(PlaceholderScreen);
+    render(<ScreenProvider>{Root && <Root navigator={fakeNavigator} testID="lorvik.Test" />}</ScreenProvider>);
+    expect(screen.getByText('lorvik.Test')).toBeInTheDocument();
   });
 });
