@@ -5,6 +5,7 @@ import { SET_SHOW_INFO } from '../../core/settings';
 import { showAlert } from '../../platform/dialogs';
 import { setActivateStatus } from '../../settlement/sswActions';
 import { dispatchNow, pushedScreens, renderScreen, setFeatures, type Who } from '../../test/screenKit';
+import LoginPopup from './LoginPopup';
 import { entryGuard, MoreMenu } from './MoreScreen';
 
 vi.mock('../../platform/dialogs', () => ({ showAlert: vi.fn() }));
@@ -150,5 +151,16 @@ describe('other rows', () => {
     renderScreen((n) => <MoreMenu navigator={n} />);
     await userEvent.click(screen.getByRole('button', { name: 'Download Nimbrel WhatsApp Sticker' }));
     await vi.waitFor(() => expect(showAlert).toHaveBeenCalledWith('', 'Please download WhatsApp', [{ text: 'Ok' }]));
+  });
+});
+
+describe('login pop-up', () => {
+  it.each<[Who, () => Promise<HTMLElement>]>([
+    ['visitor', () => screen.findByRole('textbox', { name: 'Trading account' }, { timeout: 10_000 })],
+    ['guest', () => screen.findByText('Online Account Opening', {}, { timeout: 10_000 })],
+    ['client', () => screen.findByRole('button', { name: 'Notification Centre' })],
+  ])('shows a %s what the login guard gives', async (who, find) => {
+    renderScreen((n) => <LoginPopup navigator={n} />, { who });
+    expect(await find()).toBeInTheDocument();
   });
 });
