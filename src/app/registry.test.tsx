@@ -8,6 +8,9 @@ import type { Navigator } from '../platform/navigation/types';
 import { screenTable } from './registry';
 import { ScreenProvider } from './ScreenProvider';
 
+/** Room for loading every screen file once on a busy machine: each is transformed on first import. */
+const LOAD_ALL_SCREENS_MS = 90_000;
+
 const fakeNavigator = { setOnNavigatorEvent: () => () => {} } as unknown as Navigator;
 
 async function componentOf(id: string) {
@@ -44,7 +47,7 @@ describe('screen registry', () => {
     expect(unknown).toEqual([]);
   });
 
-  it('gives every id but the one without a screen a component', async () => {
+  it('gives every id but the one without a screen a component', { timeout: LOAD_ALL_SCREENS_MS }, async () => {
     for (const [id] of screenTable) {
       const component = await componentOf(id);
       if (id === 'Settlement.DDAOTP') expect(component).toBeUndefined();
