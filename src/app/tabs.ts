@@ -1,4 +1,5 @@
 import { CommonTexts } from '../core/texts/CommonTexts';
+import { textsOf } from '../core/texts/textTable';
 import type { Locale, SymbolRecord } from '../core/types';
 import { glyphImage } from '../core/ui/AppIconFont';
 import { afterFrameOut } from '../platform/frames';
@@ -52,7 +53,7 @@ export function startApp(
   // The bind opens the push channel, so it waits for the layout's first frame instead of holding it up.
   void afterFrameOut().then(() => startPushRegistration({ framework, store: getStore() }));
   lockToPortrait();
-  const t = CommonTexts[locale] ?? CommonTexts.en;
+  const t = textsOf(CommonTexts, locale);
   const [quoteIcon, tradeIcon, insightIcon, accountIcon, moreIcon] = kept.icons;
   const style = { screenBackgroundColor: '#ffffff', navBarTitleTextCentered: true };
   const trade: Record<string, unknown> = { restartApp };

@@ -3,11 +3,12 @@ import { getDeviceInfo } from '../platform/device';
 import { showAlert } from '../platform/dialogs';
 import type { NavigatorEvent } from '../platform/navigation/types';
 import { MoreTexts } from './texts/MoreTexts';
+import { textsOf } from './texts/textTable';
 import type { Locale } from './types';
 
 /** The exit dialog of the phone's back button on a tab root; only its buttons close it. */
 export function androidBackBtn(locale: Locale, _user?: unknown): true {
-  const t = MoreTexts[locale] ?? MoreTexts.en;
+  const t = textsOf(MoreTexts, locale);
   showAlert(
     t.exit,
     t.confirm_exit,

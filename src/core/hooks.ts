@@ -3,9 +3,13 @@ import { useSelector } from 'react-redux';
 import type { Navigator, NavigatorEvent } from '../platform/navigation/types';
 import { createRootBackHandler } from './exitConfirm';
 import type { WithSettings } from './settings';
+import { textsOf } from './texts/textTable';
 import type { Locale } from './types';
 
 export const useLocale = (): Locale => useSelector((s: WithSettings) => s.settings.locale);
+
+/** A text table's texts in the app's language. */
+export const useTexts = <T>(table: Readonly<Record<Locale, T>>): T => textsOf(table, useLocale());
 
 /**
  * Joins a screen's navigator events to its handler for as long as the screen is mounted.

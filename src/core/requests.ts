@@ -4,6 +4,7 @@ import { Navigation } from '../platform/navigation/framework';
 import { AppConfig } from './config';
 import { type ServerMessage, serverText } from './serverMessage';
 import { CommonTexts } from './texts/CommonTexts';
+import { textsOf } from './texts/textTable';
 import { isLocale, type Locale } from './types';
 
 /** What a request step reads the store through: the worker's listener API, or anything with `getState`. */
@@ -161,7 +162,7 @@ let busy = false;
 /** The common failure handler: 401/403 asks the user to log in again, anything else is a network-error notice. */
 export function handleError(failure: unknown, locale: Locale | string | undefined, _request?: unknown): void {
   if (busy) return;
-  const texts = CommonTexts[isLocale(locale) ? locale : 'en'];
+  const texts = textsOf(CommonTexts, locale);
   busy = true;
   if (failure === 401 || failure === 403) {
     const confirm = () => {

@@ -23,6 +23,15 @@ const SELECTED_BLUE = '#186fd0';
 // Thinnest line a screen can draw: one device pixel on a high-density phone.
 const HAIRLINE = 0.5;
 
+/** The colours of buttons: an action on, off (waiting or incomplete), and a link-like one. */
+export const buttonColors = {
+  action: SELECTED_BLUE,
+  actionOff: '#b0bec5',
+  label: 'white',
+  link: SELECTED_BLUE,
+  linkOff: '#9e9e9e',
+} as const;
+
 export const palettes: Record<ThemeName, Palette> = {
   light: {
     bg: 'white',

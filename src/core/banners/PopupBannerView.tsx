@@ -5,6 +5,7 @@ import { CountdownRing } from '../../platform/CountdownRing';
 import type { Navigator } from '../../platform/navigation/types';
 import { useLocale } from '../hooks';
 import { actions as settingsActions, type WithSettings } from '../settings';
+import { textsOf } from '../texts/textTable';
 import { useKitTexts } from '../ui/UiKitTexts';
 import { AutoHeightImage } from './AutoHeightImage';
 import { BannerTexts } from './BannerTexts';
@@ -61,7 +62,7 @@ function num(value: unknown, fallback: number): number {
 export function PopupBannerView({ type, popupBanner, navigator }: PopupBannerViewProps) {
   const dispatch = useDispatch();
   const locale = useLocale();
-  const texts = BannerTexts[locale] ?? BannerTexts.en;
+  const texts = textsOf(BannerTexts, locale);
   const kit = useKitTexts();
   const windowWidth = useWindowWidth();
   const user = useSelector(selectUser);

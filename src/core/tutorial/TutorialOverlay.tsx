@@ -2,6 +2,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { ZoomModal } from '../banners/ZoomModal';
 import { useLocale } from '../hooks';
 import { actions as settingsActions, type WithSettings } from '../settings';
+import { textsOf } from '../texts/textTable';
 import { LoginGateTexts } from './LoginGateTexts';
 import { TutorialTexts } from './TutorialTexts';
 import { markTutorialRead, TUTORIALS, type TutorialName, tutorialPosition } from './tutorials';
@@ -21,10 +22,10 @@ export function TutorialOverlay({ isVisible, toggleTutorial, componentName }: Tu
   const locale = useLocale();
   const userId = useSelector(selectClientUserId);
   const history = useSelector((s: WithSettings) => s.settings.tutorialsHistory);
-  const texts = TutorialTexts[locale] ?? TutorialTexts.en;
+  const texts = textsOf(TutorialTexts, locale);
   const tutorial = TUTORIALS[tutorialPosition(componentName)];
   if (!tutorial) return null;
-  const picture = (LoginGateTexts[locale] ?? LoginGateTexts.en)[tutorial.picture]();
+  const picture = textsOf(LoginGateTexts, locale)[tutorial.picture]();
 
   const onTap = () => {
     dispatch(settingsActions.reqSetTutorialHistory(markTutorialRead(history, componentName, userId)));

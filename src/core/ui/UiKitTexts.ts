@@ -1,4 +1,4 @@
-import { useLocale } from '../hooks';
+import { useTexts } from '../hooks';
 import type { PlainTextTable } from '../types';
 
 /** Accessible names and small labels of the shared widgets themselves (owners' texts come from their tables). */
@@ -35,5 +35,5 @@ export const UiKitTexts = {
 export type UiKitText = (typeof UiKitTexts)['en'];
 
 export function useKitTexts(): UiKitText {
-  return UiKitTexts[useLocale()];
+  return useTexts(UiKitTexts);
 }

@@ -8,12 +8,13 @@ import { setAfterLogging } from '../../core/active';
 import { AppConfig } from '../../core/config';
 import { SET_LOCALE } from '../../core/settings';
 import type { Locale } from '../../core/types';
+import { RESEND_WAIT_SECONDS } from '../../core/ui/useResendCountdown';
 import type { Navigator } from '../../platform/navigation/types';
 import { setupMswServer } from '../../test/msw';
 import { SET_USER } from '../accounts';
 import { LoginComponent } from './LoginComponent';
 import { LoginTexts } from './LoginTexts';
-import { RESEND_WAIT_SECONDS, SMSAlert } from './SMSAlert';
+import { SMSAlert } from './SMSAlert';
 
 const server = setupMswServer();
 afterEach(cleanup);

@@ -7,6 +7,7 @@ import { quelvarAuthLink } from '../../core/crypto';
 import { useNavigatorEvents } from '../../core/hooks';
 import type { WithSettings } from '../../core/settings';
 import { oaoUrl, popupBannerOn } from '../../core/status';
+import { textsOf } from '../../core/texts/textTable';
 import { BusyCover } from '../../core/ui/ActivityIndicator';
 import { CustomizeInputComponent, type CustomizeInputHandle } from '../../core/ui/CustomizeInputComponent';
 import { addBackHandler } from '../../platform/backButton';
@@ -53,7 +54,7 @@ export function LoginComponent({ navigator, ipocampaign, testID }: LoginComponen
   const user = useSelector(selectUser);
   const afterLogin = useSelector(selectAfterLogin);
   const locale = settings.locale;
-  const texts = LoginTexts[locale] ?? LoginTexts.en;
+  const texts = textsOf(LoginTexts, locale);
   const passwordField = useRef<CustomizeInputHandle>(null);
 
   const [form, setForm] = useState<LoginFormState>(initialFormState);

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { isLocale, type Locale } from '../../core/types';
+import { textsOf } from '../../core/texts/textTable';
+import type { Locale } from '../../core/types';
 import { CustomizeInputComponent } from '../../core/ui/CustomizeInputComponent';
-import { DEFAULT_BUTTON_COLOR, NonActivateAlert } from '../../core/ui/NonActivateAlert';
+import { NonActivateAlert } from '../../core/ui/NonActivateAlert';
+import { ThemedButton } from '../../core/ui/ThemedButton';
+import { useResendCountdown } from '../../core/ui/useResendCountdown';
 import type { Navigator } from '../../platform/navigation/types';
 import { LoginTexts } from './LoginTexts';
 import type { SmsButtonSpec } from './loginFlow';
 
-/** The resend button stays off this long after the screen opens and after each resend. */
-export const RESEND_WAIT_SECONDS = 60;
-const TICK_MS = 1000;
 const CODE_LENGTH = 6;
 
 export interface SMSAlertProps {
@@ -21,10 +21,11 @@ export interface SMSAlertProps {
 
 /** The SMS code screen: a code field, a resend button with its countdown, a message line and the buttons. */
 export function SMSAlert({ locale, bodyText, resend, buttons }: SMSAlertProps) {
-  const texts = LoginTexts[isLocale(locale) ? locale : 'en'];
+  const texts = textsOf(LoginTexts, locale);
   const [code, setCode] = useState('');
   const [msg, setMsg] = useState('');
-  const [countDown, setCountDown] = useState(RESEND_WAIT_SECONDS);
+  // Restarted by every press of the resend button, before the server answers.
+  const { remaining: countDown, counting, restart } = useResendCountdown();
   const alive = useRef(true);
 
   useEffect(() => {
@@ -34,21 +35,14 @@ export function SMSAlert({ locale, bodyText, resend, buttons }: SMSAlertProps) {
     };
   }, []);
 
-  const counting = countDown > 0;
-  useEffect(() => {
-    if (!counting) return;
-    const timer = setInterval(() => setCountDown((c) => Math.max(0, c - 1)), TICK_MS);
-    return () => clearInterval(timer);
-  }, [counting]);
-
   // The flow may answer after the screen closed; a closed screen shows nothing.
   const showMsg = (text: string) => {
     if (alive.current) setMsg(text);
   };
 
   const onResend = () => {
-    if (countDown > 0) return;
-    setCountDown(RESEND_WAIT_SECONDS);
+    if (counting) return;
+    restart();
     resend();
   };
 
@@ -65,21 +59,9 @@ export function SMSAlert({ locale, bodyText, resend, buttons }: SMSAlertProps) {
               maxLength={CODE_LENGTH}
               onChangeText={setCode}
             />
-            <button
-              type="button"
-              disabled={counting}
-              onClick={onResend}
-              style={{
-                border: 'none',
-                borderRadius: 4,
-                padding: '8px 10px',
-                color: 'white',
-                background: counting ? DEFAULT_BUTTON_COLOR : '#186fd0',
-                cursor: counting ? 'default' : 'pointer',
-              }}
-            >
+            <ThemedButton variant="compact" disabled={counting} onClick={onResend}>
               {texts.SMS_Code}
-            </button>
+            </ThemedButton>
           </div>
           {counting ? (
             <span role="timer" style={{ fontSize: 13, color: '#666666' }}>{`${texts.SMS_Count} ${countDown}s`}</span>

@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import { CustomizeInputComponent, type CustomizeInputHandle } from '../../core/ui/CustomizeInputComponent';
 import { DropDownOptionComponent } from '../../core/ui/DropDownOptionComponent';
 import { IconComponent } from '../../core/ui/IconComponent';
+import { ThemedButton } from '../../core/ui/ThemedButton';
+import { useResendCountdown } from '../../core/ui/useResendCountdown';
 import type { Navigator } from '../../platform/navigation/types';
 import { setNonClientToken } from '../accounts';
 import {
@@ -24,7 +26,6 @@ import {
   fieldBox,
   type GuestChannel,
   GuestPage,
-  linkButton,
   primaryButton,
   pushGuestScreen,
   reasonText,
@@ -33,9 +34,6 @@ import {
 } from './nonClientUi';
 import { PasswordInputComponent } from './PasswordInputComponent';
 
-/** The resend button waits this long after the code screen opens and after each accepted resend. */
-export const RESEND_WAIT_SECONDS = 60;
-export const COUNTDOWN_TICK_MS = 1000;
 /** Rows of the dial-code list shown at a time. */
 const DIAL_CODE_ROWS = 6;
 
@@ -178,29 +176,6 @@ export function GetCodeForm({
   );
 }
 
-/** A countdown of whole seconds; a restart stops the running one first, so only one interval ever runs. */
-export function useCountdown(seconds: number) {
-  const [timer, setTimer] = useState(seconds);
-  const interval = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const stop = useCallback(() => {
-    if (interval.current !== undefined) clearInterval(interval.current);
-    interval.current = undefined;
-  }, []);
-  const start = useCallback(() => {
-    stop();
-    setTimer(seconds);
-    interval.current = setInterval(() => setTimer((t) => Math.max(0, t - 1)), COUNTDOWN_TICK_MS);
-  }, [seconds, stop]);
-  useEffect(() => {
-    if (timer === 0) stop();
-  }, [timer, stop]);
-  useEffect(() => {
-    start();
-    return stop;
-  }, [start, stop]);
-  return { timer, restart: start };
-}
-
 /** Enter the code that was sent; the code goes out joined to the reference it was sent with. */
 export function SubmitCodeForm({
   navigator,
@@ -217,7 +192,8 @@ export function SubmitCodeForm({
   const [verifyCode, setVerifyCode] = useState('');
   const [error, setError] = useState('');
   const [loading, setLoading] = useState(false);
-  const { timer, restart } = useCountdown(RESEND_WAIT_SECONDS);
+  // Restarted by an accepted resend only.
+  const { remaining: timer, restart } = useResendCountdown();
   const field = useRef<CustomizeInputHandle>(null);
 
   const heading = passType === 'mobile' ? `${areaCodeLabel(locale, areaCode)} ${user}` : user;
@@ -280,21 +256,14 @@ export function SubmitCodeForm({
         <span>{`[${refCode}]`}</span>
       </div>
       <ErrorLine text={error} />
-      <button type="button" disabled={!verifyCode} onClick={submit} style={primaryButton(!verifyCode)}>
+      <ThemedButton disabled={!verifyCode} onClick={submit}>
         {lan.submit}
-      </button>
-      <button
-        type="button"
+      </ThemedButton>
+      <ThemedButton
+        variant="link"
         disabled={timer > 0}
         onClick={resend}
-        style={{
-          ...linkButton,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 4,
-          margin: '16px auto 0',
-          color: timer > 0 ? '#9e9e9e' : '#186fd0',
-        }}
+        style={{ display: 'flex', alignItems: 'center', gap: 4, margin: '16px auto 0' }}
       >
         {lan.resend_verify_code}
         {timer > 0 ? (
@@ -303,7 +272,7 @@ export function SubmitCodeForm({
             {`${timer}${lan.second}`}
           </>
         ) : null}
-      </button>
+      </ThemedButton>
     </GuestPage>
   );
 }

@@ -1,9 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useLocale } from '../../core/hooks';
+import { serverText } from '../../core/serverMessage';
 import type { Locale } from '../../core/types';
 import { BusyCover } from '../../core/ui/ActivityIndicator';
+import { themedButtonStyle } from '../../core/ui/ThemedButton';
 import type { Navigator, PushOptions } from '../../platform/navigation/types';
-import type { ReasonRecord } from '../nonClient';
 import { NonClientA11yTexts } from './NonClientA11yTexts';
 import { NonClientTexts, type NonClientTextTable } from './NonClientTexts';
 
@@ -15,8 +16,7 @@ export function useGuestTexts(): { lan: NonClientTextTable; locale: Locale } {
 
 /** The member of a server message for the language; empty when it has none. */
 export function reasonText(reason: unknown, locale: Locale): string {
-  const text = typeof reason === 'object' && reason !== null ? (reason as ReasonRecord)[locale] : undefined;
-  return typeof text === 'string' ? text : '';
+  return serverText(reason, locale) ?? '';
 }
 
 /** Every step of the guest flows opens without animation on a white screen. */
@@ -121,26 +121,8 @@ export function ErrorLine({ text }: { text: string | undefined }) {
   );
 }
 
-export const primaryButton = (disabled: boolean): CSSProperties => ({
-  display: 'block',
-  width: '100%',
-  marginTop: 20,
-  padding: 12,
-  border: 'none',
-  borderRadius: 4,
-  background: disabled ? '#b0bec5' : '#186fd0',
-  color: 'white',
-  fontSize: 16,
-  cursor: disabled ? 'default' : 'pointer',
-});
+export const primaryButton = (disabled: boolean): CSSProperties => themedButtonStyle('primary', disabled);
 
-export const linkButton: CSSProperties = {
-  border: 'none',
-  background: 'transparent',
-  padding: 0,
-  color: '#186fd0',
-  cursor: 'pointer',
-  fontSize: 14,
-};
+export const linkButton: CSSProperties = themedButtonStyle('link');
 
 export const fieldBox: CSSProperties = { marginTop: 16 };
