@@ -35,7 +35,6 @@ export interface ThemedButtonProps extends ButtonHTMLAttributes<HTMLButtonElemen
 /** The app's button on the theme's colours; its own `style` adds to the look (layout, not colours). */
 export function ThemedButton({ variant = 'primary', disabled, style, type = 'button', ...rest }: ThemedButtonProps) {
   return (
-    // biome-ignore lint/a11y/useButtonType: the type is a prop, "button" unless the caller asks otherwise
     <button type={type} disabled={disabled} style={{ ...themedButtonStyle(variant, disabled), ...style }} {...rest} />
   );
 }
