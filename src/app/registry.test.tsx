@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { isScreenId, screenIds } from '../core/screenIds';
 import PlaceholderScreen from '../core/screens/PlaceholderScreen';
 import type { Navigator } from '../platform/navigation/types';
-import { screenTable } from './registry';
+import { screenTable, unbuiltScreen } from './registry';
 import { ScreenProvider } from './ScreenProvider';
 
 /** Room for loading every screen file once on a busy machine: each is transformed on first import. */
@@ -56,9 +56,12 @@ describe('screen registry', () => {
   });
 
   it('opens a screen that is not built yet as a placeholder naming its id, with the store available', async () => {
-    const Root = await componentOf('lorvik.Test');
-    expect(Root).toBe(PlaceholderScreen);
-    render(<ScreenProvider>{Root && <Root navigator={fakeNavigator} testID="lorvik.Test" />}</ScreenProvider>);
-    expect(screen.getByText('lorvik.Test')).toBeInTheDocument();
+    // Whichever ids still wait for their screens; none once every screen is built.
+    for (const [id] of screenTable.filter(([, loader]) => loader === unbuiltScreen).slice(0, 1)) {
+      const Placeholder = await componentOf(id);
+      expect(Placeholder).toBe(PlaceholderScreen);
+      render(<ScreenProvider>{Placeholder && <Placeholder navigator={fakeNavigator} testID={id} />}</ScreenProvider>);
+      expect(screen.getByText(id)).toBeInTheDocument();
+    }
   });
 });

@@ -1,7 +1,9 @@
 import { type ScreenId, screenIds } from '../core/screenIds';
 import type { ScreenLoader } from '../platform/navigation/types';
 
-const placeholder: ScreenLoader = () => import('../core/screens/PlaceholderScreen');
+/** The loader of a screen not built yet: a placeholder that names its id. */
+export const unbuiltScreen: ScreenLoader = () => import('../core/screens/PlaceholderScreen');
+const placeholder = unbuiltScreen;
 /** Registered without a screen: opening it is logged and ignored. */
 const noScreen: ScreenLoader = async () => undefined;
 
