@@ -34,7 +34,15 @@ const actionButton = {
 } as const;
 
 /** One list's stocks: reorder by drag or to the top, tick to delete, add to or transfer to another list. */
-export function EditWatchlistItemsComponent({ navigator, id }: { navigator: Navigator; id: string }) {
+export function EditWatchlistItemsComponent({
+  navigator,
+  id,
+  reopen,
+}: {
+  navigator: Navigator;
+  id: string;
+  reopen?: (id: string, name: string) => void;
+}) {
   const dispatch = useDispatch();
   const locale = useLocale();
   const lan = MarketsTexts[locale];
@@ -85,9 +93,13 @@ export function EditWatchlistItemsComponent({ navigator, id }: { navigator: Navi
           const added = await ops.addToWatchlist(target, records);
           if (transfer && added && target !== id) await ops.deleteItemsFromWatchlist(id, moving);
           setTicked({});
-          navigator.pop();
           const name = watchlists[target]?.name ?? '';
-          openItemsEditor(navigator, target, name, EditTitleTexts[locale].edit_title);
+          if (reopen) {
+            navigator.pop();
+            reopen(target, name);
+          } else {
+            openItemsEditor(navigator, target, name, EditTitleTexts[locale].edit_title);
+          }
         },
       },
     });

@@ -14,12 +14,17 @@ export const EDIT_ITEMS_SCREEN = 'Watchlist2.EditItems';
 export const TITLE_SCREEN = 'Watchlist2.WatchlistTitle';
 
 /** Opens a list's stock editor, its name editable in the navigation bar. */
-export function openItemsEditor(navigator: Navigator, id: string, name: string, editTitle: string) {
+export function openItemsEditor(navigator: Navigator, id: string, name: string, editTitle: string): void {
   navigator.push({
     screen: EDIT_ITEMS_SCREEN,
     title: `${editTitle}${name}`,
     titleView: { screen: TITLE_SCREEN, passProps: { id } },
-    passProps: { id },
+    // The editor opens the next list's editor through the screen below it: its own navigator is gone once
+    // it has popped itself.
+    passProps: {
+      id,
+      reopen: (next: string, nextName: string) => openItemsEditor(navigator, next, nextName, editTitle),
+    },
   });
 }
 
