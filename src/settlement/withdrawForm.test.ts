@@ -3,6 +3,7 @@ import {
   type AccountEntry,
   availableAmount,
   type BankChoice,
+  bankListArrived,
   bankVariant,
   buildRequest,
   canSubmit,
@@ -107,6 +108,16 @@ describe('bank list by account, currency and designated status', () => {
     if (currency !== 'HKD') s = pickCurrency(ctx, s, currency);
     expect(bankVariant(ctx, s)).toBe(variant);
     expect(s).toMatchObject(fields);
+  });
+
+  it('sets the default bank when the bank list arrives after the form opened without one', () => {
+    const empty = ctxOf('PN100001', { choices: [] });
+    const opened = openForm(empty, 0, undefined);
+    expect(opened.bankCode).toBe('');
+    expect(bankListArrived(ctxOf('PN100001'), opened)).toMatchObject({ bankCode: '001', bankShown: 'First Bank' });
+    // A bank already chosen stays.
+    const chosen = { ...opened, bankCode: 'others' };
+    expect(bankListArrived(ctxOf('PN100001'), chosen)).toBe(chosen);
   });
 
   it('opens a client without a designated HKD bank with no mode, and a designated one on the designated bank', () => {
