@@ -2,8 +2,8 @@ import { useSelector } from 'react-redux';
 import { useNavigatorEvents } from '../../core/hooks';
 import type { WithSettings } from '../../core/settings';
 import type { Navigator } from '../../platform/navigation/types';
+import { newsTime } from '../NewsListComponent';
 import type { NewsEntry } from '../pubmd';
-import { newsTime } from './NewsListComponent';
 
 export interface NewsItemProps {
   navigator: Navigator;

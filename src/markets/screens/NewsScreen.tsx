@@ -3,7 +3,7 @@ import { useSelector } from 'react-redux';
 import { useLocale } from '../../core/hooks';
 import type { WithSettings } from '../../core/settings';
 import type { Navigator } from '../../platform/navigation/types';
-import { NewsListComponent } from './NewsListComponent';
+import { NewsListComponent } from '../NewsListComponent';
 import { NewsTexts } from './NewsTexts';
 
 const OPTIONS = [

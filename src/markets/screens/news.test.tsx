@@ -4,9 +4,9 @@ import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeStore } from '../../app/store';
 import type { Navigator, NavigatorEventHandler } from '../../platform/navigation/types';
+import { NewsListComponent, newsTime } from '../NewsListComponent';
 import { setNews, setNewsSymbol } from '../pubmd';
 import { NewsItem } from './NewsItem';
-import { NewsListComponent, newsTime } from './NewsListComponent';
 import { NewsScreen } from './NewsScreen';
 
 afterEach(() => cleanup());

@@ -38,8 +38,8 @@ function Chart({ symbol, canZoom, onPress, navigator }: ChartComponentProps) {
 
   // The area's size is taken once, from its first layout.
   useLayoutEffect(() => {
-    const box = area.current?.getBoundingClientRect();
-    setSize({ width: Math.round(box?.width ?? 0), height: Math.round(box?.height ?? 0) });
+    // Layout sizes, not drawn ones: the landscape view is drawn turned.
+    setSize({ width: area.current?.offsetWidth ?? 0, height: area.current?.offsetHeight ?? 0 });
   }, []);
 
   const address = size && symbol?.code ? chartAddress(AppConfig.etnetChartURL, locale, period, symbol.code) : undefined;

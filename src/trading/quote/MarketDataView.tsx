@@ -216,6 +216,7 @@ export function MarketDataView(props: MarketDataViewProps) {
         title: quote.securityExt?.name ?? '',
         titleView: { screen: 'MarketData.ChartNavbar' },
         passProps: { symbol: quote.symbol, canZoom: true },
+        navigatorStyle: { navBarHidden: true, tabBarHidden: true },
       });
     }, CHART_OPEN_DELAY_MS);
   };

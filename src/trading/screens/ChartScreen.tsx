@@ -1,49 +1,82 @@
-import { useEffect, useRef } from 'react';
-import { useLocale, useNavigatorEvents } from '../../core/hooks';
-import { standardGlyphImage } from '../../core/ui/StandardGlyphs';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLocale } from '../../core/hooks';
+import { StandardIcon } from '../../core/ui/StandardIcon';
 import { lockToPortrait } from '../../platform/linking';
-import type { NavigatorEvent, ScreenFrameworkProps } from '../../platform/navigation/types';
+import type { ScreenFrameworkProps } from '../../platform/navigation/types';
 import { ChartComponent } from '../quote/ChartComponent';
 import { CHART_CLOSE_DELAY_MS } from '../quote/chart';
 import { QuotePageTexts } from '../quote/quotePageTexts';
+import { SymbolTitle } from './SimpleMDTitle';
 
-export const CLOSE_CHART = 'closeChart';
+const BAR_HEIGHT = 44;
 
 interface ChartScreenProps extends ScreenFrameworkProps {
   symbol?: { exchange: string; code: string };
   canZoom?: boolean;
 }
 
-/** The chart in landscape, zoomable; its close button turns the screen back to portrait first. */
+/**
+ * The chart in landscape, zoomable. A browser cannot turn the phone, so the landscape view is drawn
+ * turned a quarter to fill the portrait screen, with its own bar: the close control and the title.
+ */
 export default function ChartScreen({ navigator, symbol, canZoom = true }: ChartScreenProps) {
   const p = QuotePageTexts[useLocale()];
+  const box = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<{ width: number; height: number }>();
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => {
-    navigator.setButtons({
-      leftButtons: [
-        { id: CLOSE_CHART, icon: standardGlyphImage('back', 24, 'grey'), accessibilityLabel: p.close_chart },
-      ],
-    });
-  }, [navigator, p.close_chart]);
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (el) setSize({ width: el.offsetWidth, height: el.offsetHeight });
+  }, []);
   useEffect(() => () => clearTimeout(timer.current), []);
-  useNavigatorEvents(navigator, (e: NavigatorEvent) => {
-    if (e.type !== 'NavBarButtonPress' || e.id !== CLOSE_CHART) return;
+
+  const close = () => {
     lockToPortrait();
     timer.current = setTimeout(() => navigator.dismissModal(), CHART_CLOSE_DELAY_MS);
-  });
-  // A browser cannot turn the phone: the landscape chart is drawn across the portrait screen.
+  };
+
   return (
-    <div
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        minHeight: '70vh',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <ChartComponent symbol={symbol} canZoom={canZoom} navigator={navigator} />
+    <div ref={box} style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#fff' }}>
+      {size ? (
+        <div
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: size.width,
+            width: size.height,
+            height: size.width,
+            transform: 'rotate(90deg)',
+            transformOrigin: 'top left',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              height: BAR_HEIGHT,
+              borderBottom: '1px solid #dfe3e8',
+              flexShrink: 0,
+            }}
+          >
+            <button
+              type="button"
+              aria-label={p.close_chart}
+              onClick={close}
+              style={{ border: 0, background: 'transparent', padding: 6, cursor: 'pointer' }}
+            >
+              <StandardIcon name="back" size={24} color="grey" />
+            </button>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <SymbolTitle />
+            </div>
+            <span style={{ width: 32 }} />
+          </div>
+          <ChartComponent symbol={symbol} canZoom={canZoom} navigator={navigator} />
+        </div>
+      ) : null}
     </div>
   );
 }

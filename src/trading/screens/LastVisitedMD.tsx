@@ -9,6 +9,8 @@ import { padCode } from '../../core/symbols';
 import type { Locale } from '../../core/types';
 import { standardGlyphImage } from '../../core/ui/StandardGlyphs';
 import { reqGetEmptyQuoteBMP } from '../../markets/md';
+import { reqFeedAll, reqQuoteHistory } from '../../markets/pubmd';
+import { addToWatchlist } from '../../markets/watchlists3';
 import { getInitialURL, openURL } from '../../platform/linking';
 import type { NavigatorEvent, ScreenFrameworkProps } from '../../platform/navigation/types';
 import { push } from '../../platform/push';
@@ -22,8 +24,6 @@ const NAV_ICON_SIZE = 24;
 const NAV_ICON_COLOUR = 'grey';
 const WHITE = { screenBackgroundColor: '#ffffff' };
 const BANNER_KINDS = ['login', 'nonclient', 'popup'] as const;
-/** The provider's market lists (indices, industries, top 20), served by the market overview's workers. */
-const REQ_FEED_ALL = 'REQ_FEED_ALL';
 
 const registered = new Set<string>(screenIds);
 
@@ -39,6 +39,8 @@ export default function LastVisitedMD({ navigator, restartApp, initSymbol }: Las
   const locale = useLocale();
   const p = QuotePageTexts[locale];
   const symbol = useSelector(selectActiveSymbol);
+  const exchange = symbol?.exchange;
+  const code = symbol?.code;
   const onRootEvent = useRootBackHandler();
   const started = useRef(false);
 
@@ -53,13 +55,22 @@ export default function LastVisitedMD({ navigator, restartApp, initSymbol }: Las
       loadBanners: () => {
         for (const kind of BANNER_KINDS) dispatch(settingsActions.getBanner(kind));
       },
-      loadMarketLists: () => dispatch({ type: REQ_FEED_ALL }),
+      loadMarketLists: () => dispatch(reqFeedAll()),
       getInitialMessage: () => push.getInitialMessage(),
       switchToTab: (tabIndex) => navigator.switchToTab({ tabIndex }),
       broadcast: (link) => navigator.handleDeepLink({ link }),
       openURL: (url) => openURL(url).catch((e: unknown) => console.warn('launch message address not opened', e)),
     });
   }, [dispatch, initSymbol, navigator, store]);
+
+  // Every symbol the page comes to show is recorded as recently viewed.
+  const shown = useRef(symbol);
+  shown.current = symbol;
+  useEffect(() => {
+    if (!shown.current?.code || !exchange || !code) return;
+    const { initialTrade: _preset, ...record } = shown.current;
+    dispatch(reqQuoteHistory({ quoteHistory: record }));
+  }, [exchange, code, dispatch]);
 
   useEffect(() => {
     navigator.setTitleView({ screen: 'MarketData.Navbar' });
@@ -113,11 +124,15 @@ export default function LastVisitedMD({ navigator, restartApp, initSymbol }: Las
     if (e.type !== 'NavBarButtonPress' || !symbol?.code) return;
     const code = padCode(String(symbol.code));
     if (e.id === 'add_fav') {
+      const quoteSymbol = { ...symbol, code };
       navigator.push({
         screen: 'Watchlist2.Select',
         passProps: {
-          onSelect: () => navigator.pop(),
-          quoteSymbol: { ...symbol, code },
+          onSelect: (listId: string) => {
+            navigator.pop();
+            void dispatch(addToWatchlist(listId, [quoteSymbol]) as never);
+          },
+          quoteSymbol,
           cannotSelectFull: true,
           selectAction: 'modify',
         },

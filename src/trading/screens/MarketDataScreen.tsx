@@ -6,6 +6,7 @@ import { symbolId } from '../../core/symbols';
 import type { Locale } from '../../core/types';
 import { DisclaimerBtn } from '../../markets/DisclaimerBtn';
 import { MDView } from '../../markets/MDView';
+import { NewsListComponent } from '../../markets/NewsListComponent';
 import type { Navigator, ScreenFrameworkProps } from '../../platform/navigation/types';
 import type { MdQuotas } from '../../session/accounts';
 import { stripUpdateText } from '../quote/blocks';
@@ -13,6 +14,14 @@ import { FIRST_INNER_TAB, type InnerTabKey, settledInnerTab } from '../quote/inn
 import { MarketDataView } from '../quote/MarketDataView';
 import { useTradeTexts } from '../quote/QuoteBlocks';
 import { QuoteLevelSelector } from '../quote/QuoteLevelSelector';
+import { TradeForm } from '../TradeForm';
+
+const LISTS = {
+  // A stock's list asks for its news when made: a new code makes a new list.
+  news: ({ navigator, code }: { navigator: Navigator; code: string }) => (
+    <NewsListComponent key={code} code={code} navigator={navigator} />
+  ),
+};
 
 const TRADE_TAB = 1;
 
@@ -62,6 +71,8 @@ export function MarketDataScreen({ navigator, restartApp, onSelectorMount }: Mar
                   onSelect={setSelected}
                   levelChange={levelChange}
                   load={load}
+                  lists={LISTS}
+                  tradeForm={(form) => <TradeForm {...form} />}
                   footer={
                     <DisclaimerBtn
                       navigator={navigator}

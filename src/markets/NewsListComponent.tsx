@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { useLocale } from '../../core/hooks';
-import type { Navigator } from '../../platform/navigation/types';
-import { type NewsEntry, reqNews, reqNewsContent, reqNewsSymbol, selectNews } from '../pubmd';
-import { NewsTexts } from './NewsTexts';
-import { PullList } from './PullList';
+import { useLocale } from '../core/hooks';
+import type { Navigator } from '../platform/navigation/types';
+import { type NewsEntry, reqNews, reqNewsContent, reqNewsSymbol, selectNews } from './pubmd';
+import { NewsTexts } from './screens/NewsTexts';
+import { PullList } from './screens/PullList';
 
 export const NEWS_ITEM = 'News.NewsItem';
 
