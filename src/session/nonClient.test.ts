@@ -212,6 +212,8 @@ describe('guest code request outcomes', () => {
     ['an error status', () => HttpResponse.json({ result: true }, { status: 500 })],
     ['a body that is not JSON', () => new HttpResponse('<html>', { headers: { 'Content-Type': 'text/html' } })],
     ['a network failure', () => HttpResponse.error()],
+    ['a 401 to a visitor', () => HttpResponse.json({ error: 'unauthorized' }, { status: 401 })],
+    ['a 403 to a visitor', () => new HttpResponse('Forbidden', { status: 403 })],
   ])('gives no callback after %s, announces it and tells the waiting screen', async (_name, answer) => {
     server.use(http.post(`${BASE}/nonclient/verifycode`, answer));
     const cb = vi.fn();
@@ -219,6 +221,26 @@ describe('guest code request outcomes', () => {
     expect(outcome).toEqual({ kind: 'noAnswer' });
     expect(cb).not.toHaveBeenCalled();
     expect(handleError).toHaveBeenCalledTimes(1);
+    // A visitor has no session to time out: never the login-timeout dialog.
+    expect([401, 403]).not.toContain(vi.mocked(handleError).mock.calls[0][0]);
+  });
+
+  it.each([401, 403])('tells a visitor the reason a %s refusal carries', async (status) => {
+    server.use(
+      http.post(`${BASE}/nonclient/reqResetCode`, () => HttpResponse.json({ result: false, reason }, { status })),
+    );
+    expect(await outcomeOf((cb) => reqResetPwReqCode('a@b.hk', 'email', undefined, cb))).toEqual({
+      kind: 'callback',
+      args: [false, reason],
+    });
+    expect(handleError).not.toHaveBeenCalled();
+  });
+
+  it('keeps the login-timeout dialog for a 401 in a session', async () => {
+    store.dispatch(setToken({ access_token: 'guest-session' }));
+    server.use(http.post(`${BASE}/nonclient/verifycode`, () => HttpResponse.json({}, { status: 401 })));
+    await outcomeOf((_cb, onNoAnswer) => reqVerifyCode('1', 'mobile', '852', 'A-1', vi.fn(), onNoAnswer));
+    expect(vi.mocked(handleError).mock.calls[0][0]).toBe(401);
   });
 });
 

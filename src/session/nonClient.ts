@@ -1,6 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 import { AppConfig, emailHeader, mobileHeader } from '../core/config';
-import { currentLocale, handleError, rqFetch, rqFetchJson, rqSendLogin } from '../core/requests';
+import { currentLocale, handleError, rqFetchDDA, rqFetchJson, rqSendLogin, sessionToken } from '../core/requests';
 import { serverText } from '../core/serverMessage';
 import type { TokenInfo } from '../core/settings';
 import { defineSlice } from '../core/sliceModule';
@@ -216,14 +216,35 @@ async function postNonClient(
 ): Promise<NonClientResult | undefined> {
   const locale = currentLocale(api);
   const request = new Request(`${AppConfig.baseURL}${path}`, { method: 'POST', body: JSON.stringify(body) });
+  const visitor = sessionToken(api) === undefined;
   try {
-    const response = await rqFetch(api, request);
+    const response = await rqFetchDDA(api, request);
     const answer: unknown = await response.json();
     if (!isRecord(answer)) throw new TypeError('guest answer is not a record');
     return answer as NonClientResult;
   } catch (failure) {
-    handleError(failure, locale, request);
+    const status = failure instanceof Response ? failure.status : failure;
+    if (visitor && (status === 401 || status === 403)) {
+      // No session exists that could have timed out: a refusal with its reason is told as one,
+      // anything else as a failed request, never as the login-timeout dialog.
+      const refusal = await readRefusal(failure);
+      if (refusal) return refusal;
+      handleError(new Error(`guest request refused with ${status}`), locale, request);
+    } else {
+      handleError(status, locale, request);
+    }
     action.onNoAnswer?.();
+    return undefined;
+  }
+}
+
+/** The refusal a refused answer carries: a record with a reason, or nothing. */
+async function readRefusal(failure: unknown): Promise<NonClientResult | undefined> {
+  if (!(failure instanceof Response)) return undefined;
+  try {
+    const body: unknown = await failure.json();
+    return isRecord(body) && isRecord(body.reason) ? ({ ...body, result: false } as NonClientResult) : undefined;
+  } catch {
     return undefined;
   }
 }

@@ -134,14 +134,24 @@ describe('PopupBannerView', () => {
     expect(settings().showAfterLoginBanner).toEqual([11]);
   });
 
-  it('decides on its own, on first showing, for an after-login banner of a guest', async () => {
-    act(() => {
-      store.dispatch({ type: 'SETACCOUNT', payload: { result: { account: 'guest01' } } });
-    });
-    show(<PopupBannerView type="afterLogin" popupBanner={popup(12, 'once')} navigator={navigator} />);
-    await act(() => vi.advanceTimersByTimeAsync(FIRST_CHECK_MS - 1));
-    expect(dialog()).toBeNull();
-    await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(dialog()).toBeInTheDocument();
-  });
+  it.each([
+    ['a guest', { type: 'SETACCOUNT', payload: { result: { account: 'guest01' } } }, 'guest01'],
+    ['a client', { type: 'SET_USER', payload: { user: { id: 'PN100001' } } }, 'PN100001'],
+  ])(
+    'decides on its own, on first showing, for an after-login banner of %s, and records it once shown',
+    async (_who, login, viewer) => {
+      act(() => {
+        store.dispatch(login);
+      });
+      show(<PopupBannerView type="afterLogin" popupBanner={popup(12, 'once')} navigator={navigator} />);
+      await act(() => vi.advanceTimersByTimeAsync(FIRST_CHECK_MS - 1));
+      expect(dialog()).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(dialog()).toBeInTheDocument();
+      await tap(screen.getByRole('button', { name: 'Close' }));
+      await vi.waitFor(() =>
+        expect(settings().bannerHistory?.banners).toEqual([expect.objectContaining({ bannerId: 12, user: viewer })]),
+      );
+    },
+  );
 });

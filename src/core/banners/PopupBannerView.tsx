@@ -96,7 +96,8 @@ export function PopupBannerView({ type, popupBanner, navigator }: PopupBannerVie
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first showing is decided once, from the inputs of that moment
   useEffect(() => {
     const pending = timers.current;
-    if (type === 'afterLogin' && guestAccount) applyLater(FIRST_CHECK_MS);
+    // The after-login banner is drawn once the login has arrived, so it decides at once for a client too.
+    if (type === 'afterLogin' && (guestAccount || user)) applyLater(FIRST_CHECK_MS);
     // A banner that loaded before this view first showed is new to it all the same; without this,
     // a view that mounts late (its screen loads lazily) would never show the day's pop-up.
     else if (type === 'popup' && isNonEmpty(popupBanner)) applyLater(CHANGE_CHECK_MS);

@@ -2,6 +2,9 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeStore } from '../../app/store';
 import { AppConfig } from '../../core/config';
+import { ERROR_SILENCE_MS } from '../../core/requests';
+import { CommonTexts } from '../../core/texts/CommonTexts';
+import { Navigation } from '../../platform/navigation/framework';
 import type { Navigator, PushOptions } from '../../platform/navigation/types';
 import { setupMswServer } from '../../test/msw';
 import { LoginTexts } from './LoginTexts';
@@ -112,35 +115,43 @@ describe('a login attempt', () => {
     expect(flow.form).toMatchObject({ logging: false, error: LoginTexts.zh_tw.login_error });
   });
 
+  const login_error = LoginTexts.zh_tw.login_error;
+  // The last member: whether the network notice shows (never beside the credentials error).
   it.each([
     [
       'a refusal in the language with the authenticator flag',
       () => refused({ en: 'E', zh_tw: '拒絕', zh_cn: 'C', Is2FAError: true }),
       { modalVisible: true, modalError: '拒絕', is2FAError: true, error: '' },
+      false,
     ],
     [
       'a refusal without the flag',
       () => refused({ en: 'E', zh_tw: '拒絕' }),
       { modalVisible: true, modalError: '拒絕', is2FAError: false },
+      false,
     ],
     [
       'a refusal without a text for the language',
       () => refused({ en: 'E' }),
-      { modalVisible: false, error: LoginTexts.zh_tw.login_error },
+      { modalVisible: false, error: login_error },
+      false,
     ],
-    ['a refusal without description', () => refused(undefined), { error: LoginTexts.zh_tw.login_error }],
-    [
-      'a body that is not JSON',
-      () => new HttpResponse('<html>', { status: 200 }),
-      { error: LoginTexts.zh_tw.login_error },
-    ],
-    ['a failed connection', () => HttpResponse.error(), { error: LoginTexts.zh_tw.login_error }],
-  ])('shows %s', async (_case, answer, form) => {
+    ['a refusal without description', () => refused(undefined), { error: login_error }, false],
+    ['a 500 answer', () => HttpResponse.json({ error: 'server_error' }, { status: 500 }), { error: '' }, true],
+    ['a 503 answer', () => new HttpResponse('<html>busy</html>', { status: 503 }), { error: '' }, true],
+    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), { error: '' }, true],
+    ['a dropped connection', () => HttpResponse.error(), { error: '' }, true],
+  ])('shows %s', async (_case, answer, form, notice) => {
+    const handleDeepLink = vi.spyOn(Navigation, 'handleDeepLink').mockImplementation(() => {});
     answers.push(answer());
     flow.press('PN001234', 'pw');
     await settle();
     expect(flow.form).toMatchObject({ logging: false, ...form });
     expect(navigator.pushed).toHaveLength(0);
+    expect(handleDeepLink.mock.calls).toEqual(notice ? [[{ link: `toast|${CommonTexts.zh_tw.network_error}` }]] : []);
+    // The notice's silence ends before the next case.
+    vi.advanceTimersByTime(ERROR_SILENCE_MS);
+    handleDeepLink.mockRestore();
   });
 });
 
@@ -243,7 +254,8 @@ describe('approval wait', () => {
     answers.push(HttpResponse.error());
     await openWait();
     await settle();
-    expect(flow.form).toMatchObject({ loop: false, error: LoginTexts.zh_tw.login_error });
+    // The connection failed: no word on the credentials.
+    expect(flow.form).toMatchObject({ loop: false, error: '' });
     await vi.advanceTimersByTimeAsync(POLL_DELAY_MS * 2);
     await settle();
     expect(sent).toHaveLength(2);
@@ -312,6 +324,31 @@ describe('SMS confirmation', () => {
     buttons[1].pressFunc('654321', vi.fn());
     await settle();
     expect(sent[2]).toMatchObject({ twoFARef: 'sms-ref', SMS: '654321' });
+  });
+
+  it('sends nothing while the code field is empty, so no wrong try is counted', async () => {
+    const { buttons } = await openSms();
+    buttons[1].pressFunc('', vi.fn());
+    buttons[1].pressFunc('  ', vi.fn());
+    await settle();
+    expect(sent).toHaveLength(1);
+  });
+
+  it('after the challenge ended, confirms under the new reference the resend brought', async () => {
+    const { resend, buttons } = await openSms();
+    const showMsg = vi.fn();
+    answers.push(refused({ zh_tw: '驗證碼已過期' }));
+    buttons[1].pressFunc('000000', showMsg);
+    await settle();
+    expect(showMsg).toHaveBeenCalledWith('驗證碼已過期');
+    answers.push(HttpResponse.json({ error: 'sms-ref-2', error_description: { type: 'SMS' } }, { status: 401 }));
+    resend();
+    await settle();
+    answers.push(ok());
+    buttons[1].pressFunc('123456', vi.fn());
+    await settle();
+    expect(sent.at(-1)).toMatchObject({ twoFARef: 'sms-ref-2', SMS: '123456' });
+    expect(lastPush().screen).toBe('Login.Disclaimer');
   });
 
   it('ignores Login presses while the code screen is open, and Cancel clears everything', async () => {

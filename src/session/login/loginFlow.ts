@@ -80,6 +80,15 @@ export interface SmsButtonSpec {
   pressFunc: (code: string, showMsg: ShowMsg) => void;
 }
 
+/**
+ * A login that got no usable answer is told as a network failure: a failed connection was already
+ * announced by the login step; a failed server or an unreadable answer is announced here.
+ */
+function announceFailure(outcome: LoginOutcome, locale: Locale): void {
+  if (outcome.kind === 'failed') handleError(outcome.status, locale);
+  else if (outcome.kind === 'unreadable') handleError('unreadable', locale);
+}
+
 interface ApprovalWait {
   pollTimer?: ReturnType<typeof setTimeout>;
   cutoffTimer?: ReturnType<typeof setTimeout>;
@@ -95,6 +104,8 @@ export class LoginFlow {
   private state: LoginFormState = { ...initialFormState };
   private wait: ApprovalWait | undefined;
   private smsOpen = false;
+  /** The reference the typed code is confirmed under: the latest the server gave. */
+  private smsRef: string | undefined;
   private smsRemoveBack: (() => void) | undefined;
   private confirming = false;
   private disposed = false;
@@ -152,7 +163,10 @@ export class LoginFlow {
     switch (outcome.kind) {
       case 'noAnswer':
       case 'unreadable':
-        this.set({ logging: false, error: texts.login_error });
+      case 'failed':
+        // No word on the credentials: the network notice, and the form as it was.
+        announceFailure(outcome, locale);
+        this.set({ logging: false, error: '' });
         return;
       case 'token':
         this.set({ logging: false });
@@ -251,8 +265,9 @@ export class LoginFlow {
         this.set({ logging: false });
         break;
       default:
-        // Polling stops; the dialog stays until Cancel or the cut-off.
-        this.set({ error: texts.login_error, logging: false, loop: false });
+        // Polling stops with the network notice; the dialog stays until Cancel or the cut-off.
+        announceFailure(outcome, attempt.language);
+        this.set({ logging: false, loop: false });
         return;
     }
     if (this.state.loop) {
@@ -289,6 +304,7 @@ export class LoginFlow {
   private showSMSModal(attempt: LoginAttempt, user: string, ref: string): void {
     const texts = LoginTexts[attempt.language];
     this.smsOpen = true;
+    this.smsRef = ref;
     this.smsRemoveBack?.();
     this.smsRemoveBack = addBackHandler(() => {
       this.cancelSms();
@@ -299,7 +315,7 @@ export class LoginFlow {
       {
         text: texts.twoFA_btn_submit,
         bgColor: BLUE,
-        pressFunc: (code, showMsg) => void this.confirmSms(attempt, user, ref, code, showMsg),
+        pressFunc: (code, showMsg) => void this.confirmSms(attempt, user, code, showMsg),
       },
     ];
     this.deps.navigator.push({
@@ -308,16 +324,28 @@ export class LoginFlow {
       passProps: {
         locale: attempt.language,
         bodyText: texts.SMS_desc,
-        resend: () => this.resendSms(attempt),
+        resend: () => void this.resendSms(attempt),
         buttons,
       },
     });
   }
 
-  /** A fresh login without reference makes the server send a new code under the same reference. */
-  private resendSms(attempt: LoginAttempt): void {
+  /**
+   * A fresh login without reference makes the server send a new code: under the same reference while
+   * the challenge lives, under a new one once it has ended (too many wrong codes), which is then used.
+   */
+  private async resendSms(attempt: LoginAttempt): Promise<void> {
     this.set({ loop: false });
-    void postLogin({ ...attempt, twoFARef: undefined, twoFAType: undefined, sms: undefined });
+    const outcome = await readLoginAnswer(
+      await postLogin({ ...attempt, twoFARef: undefined, twoFAType: undefined, sms: undefined }),
+    );
+    if (this.disposed || !this.smsOpen) return;
+    if (outcome.kind === 'secondFactor') {
+      this.smsRef = outcome.ref;
+      this.set({ twoFARef: outcome.ref });
+    } else if (outcome.kind !== 'refused') {
+      announceFailure(outcome, attempt.language);
+    }
   }
 
   private closeSms(): void {
@@ -333,8 +361,10 @@ export class LoginFlow {
     this.deps.navigator.pop();
   }
 
-  private async confirmSms(attempt: LoginAttempt, user: string, ref: string, code: string, showMsg: ShowMsg) {
-    if (this.confirming || !this.smsOpen) return;
+  private async confirmSms(attempt: LoginAttempt, user: string, code: string, showMsg: ShowMsg) {
+    // An empty field sends nothing: the server would count it as a wrong code.
+    if (this.confirming || !this.smsOpen || code.trim() === '') return;
+    const ref = this.smsRef;
     this.confirming = true;
     (globalThis.document?.activeElement as HTMLElement | null)?.blur?.();
     this.set({ logging: false, loop: false });
@@ -359,9 +389,9 @@ export class LoginFlow {
         const refusal = outcome.kind === 'refused' ? outcome.refusal : undefined;
         const text = refusalText(refusal, locale);
         if (text !== undefined) showMsg(text);
-      } else if (outcome.kind === 'unreadable') {
-        // An answer nobody can read is told like a failed connection, never left without a word.
-        handleError('unreadable', locale);
+      } else {
+        // An answer nobody can read, or a failed server, is told like a failed connection.
+        announceFailure(outcome, locale);
       }
     } finally {
       this.confirming = false;

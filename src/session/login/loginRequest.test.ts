@@ -78,7 +78,12 @@ describe('login answer', () => {
       answer(400, { error: 'x', error_description: { en: 'No', Is2FAError: true } }),
       { kind: 'refused', refusal: { en: 'No', Is2FAError: true } },
     ],
-    ['a refusal without description', answer(500, { error: 'x' }), { kind: 'refused', refusal: undefined }],
+    ['a refusal without description', answer(400, { error: 'x' }), { kind: 'refused', refusal: undefined }],
+    [
+      'a failed server, whatever its body',
+      answer(500, { error: 'x', error_description: { en: 'No' } }),
+      { kind: 'failed', status: 500 },
+    ],
     ['a body that is not JSON', answer(200, '<html>'), { kind: 'unreadable' }],
     ['no answer', undefined, { kind: 'noAnswer' }],
   ])('reads %s', async (_case, response, outcome) => {

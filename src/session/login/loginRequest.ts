@@ -88,6 +88,7 @@ export interface LoginRefusal {
 export type LoginOutcome =
   | { kind: 'noAnswer' }
   | { kind: 'unreadable' }
+  | { kind: 'failed'; status: number }
   | { kind: 'token'; token: AccessToken }
   | { kind: 'secondFactor'; ref: string; type: string | undefined }
   | { kind: 'refused'; refusal: LoginRefusal | undefined };
@@ -95,6 +96,8 @@ export type LoginOutcome =
 /** What an answer to a login request means. */
 export async function readLoginAnswer(response: Response | undefined): Promise<LoginOutcome> {
   if (!response) return { kind: 'noAnswer' };
+  // The server failed: that says nothing about the credentials, whatever the body holds.
+  if (response.status >= 500) return { kind: 'failed', status: response.status };
   let body: unknown;
   try {
     body = await response.json();
