@@ -1,0 +1,176 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { setActiveAccount } from '../../core/active';
+import { getEmptyBMP, type MQuote } from '../../core/quoteFeed';
+import type { Navigator, PushOptions } from '../../platform/navigation/types';
+import { setOrders, setUser, type UserRecord } from '../../session/accounts';
+import { setActivateStatus } from '../../settlement/sswActions';
+import { renderWithStore } from '../../test/kit';
+import { ChartComponent } from './ChartComponent';
+import { MarketDataView } from './MarketDataView';
+
+const quote: MQuote = {
+  ...getEmptyBMP(),
+  symbol: { exchange: 'HKSE', code: '00700' },
+  last: 386.2,
+  prevClose: 385.2,
+  netchg: 1,
+  netchgpct: 0.26,
+  type: 'BMP',
+};
+
+function navigatorSpy() {
+  const pushed: PushOptions[] = [];
+  const nav = {
+    screenInstanceId: 't',
+    push: vi.fn((o: PushOptions) => pushed.push(o)),
+    pop: vi.fn(),
+    showModal: vi.fn(),
+    handleDeepLink: vi.fn(),
+    setOnNavigatorEvent: () => () => {},
+  } as unknown as Navigator & { handleDeepLink: ReturnType<typeof vi.fn> };
+  return { nav, pushed };
+}
+
+type Button = { text: string; pressFunc: () => void };
+const buttonsOf = (o: PushOptions) => (o.passProps as { buttons: Button[] }).buttons;
+
+function page(opts: {
+  user?: Partial<UserRecord>;
+  account?: Record<string, unknown>;
+  status?: string;
+  orders?: unknown[];
+}) {
+  const { nav, pushed } = navigatorSpy();
+  const r = renderWithStore(
+    <MarketDataView
+      quote={quote}
+      navigator={nav}
+      selected="news"
+      onSelect={() => {}}
+      levelChange={{ refresh: false, reset: () => {} }}
+      load={() => {}}
+    />,
+    'en',
+  );
+  const sent: string[] = [];
+  const dispatch = r.store.dispatch;
+  r.store.dispatch = ((a: { type: string; payload?: unknown }) => {
+    sent.push(a.type);
+    return dispatch(a);
+  }) as typeof r.store.dispatch;
+  act(() => {
+    if (opts.user) dispatch(setUser({ id: 'PN100009', ...opts.user } as UserRecord));
+    if (opts.account) dispatch(setActiveAccount({ account: 'PN', ...opts.account }));
+    if (opts.status) dispatch(setActivateStatus(opts.status));
+    if (opts.orders) dispatch(setOrders(opts.orders as never));
+  });
+  sent.length = 0;
+  return { nav, pushed, sent };
+}
+
+describe('Bid and Ask', () => {
+  it('send a visitor to the login pop-up and open no form', async () => {
+    const { pushed, sent } = page({});
+    await userEvent.click(screen.getByRole('button', { name: 'Bid' }));
+    expect(pushed.map((p) => p.screen)).toEqual(['Login.Popup']);
+    expect(sent).not.toContain('REQ_SET_VISIBLE_FORM');
+  });
+
+  it('open the trade form for an activated client', async () => {
+    const { pushed, sent } = page({ user: {}, account: { nonActivate: 'N' } });
+    await userEvent.click(screen.getByRole('button', { name: 'Ask' }));
+    expect(pushed).toEqual([]);
+    expect(sent).toContain('REQ_SET_VISIBLE_FORM');
+  });
+
+  it('show a commodities-only client the securities notice once until it is closed', async () => {
+    const { pushed, nav, sent } = page({ user: { zone: '3' }, account: {} });
+    await userEvent.click(screen.getByRole('button', { name: 'Bid' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Ask' }));
+    expect(pushed).toHaveLength(1);
+    expect((pushed[0].passProps as { bodyText: string }).bodyText).toMatch(
+      /^This function is only applicable to securities/,
+    );
+    const [close, login] = buttonsOf(pushed[0]);
+    expect(login.text).toBe('Securities Login');
+    act(() => close.pressFunc());
+    expect(nav.pop).toHaveBeenCalledTimes(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Bid' }));
+    expect(pushed).toHaveLength(2);
+    act(() => buttonsOf(pushed[1])[1].pressFunc());
+    expect(sent).toContain('LOGOUT');
+    expect(sent).not.toContain('REQ_SET_VISIBLE_FORM');
+  });
+
+  it.each([
+    ['NOT', 'Your account has not been activated yet. Please make', ['Close', 'Activate Now']],
+    ['PRO', 'Your identity verification is currently being processed', ['Close']],
+  ])('show a not-activated account (%s) the activation notice', async (status, body, buttons) => {
+    const { pushed } = page({ user: {}, account: { nonActivate: 'Y' }, status });
+    await userEvent.click(screen.getByRole('button', { name: 'Bid' }));
+    expect((pushed[0].passProps as { bodyText: string }).bodyText).toContain(body);
+    expect(buttonsOf(pushed[0]).map((b) => b.text)).toEqual(buttons);
+    if (buttons.length === 2) {
+      act(() => buttonsOf(pushed[0])[1].pressFunc());
+      expect(pushed[1]).toMatchObject({ screen: 'Settlement.DepositCurrency', title: 'Fund Deposit' });
+    }
+  });
+});
+
+describe('inner tabs', () => {
+  it('start a visitor on the news, first in the row', () => {
+    page({});
+    const row = screen.getByRole('group', { name: 'Quote sections' });
+    expect([...row.querySelectorAll('button')].map((b) => b.textContent)).toEqual([
+      'News',
+      'Chart',
+      'Records',
+      'Position',
+    ]);
+    expect(screen.getByRole('button', { name: 'News' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('label the records with the open-order count', () => {
+    page({ user: {}, orders: ['Q', 'E', 'F', 'Z', 'FC', 'FU', 'X'].map((orderStatus) => ({ orderStatus })) });
+    expect(screen.getByRole('button', { name: 'Records(4)' })).toBeInTheDocument();
+  });
+});
+
+describe('chart', () => {
+  const chart = (withUser: boolean) => {
+    const { nav } = navigatorSpy();
+    const onPress = vi.fn();
+    const r = renderWithStore(<ChartComponent symbol={quote.symbol} navigator={nav} onPress={onPress} />, 'en');
+    if (withUser) act(() => r.store.dispatch(setUser({ id: 'PN100009' } as UserRecord)));
+    return { nav, onPress };
+  };
+
+  it('shows the login bar without a user, and no periods', () => {
+    chart(false);
+    expect(screen.getByRole('button', { name: 'Login' })).toBeInTheDocument();
+    expect(screen.queryByRole('group', { name: 'Chart period' })).toBeNull();
+  });
+
+  it('asks for the picture of the chosen period', async () => {
+    chart(true);
+    const img = () => screen.getByRole('img', { name: 'Price chart' }).getAttribute('src') ?? '';
+    expect(img()).toMatch(
+      /\/quote_chart\.php\?lang=en&intervalType=6MONTH_DAILY&chartShape=CANDLESTICK&code=00700&ti1=SMA&ti2=VOL&chartType=light$/,
+    );
+    await userEvent.click(screen.getByRole('button', { name: '1M' }));
+    expect(img()).toContain('intervalType=1MONTH_DAILY');
+  });
+
+  it('answers a tap on a failed picture with the network toast, and opens once a picture loads', async () => {
+    const { nav, onPress } = chart(true);
+    fireEvent.error(screen.getByRole('img', { name: 'Price chart' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Price chart' }));
+    expect(nav.handleDeepLink).toHaveBeenCalledWith({ link: 'toast|Network Error' });
+    expect(onPress).not.toHaveBeenCalled();
+    fireEvent.load(screen.getByAltText('Price chart'));
+    await userEvent.click(screen.getByRole('button', { name: 'Price chart' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
