@@ -1,11 +1,12 @@
 import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { logout } from '../../core/contracts';
-import { useLocale, useNavigatorEvents, useRootBackHandler } from '../../core/hooks';
+import { useLocale, useNavigatorEvents } from '../../core/hooks';
 import { quantityToString } from '../../core/numbers';
 import { selectActiveVersion } from '../../core/settings';
 import { oaoUrl } from '../../core/status';
 import { isRecord, type Locale } from '../../core/types';
+import { DisclaimerBtn } from '../../markets/DisclaimerBtn';
 import type { Navigator } from '../../platform/navigation/types';
 import { selectHoldings, selectOrders, selectUser, type UserRecord } from '../../session/accounts';
 import { ActivationPage } from '../../session/activationPage';
@@ -91,7 +92,6 @@ function AssetScreenBody({ navigator, restartApp }: AssetScreenProps) {
   const [manualRefresh, raiseManual] = useFlag();
   const alertShowing = useRef(false);
   const [toMarkets, setToMarkets] = useState(false);
-  const backHandler = useRootBackHandler();
   const activated = user?.nonActivate !== 'Y';
 
   useEffect(() => {
@@ -103,7 +103,6 @@ function AssetScreenBody({ navigator, restartApp }: AssetScreenProps) {
   }, [navigator, activated, at.refresh]);
 
   useNavigatorEvents(navigator, (e) => {
-    backHandler(e);
     if (e.type === 'ScreenChangedEvent' && e.id === 'willAppear') dispatch(reqActivateStatus());
     if (e.type === 'NavBarButtonPress' && e.id === REFRESH_BUTTON) raiseManual();
     if (e.type === 'DeepLink') {
@@ -237,6 +236,8 @@ function AssetScreenBody({ navigator, restartApp }: AssetScreenProps) {
         ))}
       </div>
       <div style={{ background: 'white' }}>{content}</div>
+      {/* Holdings are valued at delayed snapshots: the provider's delayed disclaimer follows them. */}
+      {segment === 'position' ? <DisclaimerBtn navigator={navigator} disclaimer_delayed /> : null}
     </div>
   );
 }

@@ -1,0 +1,85 @@
+import { fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { setOrders, setUser, type UserRecord } from '../session/accounts';
+import { fakeNavigator, renderWithStore } from '../test/kit';
+import { OrdersListComponent } from './OrdersListComponent';
+import { TradeForm } from './TradeForm';
+
+const user: UserRecord = { id: 'PN100002', mappingId: {}, aastockId: {} };
+const quote = (last: number) => ({ symbol: { exchange: 'HKSE', code: '00700' }, last, lotSize: 100 });
+
+describe('trade form', () => {
+  it('keeps typed values through a new quote and takes the preset again for another symbol', async () => {
+    const u = userEvent.setup();
+    const navigator = fakeNavigator();
+    const props = { account: 'PN', navigator, handleClose: () => undefined, trade: { side: 'BUY' } };
+    const { store, rerenderWithStore } = renderWithStore(
+      <TradeForm id="HKSE|00700" quote={quote(385.2)} {...props} />,
+      'en',
+    );
+    store.dispatch(setUser(user));
+    const price = await screen.findByLabelText('Price', { exact: true });
+    expect(price).toHaveProperty('value', '385.200');
+    fireEvent.change(price, { target: { value: '38a0.2.5' } });
+    await u.selectOptions(screen.getByLabelText('Order Type'), 'MO');
+    await u.selectOptions(screen.getByLabelText('Order Type'), 'EL');
+    expect(screen.getByLabelText('Price', { exact: true })).toHaveProperty('value', '380.2');
+
+    rerenderWithStore(<TradeForm id="HKSE|00700" quote={quote(386)} {...props} />);
+    expect(screen.getByLabelText('Price', { exact: true })).toHaveProperty('value', '380.2');
+
+    rerenderWithStore(<TradeForm id="HKSE|00005" quote={{ ...quote(78.55), lotSize: 400 }} {...props} />);
+    expect(screen.getByLabelText('Price', { exact: true })).toHaveProperty('value', '78.550');
+    expect(screen.getByLabelText('Qty', { exact: true })).toHaveProperty('value', '400');
+  });
+
+  it('steps the price by the band and hides it for a market order', async () => {
+    const u = userEvent.setup();
+    const { store } = renderWithStore(
+      <TradeForm
+        id="HKSE|00700"
+        quote={quote(10)}
+        account="PN"
+        navigator={fakeNavigator()}
+        handleClose={() => undefined}
+      />,
+      'en',
+    );
+    store.dispatch(setUser(user));
+    await u.click(await screen.findByRole('button', { name: 'Price up one step' }));
+    expect(screen.getByLabelText('Price', { exact: true })).toHaveProperty('value', '10.02');
+    await u.click(screen.getByRole('button', { name: 'Price down one step' }));
+    await u.click(screen.getByRole('button', { name: 'Price down one step' }));
+    expect(screen.getByLabelText('Price', { exact: true })).toHaveProperty('value', '9.99');
+    await u.selectOptions(screen.getByLabelText('Order Type'), 'MO');
+    expect(screen.queryByLabelText('Price', { exact: true })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Good Till/ })).toBeNull();
+  });
+});
+
+describe('order book rows', () => {
+  it('reveals the actions of the tapped order only, though both are of one stock', async () => {
+    const u = userEvent.setup();
+    const order = (orderNo: string) => ({
+      orderNo,
+      clOrdId: `C${orderNo}`,
+      symbol: { exchange: 'HKSE', code: '00700', nameEn: 'Skyline Internet' },
+      side: 'Buy',
+      type: 'EL',
+      price: 380,
+      quantity: 100,
+      avgPrice: 0,
+      execQuantity: 0,
+      orderStatus: 'Q',
+      timeStamp: `2026-03-04T10:0${orderNo}:00+08:00`,
+    });
+    const { store } = renderWithStore(<OrdersListComponent navigator={fakeNavigator()} />, 'en');
+    store.dispatch(setUser(user));
+    store.dispatch(setOrders([order('1'), order('2')]));
+    const rows = await screen.findAllByRole('button', { name: /Skyline Internet 00700 Queuing/ });
+    await u.click(rows[1]);
+    expect(rows.map((r) => r.getAttribute('aria-expanded'))).toEqual(['false', 'true']);
+    expect(screen.getAllByRole('button', { name: 'Cancel Order' })).toHaveLength(1);
+  });
+});
