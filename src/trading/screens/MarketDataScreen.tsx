@@ -9,14 +9,23 @@ import { MDView } from '../../markets/MDView';
 import { NewsListComponent } from '../../markets/NewsListComponent';
 import type { Navigator, ScreenFrameworkProps } from '../../platform/navigation/types';
 import type { MdQuotas } from '../../session/accounts';
+import { OrdersListComponent } from '../OrdersListComponent';
+import { PositionListComponent } from '../PositionListComponent';
 import { stripUpdateText } from '../quote/blocks';
 import { FIRST_INNER_TAB, type InnerTabKey, settledInnerTab } from '../quote/innerTabs';
-import { MarketDataView } from '../quote/MarketDataView';
+import { type ListProps, MarketDataView } from '../quote/MarketDataView';
 import { useTradeTexts } from '../quote/QuoteBlocks';
 import { QuoteLevelSelector } from '../quote/QuoteLevelSelector';
 import { TradeForm } from '../TradeForm';
 
 const LISTS = {
+  // The quote page shows every order and holding, as the Account tab does.
+  orders: ({ navigator, topLevelChange, doRefresh }: ListProps) => (
+    <OrdersListComponent navigator={navigator} topLevelChange={topLevelChange} doRefresh={doRefresh} />
+  ),
+  position: ({ navigator, topLevelChange, doRefresh }: ListProps) => (
+    <PositionListComponent navigator={navigator} topLevelChange={topLevelChange} doRefresh={doRefresh} />
+  ),
   // A stock's list asks for its news when made: a new code makes a new list.
   news: ({ navigator, code }: { navigator: Navigator; code: string }) => (
     <NewsListComponent key={code} code={code} navigator={navigator} />

@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { setupApp } from './harness';
+
+const app = setupApp();
+
+async function loginMN100001() {
+  await app.open({ locale: 'en-GB' });
+  await app.tab('Account').tap();
+  const panel = app.selectedPanel();
+  await panel.getByRole('textbox', { name: 'Trading account' }).fill('MN100001');
+  await panel.getByLabel('Password').fill('Demo1234');
+  await panel.getByRole('button', { name: 'Login', exact: true }).tap();
+  await app.page.getByRole('button', { name: 'I Agree' }).tap();
+  await panel.getByRole('region', { name: 'Asset Allocation' }).waitFor();
+  return panel;
+}
+
+/** Opens the trade form from a holding's shortcut on the Account tab. */
+async function tradeFromHolding(stock: RegExp, side: 'Buy' | 'Sell') {
+  await app.tab('Account').tap();
+  const account = app.selectedPanel();
+  await account.getByRole('tab', { name: /^Position/ }).tap();
+  await account.getByRole('button', { name: stock }).tap();
+  await account.getByRole('button', { name: side, exact: true }).tap();
+  await expect.poll(() => app.tab('Trade').getAttribute('aria-selected')).toBe('true');
+  // The first trade form of a user shows its coach mark once.
+  const tutorial = app.page.getByRole('button', { name: 'Close the tutorial' });
+  await tutorial
+    .or(app.selectedPanel().getByRole('region', { name: side }))
+    .first()
+    .waitFor();
+  if (await tutorial.count()) await tutorial.tap();
+  const form = app.selectedPanel().getByRole('region', { name: side });
+  await form.waitFor();
+  return form;
+}
+
+async function confirmWith(password: string) {
+  const dialog = app.page.getByRole('dialog', { name: 'Confirmation' });
+  await dialog.getByLabel('Trading Password:').fill(password);
+  await dialog.getByRole('button', { name: 'Confirm' }).tap();
+}
+
+const consoleOrders = async () =>
+  (await (await fetch(`${app.url}/_sandbox/api/orders`)).json()).orders as {
+    orderNo: string;
+    code: string;
+    status: string;
+  }[];
+
+describe('trading', () => {
+  it('buys a lot at a limit price after a wrong password, sees it queuing, and holds it once the console fills it', async () => {
+    await loginMN100001();
+    const form = await tradeFromHolding(/Pacific Bank Holdings 00005/, 'Buy');
+    await form.getByLabel('Qty', { exact: true }).fill('400');
+    await form.getByLabel('Price', { exact: true }).fill('70');
+    await form.getByRole('button', { name: 'Buy', exact: true }).tap();
+    await confirmWith('Wrong999');
+    const retry = app.page.getByRole('dialog', { name: 'Confirmation' });
+    await retry.getByRole('alert').filter({ hasText: 'Wrong trading password. Please try again' }).waitFor();
+    await confirmWith('Demo1234');
+    await app.page.getByText('Order has been sent successfully').waitFor();
+    await app.page.getByRole('button', { name: 'Stock Quote' }).tap();
+
+    await app.tab('Account').tap();
+    const account = app.selectedPanel();
+    await account.getByRole('tab', { name: /^Records/ }).tap();
+    await account.getByRole('button', { name: /Buy .* 00005 Queuing/ }).waitFor({ timeout: 10_000 });
+    const placed = (await consoleOrders()).find((o) => o.code === '00005' && o.status === 'Q');
+    expect(placed).toBeDefined();
+    const filled = await fetch(`${app.url}/_sandbox/api/orders/fill`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ orderNo: placed?.orderNo }),
+    });
+    expect(filled.status).toBe(200);
+
+    await account.getByRole('tab', { name: /^Position/ }).tap();
+    await account
+      .getByRole('button', { name: 'Refresh' })
+      .or(app.page.getByRole('button', { name: 'Refresh' }))
+      .first()
+      .tap();
+    await expect
+      .poll(() => account.getByRole('button', { name: /Pacific Bank Holdings 00005/ }).textContent(), {
+        timeout: 10_000,
+      })
+      .toContain('2,400');
+  });
+
+  it('shows the refusal of a sell beyond the available shares', async () => {
+    await loginMN100001();
+    const form = await tradeFromHolding(/Skyline Internet 00700/, 'Sell');
+    await form.getByLabel('Qty', { exact: true }).fill('300');
+    await form.getByRole('button', { name: 'Sell', exact: true }).tap();
+    await confirmWith('Demo1234');
+    await app.page
+      .getByRole('alertdialog', { name: 'The quantity exceeds the shares available to sell.' })
+      .getByRole('button', { name: 'Close' })
+      .tap();
+  });
+});
