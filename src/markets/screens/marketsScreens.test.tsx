@@ -1,0 +1,120 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { makeStore } from '../../app/store';
+import type { Navigator, NavigatorEventHandler } from '../../platform/navigation/types';
+import { SET_USER, setToken } from '../../session/accounts';
+import { setSymbolSearchResults } from '../search';
+import { FOCUS_DELAY_MS, SEARCH_DEBOUNCE_MS, SearchComponent } from './SearchComponent';
+import { WatchListsScreen } from './WatchListsScreen';
+
+vi.mock('../../platform/dialogs', () => ({ showAlert: vi.fn(), showBusy: vi.fn(), hideBusy: vi.fn() }));
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function fakeNavigator() {
+  let handler: NavigatorEventHandler | undefined;
+  const nav = {
+    push: vi.fn(),
+    pop: vi.fn(),
+    popToRoot: vi.fn(),
+    switchToTab: vi.fn(),
+    setButtons: vi.fn(),
+    showModal: vi.fn(),
+    setOnNavigatorEvent: (h: NavigatorEventHandler) => {
+      handler = h;
+      return () => {};
+    },
+  };
+  return {
+    nav: nav as unknown as Navigator & typeof nav,
+    send: (e: Parameters<NavigatorEventHandler>[0]) => act(() => handler?.(e)),
+  };
+}
+
+function setup() {
+  const searches: Array<string | null> = [];
+  const store = makeStore([[{ type: 'REQ_SEARCH', run: (a) => void searches.push(a.payload.text) }]]);
+  store.dispatch({ type: 'SET_LOCALE', payload: { locale: 'en' } });
+  return { store, searches, show: (ui: React.ReactNode) => render(<Provider store={store}>{ui}</Provider>) };
+}
+
+describe('symbol search screen', () => {
+  it('searches 600 ms after the last key, clears at once while a search still waits, and focuses after 350 ms', () => {
+    vi.useFakeTimers();
+    const { store, searches, show } = setup();
+    const { nav } = fakeNavigator();
+    show(<SearchComponent navigator={nav} />);
+    const field = screen.getByRole('searchbox', { name: 'Please input the stock code or name' });
+    act(() => vi.advanceTimersByTime(FOCUS_DELAY_MS));
+    expect(document.activeElement).toBe(field);
+    for (const text of ['7', '70', '700']) fireEvent.change(field, { target: { value: text } });
+    act(() => vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 1));
+    expect(searches).toEqual([]);
+    act(() => vi.advanceTimersByTime(1));
+    expect(searches).toEqual(['700']);
+
+    act(() => {
+      store.dispatch(
+        setSymbolSearchResults({ results: [{ exchange: 'HKSE', code: '00700', nameEn: 'Skyline Internet' }] }),
+      );
+    });
+    fireEvent.change(field, { target: { value: '7001' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+    expect((field as HTMLInputElement).value).toBe('');
+    act(() => vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS));
+    expect(searches).toEqual(['700', '7001']);
+    fireEvent.change(field, { target: { value: '7' } });
+    fireEvent.change(field, { target: { value: '' } });
+    act(() => vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS));
+    expect(searches).toEqual(['700', '7001', null]);
+  });
+
+  it('a tap opens the stock on the Trade tab and closes the search; the add button opens the picker', () => {
+    const { store, show } = setup();
+    const { nav } = fakeNavigator();
+    const result = { exchange: 'HKSE', code: '00700', nameEn: 'Skyline Internet', nameENSHT: 'Skyline' };
+    store.dispatch(setSymbolSearchResults({ results: [result] }));
+    show(<SearchComponent navigator={nav} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Add Skyline Internet' }));
+    expect(nav.push).toHaveBeenCalledWith(
+      expect.objectContaining({
+        screen: 'Watchlist2.Select',
+        passProps: expect.objectContaining({ selectAction: 'modify', quoteSymbol: result, cannotSelectFull: true }),
+      }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: /^Skyline Internet/ }));
+    expect(nav.pop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Markets tab root', () => {
+  const buttons = (nav: { setButtons: ReturnType<typeof vi.fn> }) =>
+    (nav.setButtons.mock.calls.at(-1)?.[0].rightButtons as { id: string }[]).map((b) => b.id);
+
+  it('offers edit on the watchlist tab to a client, follows "switch|0|n", and a logout brings the watchlist back', () => {
+    const { store, show } = setup();
+    store.dispatch(setToken({ access_token: 'T' }));
+    store.dispatch({ type: SET_USER, payload: { user: { id: 'MN100001', mappingId: {} } } });
+    const { nav, send } = fakeNavigator();
+    show(<WatchListsScreen navigator={nav} />);
+    expect(buttons(nav)).toEqual(['search', 'edit']);
+    send({ type: 'DeepLink', link: 'switch|0|2' });
+    expect(nav.switchToTab).toHaveBeenCalledWith({ tabIndex: 0 });
+    expect(screen.getByRole('button', { name: 'Industry' }).getAttribute('aria-pressed')).toBe('true');
+    expect(buttons(nav)).toEqual(['search']);
+    send({ type: 'DeepLink', link: 'switch|0|x' });
+    expect(screen.getByRole('button', { name: 'Industry' }).getAttribute('aria-pressed')).toBe('true');
+    act(() => {
+      store.dispatch({ type: 'LOGOUT' });
+    });
+    expect(screen.getByRole('button', { name: 'Watchlist' }).getAttribute('aria-pressed')).toBe('true');
+    expect(buttons(nav)).toEqual(['search']);
+    send({ type: 'NavBarButtonPress', id: 'search' });
+    expect(nav.push).toHaveBeenCalledWith(expect.objectContaining({ screen: 'lorvik.Search' }));
+  });
+});
