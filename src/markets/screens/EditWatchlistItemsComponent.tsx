@@ -10,6 +10,7 @@ import { bindActions, selectWatchlists3 } from '../watchlists3';
 import { EDIT_ITEMS_SCREEN, openItemsEditor } from './EditWatchlistsComponent';
 import { topIcon } from './icons';
 import { EditTitleTexts, MarketsA11yTexts, MarketsTexts } from './MarketsTexts';
+import { CANCEL_BUTTON } from './SelectWatchlistComponent';
 import { SortableRows } from './SortableRows';
 import { SELECT_SCREEN } from './WatchlistComponent';
 
@@ -86,6 +87,8 @@ export function EditWatchlistItemsComponent({
     navigator.showModal({
       screen: SELECT_SCREEN,
       title: lan.select_watchlist_title,
+      // A way out of the modal without choosing.
+      navigatorButtons: { leftButtons: [{ id: CANCEL_BUTTON, title: lan.btn_cancel }] },
       passProps: {
         selectAction: 'modify',
         onSelect: async (target: string) => {

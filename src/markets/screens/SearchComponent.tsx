@@ -117,7 +117,11 @@ export function SearchComponent({ navigator }: { navigator: Navigator }) {
         ) : null}
         <input
           ref={field}
-          type="search"
+          // A plain field: the browser's own clear mark would stand beside ours.
+          type="text"
+          role="searchbox"
+          inputMode="search"
+          enterKeyHint="search"
           aria-label={texts.search_holderPlace}
           placeholder={texts.search_holderPlace}
           value={query}

@@ -9,6 +9,9 @@ import { selectWatchlists3 } from '../watchlists3';
 import { pickOutcome } from './listRules';
 import { MarketsTexts } from './MarketsTexts';
 
+/** The modal picker's button that closes it without a choice. */
+export const CANCEL_BUTTON = 'cancel';
+
 export interface SelectWatchlistProps {
   navigator: Navigator;
   selectAction: 'change' | 'modify';
@@ -23,6 +26,7 @@ export function SelectWatchlistComponent({ navigator, selectAction, onSelect, qu
   const { ids, watchlists } = useSelector(selectWatchlists3);
   useNavigatorEvents(navigator, (e) => {
     if (e.type === 'TabEvent' && e.id === 'bottomTabReselected') navigator.popToRoot({ animated: true });
+    if (e.type === 'NavBarButtonPress' && e.id === CANCEL_BUTTON) navigator.dismissModal();
   });
   const quoteId = quoteSymbol ? symbolId({ ...quoteSymbol, code: padCode(String(quoteSymbol.code ?? '')) }) : undefined;
 
