@@ -94,7 +94,7 @@ describe('symbol search screen', () => {
 
 describe('Markets tab root', () => {
   const buttons = (nav: { setButtons: ReturnType<typeof vi.fn> }) =>
-    (nav.setButtons.mock.calls.at(-1)?.[0].rightButtons as { id: string }[]).map((b) => b.id);
+    ((nav.setButtons.mock.calls.at(-1)?.[0]?.rightButtons ?? []) as { id: string }[]).map((b) => b.id);
 
   it('offers edit on the watchlist tab to a client, follows "switch|0|n", and a logout brings the watchlist back', () => {
     const { store, show } = setup();
