@@ -15,15 +15,14 @@ async function clientLogin(id = 'MN100001') {
   await expect.poll(() => field.count(), { timeout: 15_000 }).toBe(0);
 }
 
-/** Opens the IPO list on the More tab by the command the More menu's row sends. */
+/** Opens a row of the More menu. */
+async function openMoreRow(name: string) {
+  await app.tab('More').tap();
+  await app.selectedPanel().getByRole('button', { name, exact: true }).tap();
+}
+
 async function openIpoList() {
-  const device = await app.waitForDevice();
-  await app.push(device, {
-    title: 'New issues',
-    description: 'New issues',
-    action: 'push|4|lorvik.IPOSubscriptionScreen|ipo',
-  });
-  await app.page.getByRole('button', { name: 'New issues' }).tap();
+  await openMoreRow('IPO');
   await app.selectedPanel().getByRole('tab', { name: 'Avaliable' }).waitFor();
 }
 
@@ -109,5 +108,34 @@ describe('IPO application', () => {
     await expect.poll(() => panel.getByRole('button', { name: /Harbourline/ }).count()).toBe(0);
     await panel.getByRole('tab', { name: 'Submitted' }).tap();
     await panel.getByRole('button', { name: /Harbourline/ }).waitFor();
+  });
+});
+
+describe('IPO promotions', () => {
+  it('asks a visitor to log in on a campaign page, whose link then opens the IPO list', async () => {
+    await app.open();
+    await openMoreRow('Promotion');
+    let panel = app.selectedPanel();
+    await panel.getByRole('button', { name: 'Promotion 2' }).tap();
+    panel = app.selectedPanel();
+    const landing = panel.locator('iframe');
+    await landing.waitFor();
+    // Without a login the page shows as the guard's landing page: its language only, no token.
+    expect(await landing.getAttribute('src')).toMatch(/\/web\/ipo\/campaign\/allotment-bonus\?from=app&lang=en$/);
+    await panel.getByRole('button', { name: 'Login', exact: true }).tap();
+
+    panel = app.selectedPanel();
+    await panel.getByRole('textbox', { name: 'Trading account' }).fill('MN100001');
+    await panel.getByLabel('Password').fill('Demo1234');
+    await panel.getByRole('button', { name: 'Login', exact: true }).tap();
+    await app.page.getByRole('button', { name: 'I Agree' }).tap();
+
+    const page = app.selectedPanel().frameLocator('iframe');
+    await page.getByText('You are logged in.').waitFor({ timeout: 15_000 });
+    const src = await app.selectedPanel().locator('iframe').getAttribute('src');
+    expect(src).toMatch(/&lang=en&locale=en&token=[^&]+$/);
+    // A touch inside a frame lands off the link under the phone emulation; a click lands on it.
+    await page.getByRole('link', { name: 'Apply in the app' }).click();
+    await app.selectedPanel().getByRole('tab', { name: 'Avaliable' }).waitFor();
   });
 });
