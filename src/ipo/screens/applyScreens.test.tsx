@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { describe, expect, it, vi } from 'vitest';
 import { makeStore } from '../../app/store';
-import { SET_ACTIVE_VERSION, SET_LOCALE } from '../../core/settings';
+import { setActiveVersion, setLocale } from '../../core/settings';
 import type { Navigator } from '../../platform/navigation/types';
 import '../../test/kit';
 import {
@@ -51,12 +51,9 @@ const issue = (payMethods = methods('C', 'M')): IPODetail => ({
 /** A store without workers whose dispatches are recorded by type and payload. */
 function setup(order?: 'asc') {
   const store = makeStore([]);
-  store.dispatch({ type: SET_LOCALE, locale: 'en' });
+  store.dispatch(setLocale('en'));
   if (order) {
-    store.dispatch({
-      type: SET_ACTIVE_VERSION,
-      activeVersion: { status: { feature: { ipo: { marginSorting: { order } } } } },
-    });
+    store.dispatch(setActiveVersion({ status: { feature: { ipo: { marginSorting: { order } } } } }));
   }
   const sent: { type: string; payload?: Record<string, unknown> }[] = [];
   const dispatch = store.dispatch;
