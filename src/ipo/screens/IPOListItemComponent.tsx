@@ -105,7 +105,8 @@ export function IPOListItemComponent({ item, navigator, lan, list }: IPOListItem
             <span style={{ display: 'block', fontWeight: 600 }}>{name}</span>
             <span style={{ display: 'block', color: '#7A8CA3', fontSize: '0.85em' }}>{item.ipoCode}</span>
           </span>
-          <span style={{ color: '#37474F', whiteSpace: 'nowrap' }}>{date ?? ''}</span>
+          {/* The revealed buttons cover the row's right side, as a swiped row's do. */}
+          {!open && <span style={{ color: '#37474F', whiteSpace: 'nowrap' }}>{date ?? ''}</span>}
         </button>
         {open &&
           buttons.map((b) => (

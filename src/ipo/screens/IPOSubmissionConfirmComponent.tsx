@@ -153,14 +153,15 @@ export default function IPOSubmissionConfirmComponent({ navigator, ipo, formInfo
       )}
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 14px' }}>
         <span style={{ whiteSpace: 'nowrap' }}>{lan.trading_pw}</span>
-        <CustomizeInputComponent
-          secureTextEntry
-          value={password}
-          onChangeText={setPassword}
-          accessibilityLabel={lan.trading_pw}
-          outline
-          viewStyle={{ flex: 1 }}
-        />
+        <div style={{ flex: 1, border: '1px solid #C9D3DF', borderRadius: 4, padding: '0 8px' }}>
+          <CustomizeInputComponent
+            secureTextEntry
+            value={password}
+            onChangeText={setPassword}
+            accessibilityLabel={lan.trading_pw}
+            outline
+          />
+        </div>
       </div>
       <div style={{ padding: '12px 14px 0' }}>
         <WideButton text={lan.submit} disabled={!password || disableButton} onPress={submit} />

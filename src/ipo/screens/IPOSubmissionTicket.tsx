@@ -205,7 +205,7 @@ function TicketRow(props: {
         height: ROW_HEIGHT,
         margin: '0 0 10px',
         display: 'flex',
-        backgroundImage: `url(${redeem ? redeemBackground : directBackground})`,
+        backgroundImage: `url("${redeem ? redeemBackground : directBackground}")`,
         backgroundSize: '100% 100%',
         opacity: disabled ? 0.6 : 1,
       }}
