@@ -45,6 +45,7 @@ interface UserLike {
 export interface AccountLike {
   account?: string;
   zone?: string;
+  nonActivate?: string;
   identificationType?: string;
   bankInfo?: { bankCode?: string; bankAcc?: string; bankName?: string; bankNameTC?: string; bankNameSC?: string };
 }
