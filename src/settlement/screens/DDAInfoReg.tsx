@@ -232,11 +232,9 @@ export function DDAInfoRegForm({ navigator, ddaStatus }: Inputs) {
             />
           </FormRow>
         )}
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4, paddingTop: 10 }}>
-          <div>
-            <CheckLabel text={lan.disclaimer} enableCheck onCheckUpdate={() => setTerms((t) => !t)} />
-          </div>
-          <button type="button" style={linkButton} onClick={() => setTermsOpen(true)}>
+        <div style={{ paddingTop: 10 }}>
+          <CheckLabel text={lan.disclaimer} enableCheck onCheckUpdate={() => setTerms((t) => !t)} />
+          <button type="button" style={{ ...linkButton, marginLeft: 28 }} onClick={() => setTermsOpen(true)}>
             {lan.disclaimerlnk}
           </button>
         </div>
