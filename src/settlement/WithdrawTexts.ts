@@ -276,11 +276,9 @@ const a11yEn = {
   period: 'Period',
   status_filter: 'Status',
   currency_filter: 'Currency',
-  more: 'More',
   statement_frame: 'Monthly statement',
   no_statement: 'No statement yet',
   no_record: 'No record',
-  loading: 'Loading',
 };
 type A11yKey = keyof typeof a11yEn;
 
@@ -295,11 +293,9 @@ export const WithdrawA11yTexts: PlainTextTable<A11yKey> = {
     period: '期間',
     status_filter: '狀態',
     currency_filter: '貨幣',
-    more: '更多',
     statement_frame: '月結單',
     no_statement: '暫無結單',
     no_record: '暫無記錄',
-    loading: '載入中',
   },
   zh_cn: {
     currency: '货币',
@@ -309,11 +305,9 @@ export const WithdrawA11yTexts: PlainTextTable<A11yKey> = {
     period: '期间',
     status_filter: '状态',
     currency_filter: '货币',
-    more: '更多',
     statement_frame: '月结单',
     no_statement: '暂无结单',
     no_record: '暂无记录',
-    loading: '加载中',
   },
 };
 

@@ -80,6 +80,8 @@ export function WithDrawHistory({ navigator, user }: Props) {
   const [currency, setCurrency] = useState<CurrencyFilter>('ALL');
   const [status, setStatus] = useState<StatusFilter>('ALL');
   const [result, setResult] = useState<InstructionHistoryRecord[]>([]);
+  // Whether the list shows an answer, so an empty one can say so.
+  const [answered, setAnswered] = useState(false);
   // Only the answer to the latest load is shown: an older one that arrives late is dropped.
   const loadSeq = useRef(0);
   const mounted = useRef(true);
@@ -97,7 +99,9 @@ export function WithDrawHistory({ navigator, user }: Props) {
       const seq = ++loadSeq.current;
       dispatch(
         reqGetWithdrawHistory(account, historyType, months, (answer) => {
-          if (mounted.current && seq === loadSeq.current) setResult(historyList(answer));
+          if (!mounted.current || seq !== loadSeq.current) return;
+          setResult(historyList(answer));
+          setAnswered(true);
         }),
       );
     },
@@ -111,6 +115,7 @@ export function WithDrawHistory({ navigator, user }: Props) {
     if (next === type) return;
     setType(next);
     setResult([]);
+    setAnswered(false);
     setStatus('ALL');
     load(next, duration);
   };
@@ -171,6 +176,9 @@ export function WithDrawHistory({ navigator, user }: Props) {
         <FilterDrop label={a11y.currency_filter} options={currencyOptions} value={currency} onPick={setCurrency} />
         <FilterDrop label={a11y.status_filter} options={statuses} value={status} onPick={setStatus} />
       </div>
+      {answered && shown.length === 0 && (
+        <p style={{ margin: 0, padding: 16, textAlign: 'center', color: '#777' }}>{a11y.no_record}</p>
+      )}
       <ul
         aria-label={title}
         {...pull}

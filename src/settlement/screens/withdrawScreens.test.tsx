@@ -314,6 +314,15 @@ describe('deposit and withdrawal history', () => {
     expect(rows().map((r) => r.textContent)).toEqual([expect.stringContaining('USD'), expect.stringContaining('HKD')]);
     await pick('Currency', 'HKD');
     expect(rows()).toHaveLength(1);
+    await pick('Status', 'Completed');
+    expect(rows()).toHaveLength(1);
+    await pick('Status', 'Rejected');
+    expect(rows()).toHaveLength(1);
+    await pick('Currency', 'USD');
+    expect(rows()).toHaveLength(0);
+    expect(screen.getByText('No record')).toBeTruthy();
+    await pick('Currency', 'HKD');
+    await pick('Status', 'Processing');
 
     await userEvent.click(screen.getByRole('tab', { name: 'Fund withdrawal' }));
     await waitFor(() => expect(rows()).toHaveLength(1));
