@@ -10,6 +10,7 @@ import { loginRoutes } from './broker/login';
 import { nonClientRoutes } from './broker/nonClient';
 import { notificationsRoutes } from './broker/notifications';
 import { ordersRoutes } from './broker/orders';
+import { priceAlertsRoutes } from './broker/priceAlerts';
 import { statementRoutes } from './broker/statements';
 import { symbolSearchRoutes } from './broker/symbolSearch';
 import { watchlistsRoutes } from './broker/watchlists';
@@ -35,6 +36,7 @@ export function brokerRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     ddaRoutes,
     watchlistsRoutes,
     symbolSearchRoutes,
+    priceAlertsRoutes,
   ];
   for (const routes of areas) routes(app, ctx);
 }

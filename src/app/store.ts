@@ -5,6 +5,7 @@ import { refDataSlice } from '../core/refData';
 import { settingsSlice } from '../core/settings';
 import type { SliceModule } from '../core/sliceModule';
 import { type AnyAction, createWorkerRuntime, type WorkerList } from '../core/workers';
+import { alertsSlice } from '../insight/alerts';
 import { ipoSlice } from '../ipo/ipo';
 import { aiSlice } from '../markets/ai';
 import { clipboardSlice } from '../markets/clipboard';
@@ -34,6 +35,7 @@ export const sliceModules = [
   newsSlice,
   searchSlice,
   settingsSlice,
+  alertsSlice,
   watchlists2Slice,
   refDataSlice,
   orderRequestsSlice,

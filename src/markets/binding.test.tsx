@@ -10,10 +10,10 @@ import type { Navigator } from '../platform/navigation/types';
 import { SET_USER, setToken } from '../session/accounts';
 import { bindingLoads } from './bindingCheck';
 import { DisclaimerBtn } from './DisclaimerBtn';
+import { MDQuoteComponent } from './MDQuoteComponent';
 import { MDView } from './MDView';
 import { type MQuote, setMquote } from './md';
 import { DisclaimerDetail } from './screens/DisclaimerDetail';
-import { MDQuoteComponent } from './screens/MDQuoteComponent';
 
 vi.mock('../session/login/LoginComponent', () => ({ default: () => <p>login form</p> }));
 

@@ -6,10 +6,10 @@ import { calcNetChg } from '../../core/numbers';
 import type { WithSettings } from '../../core/settings';
 import type { Navigator } from '../../platform/navigation/types';
 import { DisclaimerBtn } from '../DisclaimerBtn';
+import { MDQuoteComponent } from '../MDQuoteComponent';
 import { type MQuote, reqClearDelayed, reqGetQuotes } from '../md';
 import { chunks, nextDir, type SortDir, sortRows } from './listRules';
 import { MarketsTexts } from './MarketsTexts';
-import { MDQuoteComponent } from './MDQuoteComponent';
 import { PullList } from './PullList';
 import { SortHeading } from './SortHeading';
 

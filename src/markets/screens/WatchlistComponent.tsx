@@ -10,11 +10,11 @@ import { tutorialPosition, useTutorialHost } from '../../core/tutorial/tutorials
 import type { SymbolRecord } from '../../core/types';
 import type { Navigator } from '../../platform/navigation/types';
 import { selectUser } from '../../session/accounts';
+import { MDQuoteComponent } from '../MDQuoteComponent';
 import { type MQuote, reqClearDelayed, reqGetQuotes } from '../md';
 import { selectCurrentWatchlist, selectWatchlists3, setSelected } from '../watchlists3';
 import { menuIcon } from './icons';
 import { MarketsTexts } from './MarketsTexts';
-import { MDQuoteComponent } from './MDQuoteComponent';
 import { PullList } from './PullList';
 
 export const SELECT_SCREEN = 'Watchlist2.Select';

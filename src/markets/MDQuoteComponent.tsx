@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
 import { useSelector } from 'react-redux';
-import { quantityToString } from '../../core/numbers';
-import type { WithSettings } from '../../core/settings';
-import { chgBgStyle, chgStyle } from '../../core/theme';
-import type { SymbolId } from '../../core/types';
-import { type MQuote, selectQuote } from '../md';
+import { quantityToString } from '../core/numbers';
+import type { WithSettings } from '../core/settings';
+import { chgBgStyle, chgStyle } from '../core/theme';
+import type { SymbolId } from '../core/types';
+import { type MQuote, selectQuote } from './md';
 
 const isNumber = (v: unknown): v is number | string => v !== '' && v !== null && Number.isFinite(Number(v));
 

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { setupApp } from './harness';
+
+const app = setupApp();
+
+const RETURNING = { quote_history: JSON.stringify({ quoteHistories: [{ exchange: 'HKSE', code: '00700' }] }) };
+
+async function openAlerts() {
+  await app.page.getByRole('button', { name: 'Price Alert' }).tap();
+  const above = app.page.getByRole('textbox', { name: 'Price Above' });
+  await above.waitFor();
+  return above;
+}
+
+async function saved() {
+  await app.page.getByRole('button', { name: 'Update' }).tap();
+  const dialog = app.alert();
+  await dialog.getByText('Updated Successfully').waitFor();
+  await dialog.getByRole('button', { name: 'Ok' }).tap();
+  await app.page.getByRole('textbox', { name: 'Price Above' }).waitFor({ state: 'detached' });
+}
+
+describe('price alerts', () => {
+  it('lets a client set an alert from the quote page, find it again, and remove it', async () => {
+    await app.open({ locale: 'en-GB', storage: RETURNING });
+    await app.tab('Account').tap();
+    const panel = app.selectedPanel();
+    await panel.getByRole('textbox', { name: 'Trading account' }).fill('MN100001');
+    await panel.getByLabel('Password').fill('Demo1234');
+    await panel.getByRole('button', { name: 'Login', exact: true }).tap();
+    await app.page.getByRole('button', { name: 'I Agree' }).tap();
+    await expect
+      .poll(() => panel.getByRole('textbox', { name: 'Trading account' }).count(), { timeout: 15_000 })
+      .toBe(0);
+    // The sandbox greets a client once after the login.
+    const greeting = app.page.getByRole('dialog', { name: 'Promotion' });
+    await greeting.getByRole('button', { name: 'Close' }).tap();
+    await greeting.waitFor({ state: 'detached' });
+    await app.tab('Trade').tap();
+    await app.page.getByText('Skyline Internet').first().waitFor();
+
+    const above = await openAlerts();
+    const aboveSwitch = app.page.getByRole('switch', { name: 'Price Above' });
+    expect(await aboveSwitch.isDisabled()).toBe(true);
+    await above.fill('400');
+    expect(await aboveSwitch.getAttribute('aria-checked')).toBe('true');
+    await saved();
+
+    expect(await (await openAlerts()).inputValue()).toBe('400');
+    expect(await aboveSwitch.getAttribute('aria-checked')).toBe('true');
+    await aboveSwitch.tap();
+    expect(await above.inputValue()).toBe('');
+    await saved();
+
+    await openAlerts();
+    expect(await above.inputValue()).toBe('');
+    expect(await aboveSwitch.getAttribute('aria-checked')).toBe('false');
+    const posted = app.seen.filter((r) => r.method === 'POST' && r.path === '/broker/api6/pricealerts');
+    expect(posted).toHaveLength(2);
+  });
+});

@@ -1,0 +1,144 @@
+import { createAction, createReducer } from '@reduxjs/toolkit';
+import { AppConfig } from '../core/config';
+import {
+  currentLocale,
+  fetchWithToken,
+  handleError,
+  handleResponse,
+  sessionOf,
+  sessionToken,
+  stillSession,
+} from '../core/requests';
+import { defineSlice } from '../core/sliceModule';
+import type { Locale } from '../core/types';
+import { selectUser } from '../session/accounts';
+import { selectNonClientAccount } from '../session/nonClient';
+
+export type AlertType = 'static' | 'daily' | 'stop';
+export type AlertDirection = 1 | -1;
+
+/** One alert as the server keeps it; members the app does not know go back as they came. */
+export interface PriceAlert {
+  alert_type: AlertType;
+  direction: AlertDirection;
+  status?: boolean;
+  price?: number | null;
+  pct?: number | null;
+  reference_price?: number | null;
+  [member: string]: unknown;
+}
+
+/** What the server keeps per user and stock. */
+export interface PriceAlertSet {
+  user?: Record<string, unknown>;
+  symbol: string;
+  frequency: string;
+  alerts: PriceAlert[];
+}
+
+export interface StoredAlertSet extends Omit<PriceAlertSet, 'alerts'> {
+  /** Ids of the set's alerts, in the order received. */
+  alerts: string[];
+}
+
+export interface AlertsState {
+  symbols: Record<string, StoredAlertSet>;
+  alerts?: Record<string, PriceAlert>;
+}
+
+export const initialAlertsState: AlertsState = { symbols: {} };
+
+/** A set holds one alert per type and direction: "00700|static|1". */
+export const alertId = (symbol: string, a: Pick<PriceAlert, 'alert_type' | 'direction'>) =>
+  `${symbol}|${a.alert_type}|${a.direction}`;
+
+/** The slice holds the last loaded stock only: both maps are replaced whole. */
+export const setAlerts = createAction<AlertsState>('@alerts/SET');
+
+export function normaliseSet(set: PriceAlertSet): AlertsState {
+  const list = Array.isArray(set.alerts) ? set.alerts : [];
+  const ids = list.map((a) => alertId(set.symbol, a));
+  const normalised: AlertsState = { symbols: { [set.symbol]: { ...set, alerts: ids } } };
+  if (list.length > 0) normalised.alerts = Object.fromEntries(list.map((a, i) => [ids[i], a]));
+  return normalised;
+}
+
+export const alertsReducer = createReducer(initialAlertsState, (b) =>
+  b.addCase(setAlerts, (_s, { payload }) => ({ ...payload })),
+);
+
+type WithAlerts = { alerts: AlertsState };
+export const selectAlertSet = (code: string) => (s: WithAlerts) => s.alerts.symbols[code];
+export const selectAlertMap = (s: WithAlerts) => s.alerts.alerts;
+
+type State = Parameters<typeof selectUser>[0] & Parameters<typeof selectNonClientAccount>[0];
+type Thunk<R> = (dispatch: (a: unknown) => unknown, getState: () => unknown) => Promise<R>;
+
+const keyOf = (map: unknown, level: string) => {
+  const v = (map as Record<string, unknown> | undefined)?.[level];
+  return typeof v === 'string' && v ? v : undefined;
+};
+
+/** The user a set names: a client's level-1 keys, else the guest account's `lv1`. */
+function alertUser(state: State, member: 'mappingId' | 'aaStockId', locale: Locale): Record<string, unknown> {
+  const user = selectUser(state) as Record<string, unknown> | undefined;
+  const key = user
+    ? keyOf(user[member === 'mappingId' ? 'mappingId' : 'aastockId'], '1')
+    : selectNonClientAccount(state)?.lv1;
+  return key ? { [member]: key, language: locale } : { language: locale };
+}
+
+const PATH = '/api6/pricealerts';
+
+/** Loads a stock's set into the slice; nothing without a session, nothing changed on a failure. */
+export const getPriceAlerts =
+  (code: string): Thunk<void> =>
+  async (dispatch, getState) => {
+    const api = { getState };
+    const token = sessionToken(api);
+    if (!token) return;
+    const locale = currentLocale(api);
+    const asked = sessionOf(api);
+    const request = new Request(`${AppConfig.baseURL}${PATH}?code=${encodeURIComponent(code)}`);
+    let body: unknown;
+    try {
+      const response = handleResponse(await fetchWithToken(request, token));
+      body = await response.json().catch(() => undefined);
+    } catch (failure) {
+      handleError(failure, locale, request);
+      return;
+    }
+    // An answer for a session that has ended is not stored.
+    if (body === undefined || !stillSession(api, asked)) return;
+    const set: PriceAlertSet =
+      body === null || typeof body !== 'object'
+        ? { user: alertUser(getState() as State, 'aaStockId', locale), symbol: code, frequency: 'once', alerts: [] }
+        : (body as PriceAlertSet);
+    dispatch(setAlerts(normaliseSet({ ...set, symbol: set.symbol ?? code })));
+  };
+
+/** Sends a whole set; true once the server took it. The store is not changed: the next opening loads again. */
+export const putPriceAlerts =
+  (code: string, frequency: string, alerts: readonly PriceAlert[]): Thunk<boolean> =>
+  async (_dispatch, getState) => {
+    const api = { getState };
+    const token = sessionToken(api);
+    if (!token) return false;
+    const locale = currentLocale(api);
+    const body: PriceAlertSet = {
+      user: alertUser(getState() as State, 'mappingId', locale),
+      symbol: code,
+      frequency,
+      alerts: [...alerts],
+    };
+    const request = new Request(`${AppConfig.baseURL}${PATH}`, { method: 'POST', body: JSON.stringify(body) });
+    try {
+      handleResponse(await fetchWithToken(request, token));
+      return true;
+    } catch (failure) {
+      handleError(failure, locale, request);
+      return false;
+    }
+  };
+
+export const alertsSlice = defineSlice({ key: 'alerts', reducer: alertsReducer, workers: [] });
