@@ -49,6 +49,26 @@ describe('after-login banner', () => {
   });
 });
 
+describe('after-login banner for a client', () => {
+  it('shows the "once" banner after the disclaimer is agreed, and records it for that client', async () => {
+    const page = await app.open();
+    await app.tab('Account').tap();
+    const panel = app.selectedPanel();
+    await panel.getByRole('textbox', { name: 'Trading account' }).fill('mn100001');
+    await panel.getByLabel('Password').fill('Demo1234');
+    await panel.getByRole('button', { name: 'Login', exact: true }).tap();
+    await page.getByRole('button', { name: 'I Agree' }).tap();
+    const banner = page.getByRole('dialog', { name: 'Promotion' });
+    await banner.waitFor();
+    await banner.getByRole('button', { name: 'Close' }).tap();
+    await banner.waitFor({ state: 'detached' });
+    const history = JSON.parse((await page.evaluate(() => localStorage.getItem('popupHistory'))) ?? '{}');
+    expect(history.banners).toEqual(
+      expect.arrayContaining([expect.objectContaining({ bannerId: 201, user: 'MN100001' })]),
+    );
+  });
+});
+
 describe('pop-up banner', () => {
   it('shows the daily pop-up over the login form, counts down and closes itself, and stays closed that day', async () => {
     const page = await app.open({ popup: true });

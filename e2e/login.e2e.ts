@@ -71,6 +71,18 @@ describe('client login', () => {
     await agreeAndLand();
   });
 
+  it('tells a failed server as a network failure, never as a wrong password', async () => {
+    await loginForm();
+    await app.armFault({ count: 1, status: 503, pathPrefix: '/broker/login' });
+    await submit('mn100001', 'Demo1234');
+    await app.page.getByText('Network Error').waitFor();
+    expect(await app.page.getByText('Invalid Login ID / Password').count()).toBe(0);
+    // The next try, with the server back, logs in.
+    await app.page.getByText('Network Error').waitFor({ state: 'detached', timeout: 15_000 });
+    await app.selectedPanel().getByRole('button', { name: 'Login', exact: true }).click();
+    await agreeAndLand();
+  });
+
   it("shows a wrong password's refusal in the chosen language", async () => {
     await loginForm('zh-HK');
     await submit('MN100001', 'wrong', { account: '交易戶口', password: '密碼', login: '登入' });

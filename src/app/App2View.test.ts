@@ -103,14 +103,20 @@ describe('App2View start-up', () => {
   });
 
   it.each([
-    ['a stored language over the device', 'zh_cn', 'zh-HK', '市场'],
-    ['the device language without a stored one', undefined, 'zh-Hant-HK', '市場'],
-    ['the device language over an unknown stored one', 'fr', 'zh-HK', '市場'],
-    ['the device language over an empty stored one', '', 'zh-CN', '市场'],
-  ])('builds the tabs in %s', async (_name, locale, device, firstLabel) => {
-    const fw = await start({ onBoarding: '1', ...(locale === undefined ? {} : { locale }) }, device);
-    expect(labels(fw)?.[0]).toBe(firstLabel);
-  });
+    ['a stored language over the device', 'zh_cn', 'zh-HK', '市场', 'zh-Hans-CN', '返回'],
+    ['the device language without a stored one', undefined, 'zh-Hant-HK', '市場', 'zh-Hant-HK', '返回'],
+    ['the device language over an unknown stored one', 'fr', 'zh-HK', '市場', 'zh-Hant-HK', '返回'],
+    ['the device language over an empty stored one', '', 'zh-CN', '市场', 'zh-Hans-CN', '返回'],
+    ['English on an English device', undefined, 'en-GB', 'Markets', 'en', 'Back'],
+  ])(
+    'builds the tabs in %s, the page and the framework speaking it',
+    async (_name, locale, device, firstLabel, lang, back) => {
+      const fw = await start({ onBoarding: '1', ...(locale === undefined ? {} : { locale }) }, device);
+      expect(labels(fw)?.[0]).toBe(firstLabel);
+      expect(document.documentElement.lang).toBe(lang);
+      expect(fw.setTexts.mock.calls.at(-1)?.[0]).toMatchObject({ back });
+    },
+  );
 
   it('hands the newest viewed symbol to the Trade tab, and nothing when the list is empty', async () => {
     const newest = { exchange: 'HKEX', code: '00700', createDate: 2 };

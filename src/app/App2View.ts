@@ -10,6 +10,7 @@ import type { ScreenFramework } from '../platform/navigation/types';
 import { storage } from '../platform/storage';
 import { setStyleGlobals } from '../platform/styles';
 import { setNonClientToken } from '../session/accounts';
+import { followLanguage } from './language';
 import { screenTable } from './registry';
 import { ScreenProvider } from './ScreenProvider';
 import { type AppStore, getStore } from './store';
@@ -74,6 +75,7 @@ export class App2View {
   constructor(framework: ScreenFramework = Navigation) {
     // Workers start with the store, before any screen is registered or anything dispatched.
     this.store = getStore();
+    followLanguage(this.store, framework);
     for (const [id, loader] of screenTable) framework.registerComponent(id, loader, ScreenProvider);
     turnOffFontScaling();
     setStyleGlobals({

@@ -1,10 +1,11 @@
 import { getAppVersion, getPlatformKey } from '../platform/device';
 
-// Every value here is a build-time setting (see .env.example); none is written in code.
-function setting(name: string): string {
-  const value = (import.meta.env as Record<string, unknown>)[name];
-  return typeof value === 'string' ? value : '';
-}
+/**
+ * A build-time setting (see .env.example) as text, empty when unset; none is written in code. Each is
+ * read by its own name (`settingText(import.meta.env.APP_X)`), so the build puts only that value in
+ * the module that reads it, never the whole settings object.
+ */
+export const settingText = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /**
  * A root address without a trailing "/". A root relative to the page (the sandbox serves every party
@@ -17,31 +18,31 @@ export function rootAddress(value: string, page: string | undefined = globalThis
 }
 
 export const AppConfig = Object.freeze({
-  baseURL: rootAddress(setting('APP_BASE_URL')),
-  ANDROID_PUSH_PLATFORM: setting('APP_ANDROID_PUSH_PLATFORM'),
-  IAMAWord: setting('APP_IAMA_WORD'),
-  etnetURL: rootAddress(setting('APP_ETNET_URL')),
-  etnetQuoteURL: rootAddress(setting('APP_ETNET_QUOTE_URL')),
+  baseURL: rootAddress(settingText(import.meta.env.APP_BASE_URL)),
+  ANDROID_PUSH_PLATFORM: settingText(import.meta.env.APP_ANDROID_PUSH_PLATFORM),
+  IAMAWord: settingText(import.meta.env.APP_IAMA_WORD),
+  etnetURL: rootAddress(settingText(import.meta.env.APP_ETNET_URL)),
+  etnetQuoteURL: rootAddress(settingText(import.meta.env.APP_ETNET_QUOTE_URL)),
   /** The provider's chart pictures, a party of its own beside the content API. */
-  etnetChartURL: rootAddress(setting('APP_ETNET_CHART_URL')),
+  etnetChartURL: rootAddress(settingText(import.meta.env.APP_ETNET_CHART_URL)),
 });
 
 /** The quote feed's token key (16 characters) and the app's anonymous feed key. */
 export const FeedConfig = Object.freeze({
-  feedTokenKey: setting('APP_FEED_TOKEN_KEY'),
-  feedClientId: setting('APP_FEED_ANON_KEY'),
+  feedTokenKey: settingText(import.meta.env.APP_FEED_TOKEN_KEY),
+  feedClientId: settingText(import.meta.env.APP_FEED_ANON_KEY),
 });
 
 /** 16 characters shared with the app server: the IV of the guest password tag, and reversed its key. */
-export const pwdCipherText = setting('APP_PWD_CIPHER_TEXT');
+export const pwdCipherText = settingText(import.meta.env.APP_PWD_CIPHER_TEXT);
 
 /** Where the app is updated and the authenticator installed from. */
 export const StoreLinks = Object.freeze({
-  webURL: rootAddress(setting('APP_WEB_URL')),
-  appIos: setting('APP_IOS_STORE_URL'),
-  appAndroid: setting('APP_ANDROID_STORE_URL'),
-  authIos: setting('APP_AUTH_IOS_STORE_URL'),
-  authAndroid: setting('APP_AUTH_ANDROID_STORE_URL'),
+  webURL: rootAddress(settingText(import.meta.env.APP_WEB_URL)),
+  appIos: settingText(import.meta.env.APP_IOS_STORE_URL),
+  appAndroid: settingText(import.meta.env.APP_ANDROID_STORE_URL),
+  authIos: settingText(import.meta.env.APP_AUTH_IOS_STORE_URL),
+  authAndroid: settingText(import.meta.env.APP_AUTH_ANDROID_STORE_URL),
 });
 
 export type AppPlatformKey = 'ios' | 'android' | 'android-baidu';
@@ -70,8 +71,8 @@ function basicHeader(credential: string): Readonly<HeaderSet> {
 }
 
 /** Headers of the client login (copy and extend, never change in place). */
-export const clientHeader = basicHeader(setting('APP_CLIENT_CREDENTIAL'));
+export const clientHeader = basicHeader(settingText(import.meta.env.APP_CLIENT_CREDENTIAL));
 /** Headers of guest calls by mobile number. */
-export const mobileHeader = basicHeader(setting('APP_MOBILE_CREDENTIAL'));
+export const mobileHeader = basicHeader(settingText(import.meta.env.APP_MOBILE_CREDENTIAL));
 /** Headers of guest calls by e-mail address. */
-export const emailHeader = basicHeader(setting('APP_EMAIL_CREDENTIAL'));
+export const emailHeader = basicHeader(settingText(import.meta.env.APP_EMAIL_CREDENTIAL));

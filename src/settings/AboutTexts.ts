@@ -1,8 +1,5 @@
-import { rootAddress } from '../core/config';
+import { rootAddress, settingText } from '../core/config';
 import type { Locale } from '../core/types';
-
-const env = import.meta.env as Record<string, unknown>;
-const setting = (name: string) => (typeof env[name] === 'string' ? (env[name] as string) : '');
 
 /** A phone setting "country-number" as shown, "(852) 28900000", and the digits a call dials. */
 export function phoneLine(value: string): { shown: string; dial: string } {
@@ -13,11 +10,11 @@ export function phoneLine(value: string): { shown: string; dial: string } {
 
 /** The broker's contact data, from the build settings (see .env.example). */
 export const AboutContacts = Object.freeze({
-  website: rootAddress(setting('APP_HOME_PAGE_URL')),
-  hotlineHK: phoneLine(setting('APP_HOTLINE_HK')),
-  hotlineCN: phoneLine(setting('APP_HOTLINE_CN')),
-  fax: phoneLine(setting('APP_FAX_NUMBER')),
-  email: setting('APP_SERVICE_EMAIL'),
+  website: rootAddress(settingText(import.meta.env.APP_HOME_PAGE_URL)),
+  hotlineHK: phoneLine(settingText(import.meta.env.APP_HOTLINE_HK)),
+  hotlineCN: phoneLine(settingText(import.meta.env.APP_HOTLINE_CN)),
+  fax: phoneLine(settingText(import.meta.env.APP_FAX_NUMBER)),
+  email: settingText(import.meta.env.APP_SERVICE_EMAIL),
 });
 
 export interface AboutTextTable {

@@ -1,9 +1,7 @@
-import { rootAddress } from '../core/config';
+import { rootAddress, settingText } from '../core/config';
 import type { StickerPack } from '../platform/stickers';
 
-const env = import.meta.env as Record<string, unknown>;
-const setting = (name: string) => (typeof env[name] === 'string' ? (env[name] as string) : '');
-const web = rootAddress(setting('APP_WEB_URL'));
+const web = rootAddress(settingText(import.meta.env.APP_WEB_URL));
 
 const emoji = (...codes: number[]) => String.fromCodePoint(...codes);
 const MALE = [0x200d, 0x2642];
@@ -15,8 +13,8 @@ export const stickerConfig: StickerPack = {
   name: 'Nimbrel',
   publisher: 'Quelvar',
   trayImageFileName: 'nimbrel.png',
-  publisherEmail: setting('APP_SERVICE_EMAIL'),
-  publisherWebsite: rootAddress(setting('APP_HOME_PAGE_URL')),
+  publisherEmail: settingText(import.meta.env.APP_SERVICE_EMAIL),
+  publisherWebsite: rootAddress(settingText(import.meta.env.APP_HOME_PAGE_URL)),
   privacyPolicyWebsite: `${web}/privacy/en`,
   licenseAgreementWebsite: `${web}/privacy/en`,
   stickers: [

@@ -1,7 +1,5 @@
+import { settingText } from '../core/config';
 import type { Locale, PlainTextTable } from '../core/types';
-
-const env = import.meta.env as Record<string, unknown>;
-const setting = (name: string) => (typeof env[name] === 'string' ? (env[name] as string) : '');
 
 /** A hotline setting "country-number" in display form, e.g. "(852) 28900000". */
 export function hotlineShown(value: string): string {
@@ -9,8 +7,8 @@ export function hotlineShown(value: string): string {
   return country && number ? `(${country}) ${number}` : value;
 }
 
-const HK_HOTLINE = hotlineShown(setting('APP_HOTLINE_HK'));
-const CN_HOTLINE = hotlineShown(setting('APP_HOTLINE_CN'));
+const HK_HOTLINE = hotlineShown(settingText(import.meta.env.APP_HOTLINE_HK));
+const CN_HOTLINE = hotlineShown(settingText(import.meta.env.APP_HOTLINE_CN));
 
 const en = {
   // method screen
@@ -263,8 +261,8 @@ export function hotlineDial(value: string): string {
 }
 
 export const WithdrawHotlines = {
-  hk: hotlineDial(setting('APP_HOTLINE_HK')),
-  cn: hotlineDial(setting('APP_HOTLINE_CN')),
+  hk: hotlineDial(settingText(import.meta.env.APP_HOTLINE_HK)),
+  cn: hotlineDial(settingText(import.meta.env.APP_HOTLINE_CN)),
 } as const;
 
 // Names of controls that have no visible text of their own (screen readers and tests find them by these).

@@ -1,14 +1,14 @@
 import { useEffect, useRef } from 'react';
 import type { Navigator } from '../../platform/navigation/types';
 import { WebView, type WebViewHandle } from '../../platform/webView';
-import { rootAddress } from '../config';
+import { rootAddress, settingText } from '../config';
 import { useLocale, useNavigatorEvents } from '../hooks';
 import { standardGlyphImage } from '../ui/StandardGlyphs';
 import { useKitTexts } from '../ui/UiKitTexts';
 import { InAppBrowserTexts } from './InAppBrowserTexts';
 
 /** The broker group's home page: shown when an opener has no address to hand over (a build-time setting). */
-export const fallbackPage = rootAddress(String((import.meta.env as Record<string, unknown>).APP_HOME_PAGE_URL ?? ''));
+export const fallbackPage = rootAddress(settingText(import.meta.env.APP_HOME_PAGE_URL));
 
 export const USER_AGENT = 'QuelvarAPP';
 export const REFRESH_BUTTON_ID = 'refreshBtn';

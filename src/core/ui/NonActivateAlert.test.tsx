@@ -17,7 +17,10 @@ describe('NonActivateAlert', () => {
         ]}
       />,
     );
-    const dialog = screen.getByRole('dialog', { description: 'Your account is not activated.' });
+    const dialog = screen.getByRole('dialog', {
+      name: 'Your account is not activated.',
+      description: 'Your account is not activated.',
+    });
     expect(within(dialog).queryByRole('heading')).not.toBeInTheDocument();
     const [a, b] = within(dialog).getAllByRole('button');
     expect(a).toHaveStyle({ backgroundColor: '#aeaeae', flexGrow: '1', flexBasis: '0px', color: 'rgb(255, 255, 255)' });

@@ -37,7 +37,8 @@ export function NonActivateAlert({ title, bodyText, bodyLink, showActivityIndica
       <div
         role="dialog"
         aria-modal="true"
-        aria-labelledby={title ? titleId : undefined}
+        // Without a title the body names the dialog (the approval wait has only a body).
+        aria-labelledby={title ? titleId : bodyId}
         aria-describedby={bodyId}
         style={{ width: '90%', background, borderRadius: 6, overflow: 'hidden' }}
       >

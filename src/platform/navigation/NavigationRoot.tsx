@@ -461,12 +461,17 @@ function LightBoxLayer() {
 }
 
 function NotificationLayer() {
+  const ctl = useController();
   const inst = useFramework((s) => s.notification);
   if (!inst) return null;
   return (
-    <div key={inst.id} style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 30 }}>
+    <section
+      key={inst.id}
+      aria-label={ctl.texts().notifications}
+      style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 30 }}
+    >
       <ScreenBody inst={inst} />
-    </div>
+    </section>
   );
 }
 

@@ -97,6 +97,7 @@ export const DEFAULT_TEXTS: FrameworkTexts = {
   loading: 'Loading…',
   screenFailed: 'This screen could not be shown.',
   closeLightBox: 'Close',
+  notifications: 'Notifications',
 };
 
 const EMPTY_STACK: ScreenInstance[] = [];

@@ -162,6 +162,8 @@ export interface FrameworkTexts {
   screenFailed: string;
   /** Accessible name of a light box's backdrop when a tap on it closes the light box. */
   closeLightBox: string;
+  /** Accessible name of the region in-app notifications show in. */
+  notifications: string;
 }
 
 /** The framework itself: registry, layouts, app-wide events. */

@@ -50,19 +50,17 @@ export function SMSAlert({ locale, bodyText, resend, buttons }: SMSAlertProps) {
     <NonActivateAlert
       bodyText={
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-          <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-            <CustomizeInputComponent
-              viewStyle={{ flex: 1 }}
-              inputStyle={{ textAlign: 'center' }}
-              placeholder={bodyText}
-              keyboardType="number-pad"
-              maxLength={CODE_LENGTH}
-              onChangeText={setCode}
-            />
-            <ThemedButton variant="compact" disabled={counting} onClick={onResend}>
-              {texts.SMS_Code}
-            </ThemedButton>
-          </div>
+          {/* The field has the dialog's whole width, so its placeholder fits in every language. */}
+          <CustomizeInputComponent
+            inputStyle={{ textAlign: 'center' }}
+            placeholder={bodyText}
+            keyboardType="number-pad"
+            maxLength={CODE_LENGTH}
+            onChangeText={setCode}
+          />
+          <ThemedButton variant="compact" disabled={counting} onClick={onResend} style={{ alignSelf: 'flex-end' }}>
+            {texts.SMS_Code}
+          </ThemedButton>
           {counting ? (
             <span role="timer" style={{ fontSize: 13, color: '#666666' }}>{`${texts.SMS_Count} ${countDown}s`}</span>
           ) : null}

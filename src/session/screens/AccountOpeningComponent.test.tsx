@@ -65,6 +65,8 @@ describe('guest account-opening page', () => {
       }),
     );
     await userEvent.click(screen.getByRole('button', { name: new RegExp(t.login) }));
-    expect(navigator.push).toHaveBeenLastCalledWith(expect.objectContaining({ screen: 'lorvik.Login' }));
+    expect(navigator.push).toHaveBeenLastCalledWith(
+      expect.objectContaining({ screen: 'lorvik.Login', title: t.login }),
+    );
   });
 });

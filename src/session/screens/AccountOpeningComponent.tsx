@@ -51,7 +51,9 @@ export default function AccountOpeningComponent({ navigator }: { navigator: Navi
       navigatorStyle: { screenBackgroundColor: 'white' },
       passProps: { url: oao, locale, lan },
     });
-  const login = () => navigator.push({ screen: 'lorvik.Login', navigatorStyle: { screenBackgroundColor: 'white' } });
+  // The login form's bar and heading carry the login title.
+  const login = () =>
+    navigator.push({ screen: 'lorvik.Login', title: lan.login, navigatorStyle: { screenBackgroundColor: 'white' } });
 
   return (
     <div style={{ overflowY: 'auto', height: '100%' }}>

@@ -1,18 +1,16 @@
 import { createElement, type ReactNode } from 'react';
+import { settingText } from '../../core/config';
 import type { Locale } from '../../core/types';
 import { openURL } from '../../platform/linking';
 
-const env = import.meta.env as Record<string, unknown>;
-const setting = (name: string) => (typeof env[name] === 'string' ? (env[name] as string) : '');
-
 /** The customer-service contacts and the regulator's page on acceptable account-opening approaches. */
 export const ActivationConfig = {
-  hotlines: { hktel: setting('APP_HOTLINE_HK'), cntel: setting('APP_HOTLINE_CN') },
-  whatsappURL: setting('APP_WHATSAPP_URL').replace(/\/+$/, ''),
+  hotlines: { hktel: settingText(import.meta.env.APP_HOTLINE_HK), cntel: settingText(import.meta.env.APP_HOTLINE_CN) },
+  whatsappURL: settingText(import.meta.env.APP_WHATSAPP_URL).replace(/\/+$/, ''),
   regulatorPage: {
-    en: setting('APP_REGULATOR_URL_EN'),
-    zh_tw: setting('APP_REGULATOR_URL_TC'),
-    zh_cn: setting('APP_REGULATOR_URL_SC'),
+    en: settingText(import.meta.env.APP_REGULATOR_URL_EN),
+    zh_tw: settingText(import.meta.env.APP_REGULATOR_URL_TC),
+    zh_cn: settingText(import.meta.env.APP_REGULATOR_URL_SC),
   } as Record<Locale, string>,
 } as const;
 
