@@ -12,6 +12,11 @@ async function clientLogin() {
   await panel.getByRole('button', { name: 'Login', exact: true }).tap();
   await app.page.getByRole('button', { name: 'I Agree' }).tap();
   await expect.poll(() => panel.getByRole('textbox', { name: 'Trading account' }).count(), { timeout: 15_000 }).toBe(0);
+  // The sandbox greets a client once with its after-login banner.
+  const greeting = app.page.getByRole('dialog', { name: 'Promotion' });
+  await greeting.waitFor();
+  await greeting.getByRole('button', { name: 'Close' }).tap();
+  await greeting.waitFor({ state: 'detached' });
 }
 
 /** Opens a More-tab screen by a push message, as a user tapping the notification. */
