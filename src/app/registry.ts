@@ -105,7 +105,7 @@ const loaders: Record<ScreenId, ScreenLoader> = {
   'Settlement.DDAResponse': () => import('../settlement/screens/DDAResponse'),
   'Settlement.MonthlyStatement': () => import('../settlement/screens/MonthlyStatementScreen'),
   'Settlement.StatementViewer': () => import('../settlement/screens/StatmentViewerScreen'),
-  'lorVik.Insight': placeholder,
+  'lorVik.Insight': () => import('../insight/screens/InsightScreen'),
   'lorvik.WithDraw': () => import('../settlement/screens/WithDrawScreen'),
   'lorvik.WithDrawDetail': () => import('../settlement/screens/WithDrawDetailScreen'),
   'lorvik.NonActivateAlert': () => import('../core/ui/NonActivateAlert'),

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { type Ref, useEffect, useImperativeHandle, useRef } from 'react';
 import type { Navigator } from '../../platform/navigation/types';
 import { WebView, type WebViewHandle } from '../../platform/webView';
 import { rootAddress, settingText } from '../config';
@@ -22,43 +22,33 @@ export interface InAppBrowserProps {
   refreshButton?: boolean;
 }
 
-/** One of the broker's web pages inside the app, with a reload button in the navigation bar. */
-export default function InAppBrowser({ navigator, url, refreshButton = true }: InAppBrowserProps) {
-  const texts = InAppBrowserTexts[useLocale()] ?? InAppBrowserTexts.en;
+/** What a holder of a broker page can do with it. */
+export interface BrokerPageHandle {
+  reload(): void;
+  goBack(): void;
+  /** Back on the page after a failed load: try again; a finished or running load is left alone. */
+  retryIfFailed(): void;
+}
+
+/** A broker's page in the web view: the app's user agent, no cache, a loading indicator, media allowed. */
+export function BrokerPage({ url, title, ref }: { url: string; title: string; ref?: Ref<BrokerPageHandle> }) {
   const kit = useKitTexts();
   const web = useRef<WebViewHandle>(null);
   // Only events read these flags, so they live outside the render.
   const flags = useRef({ isLoading: true, loadSuccess: false });
-  const address = url ? url : fallbackPage;
-
-  useEffect(() => {
-    if (!refreshButton) return;
-    navigator.setButtons({
-      rightButtons: [
-        {
-          id: REFRESH_BUTTON_ID,
-          icon: standardGlyphImage('refresh', REFRESH_ICON_SIZE, REFRESH_ICON_COLOR),
-          accessibilityLabel: texts.reload,
-        },
-      ],
-    });
-  }, [navigator, texts.reload, refreshButton]);
-
-  useNavigatorEvents(navigator, (e) => {
-    if (e.type === 'NavBarButtonPress' && e.id === REFRESH_BUTTON_ID) {
-      web.current?.reload();
-    } else if (e.type === 'ScreenChangedEvent' && e.id === 'didAppear') {
-      // Back on the screen after a failed load: try again; a finished or running load is left alone.
+  useImperativeHandle(ref, () => ({
+    reload: () => web.current?.reload(),
+    goBack: () => web.current?.goBack(),
+    retryIfFailed: () => {
       const { isLoading, loadSuccess } = flags.current;
       if (!isLoading && !loadSuccess) web.current?.reload();
-    }
-  });
-
+    },
+  }));
   return (
     <WebView
       ref={web}
-      source={{ uri: address }}
-      title={texts.page}
+      source={{ uri: url }}
+      title={title}
       userAgent={USER_AGENT}
       cacheEnabled={false}
       startInLoadingState
@@ -78,4 +68,31 @@ export default function InAppBrowser({ navigator, url, refreshButton = true }: I
       style={{ background: '#ffffff' }}
     />
   );
+}
+
+/** One of the broker's web pages inside the app, with a reload button in the navigation bar. */
+export default function InAppBrowser({ navigator, url, refreshButton = true }: InAppBrowserProps) {
+  const texts = InAppBrowserTexts[useLocale()] ?? InAppBrowserTexts.en;
+  const page = useRef<BrokerPageHandle>(null);
+  const address = url ? url : fallbackPage;
+
+  useEffect(() => {
+    if (!refreshButton) return;
+    navigator.setButtons({
+      rightButtons: [
+        {
+          id: REFRESH_BUTTON_ID,
+          icon: standardGlyphImage('refresh', REFRESH_ICON_SIZE, REFRESH_ICON_COLOR),
+          accessibilityLabel: texts.reload,
+        },
+      ],
+    });
+  }, [navigator, texts.reload, refreshButton]);
+
+  useNavigatorEvents(navigator, (e) => {
+    if (e.type === 'NavBarButtonPress' && e.id === REFRESH_BUTTON_ID) page.current?.reload();
+    else if (e.type === 'ScreenChangedEvent' && e.id === 'didAppear') page.current?.retryIfFailed();
+  });
+
+  return <BrokerPage ref={page} url={address} title={texts.page} />;
 }

@@ -59,3 +59,15 @@ describe('price alerts', () => {
     expect(posted).toHaveLength(2);
   });
 });
+
+describe('Discover tab', () => {
+  it('shows the landing page of the language', async () => {
+    await app.open({ locale: 'zh-HK' });
+    await app.tab('發現').tap();
+    const frame = app.selectedPanel().frameLocator('iframe[title="發現"]');
+    await frame.getByText('分析師的市場觀點及研究。').waitFor();
+    expect(await app.selectedPanel().locator('iframe[title="發現"]').getAttribute('src')).toContain(
+      '/insight?lang=zh_tw',
+    );
+  });
+});
