@@ -19,11 +19,10 @@ async function clientLogin() {
   await greeting.waitFor({ state: 'detached' });
 }
 
-/** Opens a More-tab screen by a push message, as a user tapping the notification. */
-async function openByPush(screen: string, titleKey: string, title: string) {
-  const device = await app.waitForDevice();
-  await app.push(device, { title, description: title, action: `push|4|${screen}|${titleKey}` });
-  await app.page.getByRole('button', { name: title }).tap();
+/** Opens a row of the More menu, as a user would. */
+async function openMoreRow(name: string) {
+  await app.tab('More').tap();
+  await app.selectedPanel().getByRole('button', { name, exact: true }).tap();
 }
 
 /** Last month in Hong Kong as "YYYY-MM", the label of its statement. */
@@ -38,7 +37,7 @@ describe('withdrawals, history and statements', () => {
     await app.open();
     await clientLogin();
 
-    await openByPush('lorvik.WithDraw', 'withdraw', 'Withdraw now');
+    await openMoreRow('Fund Withdrawal');
     const panel = app.selectedPanel();
     await panel.getByRole('button', { name: 'Deposit to Banks in HK' }).tap();
     const designated = panel.getByRole('combobox', { name: 'Designated Bank Account' });
@@ -52,7 +51,7 @@ describe('withdrawals, history and statements', () => {
     const ssid = /W\d+/.exec((await reference.textContent()) ?? '')?.[0];
     await panel.getByRole('button', { name: 'Confirm' }).tap();
 
-    await openByPush('lorvik.WithDrawHistory', 'settlementHistory', 'Your history');
+    await openMoreRow('Fund Deposit/Withdrawal History');
     await panel.getByRole('tab', { name: 'Fund withdrawal' }).tap();
     const row = panel.getByRole('list', { name: 'Fund withdrawal' }).getByRole('button').first();
     await expect.poll(() => row.textContent()).toContain('HKD 2,500.00');
@@ -62,11 +61,15 @@ describe('withdrawals, history and statements', () => {
     expect(ssid).toBeTruthy();
 
     // The amount is held out of what can still be withdrawn.
-    await openByPush('lorvik.WithDraw', 'withdraw', 'Withdraw more');
+    await app.back();
+    await app.back();
+    await openMoreRow('Fund Withdrawal');
     await panel.getByRole('button', { name: 'Deposit to Banks in HK' }).tap();
     await expect.poll(() => panel.getByText('HKD 167,850.50').count()).toBe(1);
 
-    await openByPush('Settlement.MonthlyStatement', 'statement', 'Statements');
+    await app.back();
+    await app.back();
+    await openMoreRow('Monthly Statement');
     const month = lastMonthLabel();
     await panel.getByRole('button', { name: month }).tap();
     const statement = panel.frameLocator('iframe[title="Monthly statement"]');
