@@ -57,4 +57,26 @@ export function MDQuoteComponent({ quote: given, id, type }: MDQuoteComponentPro
   );
 }
 
+/** A quote row that takes taps: what a tap does belongs to the list that holds it. */
+export function QuoteRowButton({ quote, onPress }: { quote: MQuote; onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onPress}
+      style={{
+        display: 'block',
+        width: '100%',
+        padding: 0,
+        border: 'none',
+        background: 'none',
+        cursor: 'pointer',
+        color: 'inherit',
+        textAlign: 'left',
+      }}
+    >
+      <MDQuoteComponent quote={quote} />
+    </button>
+  );
+}
+
 export default MDQuoteComponent;

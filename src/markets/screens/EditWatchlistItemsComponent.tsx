@@ -3,10 +3,10 @@ import { useDispatch, useSelector } from 'react-redux';
 import { useLocale } from '../../core/hooks';
 import { getSymbolName } from '../../core/symbols';
 import type { SymbolId, SymbolRecord } from '../../core/types';
-import { showAlert } from '../../platform/dialogs';
 import type { Navigator } from '../../platform/navigation/types';
 import { ensureLoggedIn } from '../../session/loginGuard';
 import { bindActions, selectWatchlists3 } from '../watchlists3';
+import { confirmDelete } from './confirmDelete';
 import { EDIT_ITEMS_SCREEN, openItemsEditor } from './EditWatchlistsComponent';
 import { topIcon } from './icons';
 import { EditTitleTexts, MarketsA11yTexts, MarketsTexts } from './MarketsTexts';
@@ -58,22 +58,10 @@ export function EditWatchlistItemsComponent({
 
   const tickAll = (on: boolean) => setTicked(Object.fromEntries(items.map((sid) => [sid, on])));
   const remove = () =>
-    showAlert(
-      lan.del_stock_confirm_msg,
-      lan.del_stock_confirm_content,
-      [
-        { text: lan.btn_cancel, style: 'cancel' },
-        {
-          text: lan.btn_listItem_delete,
-          style: 'destructive',
-          onPress: () => {
-            void ops.deleteItemsFromWatchlist(id, chosen);
-            setTicked({});
-          },
-        },
-      ],
-      { cancelable: true },
-    );
+    confirmDelete(lan, lan.del_stock_confirm_msg, lan.del_stock_confirm_content, () => {
+      void ops.deleteItemsFromWatchlist(id, chosen);
+      setTicked({});
+    });
 
   /**
    * Add To copies the ticked stocks; Transfer To adds them to the target first and takes them out of

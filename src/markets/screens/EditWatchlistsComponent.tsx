@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { useLocale } from '../../core/hooks';
-import { showAlert } from '../../platform/dialogs';
 import type { Navigator } from '../../platform/navigation/types';
 import { ensureLoggedIn } from '../../session/loginGuard';
 import { bindActions, selectWatchlists3 } from '../watchlists3';
+import { confirmDelete } from './confirmDelete';
 import { addIcon } from './icons';
 import { canCreate } from './listRules';
 import { EditTitleTexts, MarketsA11yTexts, MarketsTexts } from './MarketsTexts';
@@ -53,22 +53,10 @@ export function EditWatchlistsComponent({ navigator }: { navigator: Navigator })
     setName('');
   };
   const remove = () =>
-    showAlert(
-      lan.del_watchlist_confirm_msg,
-      lan.del_watchlist_confirm_content,
-      [
-        { text: lan.btn_cancel, style: 'cancel' },
-        {
-          text: lan.btn_listItem_delete,
-          style: 'destructive',
-          onPress: () => {
-            for (const id of ids) if (ticked[id]) void ops.deleteWatchlist(id);
-            setTicked({});
-          },
-        },
-      ],
-      { cancelable: true },
-    );
+    confirmDelete(lan, lan.del_watchlist_confirm_msg, lan.del_watchlist_confirm_content, () => {
+      for (const id of ids) if (ticked[id]) void ops.deleteWatchlist(id);
+      setTicked({});
+    });
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'white' }}>

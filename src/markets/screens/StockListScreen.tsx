@@ -6,7 +6,7 @@ import { calcNetChg } from '../../core/numbers';
 import type { WithSettings } from '../../core/settings';
 import type { Navigator } from '../../platform/navigation/types';
 import { DisclaimerBtn } from '../DisclaimerBtn';
-import { MDQuoteComponent } from '../MDQuoteComponent';
+import { QuoteRowButton } from '../MDQuoteComponent';
 import { type MQuote, reqClearDelayed, reqGetQuotes } from '../md';
 import { chunks, nextDir, type SortDir, sortRows } from './listRules';
 import { MarketsTexts } from './MarketsTexts';
@@ -86,22 +86,10 @@ export function StockListScreen({ navigator, list = [], disclaimer_delayed }: St
       >
         {shown.map((q) => (
           <div key={q.symbol.code} role="listitem" style={{ borderBottom: '0.5px solid #DEDEDE' }}>
-            <button
-              type="button"
-              onClick={() => dispatch(setSymbol(q.symbol, q.securityExt?.name, locale, navigator, true))}
-              style={{
-                display: 'block',
-                width: '100%',
-                padding: 0,
-                border: 'none',
-                background: 'none',
-                cursor: 'pointer',
-                color: 'inherit',
-                textAlign: 'left',
-              }}
-            >
-              <MDQuoteComponent quote={q} />
-            </button>
+            <QuoteRowButton
+              quote={q}
+              onPress={() => dispatch(setSymbol(q.symbol, q.securityExt?.name, locale, navigator, true))}
+            />
           </div>
         ))}
       </PullList>

@@ -10,7 +10,7 @@ import { tutorialPosition, useTutorialHost } from '../../core/tutorial/tutorials
 import type { SymbolRecord } from '../../core/types';
 import type { Navigator } from '../../platform/navigation/types';
 import { selectUser } from '../../session/accounts';
-import { MDQuoteComponent } from '../MDQuoteComponent';
+import { QuoteRowButton } from '../MDQuoteComponent';
 import { type MQuote, reqClearDelayed, reqGetQuotes } from '../md';
 import { selectCurrentWatchlist, selectWatchlists3, setSelected } from '../watchlists3';
 import { menuIcon } from './icons';
@@ -128,22 +128,10 @@ export function WatchlistComponent({ navigator }: { navigator: Navigator }) {
           return (
             <div key={stock.code} role="listitem" style={{ borderBottom: '0.5px solid #DEDEDE', minHeight: 44 }}>
               {quote ? (
-                <button
-                  type="button"
-                  onClick={() => dispatch(setSymbol(quote.symbol, quote.securityExt?.name, locale, navigator))}
-                  style={{
-                    display: 'block',
-                    width: '100%',
-                    padding: 0,
-                    border: 'none',
-                    background: 'none',
-                    cursor: 'pointer',
-                    color: 'inherit',
-                    textAlign: 'left',
-                  }}
-                >
-                  <MDQuoteComponent quote={quote} />
-                </button>
+                <QuoteRowButton
+                  quote={quote}
+                  onPress={() => dispatch(setSymbol(quote.symbol, quote.securityExt?.name, locale, navigator))}
+                />
               ) : null}
             </div>
           );
