@@ -13,6 +13,7 @@ import { ordersRoutes } from './broker/orders';
 import { priceAlertsRoutes } from './broker/priceAlerts';
 import { statementRoutes } from './broker/statements';
 import { symbolSearchRoutes } from './broker/symbolSearch';
+import { techAnalysisRoutes } from './broker/techAnalysis';
 import { watchlistsRoutes } from './broker/watchlists';
 import { withdrawalRoutes } from './broker/withdrawals';
 
@@ -37,6 +38,7 @@ export function brokerRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     watchlistsRoutes,
     symbolSearchRoutes,
     priceAlertsRoutes,
+    techAnalysisRoutes,
   ];
   for (const routes of areas) routes(app, ctx);
 }

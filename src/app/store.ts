@@ -6,6 +6,7 @@ import { settingsSlice } from '../core/settings';
 import type { SliceModule } from '../core/sliceModule';
 import { type AnyAction, createWorkerRuntime, type WorkerList } from '../core/workers';
 import { alertsSlice } from '../insight/alerts';
+import { taSlice } from '../insight/ta';
 import { ipoSlice } from '../ipo/ipo';
 import { aiSlice } from '../markets/ai';
 import { clipboardSlice } from '../markets/clipboard';
@@ -45,6 +46,7 @@ export const sliceModules = [
   pubmdSlice,
   watchlists3Slice,
   aiSlice,
+  taSlice,
   clipboardSlice,
   sswSlice,
 ] as const;

@@ -28,6 +28,8 @@ export const PUSHABLE_WITHOUT_INPUTS: ReadonlySet<string> = new Set([
   'lorvik.Orders',
   'lorvik.Trades',
   'AIAdvisor.Main',
+  'AIAdvisor.Description',
+  'AIAdvisor.Disclosure',
   'Drawer.Alerts',
 ]);
 

@@ -1,0 +1,74 @@
+import { createAction, createReducer } from '@reduxjs/toolkit';
+import { AppConfig } from '../core/config';
+import { reqLoad } from '../core/quoteRequests';
+import {
+  currentLocale,
+  fetchWithToken,
+  handleError,
+  handleResponse,
+  sessionOf,
+  sessionToken,
+  stillSession,
+} from '../core/requests';
+import { defineSlice } from '../core/sliceModule';
+import type { Locale } from '../core/types';
+
+export interface StrategyPick {
+  code: string;
+  price: number;
+  /** Unix seconds of the pick. */
+  time: number;
+}
+
+export interface TAStrategy {
+  titles?: Partial<Record<Locale, string>>;
+  data: StrategyPick[];
+}
+
+/** `strats` is absent until a load has succeeded: a list not loaded yet is not an empty one. */
+export interface TaState {
+  strats?: TAStrategy[];
+}
+
+export const setTa = createAction<{ strats: TAStrategy[] }>('@ta/SET');
+
+export const taReducer = createReducer<TaState>({}, (b) =>
+  b.addCase(setTa, (_s, { payload }) => ({ strats: payload.strats })),
+);
+
+export const selectStrats = (s: { ta: TaState }) => s.ta.strats;
+
+/** Newest picks first; picks of one moment by code. */
+export function orderPicks(data: readonly StrategyPick[]): StrategyPick[] {
+  return [...data].sort((a, b) => b.time - a.time || (a.code < b.code ? -1 : a.code > b.code ? 1 : 0));
+}
+
+type Thunk = (dispatch: (a: unknown) => unknown, getState: () => unknown) => Promise<void>;
+
+/** Loads the strategy picks; with `loadQuotes` every pick's basic quote is asked for again. */
+export const getAIAdvisorData =
+  (loadQuotes = false): Thunk =>
+  async (dispatch, getState) => {
+    const api = { getState };
+    const locale = currentLocale(api);
+    const asked = sessionOf(api);
+    const request = new Request(`${AppConfig.baseURL}/api7/techanalysis`);
+    let body: unknown;
+    try {
+      body = await handleResponse(await fetchWithToken(request, sessionToken(api))).json();
+    } catch (failure) {
+      handleError(failure, locale, request);
+      return;
+    }
+    if (!Array.isArray(body) || !stillSession(api, asked)) return;
+    const strats = (body as TAStrategy[]).map((s) => ({
+      ...s,
+      data: orderPicks(Array.isArray(s?.data) ? s.data : []),
+    }));
+    if (loadQuotes) {
+      for (const s of strats) for (const pick of s.data) dispatch(reqLoad(`HKSE|${pick.code}`, 'BMP', locale, false));
+    }
+    dispatch(setTa({ strats }));
+  };
+
+export const taSlice = defineSlice({ key: 'ta', reducer: taReducer, workers: [] });
