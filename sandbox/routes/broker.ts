@@ -11,6 +11,7 @@ import { nonClientRoutes } from './broker/nonClient';
 import { notificationsRoutes } from './broker/notifications';
 import { ordersRoutes } from './broker/orders';
 import { priceAlertsRoutes } from './broker/priceAlerts';
+import { roboAdviseRoutes } from './broker/roboAdvise';
 import { statementRoutes } from './broker/statements';
 import { symbolSearchRoutes } from './broker/symbolSearch';
 import { techAnalysisRoutes } from './broker/techAnalysis';
@@ -39,6 +40,7 @@ export function brokerRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     symbolSearchRoutes,
     priceAlertsRoutes,
     techAnalysisRoutes,
+    roboAdviseRoutes,
   ];
   for (const routes of areas) routes(app, ctx);
 }

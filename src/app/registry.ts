@@ -62,7 +62,7 @@ const loaders: Record<ScreenId, ScreenLoader> = {
   'Trade.RetryPwd': () => import('../trading/screens/RetryPwd'),
   'Trade.Info': () => import('../trading/screens/TradeInfoScreen'),
   'Trade.GoodTillCalendar': () => import('../trading/GoodTillCalendar'),
-  'Advisor.Trade': placeholder,
+  'Advisor.Trade': () => import('../insight/screens/BasketScreen'),
   'AIAdvisor.Main': () => import('../insight/screens/AIAdvisorScreen'),
   'AIAdvisor.Description': () => import('../insight/screens/AIAlertDescView'),
   'AIAdvisor.Disclosure': () => import('../insight/screens/AIAlertDisclosureView'),

@@ -5,6 +5,7 @@ import { refDataSlice } from '../core/refData';
 import { settingsSlice } from '../core/settings';
 import type { SliceModule } from '../core/sliceModule';
 import { type AnyAction, createWorkerRuntime, type WorkerList } from '../core/workers';
+import { adviseSlice } from '../insight/advise';
 import { alertsSlice } from '../insight/alerts';
 import { taSlice } from '../insight/ta';
 import { ipoSlice } from '../ipo/ipo';
@@ -36,6 +37,7 @@ export const sliceModules = [
   newsSlice,
   searchSlice,
   settingsSlice,
+  adviseSlice,
   alertsSlice,
   watchlists2Slice,
   refDataSlice,

@@ -1,0 +1,78 @@
+import { createAction, createReducer } from '@reduxjs/toolkit';
+import { AppConfig } from '../core/config';
+import { currentLocale, handleError, rqFetch } from '../core/requests';
+import { defineSlice } from '../core/sliceModule';
+import { workerFor } from '../core/workers';
+import type { BasketEntry } from './basket';
+
+export interface AdviceQuery {
+  min_date: string;
+  max_date: string;
+  industries: string[];
+  cap: string;
+  num_stocks: number;
+}
+
+export interface RoboAdvice {
+  r: number[];
+  sr: number;
+  dates: string[];
+  allocations: BasketEntry[];
+}
+
+export interface AdviseState {
+  query: AdviceQuery;
+  advice?: RoboAdvice;
+  industries: string[];
+  error?: unknown;
+}
+
+export const sampleAdviceQuery: AdviceQuery = {
+  min_date: '20170201',
+  max_date: '20170801',
+  industries: ['Banks'],
+  cap: 'Large',
+  num_stocks: 5,
+};
+
+export const reqAdvice = createAction('REQ_ADVICE', (query: AdviceQuery) => ({ payload: { query } }));
+export const setIndustries = createAction('SET_INDUSTRIES', (industries: string[]) => ({ payload: { industries } }));
+export const setAdvice = createAction('SET_ADVICE', (query: AdviceQuery, advice: RoboAdvice) => ({
+  payload: { query, advice },
+}));
+export const clearAdvice = createAction('CLEAR_ADVICE');
+export const setAdviceError = createAction('ERROR', (error: unknown) => ({ payload: { error } }));
+
+const initial: AdviseState = { query: sampleAdviceQuery, industries: [] };
+
+export const adviseReducer = createReducer(initial, (b) =>
+  b
+    .addCase(setIndustries, (s, { payload }) => ({ ...s, industries: payload.industries }))
+    .addCase(setAdvice, (s, { payload }) => ({
+      query: payload.query,
+      advice: payload.advice,
+      industries: s.industries,
+    }))
+    .addCase(clearAdvice, (s) => ({ query: s.query, industries: s.industries }))
+    .addCase(setAdviceError, (s, { payload }) => ({ ...s, error: payload.error })),
+);
+
+export const selectAdvice = (s: { advise: AdviseState }) => s.advise;
+
+const adviceWorker = workerFor(reqAdvice, async (action, api) => {
+  api.dispatch(clearAdvice());
+  const request = new Request(`${AppConfig.baseURL}/api3/robo_advise`, {
+    method: 'POST',
+    body: JSON.stringify(action.payload.query),
+  });
+  try {
+    const advice = (await (await rqFetch(api, request)).json()) as RoboAdvice;
+    api.dispatch(setAdvice(action.payload.query, advice));
+  } catch (failure) {
+    // Kept for a reader of the slice, and told the user the common way.
+    api.dispatch(setAdviceError(failure instanceof Error ? failure.message : failure));
+    handleError(failure, currentLocale(api), request);
+  }
+});
+
+export const adviseSlice = defineSlice({ key: 'advise', reducer: adviseReducer, workers: [adviceWorker] });
