@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { describe, expect, it, vi } from 'vitest';
 import { setDeviceOverrides } from '../platform/device';
 import {
@@ -83,6 +84,19 @@ describe('calcNetChg', () => {
   it('gives the exact change and its percentage', () => {
     expect(calcNetChg({ last: 10.1, prevClose: 10 })).toEqual({ netchg: 0.1, netchgpct: 1 });
     expect(calcNetChg({ last: 0.3, prevClose: 0.305 }).netchg).toBe(-0.005);
+  });
+
+  it.each([
+    [10.12, 10.02],
+    [0.3, 0.1],
+    [1.005, 1],
+    [123456.789, 123456.788],
+    [2e-7, 1e-7],
+    [0.001, 45.55],
+    [99999.995, 0.005],
+    [1e21, 3.5],
+  ])('gives %d - %d as the decimal difference would', (last, prevClose) => {
+    expect(calcNetChg({ last, prevClose }).netchg).toBe(new Decimal(last).minus(prevClose).toNumber());
   });
 
   it.each([

@@ -1,7 +1,6 @@
 import Decimal from 'decimal.js';
 import { getDeviceLocale } from '../platform/device';
-import type { Navigator } from '../platform/navigation/types';
-import type { Locale, SymbolId } from './types';
+import type { Locale } from './types';
 
 /** [upper bound, tick] rows in rising order of bound; the last bound lies above every price. */
 export type SpreadTable = ReadonlyArray<readonly [Decimal.Value, Decimal.Value]>;
@@ -53,14 +52,6 @@ export function updatePriceUp(price: Price, table: SpreadTable = HKSpreadTable):
 }
 
 /** Net change and its percentage, only when both prices are numbers and the previous close is not 0. */
-export function calcNetChg(quote: { last?: unknown; prevClose?: unknown }): { netchg?: number; netchgpct?: number } {
-  const { last, prevClose } = quote;
-  if (typeof last !== 'number' || typeof prevClose !== 'number') return {};
-  if (!Number.isFinite(last) || !Number.isFinite(prevClose) || prevClose === 0) return {};
-  const netchg = new Decimal(last).minus(prevClose).toNumber();
-  return { netchg, netchgpct: (100 * netchg) / prevClose };
-}
-
 // Tiers from the highest down: a number strictly above `above` is divided by `unit`.
 const TIERS: Record<Locale, ReadonlyArray<{ above: number; unit: number; suffix: string }>> = {
   en: [
@@ -117,70 +108,5 @@ export function moneyFormatter(value: unknown): string {
   return moneyFormat().format(value);
 }
 
-/** Typed amount cleaning: digits and the first "." only ("1,234.5.6" → "1234.5"). */
-export function sanitizeNumber(text: string): string {
-  const kept = String(text ?? '').replace(/[^\d.]/g, '');
-  const first = kept.indexOf('.');
-  const second = first < 0 ? -1 : kept.indexOf('.', first + 1);
-  return second < 0 ? kept : kept.slice(0, second);
-}
-
-export type ETNetLang = 'eng' | 'tc' | 'sc';
-
-export function ETNetLanguage(locale: Locale | string | undefined): ETNetLang {
-  if (locale === 'zh_tw') return 'tc';
-  if (locale === 'zh_cn') return 'sc';
-  return 'eng';
-}
-
-/** The provider's quote name record: one name per language. */
-export interface ETNetNames {
-  en?: string;
-  'zh-TW'?: string;
-  'zh-CN'?: string;
-}
-
-/** The quote name of that language, with no fallback to English. */
-export function ETNetQuoteConvert(names: ETNetNames | undefined | null, locale: Locale | string): string | undefined {
-  if (!names) return undefined;
-  if (locale === 'zh_tw') return names['zh-TW'];
-  if (locale === 'zh_cn') return names['zh-CN'];
-  return names.en;
-}
-
-/** The index or industry record's name field: the Chinese ones fall back to the English name. */
-export function ETNetConvert(
-  record: { nameeng?: string; nametc?: string; namesc?: string } | undefined | null,
-  locale: Locale | string,
-): string | undefined {
-  if (!record) return undefined;
-  if (locale === 'zh_tw') return record.nametc || record.nameeng;
-  if (locale === 'zh_cn') return record.namesc || record.nameeng;
-  return record.nameeng;
-}
-
-export const MARKET_DATA_SCREEN = 'WatchLists.MarketData';
-
-export function gotoMarketData(id: SymbolId, navigator: Pick<Navigator, 'push'>): void {
-  navigator.push({ screen: MARKET_DATA_SCREEN, passProps: { id } });
-}
-
-/** The sort key of a list entry: its symbol's name for "name", its code for any other key. */
-export function sortFunc(key: string) {
-  return (entry: { symbol: { name?: string; code?: string } }) =>
-    key === 'name' ? entry.symbol.name : entry.symbol.code;
-}
-
-/** A new list with the element at `from` moved to `to`; equal indices give the list itself. */
-export function move<T>(list: readonly T[], from: number, to: number): T[] {
-  if (from === to) return list as T[];
-  const out = list.slice();
-  const [element] = out.splice(from, 1);
-  out.splice(to, 0, element);
-  return out;
-}
-
-/** A text of n characters or more is cut to n and gets "...". */
-export function trim(n: number) {
-  return (text: string) => (text.length < n ? text : `${text.slice(0, n)}...`);
-}
+// The helpers without decimal arithmetic live apart, so the store's slices load without the decimal library.
+export * from './figures';

@@ -1,4 +1,4 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction } from '@reduxjs/toolkit';
 import { AppConfig } from '../core/config';
 import {
   currentLocale,
@@ -10,6 +10,7 @@ import {
   stillSession,
 } from '../core/requests';
 import { defineSlice } from '../core/sliceModule';
+import { createSliceReducer } from '../core/sliceReducer';
 import type { Locale } from '../core/types';
 import { selectUser } from '../session/accounts';
 import { selectNonClientAccount } from '../session/nonClient';
@@ -63,7 +64,7 @@ export function normaliseSet(set: PriceAlertSet): AlertsState {
   return normalised;
 }
 
-export const alertsReducer = createReducer(initialAlertsState, (b) =>
+export const alertsReducer = createSliceReducer(initialAlertsState, (b) =>
   b.addCase(setAlerts, (_s, { payload }) => ({ ...payload })),
 );
 

@@ -1,6 +1,7 @@
-import { createAction, createReducer, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
+import { createAction, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
 import { rqFetchJson } from '../core/requests';
 import { defineSlice } from '../core/sliceModule';
+import { createSliceReducer } from '../core/sliceReducer';
 
 export interface AiRecommendation {
   code: string;
@@ -31,7 +32,7 @@ export const setRecommendations = createAction<{
 }>('@ai/SET_RECOMMENDATIONS');
 export const getAiWatchlistDone = createAction<{ change: (s: AiState) => AiState }>('@ai/GET_AI_WATCHLIST');
 
-export const aiReducer = createReducer<AiState>(initialAiState, (builder) => {
+export const aiReducer = createSliceReducer<AiState>(initialAiState, (builder) => {
   builder
     .addCase(setRecommendations, (s, { payload }) => {
       const data = payload.recommendations.data ?? [];

@@ -1,12 +1,13 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction } from '@reduxjs/toolkit';
 import { type ActiveState, setSymbol } from '../core/active';
 import { AppConfig, FeedConfig } from '../core/config';
 import { reqFetchFee } from '../core/contracts';
-import { calcNetChg } from '../core/numbers';
+import { calcNetChg } from '../core/figures';
 import type { MdType, MQuote } from '../core/quoteFeed';
 import { type QuoteCompletion, reqGetQuoteBMP, reqLoad } from '../core/quoteRequests';
 import { currentLocale, rqFetchJson, rqFetchPlainJson } from '../core/requests';
 import { defineSlice } from '../core/sliceModule';
+import { createSliceReducer } from '../core/sliceReducer';
 import { parseSymbolId, symbolId } from '../core/symbols';
 import { isRecord, type Locale, type SymbolId } from '../core/types';
 import type { Worker, WorkerApi } from '../core/workers';
@@ -74,7 +75,7 @@ export const reqGetQuoteDelayed = createAction(
 const storedLevel = (quote: MQuote): StoredLevel =>
   quote.type === 'L2' || quote.type === 'Delayed' ? quote.type : 'BMP';
 
-export const mdReducer = createReducer(initialMdState, (builder) => {
+export const mdReducer = createSliceReducer(initialMdState, (builder) => {
   builder
     .addCase(setMquote, (state, { payload: { mquote, seq } }) => {
       const key = symbolId(mquote.symbol);

@@ -1,5 +1,5 @@
-import { createReducer } from '@reduxjs/toolkit';
 import { defineSlice } from '../core/sliceModule';
+import { createSliceReducer } from '../core/sliceReducer';
 
 /**
  * The older news store: mounted under its key and left at its initial value, since nothing loads it
@@ -15,6 +15,6 @@ export const initialOldNewsState: OldNewsState = { AAMM: [], AAFN: [], SYMB: {} 
 
 export const newsSlice = defineSlice({
   key: 'news',
-  reducer: createReducer<OldNewsState>(initialOldNewsState, () => {}),
+  reducer: createSliceReducer<OldNewsState>(initialOldNewsState, () => {}),
   workers: [],
 });

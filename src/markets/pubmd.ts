@@ -1,7 +1,8 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
-import { ETNetLanguage } from '../core/numbers';
+import { createAction } from '@reduxjs/toolkit';
+import { ETNetLanguage } from '../core/figures';
 import { currentLocale, rqFetchJsonETnet } from '../core/requests';
 import { defineSlice } from '../core/sliceModule';
+import { createSliceReducer } from '../core/sliceReducer';
 import { isRecord, type SymbolRecord } from '../core/types';
 import type { Worker, WorkerApi } from '../core/workers';
 import { storage } from '../platform/storage';
@@ -105,7 +106,7 @@ export const actions = {
   reqQuoteHistory,
 };
 
-export const pubmdReducer = createReducer(initialPubmdState, (builder) => {
+export const pubmdReducer = createSliceReducer(initialPubmdState, (builder) => {
   builder
     .addCase(setMarketIndex, (s, { payload }) => ({ ...s, indexes: payload.marketIndex }))
     .addCase(setIndustry, (s, { payload }) => ({ ...s, industries: payload.industry }))

@@ -1,6 +1,7 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction } from '@reduxjs/toolkit';
 import { rqFetchJson } from '../core/requests';
 import { defineSlice } from '../core/sliceModule';
+import { createSliceReducer } from '../core/sliceReducer';
 import type { SymbolRecord } from '../core/types';
 import type { Worker } from '../core/workers';
 
@@ -21,7 +22,7 @@ export const reqSearch = createAction('REQ_SEARCH', (text: string | null, cb?: (
 export const setSymbolSearchResults = createAction<{ results: SearchResult[] }>('SET_SYMBOLSEARCH_RESULTS');
 export const clearResults = createAction('CLEAR_RESULTS');
 
-export const searchReducer = createReducer<SearchState>([], (builder) => {
+export const searchReducer = createSliceReducer<SearchState>([], (builder) => {
   builder.addCase(setSymbolSearchResults, (_s, { payload }) => payload.results).addCase(clearResults, () => []);
 });
 

@@ -1,8 +1,9 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction } from '@reduxjs/toolkit';
 import { AppConfig } from '../core/config';
 import { setSymbols } from '../core/refData';
 import { currentLocale, handleError, rqFetch, rqFetchJson } from '../core/requests';
 import { defineSlice } from '../core/sliceModule';
+import { createSliceReducer } from '../core/sliceReducer';
 import type { SymbolId, SymbolRecord } from '../core/types';
 import type { Worker, WorkerApi } from '../core/workers';
 import { normalize, type Watchlist, type WireWatchlist } from './watchlists3';
@@ -28,7 +29,7 @@ export const reqAddToCurrentWatchlist = createAction('REQ_ADD_TO_CURRENT_WATCHLI
   payload: { symbol },
 }));
 
-export const watchlists2Reducer = createReducer<Watchlists2State>(initialWatchlists2State, (builder) => {
+export const watchlists2Reducer = createSliceReducer<Watchlists2State>(initialWatchlists2State, (builder) => {
   builder
     .addCase(setWatchlists2, (s, { payload }) => {
       const { ids, watchlists } = payload;

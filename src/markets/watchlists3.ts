@@ -1,8 +1,9 @@
-import { createAction, createReducer, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
+import { createAction, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
 import { AppConfig } from '../core/config';
-import { move } from '../core/numbers';
+import { move } from '../core/figures';
 import { currentLocale, handleError, rqFetch } from '../core/requests';
 import { defineSlice } from '../core/sliceModule';
+import { createSliceReducer } from '../core/sliceReducer';
 import { symbolId } from '../core/symbols';
 import type { SymbolId, SymbolRecord } from '../core/types';
 import { getRecommendationsForWL, type WithAi } from './ai';
@@ -50,7 +51,7 @@ export function keepSelection(state: Watchlists3State): Watchlists3State {
   return state;
 }
 
-export const watchlists3Reducer = createReducer<Watchlists3State>(initialWatchlists3State, (builder) => {
+export const watchlists3Reducer = createSliceReducer<Watchlists3State>(initialWatchlists3State, (builder) => {
   builder.addCase(wlUpdate, (state, { payload }) => keepSelection(payload.change(state as Watchlists3State)));
 });
 

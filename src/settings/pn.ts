@@ -1,8 +1,9 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction } from '@reduxjs/toolkit';
 import { AppConfig } from '../core/config';
 import { currentLocale, rqFetch, rqFetchJson, sessionToken } from '../core/requests';
 import type { TokenInfo } from '../core/settings';
 import { defineSlice } from '../core/sliceModule';
+import { createSliceReducer } from '../core/sliceReducer';
 import { isRecord } from '../core/types';
 import type { Worker, WorkerApi } from '../core/workers';
 
@@ -59,7 +60,7 @@ const deleteSettled = createAction(DELETE_SETTLED);
 
 // ---- reducer ----
 
-export const pnReducer = createReducer(initialPnState, (builder) => {
+export const pnReducer = createSliceReducer(initialPnState, (builder) => {
   builder
     .addCase(setNotificationList, (state, { payload }) => {
       state.notifications = payload.notifications;

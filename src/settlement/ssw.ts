@@ -1,5 +1,5 @@
 import { defineSlice } from '../core/sliceModule';
-import type { AnyAction } from '../core/workers';
+import { reducerOf } from '../core/sliceReducer';
 import {
   initialSswState,
   type SswState,
@@ -17,22 +17,25 @@ import type { ClientBank, ReceiveBank, ReceiveBanks } from './types';
 
 export * from './sswActions';
 
-export function sswReducer(state: SswState = initialSswState, action: AnyAction): SswState {
-  if (setSSWFetching.match(action)) return { ...state, isSSWFetching: action.payload };
-  if (setDepositReceiveBanks.match(action)) return { ...state, receiveBanks: action.payload };
-  if (setDepositClientBanks.match(action)) return { ...state, clientBanks: action.payload };
-  if (setWithdrawBalance.match(action)) return { ...state, withdrawBalance: action.payload };
-  if (setCountryRegion.match(action)) return { ...state, countryregion: action.payload };
-  if (setAvaMonthStatement.match(action)) return { ...state, availableStatement: action.payload };
-  if (setDDAAuthStatus.match(action)) return { ...state, DDAStatus: action.payload };
-  if (setActivateStatus.match(action)) {
-    const next = { ...state };
-    if (action.payload === undefined) delete next.activateStatus;
-    else next.activateStatus = action.payload;
-    return next;
-  }
-  return state;
-}
+// One map lookup for an action of no case: every slice sees every dispatch.
+export const sswReducer = reducerOf<SswState>(
+  () => initialSswState,
+  (on) => [
+    on(setSSWFetching, (state, isSSWFetching) => ({ ...state, isSSWFetching })),
+    on(setDepositReceiveBanks, (state, receiveBanks) => ({ ...state, receiveBanks })),
+    on(setDepositClientBanks, (state, clientBanks) => ({ ...state, clientBanks })),
+    on(setWithdrawBalance, (state, withdrawBalance) => ({ ...state, withdrawBalance })),
+    on(setCountryRegion, (state, countryregion) => ({ ...state, countryregion })),
+    on(setAvaMonthStatement, (state, availableStatement) => ({ ...state, availableStatement })),
+    on(setDDAAuthStatus, (state, DDAStatus) => ({ ...state, DDAStatus })),
+    on(setActivateStatus, (state, activateStatus) => {
+      const next = { ...state };
+      if (activateStatus === undefined) delete next.activateStatus;
+      else next.activateStatus = activateStatus;
+      return next;
+    }),
+  ],
+);
 
 export const sswSlice = defineSlice({ key: 'ssw', reducer: sswReducer, workers: sswWorkers });
 
