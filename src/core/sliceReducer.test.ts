@@ -7,10 +7,17 @@ const reset = createAction('RESET');
 type S = { total: number; seen: number };
 const initial: S = { total: 0, seen: 0 };
 
-const withCases = (b: Parameters<Parameters<typeof createReducer<S>>[1]>[0]) =>
-  b.addCase(add, (s, a) => void (s.total += a.payload)).addCase('RESET', () => initial);
-const withMatcher = (b: Parameters<Parameters<typeof createReducer<S>>[1]>[0]) =>
-  withCases(b).addMatcher(isAnyOf(reset), (s) => void (s.seen += 1)).addDefaultCase((s) => void (s.seen += 1));
+type Builder = Parameters<Parameters<typeof createReducer<S>>[1]>[0];
+const count = (s: S) => {
+  s.seen += 1;
+};
+const withCases = (b: Builder) =>
+  b
+    .addCase(add, (s, a) => {
+      s.total += a.payload;
+    })
+    .addCase('RESET', () => initial);
+const withMatcher = (b: Builder) => withCases(b).addMatcher(isAnyOf(reset), count).addDefaultCase(count);
 
 describe('createSliceReducer', () => {
   it.each([
