@@ -12,11 +12,14 @@ async function clientLogin() {
   await panel.getByRole('button', { name: 'Login', exact: true }).tap();
   await app.page.getByRole('button', { name: 'I Agree' }).tap();
   await expect.poll(() => panel.getByRole('textbox', { name: 'Trading account' }).count(), { timeout: 15_000 }).toBe(0);
-  // The sandbox greets a client once with its after-login banner.
+}
+
+/** The after-login greeting may cover the app at any moment after a login: it is closed whenever it does. */
+async function closeGreetings() {
   const greeting = app.page.getByRole('dialog', { name: 'Promotion' });
-  await greeting.waitFor();
-  await greeting.getByRole('button', { name: 'Close' }).tap();
-  await greeting.waitFor({ state: 'detached' });
+  await app.page.addLocatorHandler(greeting, async () => {
+    await greeting.getByRole('button', { name: 'Close' }).tap();
+  });
 }
 
 /** Opens a row of the More menu, as a user would. */
@@ -35,6 +38,7 @@ function lastMonthLabel(): string {
 describe('withdrawals, history and statements', () => {
   it('withdraws HKD to the registered bank, finds it in the withdrawal history, and opens last month’s statement', async () => {
     await app.open();
+    await closeGreetings();
     await clientLogin();
 
     await openMoreRow('Fund Withdrawal');
