@@ -19,12 +19,18 @@ import { QuoteLevelSelector } from '../quote/QuoteLevelSelector';
 import { TradeForm } from '../TradeForm';
 
 const LISTS = {
-  // The quote page shows every order and holding, as the Account tab does.
+  // The quote page shows every order, as the Account tab does.
   orders: ({ navigator, topLevelChange, doRefresh }: ListProps) => (
     <OrdersListComponent navigator={navigator} topLevelChange={topLevelChange} doRefresh={doRefresh} />
   ),
-  position: ({ navigator, topLevelChange, doRefresh }: ListProps) => (
-    <PositionListComponent navigator={navigator} topLevelChange={topLevelChange} doRefresh={doRefresh} />
+  // The holdings of the quote's stock come first.
+  position: ({ navigator, code, topLevelChange, doRefresh }: ListProps) => (
+    <PositionListComponent
+      navigator={navigator}
+      id={`HKSE|${code}`}
+      topLevelChange={topLevelChange}
+      doRefresh={doRefresh}
+    />
   ),
   // A stock's list asks for its news when made: a new code makes a new list.
   news: ({ navigator, code }: { navigator: Navigator; code: string }) => (
