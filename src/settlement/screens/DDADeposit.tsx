@@ -13,7 +13,7 @@ import { clientNumberOf, depositAmount, loginAccountOf } from '../depositRules';
 import { reqDDAuthStatus, reqDdaInstruction, reqDdaOTP, reqLastDDA } from '../ssw';
 import type { Mandate } from '../types';
 import { BusyView } from './DDAResponse';
-import { card, FormRow, NoticeStrip, page, primaryButton, select, textInput } from './parts';
+import { card, DialogLayer, FormRow, NoticeStrip, page, primaryButton, select, textInput } from './parts';
 
 interface Inputs {
   navigator: Navigator;
@@ -177,55 +177,39 @@ function DDADeposit({ navigator, ddaStatus, currency, language, setNavigatorEven
         </button>
       )}
       {dialog && (
-        <div
-          style={{
-            position: 'fixed',
-            inset: 0,
-            zIndex: 20,
-            background: 'rgba(0,0,0,0.6)',
-            display: 'flex',
-            alignItems: 'flex-end',
-          }}
-        >
-          <div
-            role="dialog"
-            aria-modal="true"
-            aria-label={lan.button_confirm}
-            style={{ background: 'white', width: '100%', padding: 16, boxSizing: 'border-box' }}
-          >
-            <h2 style={{ fontSize: 17, marginTop: 0 }}>{lan.button_confirm}</h2>
-            <p>{`${lan.fromAccount}: ${fromText}`}</p>
-            <p>{`${lan.toAccount}: ${toAccount}`}</p>
-            <p>{`${lan.depositMoney}: HKD ${moneyFormatter(Number(amount))}`}</p>
-            {notActivated && (
-              <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-                <label htmlFor={ids.code}>{lan.sms_otp}</label>
-                <input
-                  id={ids.code}
-                  inputMode="numeric"
-                  value={code}
-                  onChange={(e) => setCode(e.target.value)}
-                  style={{ ...textInput, flex: 1 }}
-                />
-                <button type="button" onClick={askCode} style={{ padding: '8px 12px' }}>
-                  {lan.resend}
-                </button>
-              </div>
-            )}
-            <div style={{ display: 'flex', gap: 8 }}>
-              <button
-                type="button"
-                style={{ ...primaryButton(true), background: '#888' }}
-                onClick={() => setDialog(false)}
-              >
-                {lan.cancelButton}
-              </button>
-              <button type="button" disabled={!ready} style={primaryButton(ready)} onClick={confirm}>
-                {lan.button_confirm}
+        <DialogLayer label={lan.button_confirm} sheet>
+          <h2 style={{ fontSize: 17, marginTop: 0 }}>{lan.button_confirm}</h2>
+          <p>{`${lan.fromAccount}: ${fromText}`}</p>
+          <p>{`${lan.toAccount}: ${toAccount}`}</p>
+          <p>{`${lan.depositMoney}: HKD ${moneyFormatter(Number(amount))}`}</p>
+          {notActivated && (
+            <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+              <label htmlFor={ids.code}>{lan.sms_otp}</label>
+              <input
+                id={ids.code}
+                inputMode="numeric"
+                value={code}
+                onChange={(e) => setCode(e.target.value)}
+                style={{ ...textInput, flex: 1 }}
+              />
+              <button type="button" onClick={askCode} style={{ padding: '8px 12px' }}>
+                {lan.resend}
               </button>
             </div>
+          )}
+          <div style={{ display: 'flex', gap: 8 }}>
+            <button
+              type="button"
+              style={{ ...primaryButton(true), background: '#888' }}
+              onClick={() => setDialog(false)}
+            >
+              {lan.cancelButton}
+            </button>
+            <button type="button" disabled={!ready} style={primaryButton(ready)} onClick={confirm}>
+              {lan.button_confirm}
+            </button>
           </div>
-        </div>
+        </DialogLayer>
       )}
     </div>
   );

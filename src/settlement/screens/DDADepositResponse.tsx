@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import failure from '../../img/settlement/failure.svg';
 import success from '../../img/settlement/success.svg';
 import type { Navigator } from '../../platform/navigation/types';
 import type { DDADepositLan } from '../DDATexts';
 import { type DepositResult, depositResult } from '../ddaRules';
-import { BusyView, Circles } from './DDAResponse';
-import { installReselectToRoot, primaryButton } from './parts';
+import { BusyView } from './DDAResponse';
+import { Circles, primaryButton, useSubmitOnOpen } from './parts';
 
 interface Inputs {
   navigator: Navigator;
@@ -18,25 +18,11 @@ interface Inputs {
 /** Sends the direct-debit deposit once when it opens and shows its reference number or why it failed. */
 export default function DDADepositResponse({ navigator, application, submitInstruction, lan }: Inputs) {
   const [result, setResult] = useState<DepositResult | undefined>(undefined);
-  const sent = useRef(false);
-  const mounted = useRef(false);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the instruction goes once per opening
-  useEffect(() => {
-    mounted.current = true;
-    navigator.setButtons({ leftButtons: [] });
-    const remove = installReselectToRoot(navigator);
-    if (!sent.current) {
-      sent.current = true;
-      submitInstruction(application, (answer) => {
-        if (mounted.current) setResult(depositResult(answer, lan));
-      });
-    }
-    return () => {
-      mounted.current = false;
-      remove();
-    };
-  }, [navigator]);
+  const mounted = useSubmitOnOpen(navigator, () =>
+    submitInstruction(application, (answer) => {
+      if (mounted.current) setResult(depositResult(answer, lan));
+    }),
+  );
 
   if (!result) return <BusyView text={lan.edda_processing} />;
   return (

@@ -25,7 +25,7 @@ import {
 import { clientNumberOf, isEkycClient, textIn } from '../depositRules';
 import { reqDDAOTPConf, reqDDAOTPRegen, reqDDARegister, selectClientBanks } from '../ssw';
 import type { DDACallback, Mandate } from '../types';
-import { card, FormRow, linkButton, page, primaryButton, textInput } from './parts';
+import { card, DialogLayer, FormRow, linkButton, page, primaryButton, textInput } from './parts';
 
 const OTHERS = 'others';
 
@@ -248,40 +248,17 @@ export function DDAInfoRegForm({ navigator, ddaStatus }: Inputs) {
         {lan.submit}
       </button>
       {termsOpen && (
-        <div
-          style={{
-            position: 'fixed',
-            inset: 0,
-            zIndex: 20,
-            background: 'rgba(0,0,0,0.6)',
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          <div
-            role="dialog"
-            aria-modal="true"
-            aria-label={lan.eddaHeaderDisclaimer}
-            style={{
-              background: 'white',
-              margin: 16,
-              maxHeight: '80vh',
-              overflowY: 'auto',
-              padding: 16,
-              borderRadius: 6,
-            }}
-          >
-            <h2 style={{ fontSize: 16, marginTop: 0 }}>{lan.eddaHeaderDisclaimer}</h2>
-            {lan.eddaDisclaimer.map((p) => (
-              <p key={p} style={{ fontSize: 14, lineHeight: 1.5 }}>
-                {p}
-              </p>
-            ))}
-            <button type="button" style={primaryButton(true)} onClick={() => setTermsOpen(false)}>
-              {lan.button_agree}
-            </button>
-          </div>
-        </div>
+        <DialogLayer label={lan.eddaHeaderDisclaimer}>
+          <h2 style={{ fontSize: 16, marginTop: 0 }}>{lan.eddaHeaderDisclaimer}</h2>
+          {lan.eddaDisclaimer.map((p) => (
+            <p key={p} style={{ fontSize: 14, lineHeight: 1.5 }}>
+              {p}
+            </p>
+          ))}
+          <button type="button" style={primaryButton(true)} onClick={() => setTermsOpen(false)}>
+            {lan.button_agree}
+          </button>
+        </DialogLayer>
       )}
     </div>
   );

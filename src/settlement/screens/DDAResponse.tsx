@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { CommonTexts } from '../../core/texts/CommonTexts';
 import { isLocale, type Locale } from '../../core/types';
 import { ActivityIndicator } from '../../core/ui/ActivityIndicator';
@@ -19,7 +19,7 @@ import {
   smsLanguage,
 } from '../ddaRules';
 import type { DDACallback } from '../types';
-import { BLUE, installReselectToRoot, primaryButton, textInput } from './parts';
+import { BLUE, Circles, primaryButton, textInput, useSubmitOnOpen } from './parts';
 
 /** One second of the resend countdown. */
 export const COUNTDOWN_TICK_MS = 1000;
@@ -38,17 +38,6 @@ type Result = { code: string; mandateStatus?: string; answer?: unknown };
 type CodeStep = { mri: string; mandateId: string; otpId: string };
 
 const pictures = { success: eddaSuccess, submitted, failure };
-
-/** Three soft circles behind the busy view and the result page. */
-export function Circles() {
-  return (
-    <svg aria-hidden="true" width="100%" height="160" style={{ position: 'absolute', top: 0, left: 0 }}>
-      <circle cx="12%" cy="30" r="60" fill="#e3f2fd" />
-      <circle cx="88%" cy="50" r="44" fill="#e8f5e9" />
-      <circle cx="55%" cy="-10" r="36" fill="#fff3e0" />
-    </svg>
-  );
-}
 
 export function BusyView({ text }: { text: string }) {
   return (
@@ -71,36 +60,23 @@ export default function DDAResponseCompo({ navigator, locale, lan, dda, submit, 
   const [code, setCode] = useState('');
   const [stepError, setStepError] = useState('');
   const [countdown, setCountdown] = useState(0);
-  const mounted = useRef(false);
-  const sent = useRef(false);
   const alertThenBack = (text: string, back: () => void) =>
     showAlert('', text, [{ text: CommonTexts[lang].btn_ok, onPress: () => mounted.current && back() }]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the authorisation goes once per opening
-  useEffect(() => {
-    mounted.current = true;
-    navigator.setButtons({ leftButtons: [] });
-    const remove = installReselectToRoot(navigator);
-    if (!sent.current) {
-      sent.current = true;
-      submit(dda, (status, answer) => {
-        if (!mounted.current) return;
-        const outcome = registrationOutcome(status, answer, dda.DebtorAccount.BankCode);
-        if (outcome.view === 'alert') {
-          // The server's own reason where its body gives one, else the network error.
-          alertThenBack(ddaErrorText(answer) || CommonTexts[lang].network_error, () => navigator.pop());
-          return;
-        }
-        setBusy(false);
-        if (outcome.view === 'code') setStep(outcome);
-        else setResult(outcome);
-      });
-    }
-    return () => {
-      mounted.current = false;
-      remove();
-    };
-  }, [navigator]);
+  const mounted = useSubmitOnOpen(navigator, () =>
+    submit(dda, (status, answer) => {
+      if (!mounted.current) return;
+      const outcome = registrationOutcome(status, answer, dda.DebtorAccount.BankCode);
+      if (outcome.view === 'alert') {
+        // The server's own reason where its body gives one, else the network error.
+        alertThenBack(ddaErrorText(answer) || CommonTexts[lang].network_error, () => navigator.pop());
+        return;
+      }
+      setBusy(false);
+      if (outcome.view === 'code') setStep(outcome);
+      else setResult(outcome);
+    }),
+  );
 
   useEffect(() => {
     if (countdown <= 0) return;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { CommonTexts } from '../../core/texts/CommonTexts';
 import { isLocale, type Locale } from '../../core/types';
 import { ActivityIndicator } from '../../core/ui/ActivityIndicator';
@@ -10,7 +10,7 @@ import type { Navigator } from '../../platform/navigation/types';
 import { submissionOutcome } from '../depositRules';
 import type { SSWResult, SubmitCallback } from '../types';
 import { WithdrawHotlines } from '../WithdrawTexts';
-import { BLUE, GREY_PAGE, installReselectToRoot, linkButton, primaryButton } from './parts';
+import { BLUE, Circles, GREY_PAGE, linkButton, primaryButton, useSubmitOnOpen } from './parts';
 
 export interface SSWResponseTexts {
   response_1: string;
@@ -37,36 +37,22 @@ const dial = (shown: string) => `tel:${shown.replace(/[^\d+]/g, '')}`;
 export default function SSWResponse<R>({ navigator, language: lan, deposit, account, submit, locale }: Inputs<R>) {
   const kit = useKitTexts();
   const [ssid, setSsid] = useState<string | undefined>(undefined);
-  const sent = useRef(false);
   const lang: Locale = isLocale(locale) ? locale : 'en';
 
-  const mounted = useRef(false);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the request goes once per opening
-  useEffect(() => {
-    mounted.current = true;
-    navigator.setButtons({ leftButtons: [] });
-    const remove = installReselectToRoot(navigator);
-    if (!sent.current) {
-      sent.current = true;
-      // Back to the form, which kept everything typed; not when the screen has gone meanwhile.
-      const back = () => {
-        if (mounted.current) navigator.pop();
-      };
-      submit(deposit, account, (error?: unknown, result?: SSWResult) => {
-        const outcome = submissionOutcome(error, result, lang);
-        const ok = CommonTexts[lang].btn_ok;
-        if (outcome.kind === 'success') setSsid(outcome.ssid);
-        else if (outcome.kind === 'network')
-          showAlert('', CommonTexts[lang].network_error, [{ text: ok, onPress: back }]);
-        else showAlert('', outcome.message, [{ text: ok, onPress: back }]);
-      });
-    }
-    return () => {
-      mounted.current = false;
-      remove();
-    };
-  }, [navigator]);
+  // Back to the form, which kept everything typed; not when the screen has gone meanwhile.
+  const back = () => {
+    if (mounted.current) navigator.pop();
+  };
+  const mounted = useSubmitOnOpen(navigator, () =>
+    submit(deposit, account, (error?: unknown, result?: SSWResult) => {
+      const outcome = submissionOutcome(error, result, lang);
+      const ok = CommonTexts[lang].btn_ok;
+      if (outcome.kind === 'success') setSsid(outcome.ssid);
+      else if (outcome.kind === 'network')
+        showAlert('', CommonTexts[lang].network_error, [{ text: ok, onPress: back }]);
+      else showAlert('', outcome.message, [{ text: ok, onPress: back }]);
+    }),
+  );
 
   if (ssid === undefined) {
     return (
@@ -77,11 +63,7 @@ export default function SSWResponse<R>({ navigator, language: lan, deposit, acco
   }
   return (
     <div style={{ height: '100%', overflowY: 'auto', background: 'white', position: 'relative', textAlign: 'center' }}>
-      <svg aria-hidden="true" width="100%" height="160" style={{ position: 'absolute', top: 0, left: 0 }}>
-        <circle cx="12%" cy="30" r="60" fill="#e3f2fd" />
-        <circle cx="88%" cy="50" r="44" fill="#e8f5e9" />
-        <circle cx="55%" cy="-10" r="36" fill="#fff3e0" />
-      </svg>
+      <Circles />
       <div style={{ position: 'relative', padding: '48px 20px 24px' }}>
         <img src={success} alt="" width={72} height={72} />
         <p style={{ fontWeight: 'bold', margin: '18px 0 6px' }}>

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import type { Navigator } from '../../platform/navigation/types';
 import type { SubmitCallback } from '../types';
 import { BLUE } from './transferUi';
@@ -95,4 +95,71 @@ export function openSubmission<R>(
 ): void {
   const { title, ...passProps } = inputs;
   navigator.push({ screen: 'Settlement.SSWResponse', title, backButtonHidden: true, animated: false, passProps });
+}
+
+/** A dialog over a dark backdrop: a sheet from the bottom, or a card in the middle. */
+export function DialogLayer({ label, sheet, children }: { label: string; sheet?: boolean; children: ReactNode }) {
+  return (
+    <div
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 20,
+        background: 'rgba(0,0,0,0.6)',
+        display: 'flex',
+        alignItems: sheet ? 'flex-end' : 'center',
+      }}
+    >
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        style={{
+          background: 'white',
+          boxSizing: 'border-box',
+          padding: 16,
+          overflowY: 'auto',
+          ...(sheet ? { width: '100%' } : { margin: 16, maxHeight: '80vh', borderRadius: 6 }),
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The start of a result screen: its left buttons gone, re-selecting the tab returns to the root, and the
+ * request sent once per opening. The ref tells a late answer whether the screen is still there.
+ */
+export function useSubmitOnOpen(navigator: Navigator, send: () => void) {
+  const mounted = useRef(false);
+  const sent = useRef(false);
+  const sendRef = useRef(send);
+  sendRef.current = send;
+  useEffect(() => {
+    mounted.current = true;
+    navigator.setButtons({ leftButtons: [] });
+    const remove = installReselectToRoot(navigator);
+    if (!sent.current) {
+      sent.current = true;
+      sendRef.current();
+    }
+    return () => {
+      mounted.current = false;
+      remove();
+    };
+  }, [navigator]);
+  return mounted;
+}
+
+/** Three soft circles behind the busy view and the result pages. */
+export function Circles() {
+  return (
+    <svg aria-hidden="true" width="100%" height="160" style={{ position: 'absolute', top: 0, left: 0 }}>
+      <circle cx="12%" cy="30" r="60" fill="#e3f2fd" />
+      <circle cx="88%" cy="50" r="44" fill="#e8f5e9" />
+      <circle cx="55%" cy="-10" r="36" fill="#fff3e0" />
+    </svg>
+  );
 }
