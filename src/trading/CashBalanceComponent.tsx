@@ -5,6 +5,7 @@ import { selectActiveAccount } from '../core/active';
 import { useLocale } from '../core/hooks';
 import { quantityToString } from '../core/numbers';
 import { isRecord } from '../core/types';
+import { usePullToRefresh } from '../core/ui/usePullToRefresh';
 import type { Navigator } from '../platform/navigation/types';
 import { reqLoadFunds, selectFundCurrencies, selectFunds } from '../session/funds';
 import { type RefreshFlag, useRefreshFlags } from './refreshFlag';
@@ -41,6 +42,8 @@ export function CashBalanceComponent({ manualRefresh }: { navigator: Navigator; 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per mount
   useEffect(reload, []);
   useRefreshFlags(reload, [{ flag: manualRefresh }]);
+  // Its spinner is not shown: the balances simply change when they come.
+  const pull = usePullToRefresh(reload);
 
   const balance = isRecord(funds[currency]) ? (funds[currency] as Record<string, unknown>) : undefined;
   const hold = isRecord(balance?.holdAmount) ? (balance.holdAmount as Record<string, unknown>) : {};
@@ -64,7 +67,7 @@ export function CashBalanceComponent({ manualRefresh }: { navigator: Navigator; 
       ]
     : [];
   return (
-    <div style={{ padding: 8 }}>
+    <div {...pull} style={{ padding: 8, minHeight: 200 }}>
       <label htmlFor={selectId} style={{ position: 'absolute', left: -9999 }}>
         {t.currency}
       </label>

@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { useLocale } from '../core/hooks';
+import { usePullToRefresh } from '../core/ui/usePullToRefresh';
 import type { Navigator } from '../platform/navigation/types';
 import { reqReloadOrders, selectOrders, selectPositionFetching, selectUser } from '../session/accounts';
 import { LoginSmallContainer } from '../session/LoginSmallContainer';
@@ -40,9 +41,10 @@ export function OrdersListComponent({
     () => dispatch(reqReloadOrders()),
     [{ flag: topLevelChange, resetFirst: true }, { flag: doRefresh }, { flag: manualRefresh }],
   );
+  const pull = usePullToRefresh(() => dispatch(reqReloadOrders()));
   if (!user) return <LoginSmallContainer navigator={navigator} />;
   return (
-    <div>
+    <div {...pull}>
       <OrderHeader kind="orders" bucket={bucket} onBucket={setBucket} />
       <Fetching on={fetching} />
       {shown

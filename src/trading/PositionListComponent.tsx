@@ -6,6 +6,7 @@ import { quantityToString } from '../core/numbers';
 import { getSymbolName, parseSymbolId } from '../core/symbols';
 import type { SymbolRecord } from '../core/types';
 import { IconComponent } from '../core/ui/IconComponent';
+import { usePullToRefresh } from '../core/ui/usePullToRefresh';
 import type { Navigator } from '../platform/navigation/types';
 import {
   type HoldingRecord,
@@ -65,6 +66,7 @@ export function PositionListComponent({ navigator, topLevelChange, doRefresh, ma
     lastTab.current = tab;
   }, [tab]);
 
+  const pull = usePullToRefresh(refresh);
   if (!user) return <LoginSmallContainer navigator={navigator} />;
 
   const act = (h: HoldingRecord, symbol: SymbolRecord, name: string | undefined, kind: 'quote' | 'buy' | 'sell') => {
@@ -89,7 +91,7 @@ export function PositionListComponent({ navigator, topLevelChange, doRefresh, ma
     borderBottom: '1px solid #e3e6ea',
   };
   return (
-    <div>
+    <div {...pull}>
       <div style={head}>
         <div style={firstCell}>{t.position_stock}</div>
         <div style={stacked}>

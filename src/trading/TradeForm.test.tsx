@@ -82,4 +82,23 @@ describe('order book rows', () => {
     expect(rows.map((r) => r.getAttribute('aria-expanded'))).toEqual(['false', 'true']);
     expect(screen.getAllByRole('button', { name: 'Cancel Order' })).toHaveLength(1);
   });
+
+  it.each([
+    [80, 1],
+    [30, 0],
+  ])('reloads the orders after a pull of %ipx from the top: %i time(s)', async (distance, times) => {
+    const { store, container } = renderWithStore(<OrdersListComponent navigator={fakeNavigator()} />, 'en');
+    store.dispatch(setUser(user));
+    const seen: string[] = [];
+    const dispatch = store.dispatch;
+    store.dispatch = ((a: { type: string }) => {
+      seen.push(a.type);
+      return dispatch(a);
+    }) as typeof dispatch;
+    await screen.findByLabelText('All Orders');
+    const list = container.firstElementChild as HTMLElement;
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchEnd(list, { changedTouches: [{ clientY: 100 + distance }] });
+    expect(seen.filter((t) => t === 'REQ_DELAYED_LOAD_ORDERS')).toHaveLength(times);
+  });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { useLocale } from '../core/hooks';
+import { usePullToRefresh } from '../core/ui/usePullToRefresh';
 import type { Navigator } from '../platform/navigation/types';
 import {
   reqReloadTrades,
@@ -62,9 +63,10 @@ export function TradesList({ navigator, doRefresh, manualRefresh }: TradesListPr
     reload();
   }, []);
   useRefreshFlags(reload, [{ flag: doRefresh }, { flag: manualRefresh }]);
+  const pull = usePullToRefresh(reload);
   if (!user) return <LoginSmallContainer navigator={navigator} />;
   return (
-    <div>
+    <div {...pull}>
       <OrderHeader kind="trades" />
       <Fetching on={fetching} />
       {sections.map(({ order, items }) => (
