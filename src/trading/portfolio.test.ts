@@ -210,7 +210,7 @@ describe('the Account tab command', () => {
     ['logout', undefined],
     ['toast|order|cashBal', undefined],
   ])('%s selects %s', async (link, segment) => {
-    const { segmentOfCommand } = await import('./screens/AssetScreen');
+    const { segmentOfCommand } = await import('./screens/AssetScreenBody');
     expect(segmentOfCommand(link)).toBe(segment);
   });
 });
