@@ -51,7 +51,7 @@ describe('after-login banner', () => {
 
 describe('after-login banner for a client', () => {
   it('shows the "once" banner after the disclaimer is agreed, and records it for that client', async () => {
-    const page = await app.open();
+    const page = await app.open({ greeting: true });
     await app.tab('Account').tap();
     const panel = app.selectedPanel();
     await panel.getByRole('textbox', { name: 'Trading account' }).fill('mn100001');

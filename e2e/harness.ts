@@ -36,6 +36,7 @@ import { delimiter, join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import type { FaultSpec } from '../sandbox/faults';
+import clientsFixture from '../sandbox/fixtures/clients.json' with { type: 'json' };
 import type { SentCode } from '../sandbox/http';
 import type { DeviceInfo, PushMessage } from '../sandbox/push';
 import { CONSOLE_BASE } from '../sandbox/routes/console';
@@ -137,6 +138,11 @@ export interface OpenOptions {
    * recorded as shown today, so it covers no journey that is not about it.
    */
   popup?: boolean;
+  /**
+   * Let the sandbox's after-login banner greet the demo clients. Off by default: it is then recorded
+   * as shown to every demo client, so it covers no client journey that is not about it.
+   */
+  greeting?: boolean;
 }
 
 export interface CodeFilter {
@@ -153,10 +159,20 @@ export const ONBOARDED: Record<string, string> = { onBoarding: '1' };
 /** The sandbox's daily pop-up banner. */
 const DAILY_POPUP_ID = 101;
 
-/** The stored banner history in which the daily pop-up was shown just now. */
-const popupShownToday = () => ({
-  popupHistory: JSON.stringify({ banners: [{ bannerId: DAILY_POPUP_ID, lastDisplay: Date.now() }] }),
-});
+/** The sandbox's after-login banner, shown once per user. */
+const AFTER_LOGIN_ID = 201;
+
+/** The stored banner history: the daily pop-up shown just now, the after-login banner seen by every demo client. */
+function bannersShown(opts: { popup?: boolean; greeting?: boolean }): Record<string, string> {
+  const now = Date.now();
+  const banners = [
+    ...(opts.popup ? [] : [{ bannerId: DAILY_POPUP_ID, lastDisplay: now }]),
+    ...(opts.greeting
+      ? []
+      : clientsFixture.clients.map((c) => ({ bannerId: AFTER_LOGIN_ID, user: c.id, lastDisplay: now }))),
+  ];
+  return banners.length > 0 ? { popupHistory: JSON.stringify({ banners }) } : {};
+}
 
 function fileSafe(text: string): string {
   return text.replace(/[^A-Za-z0-9._-]+/g, '_').slice(0, 120);
@@ -236,7 +252,7 @@ export class AppHarness {
 
     const seed = {
       ...(opts.onboarded === false ? {} : ONBOARDED),
-      ...(opts.popup ? {} : popupShownToday()),
+      ...bannersShown(opts),
       ...opts.storage,
     };
     if (Object.keys(seed).length > 0) await this.seedStorage(seed);

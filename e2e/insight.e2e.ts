@@ -32,10 +32,6 @@ describe('price alerts', () => {
     await expect
       .poll(() => panel.getByRole('textbox', { name: 'Trading account' }).count(), { timeout: 15_000 })
       .toBe(0);
-    // The sandbox greets a client once after the login.
-    const greeting = app.page.getByRole('dialog', { name: 'Promotion' });
-    await greeting.getByRole('button', { name: 'Close' }).tap();
-    await greeting.waitFor({ state: 'detached' });
     await app.tab('Trade').tap();
     await app.page.getByText('Skyline Internet').first().waitFor();
 

@@ -13,28 +13,6 @@ async function clientLogin(id = 'MN100001') {
   await panel.getByRole('button', { name: 'Login', exact: true }).tap();
   await app.page.getByRole('button', { name: 'I Agree' }).tap();
   await expect.poll(() => field.count(), { timeout: 15_000 }).toBe(0);
-  await closeGreeting();
-}
-
-/**
- * The sandbox greets a client once after the login with its after-login banner; a campaign page over the
- * More menu may show it twice. It is not what these journeys are about: whatever greeting shows is closed.
- */
-async function closeGreeting() {
-  const greetings = app.page.getByRole('dialog', { name: 'Promotion' });
-  await greetings
-    .first()
-    .waitFor({ timeout: 10_000 })
-    .catch(() => undefined);
-  for (let tries = 0; tries < 3 && (await greetings.count()) > 0; tries++) {
-    await greetings
-      .last()
-      .getByRole('button', { name: 'Close' })
-      .tap({ timeout: 5_000 })
-      .catch(() => undefined);
-    await app.page.waitForTimeout(300);
-  }
-  expect(await greetings.count()).toBe(0);
 }
 
 /** Opens a row of the More menu. */
@@ -151,7 +129,6 @@ describe('IPO promotions', () => {
     await panel.getByLabel('Password').fill('Demo1234');
     await panel.getByRole('button', { name: 'Login', exact: true }).tap();
     await app.page.getByRole('button', { name: 'I Agree' }).tap();
-    await closeGreeting();
 
     const page = app.selectedPanel().frameLocator('iframe');
     await page.getByText('You are logged in.').waitFor({ timeout: 15_000 });

@@ -15,10 +15,6 @@ async function logInAsClient(code: string) {
   await p.getByRole('button', { name: 'Login', exact: true }).tap();
   await app.page.getByRole('button', { name: 'I Agree' }).tap();
   await expect.poll(() => p.getByRole('textbox', { name: 'Trading account' }).count(), { timeout: 15_000 }).toBe(0);
-  // The sandbox greets a client once after the login.
-  const greeting = app.page.getByRole('dialog', { name: 'Promotion' });
-  await greeting.getByRole('button', { name: 'Close' }).tap();
-  await greeting.waitFor({ state: 'detached' });
 }
 
 describe('quote page', () => {

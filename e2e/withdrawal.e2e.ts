@@ -3,6 +3,12 @@ import { setupApp } from './harness';
 
 const app = setupApp();
 
+/** Opens a row of the More menu, as a user would. */
+async function openMoreRow(name: string) {
+  await app.tab('More').tap();
+  await app.selectedPanel().getByRole('button', { name, exact: true }).tap();
+}
+
 /** Logs the demo margin client in from the Account tab. */
 async function clientLogin() {
   await app.tab('Account').tap();
@@ -12,20 +18,6 @@ async function clientLogin() {
   await panel.getByRole('button', { name: 'Login', exact: true }).tap();
   await app.page.getByRole('button', { name: 'I Agree' }).tap();
   await expect.poll(() => panel.getByRole('textbox', { name: 'Trading account' }).count(), { timeout: 15_000 }).toBe(0);
-}
-
-/** The after-login greeting may cover the app at any moment after a login: it is closed whenever it does. */
-async function closeGreetings() {
-  const greeting = app.page.getByRole('dialog', { name: 'Promotion' });
-  await app.page.addLocatorHandler(greeting, async () => {
-    await greeting.getByRole('button', { name: 'Close' }).tap();
-  });
-}
-
-/** Opens a row of the More menu, as a user would. */
-async function openMoreRow(name: string) {
-  await app.tab('More').tap();
-  await app.selectedPanel().getByRole('button', { name, exact: true }).tap();
 }
 
 /** Last month in Hong Kong as "YYYY-MM", the label of its statement. */
@@ -38,7 +30,6 @@ function lastMonthLabel(): string {
 describe('withdrawals, history and statements', () => {
   it('withdraws HKD to the registered bank, finds it in the withdrawal history, and opens last month’s statement', async () => {
     await app.open();
-    await closeGreetings();
     await clientLogin();
 
     await openMoreRow('Fund Withdrawal');
