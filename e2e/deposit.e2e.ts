@@ -58,10 +58,6 @@ async function login(
   await agree.waitFor({ timeout: 15_000 });
   await agree.click();
   await panel.getByRole('button', { name: names.login, exact: true }).waitFor({ state: 'detached' });
-  // A client's first login shows the after-login banner once.
-  const greeting = app.page.getByRole('dialog', { name: /^(Promotion|推廣)$/ });
-  await greeting.getByRole('button', { name: /^(Close|關閉)$/ }).tap();
-  await greeting.waitFor({ state: 'detached' });
 }
 
 /** The deposit entry, as the More tab opens it from a pushed command. */

@@ -12,10 +12,6 @@ async function login() {
   await panel.getByRole('button', { name: 'Login', exact: true }).tap();
   await app.page.getByRole('button', { name: 'I Agree' }).click();
   await panel.getByRole('button', { name: 'Login', exact: true }).waitFor({ state: 'detached' });
-  // A client's first login shows the after-login banner once.
-  const greeting = app.page.getByRole('dialog', { name: /^(Promotion|推廣)$/ });
-  await greeting.getByRole('button', { name: /^(Close|關閉)$/ }).tap();
-  await greeting.waitFor({ state: 'detached' });
 }
 
 /** The eDDA row of the HKD deposit methods, as the More tab opens the deposit entry from a pushed command. */

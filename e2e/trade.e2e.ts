@@ -11,11 +11,7 @@ async function loginMN100001() {
   await panel.getByLabel('Password').fill('Demo1234');
   await panel.getByRole('button', { name: 'Login', exact: true }).tap();
   await app.page.getByRole('button', { name: 'I Agree' }).tap();
-  // The sandbox greets a client once with its after-login banner.
-  const greeting = app.page.getByRole('dialog', { name: 'Promotion' });
-  await greeting.waitFor();
-  await greeting.getByRole('button', { name: 'Close' }).tap();
-  await greeting.waitFor({ state: 'detached' });
+  await panel.getByRole('button', { name: 'Login', exact: true }).waitFor({ state: 'detached' });
   await panel.getByRole('region', { name: 'Asset Allocation' }).waitFor();
   return panel;
 }
