@@ -23,6 +23,49 @@ export function exactDifference(a: number, b: number): number {
   return (x - y) / scale;
 }
 
+/** The digits of a number or numeric text as written, without an exponent: sign and plain digits. */
+function plainDigits(value: unknown): { negative: boolean; whole: string; fraction: string } {
+  const text = String(value).trim();
+  const match = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i.exec(text);
+  if (!match || `${match[2]}${match[3] ?? ''}` === '') throw new RangeError(`not a number: ${text}`);
+  let digits = `${match[2]}${match[3] ?? ''}`;
+  let point = match[2].length + Number(match[4] ?? 0);
+  if (point < 0) {
+    digits = '0'.repeat(-point) + digits;
+    point = 0;
+  }
+  if (point > digits.length) digits += '0'.repeat(point - digits.length);
+  return { negative: match[1] === '-', whole: digits.slice(0, point) || '0', fraction: digits.slice(point) };
+}
+
+/** A decimal digit string plus one in its last place ("0999" → "1000"). */
+function increment(digits: string): string {
+  const out = digits.split('');
+  for (let i = out.length - 1; i >= 0; i--) {
+    if (out[i] !== '9') {
+      out[i] = String(Number(out[i]) + 1);
+      return out.join('');
+    }
+    out[i] = '0';
+  }
+  return `1${out.join('')}`;
+}
+
+/**
+ * A quantity with `precision` decimals, half away from zero on the number as written, grouped by
+ * thousands ("-1,234.50"); a value that rounds to zero has no sign.
+ */
+export function quantityToString(value: number | string | { toString(): string }, precision = 0): string {
+  const { negative, whole, fraction } = plainDigits(value);
+  const kept = `${whole}${fraction.slice(0, precision).padEnd(precision, '0')}`;
+  const rounded = (fraction[precision] ?? '0') >= '5' ? increment(kept) : kept;
+  const intPart = rounded.slice(0, rounded.length - precision).replace(/^0+(?=\d)/, '') || '0';
+  const fracPart = rounded.slice(rounded.length - precision);
+  const zero = /^0*$/.test(rounded);
+  const grouped = intPart.replace(/\B(?=(\d{3})+$)/g, ',');
+  return (negative && !zero ? '-' : '') + grouped + (precision > 0 ? `.${fracPart}` : '');
+}
+
 /** The change against the previous close and its percentage; both unset without two numbers. */
 export function calcNetChg(quote: { last?: unknown; prevClose?: unknown }): { netchg?: number; netchgpct?: number } {
   const { last, prevClose } = quote;

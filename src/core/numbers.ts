@@ -81,17 +81,6 @@ export function Q(value: unknown, locale: Locale | string): string {
   return new Decimal(scaled).toDecimalPlaces(3, Decimal.ROUND_HALF_UP).toString() + (tier?.suffix ?? '');
 }
 
-/** Exactly `precision` decimals, half away from zero, grouped by three with "," whatever the device locale. */
-export function quantityToString(value: Decimal.Value, precision = 0): string {
-  const rounded = new Decimal(value).toDecimalPlaces(precision, Decimal.ROUND_HALF_UP);
-  const fixed = rounded.toFixed(precision);
-  // -0.4 rounds to zero, which has no sign.
-  const negative = rounded.isNegative() && !rounded.isZero();
-  const [whole, fraction] = fixed.replace('-', '').split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+$)/g, ',');
-  return (negative ? '-' : '') + grouped + (fraction === undefined ? '' : `.${fraction}`);
-}
-
 function moneyFormat(): Intl.NumberFormat {
   const options = { minimumFractionDigits: 2, maximumFractionDigits: 3 };
   try {

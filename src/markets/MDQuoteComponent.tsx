@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { useSelector } from 'react-redux';
-import { quantityToString } from '../core/numbers';
+import { quantityToString } from '../core/figures';
 import type { WithSettings } from '../core/settings';
 import { chgBgStyle, chgStyle } from '../core/theme';
 import type { SymbolId } from '../core/types';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { setSymbol } from '../../core/active';
+import { calcNetChg } from '../../core/figures';
 import { useLocale } from '../../core/hooks';
-import { calcNetChg } from '../../core/numbers';
 import type { WithSettings } from '../../core/settings';
 import type { Navigator } from '../../platform/navigation/types';
 import { DisclaimerBtn } from '../DisclaimerBtn';

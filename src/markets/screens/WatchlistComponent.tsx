@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { selectActiveTab, setSymbol } from '../../core/active';
+import { calcNetChg } from '../../core/figures';
 import { useLocale } from '../../core/hooks';
-import { calcNetChg } from '../../core/numbers';
 import type { WithSettings } from '../../core/settings';
 import { padCode } from '../../core/symbols';
 import { TutorialOverlay } from '../../core/tutorial/TutorialOverlay';
