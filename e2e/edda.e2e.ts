@@ -5,13 +5,7 @@ const app = setupApp();
 const MOBILE = '85291000005';
 
 async function login() {
-  await app.tab('Account').tap();
-  const panel = app.selectedPanel();
-  await panel.getByRole('textbox', { name: 'Trading account' }).fill('PN100005');
-  await panel.getByLabel('Password').fill('Demo1234');
-  await panel.getByRole('button', { name: 'Login', exact: true }).tap();
-  await app.page.getByRole('button', { name: 'I Agree' }).click();
-  await panel.getByRole('button', { name: 'Login', exact: true }).waitFor({ state: 'detached' });
+  await app.loginClient('PN100005');
 }
 
 /** The eDDA row of the HKD deposit methods, as the More tab opens the deposit entry from a pushed command. */

@@ -156,6 +156,18 @@ const SEED_FLAG = '__e2e_seeded';
 /** The stored key and value that mark onboarding as passed (read by the start-up). */
 export const ONBOARDED: Record<string, string> = { onBoarding: '1' };
 
+/** The password of every demo client (README). */
+export const DEMO_CLIENT_PASSWORD = 'Demo1234';
+
+/** The English names of the client login's controls. */
+export const CLIENT_LOGIN_WORDS = {
+  tab: 'Account',
+  account: 'Trading account',
+  password: 'Password',
+  login: 'Login',
+  agree: 'I Agree',
+};
+
 /** The sandbox's daily pop-up banner. */
 const DAILY_POPUP_ID = 101;
 
@@ -301,6 +313,22 @@ export class AppHarness {
   /** The panel of the selected tab. */
   selectedPanel(): Locator {
     return this.page.locator('[role="tabpanel"]:not([aria-hidden="true"])');
+  }
+
+  /**
+   * Logs a demo client in from the Account tab (demo password), agrees to the disclaimer and waits
+   * for the login form to go; returns the Account tab's panel. `words` names the controls in another language.
+   */
+  async loginClient(id: string, words: Partial<typeof CLIENT_LOGIN_WORDS> = {}): Promise<Locator> {
+    const w = { ...CLIENT_LOGIN_WORDS, ...words };
+    await this.tab(w.tab).tap();
+    const panel = this.selectedPanel();
+    await panel.getByRole('textbox', { name: w.account }).fill(id);
+    await panel.getByLabel(w.password).fill(DEMO_CLIENT_PASSWORD);
+    await panel.getByRole('button', { name: w.login, exact: true }).tap();
+    await this.page.getByRole('button', { name: w.agree }).tap();
+    await panel.getByRole('button', { name: w.login, exact: true }).waitFor({ state: 'detached', timeout: 15_000 });
+    return panel;
   }
 
   /** The open system alert. */

@@ -5,14 +5,7 @@ const app = setupApp();
 
 /** Logs the demo margin client in on the Account tab and waits for the account to load. */
 async function clientLogin(id = 'MN100001') {
-  await app.tab('Account').tap();
-  const panel = app.selectedPanel();
-  const field = panel.getByRole('textbox', { name: 'Trading account' });
-  await field.fill(id);
-  await panel.getByLabel('Password').fill('Demo1234');
-  await panel.getByRole('button', { name: 'Login', exact: true }).tap();
-  await app.page.getByRole('button', { name: 'I Agree' }).tap();
-  await expect.poll(() => field.count(), { timeout: 15_000 }).toBe(0);
+  await app.loginClient(id);
 }
 
 /** Opens a row of the More menu. */

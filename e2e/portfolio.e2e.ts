@@ -5,14 +5,7 @@ const app = setupApp();
 
 async function loginMN100001() {
   await app.open({ locale: 'en-GB' });
-  await app.tab('Account').tap();
-  const panel = app.selectedPanel();
-  await panel.getByRole('textbox', { name: 'Trading account' }).fill('MN100001');
-  await panel.getByLabel('Password').fill('Demo1234');
-  await panel.getByRole('button', { name: 'Login', exact: true }).tap();
-  await app.page.getByRole('button', { name: 'I Agree' }).tap();
-  await panel.getByRole('button', { name: 'Login', exact: true }).waitFor({ state: 'detached' });
-  return panel;
+  return app.loginClient('MN100001');
 }
 
 describe('Account tab', () => {

@@ -8,13 +8,7 @@ const panel = () => app.selectedPanel();
 const lastPrice = () => panel().getByTestId('last-price');
 
 async function logInAsClient(code: string) {
-  await app.tab('Account').tap();
-  const p = panel();
-  await p.getByRole('textbox', { name: 'Trading account' }).fill(code);
-  await p.getByLabel('Password').fill('Demo1234');
-  await p.getByRole('button', { name: 'Login', exact: true }).tap();
-  await app.page.getByRole('button', { name: 'I Agree' }).tap();
-  await expect.poll(() => p.getByRole('textbox', { name: 'Trading account' }).count(), { timeout: 15_000 }).toBe(0);
+  await app.loginClient(code);
 }
 
 describe('quote page', () => {

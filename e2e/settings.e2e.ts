@@ -9,13 +9,7 @@ const SC = { tab: '个人', account: '交易户口', password: '密码', login: 
 
 /** Logs the demo client in from the Account tab, with the form's words in the language shown. */
 async function clientLogin(words: typeof EN) {
-  await app.tab(words.tab).tap();
-  const panel = app.selectedPanel();
-  await panel.getByRole('textbox', { name: words.account }).fill('MN100001');
-  await panel.getByLabel(words.password).fill('Demo1234');
-  await panel.getByRole('button', { name: words.login, exact: true }).tap();
-  await app.page.getByRole('button', { name: words.agree }).tap();
-  await panel.getByRole('button', { name: words.login, exact: true }).waitFor({ state: 'detached' });
+  await app.loginClient('MN100001', words);
 }
 
 const saves = () => app.seen.filter((r) => r.method === 'POST' && r.path.endsWith('/api8/subscriptions')).length;

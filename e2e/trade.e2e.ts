@@ -5,13 +5,7 @@ const app = setupApp();
 
 async function loginMN100001() {
   await app.open({ locale: 'en-GB' });
-  await app.tab('Account').tap();
-  const panel = app.selectedPanel();
-  await panel.getByRole('textbox', { name: 'Trading account' }).fill('MN100001');
-  await panel.getByLabel('Password').fill('Demo1234');
-  await panel.getByRole('button', { name: 'Login', exact: true }).tap();
-  await app.page.getByRole('button', { name: 'I Agree' }).tap();
-  await panel.getByRole('button', { name: 'Login', exact: true }).waitFor({ state: 'detached' });
+  const panel = await app.loginClient('MN100001');
   await panel.getByRole('region', { name: 'Asset Allocation' }).waitFor();
   return panel;
 }

@@ -11,13 +11,7 @@ async function openMoreRow(name: string) {
 
 /** Logs the demo margin client in from the Account tab. */
 async function clientLogin() {
-  await app.tab('Account').tap();
-  const panel = app.selectedPanel();
-  await panel.getByRole('textbox', { name: 'Trading account' }).fill('MN100001');
-  await panel.getByLabel('Password').fill('Demo1234');
-  await panel.getByRole('button', { name: 'Login', exact: true }).tap();
-  await app.page.getByRole('button', { name: 'I Agree' }).tap();
-  await expect.poll(() => panel.getByRole('textbox', { name: 'Trading account' }).count(), { timeout: 15_000 }).toBe(0);
+  await app.loginClient('MN100001');
 }
 
 /** Last month in Hong Kong as "YYYY-MM", the label of its statement. */
