@@ -27,6 +27,12 @@ export const AppConfig = Object.freeze({
   etnetChartURL: rootAddress(settingText(import.meta.env.APP_ETNET_CHART_URL)),
 });
 
+/** How long a request may wait for its answer before it fails as a dropped connection would. */
+export const REQUEST_TIME_LIMIT_MS = (() => {
+  const ms = Number(setting('APP_REQUEST_TIME_LIMIT_MS'));
+  return Number.isFinite(ms) && ms > 0 ? ms : 30_000;
+})();
+
 /** The quote feed's token key (16 characters) and the app's anonymous feed key. */
 export const FeedConfig = Object.freeze({
   feedTokenKey: settingText(import.meta.env.APP_FEED_TOKEN_KEY),

@@ -5,7 +5,7 @@ import { AppConfig, FeedConfig } from './config';
 import { encryptEcbHex } from './crypto';
 import type { FeedAnswer, FeedEntry, FeedGroup, FeedNames, FeedTokenPrefix, FeedValue } from './feedFormat';
 import { ETNetLanguage, ETNetQuoteConvert } from './numbers';
-import { handleError } from './requests';
+import { fetchInTime, handleError } from './requests';
 import type { Locale } from './types';
 
 /** The quote level key of the quote store. */
@@ -258,7 +258,7 @@ export async function getAAStockRT(
   const failed = { class: 'delay', remaining: 0 };
   try {
     // The feed's status is not examined: a refusal is an answer without `snap`.
-    const answer = (await (await fetch(request)).json()) as FeedAnswer | null;
+    const answer = (await (await fetchInTime(request)).json()) as FeedAnswer | null;
     const snap = answer?.snap;
     if (!snap) return { ...failedQuote(code, locale), ...failed };
     const quote = normalizeFeedQuote(snap.equityDomain as FeedEntry | undefined, code, locale);
@@ -275,7 +275,7 @@ export async function fetchSnapshotQuotes(codes: readonly string[], locale: Loca
   const page = codes.length > 1 ? 'multi_quote.php' : 'quote.php';
   const request = new Request(`${AppConfig.etnetURL}/${page}?code=${joined}&groupid=dl`);
   try {
-    const answer = (await (await fetch(request)).json()) as FeedAnswer | null;
+    const answer = (await (await fetchInTime(request)).json()) as FeedAnswer | null;
     const snap = answer?.snap;
     if (!snap) throw new Error('snapshot answer without snap');
     const domain = snap.equityDomain;

@@ -256,3 +256,53 @@ describe('setErrorFromBE', () => {
     expect(requests.setErrorFromBE({ en: 'x' }, 'zh_tw')).toBe('');
   });
 });
+
+describe('the request time limit', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  const post = (path: string) => new Request(broker(path), { method: 'POST' });
+  // Each step as a caller uses it: what it yields, and whether the common handler announced the failure.
+  const steps: Array<[string, string, () => Promise<unknown>, 'notice' | 'caller']> = [
+    ['rqFetchJson', broker('slow'), () => requests.rqFetchJson(state('t'), 'slow'), 'notice'],
+    ['rqFetchPlainJson', etnet('slow'), () => requests.rqFetchJsonETnet(state(), 'slow'), 'notice'],
+    ['rqSendLogin', broker('slow'), () => requests.rqSendLogin(post('slow'), 'en'), 'notice'],
+    ['rqFetchDDA', broker('slow'), () => requests.rqFetchDDA(state('t'), post('slow')), 'caller'],
+  ];
+
+  it.each(steps)('%s: no answer in 30 s fails like a dropped connection', async (_step, url, send, who) => {
+    server.use(http.all(url, () => new Promise<never>(() => undefined)));
+    const outcome = send().then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(toasts()).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    const settled = await outcome;
+    if (who === 'notice') {
+      expect(settled).toEqual({ value: undefined });
+      expect(handleDeepLink.mock.calls).toEqual([[{ link: 'toast|Network Error' }]]);
+    } else {
+      // eDDA screens read their own failure: it reaches the caller, unannounced.
+      expect((settled as { error: unknown }).error).toBeInstanceOf(requests.RequestTimeLimitError);
+      expect((settled as { error: unknown }).error).toBeInstanceOf(TypeError);
+      expect(toasts()).toBe(0);
+    }
+  });
+
+  it('keeps an answer that comes just inside the limit', async () => {
+    server.use(
+      http.get(broker('slow'), async () => {
+        await new Promise((resolve) => setTimeout(resolve, 29_000));
+        return HttpResponse.json({ late: 'but in time' });
+      }),
+    );
+    const answer = requests.rqFetchJson(state('t'), 'slow');
+    await vi.advanceTimersByTimeAsync(29_000);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(await answer).toEqual({ late: 'but in time' });
+    expect(toasts()).toBe(0);
+  });
+});

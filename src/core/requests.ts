@@ -1,7 +1,7 @@
 import { getAppVersion } from '../platform/device';
 import { showAlert } from '../platform/dialogs';
 import { Navigation } from '../platform/navigation/framework';
-import { AppConfig } from './config';
+import { AppConfig, REQUEST_TIME_LIMIT_MS } from './config';
 import { type ServerMessage, serverText } from './serverMessage';
 import { CommonTexts } from './texts/CommonTexts';
 import { textsOf } from './texts/textTable';
@@ -48,6 +48,34 @@ export function addressOf(root: string, path: string): string {
   return `${root}/${path}`;
 }
 
+/** A request that got no answer within the time limit; it fails as a dropped connection does. */
+export class RequestTimeLimitError extends TypeError {
+  constructor() {
+    super('No answer within the time limit');
+    this.name = 'RequestTimeLimitError';
+  }
+}
+
+/**
+ * `fetch` with the time limit: no answer (status and headers) within `limitMs` aborts the request and
+ * rejects as a dropped connection would, so no busy state waits for ever.
+ */
+export async function fetchInTime(request: Request, limitMs = REQUEST_TIME_LIMIT_MS): Promise<Response> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      reject(new RequestTimeLimitError());
+      controller.abort();
+    }, limitMs);
+  });
+  try {
+    return await Promise.race([fetch(request, { signal: controller.signal }), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /**
  * Sends the request with the bearer credential, JSON content type and app version. An Authorization
  * header the caller set stays: the bearer value is appended to it, as `Headers.append` does. Without a
@@ -62,7 +90,7 @@ export function fetchWithToken(request: Request, token: string | undefined | nul
   headers.append('Authorization', `Bearer ${token ?? ''}`);
   headers.set('Content-Type', 'application/json');
   headers.set('X-AppVer', getAppVersion());
-  return fetch(new Request(request, { headers }));
+  return fetchInTime(new Request(request, { headers }));
 }
 
 /** Passes a success through; any other status is thrown as its number. */
@@ -119,7 +147,7 @@ export async function rqFetchSessionJson<T = unknown>(api: StateReader, path: st
 export async function rqFetchPlainJson<T = unknown>(api: StateReader, request: Request): Promise<T | undefined> {
   const locale = currentLocale(api);
   try {
-    const response = handleResponse(await fetch(request));
+    const response = handleResponse(await fetchInTime(request));
     return (await response.json()) as T;
   } catch (failure) {
     handleError(failure, locale, request);
@@ -145,7 +173,7 @@ export function rqFetchJsonETnet<T = unknown>(api: StateReader, path: string): P
  */
 export async function rqSendLogin(request: Request, locale: Locale): Promise<Response | undefined> {
   try {
-    return await fetch(request);
+    return await fetchInTime(request);
   } catch (failure) {
     handleError(failure, locale, request);
     return undefined;
