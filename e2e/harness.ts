@@ -28,7 +28,7 @@
  * - `app.seen` lists the requests the sandbox received in this test (method and path).
  * - The sandbox: `app.codes()`, `app.waitForCode()`, `app.push()`, `app.waitForDevice()`,
  *   `app.armFault()`, `app.clearFault()`, `app.reset()`; `app.sandbox` is the live in-process sandbox.
- * - An uncaught error on the page fails the test (call `app.allowPageErrors()` when one is the point).
+ * - An uncaught error on the page, or anything the page's content security policy refuses, fails the test (call `app.allowPageErrors()` when one is the point).
  *   A failing test leaves a screenshot in e2e/artifacts/.
  */
 import { existsSync, mkdirSync } from 'node:fs';
@@ -260,6 +260,12 @@ export class AppHarness {
     this.ctx = await newPhoneContext(this.browser, { baseURL: this.url, ...opts });
     const page = await this.ctx.newPage();
     page.on('pageerror', (e) => this.pageErrors.push(e));
+    // The page runs under the sandbox's content security policy: anything it refuses fails the test too.
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
+        this.pageErrors.push(new Error(message.text()));
+      }
+    });
     this.currentPage = page;
 
     const seed = {

@@ -14,6 +14,7 @@ import { etnetFeedRoutes } from './routes/etnetFeed';
 import { pushRoutes } from './routes/push';
 import { webRoutes } from './routes/web';
 import { loadSettings } from './settings';
+import { installShellHeaders } from './shellHeaders';
 import { type SandboxState, seedState } from './state';
 
 type AreaRoutes = (app: FastifyInstance, ctx: SandboxContext) => void;
@@ -126,6 +127,7 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
   app.register(async (scope) => consoleRoutes(scope, ctx), { prefix: CONSOLE_BASE });
 
   const apiBases = [...Object.values(bases), CONSOLE_BASE];
+  installShellHeaders(app, settings, apiBases);
   if (opts.distDir) {
     app.register(fastifyStatic, {
       root: opts.distDir,
