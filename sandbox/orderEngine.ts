@@ -48,7 +48,6 @@ export interface Book {
   baseHolding: Json[];
   baseFunds: Json;
   baseTrades: Json[];
-  seq: number;
 }
 
 export type Status = 'S' | 'Q' | 'SU' | 'SC' | 'E' | 'X' | 'R' | 'Z';

@@ -107,6 +107,8 @@ type RefusalCode = keyof typeof ORDER_REFUSALS;
 
 const market = (ctx: SandboxContext) => areaState(ctx.state, 'orderMarket', () => ({ open: true }));
 const books = (ctx: SandboxContext) => areaState(ctx.state, 'orderBooks', () => new Map<string, Book>());
+// One numbering for the whole exchange: the console finds an order by its number across every book.
+const orderNumbers = (ctx: SandboxContext) => areaState(ctx.state, 'orderNumbers', () => ({ last: 30000 }));
 
 export const isMarketOpen = (ctx: SandboxContext) => market(ctx).open;
 
@@ -164,7 +166,6 @@ export function bookOf(ctx: SandboxContext, clientId: string, account: string): 
       baseHolding: seed.holding,
       baseFunds: seed.funds,
       baseTrades: seed.trades.map((t) => ({ ...t, timestamp: today(ctx, t.timestamp)?.text ?? t.timestamp })),
-      seq: 0,
     };
     map.set(key, book);
   }
@@ -267,10 +268,11 @@ function newOrder(ctx: SandboxContext, c: Caller): Answer {
   const gross = new Decimal(price).times(quantity).div(PRICE_SCALE);
   if (side === 'Buy' && !canPay(ctx, c.clientId, c.account, stock, gross)) return refuse('cash');
   if (side === 'Sell' && quantity > availableOf(book, stock.code, now)) return refuse('holding');
-  book.seq += 1;
+  const numbers = orderNumbers(ctx);
+  numbers.last += 1;
   const order: EngineOrder = {
-    orderNo: `W${30000 + book.seq}`,
-    clOrdId: `V${30000 + book.seq}`,
+    orderNo: `W${numbers.last}`,
+    clOrdId: `V${numbers.last}`,
     symbol: symbolRecord(stock),
     side,
     type,
