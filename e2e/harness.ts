@@ -25,7 +25,8 @@
  *   ('zh-HK', 'zh-CN'); `storage` pre-seeds localStorage records (values as the app stores them).
  * - Playwright's own `expect` is not here: wait with `locator.waitFor()` and assert with Vitest's
  *   `expect`, `expect.poll(() => locator.textContent())` for values that settle.
- * - `app.seen` lists the requests the sandbox received in this test (method and path).
+ * - `app.seen` lists the requests the sandbox received in this test (method and path); `app.log` the lines
+ *   of the sandbox's request log.
  * - The sandbox: `app.codes()`, `app.waitForCode()`, `app.push()`, `app.waitForDevice()`,
  *   `app.armFault()`, `app.clearFault()`, `app.reset()`; `app.sandbox` is the live in-process sandbox.
  * - An uncaught error on the page, or anything the page's content security policy refuses, fails the test (call `app.allowPageErrors()` when one is the point).
@@ -111,14 +112,18 @@ export interface SeenRequest {
  * Starts a fresh sandbox serving `distDir` on a free loopback port; returns it with its address
  * and the list of requests it receives (the caller may empty it).
  */
-export async function startSandbox(distDir: string): Promise<{ sandbox: Sandbox; url: string; seen: SeenRequest[] }> {
-  const sandbox = createSandbox({ distDir });
+export async function startSandbox(
+  distDir: string,
+): Promise<{ sandbox: Sandbox; url: string; seen: SeenRequest[]; log: string[] }> {
+  // The request log as `npm start` writes it, kept in memory so a journey can read what it would hold.
+  const log: string[] = [];
+  const sandbox = createSandbox({ distDir, logger: 'info', logStream: { write: (line) => void log.push(line) } });
   const seen: SeenRequest[] = [];
   sandbox.app.addHook('onRequest', async (req) => {
     seen.push({ method: req.method, path: req.url.split('?')[0] });
   });
   const address = await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
-  return { sandbox, url: address.replace(/\/$/, ''), seen };
+  return { sandbox, url: address.replace(/\/$/, ''), seen, log };
 }
 
 export interface OpenOptions {
@@ -196,6 +201,8 @@ export class AppHarness {
   url = '';
   /** Requests the sandbox received during this test, oldest first. */
   readonly seen: SeenRequest[] = [];
+  /** The lines of the sandbox's request log written during this test. */
+  readonly log: string[] = [];
   private browser?: Browser;
   private ctx?: BrowserContext;
   private currentPage?: Page;
@@ -220,6 +227,7 @@ export class AppHarness {
     started.seen.length = 0;
     // One list for the whole file, emptied before each test.
     (this as { seen: SeenRequest[] }).seen = started.seen;
+    (this as { log: string[] }).log = started.log;
     this.browser = await launchChromium();
   }
 
@@ -231,6 +239,7 @@ export class AppHarness {
   async beginTest(): Promise<void> {
     this.sandbox.reset();
     this.seen.length = 0;
+    this.log.length = 0;
     this.pageErrors = [];
     this.pageErrorsAllowed = false;
   }

@@ -17,7 +17,7 @@ const REQUESTS = 200;
 type Json = Record<string, any>;
 
 /** The books under load: several clients, a margin and a cash account among them. */
-const BOOKS = [
+const BOOKS: ReadonlyArray<{ client: string; account: string; sells: ReadonlyArray<readonly [string, number]> }> = [
   {
     client: 'MN100001',
     account: 'MN',
@@ -42,7 +42,7 @@ const BOOKS = [
       ['00941', 500],
     ],
   },
-] as const;
+];
 const BUYS = [
   ['00700', 100, 380],
   ['00005', 400, 78.45],
@@ -93,8 +93,8 @@ async function snapshot(book: number): Promise<Snapshot> {
     cash: new Decimal(funds.HKD.cashBal),
     hold: new Decimal(funds.HKD.holdAmount.hldOrder),
     held,
-    orders: await call(book, 'GET', 'api4/orders'),
-    trades: await call(book, 'GET', 'api4/trades'),
+    orders: (await call(book, 'GET', 'api4/orders')) as unknown as Json[],
+    trades: (await call(book, 'GET', 'api4/trades')) as unknown as Json[],
   };
 }
 
