@@ -29,7 +29,7 @@ export const AppConfig = Object.freeze({
 
 /** How long a request may wait for its answer before it fails as a dropped connection would. */
 export const REQUEST_TIME_LIMIT_MS = (() => {
-  const ms = Number(setting('APP_REQUEST_TIME_LIMIT_MS'));
+  const ms = Number(settingText(import.meta.env.APP_REQUEST_TIME_LIMIT_MS));
   return Number.isFinite(ms) && ms > 0 ? ms : 30_000;
 })();
 
