@@ -134,7 +134,8 @@ describe('every route refuses junk with a 4xx and a message, never a 5xx or a cr
         headers: { authorization: `Bearer ${junk.token}`, 'content-type': 'application/json' },
         payload: withBody ? junk.payload : undefined,
       });
-      const said = /"(error_description|message|error)"\s*:\s*("[^"]|\{)/i.test(res.body) || res.body.trim().startsWith('<');
+      const said =
+        /"(error_description|message|error)"\s*:\s*("[^"]|\{)/i.test(res.body) || res.body.trim().startsWith('<');
       if (res.statusCode >= 500 || (res.statusCode >= 400 && !said)) {
         failures.push(`${junk.label.slice(0, 80)}: ${res.statusCode} ${res.body.slice(0, 160)}`);
       }
