@@ -93,9 +93,13 @@ async function clientLogin(account: string) {
   await panel.getByRole('button', { name: 'Login', exact: true }).tap();
 }
 
+/** Agrees to the disclaimer and closes the sandbox's greeting after the login. */
 async function agree() {
   await app.page.getByRole('button', { name: 'I Agree' }).tap();
-  await app.selectedPanel().getByRole('button', { name: 'Login', exact: true }).waitFor({ state: 'detached' });
+  const greeting = app.page.getByRole('dialog', { name: 'Promotion' });
+  await greeting.waitFor();
+  await greeting.getByRole('button', { name: 'Close' }).tap();
+  await greeting.waitFor({ state: 'detached' });
 }
 
 const ROWS: Array<[string, string[], () => Promise<void>]> = [

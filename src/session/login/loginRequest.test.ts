@@ -74,6 +74,11 @@ describe('login answer', () => {
     ],
     ['a 401 without reference', answer(401, { Message: 'denied' }), { kind: 'unreadable' }],
     [
+      'a 401 that names no second factor',
+      answer(401, { error: 'invalid_token', error_description: 'Fault armed' }),
+      { kind: 'unreadable' },
+    ],
+    [
       'a refusal',
       answer(400, { error: 'x', error_description: { en: 'No', Is2FAError: true } }),
       { kind: 'refused', refusal: { en: 'No', Is2FAError: true } },

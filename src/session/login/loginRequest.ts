@@ -110,8 +110,10 @@ export async function readLoginAnswer(response: Response | undefined): Promise<L
   if (response.status === 401) {
     // Without a reference there is nothing a second factor could confirm.
     if (typeof body.error !== 'string' || body.error === '') return { kind: 'unreadable' };
+    // Nor is a 401 that names no second factor (a gateway's or a proxy's refusal) a challenge.
     const type = description?.type;
-    return { kind: 'secondFactor', ref: body.error, type: typeof type === 'string' ? type : undefined };
+    if (typeof type !== 'string' || type === '') return { kind: 'unreadable' };
+    return { kind: 'secondFactor', ref: body.error, type };
   }
   return { kind: 'refused', refusal: description as LoginRefusal | undefined };
 }
