@@ -48,13 +48,7 @@ describe('Account tab behind the login guard', () => {
 
   it('shows a guest the account-opening page in place of the login form, also after a restart', async () => {
     await app.open({ locale: 'en-GB' });
-    await app.tab('Account').tap();
-    const panel = app.selectedPanel();
-    await panel.getByRole('button', { name: 'Non-client Login' }).tap();
-    await panel.getByRole('tab', { name: 'Mobile No.' }).tap();
-    await panel.getByRole('textbox', { name: 'Mobile No.' }).fill('61234567');
-    await panel.getByLabel('Password').fill('Guest123');
-    await panel.getByRole('button', { name: 'Login', exact: true }).tap();
+    await app.loginDemoGuest();
     await expect.poll(() => app.tab('Markets').getAttribute('aria-selected')).toBe('true');
     // The sandbox greets every new guest once with its after-login banner; closed, it stays away.
     const greeting = app.page.getByRole('dialog', { name: 'Promotion' });

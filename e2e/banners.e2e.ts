@@ -5,23 +5,12 @@ const app = setupApp();
 
 const AFTER_LOGIN_BANNER = '/broker/api12/afterLoginbanner/en';
 
-/** Logs the demo guest in by mobile number from the Account tab's guest panel. */
-async function guestLogin() {
-  await app.tab('Account').tap();
-  const panel = app.selectedPanel();
-  await panel.getByRole('button', { name: 'Non-client Login' }).tap();
-  await panel.getByRole('tab', { name: 'Mobile No.' }).tap();
-  await panel.getByRole('textbox', { name: 'Mobile No.' }).fill('61234567');
-  await panel.getByLabel('Password').fill('Guest123');
-  await panel.getByRole('button', { name: 'Login', exact: true }).tap();
-}
-
 const bannerLoads = () => app.seen.filter((r) => r.path === AFTER_LOGIN_BANNER).length;
 
 describe('after-login banner', () => {
   it('shows a "once" banner to a guest, closes it by its button, and never again after a restart', async () => {
     const page = await app.open();
-    await guestLogin();
+    await app.loginDemoGuest();
     const banner = page.getByRole('dialog', { name: 'Promotion' });
     await banner.waitFor();
     const picture = banner.getByRole('button', { name: 'Promotion' }).locator('img');

@@ -128,14 +128,8 @@ const ROWS: Array<[string, string[], () => Promise<void>]> = [
     'a guest',
     ['Guest123'],
     async () => {
-      await app.tab('Account').tap();
-      const panel = app.selectedPanel();
-      await panel.getByRole('button', { name: 'Non-client Login' }).tap();
-      await panel.getByRole('tab', { name: 'Mobile No.' }).tap();
-      await panel.getByRole('textbox', { name: 'Mobile No.' }).fill('61234567');
-      await panel.getByLabel('Password').fill('Guest123');
-      await panel.getByRole('button', { name: 'Login', exact: true }).tap();
-      await panel.getByRole('button', { name: 'Non-client Login' }).waitFor({ state: 'detached' });
+      await app.loginDemoGuest();
+      await app.selectedPanel().getByRole('button', { name: 'Non-client Login' }).waitFor({ state: 'detached' });
     },
   ],
 ];

@@ -351,6 +351,17 @@ export class AppHarness {
     return this.page.getByRole('alertdialog');
   }
 
+  /** Logs the demo guest in by mobile number from the Account tab's guest panel. */
+  async loginDemoGuest(): Promise<void> {
+    await this.tab('Account').tap();
+    const panel = this.selectedPanel();
+    await panel.getByRole('button', { name: 'Non-client Login' }).tap();
+    await panel.getByRole('tab', { name: 'Mobile No.' }).tap();
+    await panel.getByRole('textbox', { name: 'Mobile No.' }).fill('61234567');
+    await panel.getByLabel('Password').fill('Guest123');
+    await panel.getByRole('button', { name: 'Login', exact: true }).tap();
+  }
+
   /** The browser's back button, which the app treats as the phone's. */
   async back(): Promise<void> {
     await this.page.evaluate(() => history.back());
