@@ -124,7 +124,7 @@ describe('fault matrix: the main roads under every fault the console arms', () =
       .waitFor({ state: 'detached', timeout: (spec.delayMs ?? 0) + 10_000 });
     // The user is told, once: a notice, or the road's own refusal.
     const told = async () => (await notices()) + ((await road.refusal?.().count()) ? 1 : 0);
-    await expect.poll(told, { timeout: 5_000 }).toBeGreaterThan(0);
+    await expect.poll(told, { timeout: (spec.delayMs ?? 0) + 5_000 }).toBeGreaterThan(0);
     await app.page.waitForTimeout(500);
     expect(await notices()).toBeLessThanOrEqual(1);
     expect(await road.success().count()).toBe(0);
