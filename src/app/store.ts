@@ -4,6 +4,7 @@ import { LOGOUT, logout } from '../core/contracts';
 import { refDataSlice } from '../core/refData';
 import { settingsSlice } from '../core/settings';
 import type { SliceModule } from '../core/sliceModule';
+import { handledTypesOf } from '../core/sliceReducer';
 import { type AnyAction, createWorkerRuntime, type WorkerList } from '../core/workers';
 import { adviseSlice } from '../insight/advise';
 import { alertsSlice } from '../insight/alerts';
@@ -68,6 +69,19 @@ function combineSlices<S extends Record<string, unknown>>(modules: readonly AnyS
   type Key = keyof S & string;
   const keys = modules.map((m) => m.key) as Key[];
   const reducers = modules.map((m) => m.reducer);
+  // Per action type, the slices that may act on it: a slice that declares its types (one made with
+  // the core's reducer makers) is skipped for any other, as it would hand its state back unchanged.
+  const handled = reducers.map(handledTypesOf);
+  const concernedByType = new Map<string, number[]>();
+  const slicesFor = (type: string): number[] => {
+    let concerned = concernedByType.get(type);
+    if (!concerned) {
+      concerned = [];
+      for (let i = 0; i < handled.length; i++) if (!handled[i] || handled[i]?.has(type)) concerned.push(i);
+      concernedByType.set(type, concerned);
+    }
+    return concerned;
+  };
   // The last root made here and its slices in order: the next action, which redux hands that
   // root, reads them by position, as a read by a different name on every turn is the slow kind.
   let lastRoot: S | undefined;
@@ -93,7 +107,9 @@ function combineSlices<S extends Record<string, unknown>>(modules: readonly AnyS
       return remember(next ?? base);
     }
     let values: unknown[] | undefined;
-    for (let i = 0; i < reducers.length; i++) {
+    const concerned = slicesFor(action.type);
+    for (let j = 0; j < concerned.length; j++) {
+      const i = concerned[j];
       const prev = lastValues[i];
       const value = reducers[i](prev, action);
       if (value === prev) continue;
@@ -138,7 +154,7 @@ const logoutRules = (sliceModules as readonly AnySlice[]).flatMap((m) => (m.onLo
  */
 const logoutEffects: Middleware = () => (next) => (action) => {
   const result = next(action);
-  if (logout.match(action)) {
+  if ((action as AnyAction).type === LOGOUT && logout.match(action)) {
     for (const rule of logoutRules) rule();
     // A bare LOGOUT (no creator) carries no payload.
     action.payload?.restartApp?.();

@@ -12,11 +12,23 @@ type On<S> = <C extends ActionCreator>(creator: C, reduce: (state: S, payload: P
 export function reducerOf<S>(initial: () => S, cases: (on: On<S>) => readonly Case<S>[]) {
   const on: On<S> = (creator, reduce) => [creator.type, (state, action) => reduce(state, action.payload)];
   const byType = new Map(cases(on));
-  return (state: S | undefined, action: AnyAction): S => {
+  const reducer = (state: S | undefined, action: AnyAction): S => {
     const s = state ?? initial();
     const reduce = byType.get(action.type);
     return reduce ? reduce(s, action) : s;
   };
+  return Object.assign(reducer, { [HANDLED_TYPES]: new Set(byType.keys()) as ReadonlySet<string> });
+}
+
+/**
+ * The action types a slice reducer made here can change its state for: for any other, once it holds
+ * a state, it hands that state back. The store's root skips it for those.
+ */
+export const HANDLED_TYPES = Symbol('handled action types');
+
+/** The types a reducer declares it handles; nothing for one that may act on any action. */
+export function handledTypesOf(reducer: unknown): ReadonlySet<string> | undefined {
+  return (reducer as { [HANDLED_TYPES]?: ReadonlySet<string> })[HANDLED_TYPES];
 }
 
 /**
@@ -52,5 +64,8 @@ export function createSliceReducer<S>(
   });
   const fast = (state: S | undefined, action: AnyAction): S =>
     state !== undefined && !seesAll && !named.has(action.type) ? state : reducer(state, action);
-  return Object.assign(fast, { getInitialState: reducer.getInitialState });
+  return Object.assign(fast, {
+    getInitialState: reducer.getInitialState,
+    ...(seesAll ? {} : { [HANDLED_TYPES]: named as ReadonlySet<string> }),
+  });
 }

@@ -36,12 +36,12 @@ export function createWorkerRuntime() {
   // The worker types of every started list. An action no worker takes goes past the listener
   // middleware, whose own bookkeeping on every action cost as much as a one-reducer store's dispatch.
   const started = new Set<ReadonlyMap<string, unknown>>();
+  // Every started type with the number of started lists that take it: one lookup per action.
+  const takenTypes = new Map<string, number>();
   const wanted = (action: unknown): boolean => {
     const type = (action as Partial<AnyAction> | null)?.type;
     if (typeof type !== 'string') return false;
-    if (type.startsWith(LISTENER_ACTION_PREFIX)) return true;
-    for (const byType of started) if (byType.has(type)) return true;
-    return false;
+    return takenTypes.has(type) || type.startsWith(LISTENER_ACTION_PREFIX);
   };
   const middleware: Middleware = (api) => (next) => {
     const viaListener = listener.middleware(api)(next);
@@ -56,6 +56,7 @@ export function createWorkerRuntime() {
         for (const worker of list) byType.set(worker.type, [...(byType.get(worker.type) ?? []), worker]);
       }
       started.add(byType);
+      for (const type of byType.keys()) takenTypes.set(type, (takenTypes.get(type) ?? 0) + 1);
       const logFailure = (error: unknown) => console.error('worker run failed (effect)', error);
       // One entry for every worker: the middleware tests each entry on every action, and one map
       // lookup keeps a dispatch cheap however many workers there are.
@@ -74,7 +75,12 @@ export function createWorkerRuntime() {
         },
       });
       return () => {
-        started.delete(byType);
+        if (!started.delete(byType)) return;
+        for (const type of byType.keys()) {
+          const left = (takenTypes.get(type) ?? 1) - 1;
+          if (left > 0) takenTypes.set(type, left);
+          else takenTypes.delete(type);
+        }
         stop();
       };
     },
