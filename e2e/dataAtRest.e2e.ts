@@ -93,13 +93,9 @@ async function clientLogin(account: string) {
   await panel.getByRole('button', { name: 'Login', exact: true }).tap();
 }
 
-/** Agrees to the disclaimer and closes the sandbox's greeting after the login. */
 async function agree() {
   await app.page.getByRole('button', { name: 'I Agree' }).tap();
-  const greeting = app.page.getByRole('dialog', { name: 'Promotion' });
-  await greeting.waitFor();
-  await greeting.getByRole('button', { name: 'Close' }).tap();
-  await greeting.waitFor({ state: 'detached' });
+  await app.selectedPanel().getByRole('button', { name: 'Login', exact: true }).waitFor({ state: 'detached' });
 }
 
 const ROWS: Array<[string, string[], () => Promise<void>]> = [
@@ -107,8 +103,7 @@ const ROWS: Array<[string, string[], () => Promise<void>]> = [
     'a client who places an order',
     ['Demo1234'],
     async () => {
-      await clientLogin('MN100001');
-      await agree();
+      await app.loginClient('MN100001');
       await placeOrder();
     },
   ],

@@ -58,13 +58,7 @@ const ROADS: Array<[string, Road]> = [
     'trade form and confirm',
     {
       async prepare() {
-        await fillLogin();
-        await loginButton().tap();
-        await app.page.getByRole('button', { name: 'I Agree' }).tap();
-        const greeting = app.page.getByRole('dialog', { name: 'Promotion' });
-        await greeting.waitFor();
-        await greeting.getByRole('button', { name: 'Close' }).tap();
-        await greeting.waitFor({ state: 'detached' });
+        await app.loginClient('MN100001');
         await app.selectedPanel().getByRole('region', { name: 'Asset Allocation' }).waitFor();
         const account = app.selectedPanel();
         await account.getByRole('tab', { name: /^Position/ }).tap();
