@@ -7,8 +7,16 @@ const PRESSED = '#004973';
 const IDLE = '#007bc1';
 
 /** The small login bar that stands in for client-only lists while nobody is logged in. */
-export function LoginSmallContainer({ navigator }: { navigator: Navigator }) {
-  const t = LoginBarTexts[useLocale()];
+export function LoginSmallContainer({
+  navigator,
+  texts,
+}: {
+  navigator: Navigator;
+  /** The caller's own two texts, when its table carries them. */
+  texts?: { btnLogin_label: string; btnLogin: string };
+}) {
+  const locale = useLocale();
+  const t = texts ?? LoginBarTexts[locale];
   const [pressed, setPressed] = useState(false);
   return (
     <div style={{ display: 'flex', alignItems: 'center', marginTop: 4, marginBottom: 8, gap: 8 }}>
