@@ -45,7 +45,7 @@ const loaders: Record<ScreenId, ScreenLoader> = {
   'lorvik.IPOCampaign': () => import('../ipo/screens/IPOCampaignList'),
   'lorvik.IPOCampaignDetail': () => import('../ipo/screens/IPOCampaignScreen'),
   'MarketData.Chart': () => import('../trading/screens/ChartScreen'),
-  'MarketData.Alert': placeholder,
+  'MarketData.Alert': () => import('../insight/screens/PriceAlertComponent'),
   'MarketData.Navbar': () => import('../trading/screens/SimpleMDTitle'),
   'MarketData.ChartNavbar': () => import('../trading/screens/ChartMDTitle'),
   'MarketData.DisclaimerDetail': () => import('../markets/screens/DisclaimerDetail'),

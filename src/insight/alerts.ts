@@ -5,6 +5,7 @@ import {
   fetchWithToken,
   handleError,
   handleResponse,
+  rqFetch,
   sessionOf,
   sessionToken,
   stillSession,
@@ -12,6 +13,7 @@ import {
 import { defineSlice } from '../core/sliceModule';
 import { createSliceReducer } from '../core/sliceReducer';
 import type { Locale } from '../core/types';
+import { workerFor } from '../core/workers';
 import { selectUser } from '../session/accounts';
 import { selectNonClientAccount } from '../session/nonClient';
 
@@ -42,9 +44,19 @@ export interface StoredAlertSet extends Omit<PriceAlertSet, 'alerts'> {
   alerts: string[];
 }
 
+/** The older single-price alert, kept by the symbol's `_id`. */
+export interface LegacyPriceAlert {
+  price: number;
+  repeat: 'Once' | 'Always';
+  active: boolean;
+  symbol: { _id: string; [member: string]: unknown };
+}
+
 export interface AlertsState {
   symbols: Record<string, StoredAlertSet>;
   alerts?: Record<string, PriceAlert>;
+  /** Older single-price alerts, apart from the sets so that an `_id` never collides with them. */
+  legacy?: Record<string, LegacyPriceAlert>;
 }
 
 export const initialAlertsState: AlertsState = { symbols: {} };
@@ -64,13 +76,33 @@ export function normaliseSet(set: PriceAlertSet): AlertsState {
   return normalised;
 }
 
+export const reqSavePriceAlert = createAction('REQ_SAVE_PRICEALERT', (priceAlert: LegacyPriceAlert) => ({
+  payload: { priceAlert },
+}));
+export const setPriceAlert = createAction<{ priceAlert: LegacyPriceAlert }>('SET_PRICEALERT');
+export const togglePriceAlert = createAction<{ id: string }>('TOGGLE_PRICEALERT');
+export const setPriceAlertsLegacy = createAction<{ priceAlerts: Record<string, LegacyPriceAlert> }>('SET_PRICEALERTS');
+
 export const alertsReducer = createSliceReducer(initialAlertsState, (b) =>
-  b.addCase(setAlerts, (_s, { payload }) => ({ ...payload })),
+  b
+    // A load replaces the sets; the older single alerts are not part of them.
+    .addCase(setAlerts, (s, { payload }) => (s.legacy ? { ...payload, legacy: s.legacy } : { ...payload }))
+    .addCase(setPriceAlert, (s, { payload }) => {
+      s.legacy = { ...s.legacy, [payload.priceAlert.symbol._id]: payload.priceAlert };
+    })
+    .addCase(togglePriceAlert, (s, { payload }) => {
+      const record = s.legacy?.[payload.id];
+      if (record) record.active = !record.active;
+    })
+    .addCase(setPriceAlertsLegacy, (s, { payload }) => {
+      s.legacy = payload.priceAlerts;
+    }),
 );
 
 type WithAlerts = { alerts: AlertsState };
 export const selectAlertSet = (code: string) => (s: WithAlerts) => s.alerts.symbols[code];
 export const selectAlertMap = (s: WithAlerts) => s.alerts.alerts;
+export const selectLegacyAlert = (id: string) => (s: WithAlerts) => s.alerts.legacy?.[id];
 
 type State = Parameters<typeof selectUser>[0] & Parameters<typeof selectNonClientAccount>[0];
 type Thunk<R> = (dispatch: (a: unknown) => unknown, getState: () => unknown) => Promise<R>;
@@ -142,4 +174,22 @@ export const putPriceAlerts =
     }
   };
 
-export const alertsSlice = defineSlice({ key: 'alerts', reducer: alertsReducer, workers: [] });
+export const alertsWorkers = [
+  workerFor(reqSavePriceAlert, async ({ payload: { priceAlert } }, api) => {
+    const id = priceAlert.symbol._id;
+    const { price, active, repeat } = priceAlert;
+    const request = new Request(`${AppConfig.baseURL}/api2/pricealert/${encodeURIComponent(id)}`, {
+      method: 'POST',
+      body: JSON.stringify({ id, price, active, repeat }),
+    });
+    try {
+      await rqFetch(api, request);
+    } catch (failure) {
+      handleError(failure, currentLocale(api), request);
+      return;
+    }
+    api.dispatch(setPriceAlert({ priceAlert }));
+  }),
+];
+
+export const alertsSlice = defineSlice({ key: 'alerts', reducer: alertsReducer, workers: alertsWorkers });

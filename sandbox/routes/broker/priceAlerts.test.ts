@@ -56,3 +56,29 @@ describe('price alerts', () => {
     expect((await call('POST', '/pricealerts', token, body)).statusCode).toBe(status);
   });
 });
+
+describe('single price alert', () => {
+  const save = (id: string, token: string | undefined, body: unknown) =>
+    sb.app.inject({
+      method: 'POST',
+      url: `/broker/api2/pricealert/${encodeURIComponent(id)}`,
+      headers: token ? { authorization: `Bearer ${token}` } : {},
+      payload: body as object,
+    });
+  const good = { id: 'HKSE|00700', price: 400, active: true, repeat: 'Once' };
+
+  it.each([
+    ['a good alert', good, 200],
+    ['another symbol in the body', { ...good, id: 'HKSE|00005' }, 400],
+    ['a price as text', { ...good, price: '400' }, 400],
+    ['a negative price', { ...good, price: -1 }, 400],
+    ['an unknown repeat', { ...good, repeat: 'Daily' }, 400],
+    ['active as text', { ...good, active: 'yes' }, 400],
+  ])('answers %s with %i', async (_what, body, status) => {
+    expect((await save('HKSE|00700', client(), body)).statusCode).toBe(status);
+  });
+
+  it('refuses without a session', async () => {
+    expect((await save('HKSE|00700', undefined, good)).statusCode).toBe(401);
+  });
+});

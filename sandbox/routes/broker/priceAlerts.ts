@@ -79,4 +79,31 @@ export function priceAlertsRoutes(app: FastifyInstance, ctx: SandboxContext): vo
     });
     return { success: true };
   });
+
+  // The older single-price alert, one per symbol id.
+  const single = (state: SandboxState) => areaState(state, 'singlePriceAlerts', () => new Map<string, unknown>());
+  app.post<{ Params: { id: string }; Body: Record<string, unknown> | undefined }>(
+    '/api2/pricealert/:id',
+    async (req, reply) => {
+      const session = requireSession(ctx, req, reply, 'any');
+      if (!session) return;
+      const b = req.body;
+      if (!b || typeof b !== 'object' || b.id !== req.params.id) {
+        return reply.code(400).send({ Message: 'The alert must name its symbol' });
+      }
+      if (typeof b.price !== 'number' || !Number.isFinite(b.price) || b.price < 0) {
+        return reply.code(400).send({ Message: 'The alert price is a number' });
+      }
+      if (typeof b.active !== 'boolean' || (b.repeat !== 'Once' && b.repeat !== 'Always')) {
+        return reply.code(400).send({ Message: 'Repeat must be Once or Always' });
+      }
+      single(ctx.state).set(`${session.kind}:${session.subject}:${b.id}`, {
+        id: b.id,
+        price: b.price,
+        active: b.active,
+        repeat: b.repeat,
+      });
+      return { success: true };
+    },
+  );
 }
