@@ -13,6 +13,7 @@ import { selectUser } from '../../session/accounts';
 import { LoginSmallContainer } from '../../session/LoginSmallContainer';
 import { AIAlertTexts } from '../AIAlertTexts';
 import { ALL_STOCKS, headerPicture, withCount } from '../signalRules';
+import { SwitchRow } from './SwitchRow';
 
 const UP = '#22b57f';
 const DOWN = '#e55d5d';
@@ -93,16 +94,7 @@ export function AIRecommendation({ navigator }: { navigator: Navigator }) {
               ))}
             </select>
           </label>
-          <label style={{ display: 'flex', gap: 8, alignItems: 'center', marginTop: 8 }}>
-            {t.ai_alert_signal_onoff}
-            <input
-              type="checkbox"
-              role="switch"
-              aria-checked={switchOn}
-              checked={switchOn}
-              onChange={(e) => setSwitchOn(e.target.checked)}
-            />
-          </label>
+          <SwitchRow label={t.ai_alert_signal_onoff} on={switchOn} onChange={setSwitchOn} />
         </div>
       ) : (
         <LoginSmallContainer navigator={navigator} texts={t} />

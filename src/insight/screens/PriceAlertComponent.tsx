@@ -7,6 +7,7 @@ import { MDQuoteComponent } from '../../markets/MDQuoteComponent';
 import type { Navigator, NavigatorEvent } from '../../platform/navigation/types';
 import { type LegacyPriceAlert, reqSavePriceAlert, selectLegacyAlert } from '../alerts';
 import { LegacyAlertTexts } from '../LegacyAlertTexts';
+import { SwitchRow } from './SwitchRow';
 
 interface Props {
   navigator: Navigator;
@@ -60,16 +61,7 @@ export function PriceAlertComponent({ navigator, id, quote }: Props) {
           <option value="Always">{t.repeat_always}</option>
         </select>
       </label>
-      <label style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-        {t.active}
-        <input
-          type="checkbox"
-          role="switch"
-          aria-checked={active}
-          checked={active}
-          onChange={(e) => setActive(e.target.checked)}
-        />
-      </label>
+      <SwitchRow label={t.active} on={active} onChange={setActive} />
     </div>
   );
 }
