@@ -4,9 +4,10 @@
  */
 import { readFileSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
-import { join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Rolldown } from 'vite';
 import { build } from 'vite';
 import { launchChromium, newPhoneContext, ONBOARDED, startSandbox } from '../e2e/harness';
 import { projectRoot } from '../sandbox/settings';
@@ -20,21 +21,68 @@ const CPU_THROTTLE = 4;
 const NAV_CYCLES = 50;
 const WARM_UP_CYCLES = 10;
 
-const TARGETS = { startupRatio: 1.5, initialJsKb: 150, dispatchRatio: 3, heapGrowthPct: 10 };
+const TARGETS = { startupRatio: 1.3, initialJsKb: 120, screenChunkKb: 40, dispatchRatio: 3, heapGrowthPct: 10 };
 
 const outRoot = join(projectRoot, 'bench', 'dist');
 
-async function buildPage(name: string, root: string): Promise<string> {
+async function buildPage(name: string, root: string): Promise<{ outDir: string; chunks: Rolldown.OutputChunk[] }> {
   const outDir = join(outRoot, name);
   // The project's own Vite settings for every page, so the baseline is built as the app is.
-  await build({
+  const out = await build({
     root,
     configFile: join(projectRoot, 'vite.config.ts'),
     logLevel: 'warn',
     base: '/',
     build: { outDir, emptyOutDir: true },
   });
-  return outDir;
+  const outputs = (Array.isArray(out) ? out : [out]) as Rolldown.RolldownOutput[];
+  const chunks = outputs.flatMap((o) => o.output.filter((c): c is Rolldown.OutputChunk => c.type === 'chunk'));
+  return { outDir, chunks };
+}
+
+const registryFile = join(projectRoot, 'src', 'app', 'registry.ts');
+
+/** The modules the screen registry loads lazily, as absolute paths without extension. */
+function screenModules(): Set<string> {
+  const text = readFileSync(registryFile, 'utf8');
+  const paths = [...text.matchAll(/import\('([^']+)'\)/g)].map((m) => resolve(dirname(registryFile), m[1]));
+  return new Set(paths);
+}
+
+interface ScreenChunk {
+  file: string;
+  module: string;
+  gzKb: number;
+  /** The chunk with every chunk it imports statically that start-up has not loaded already: what opening it fetches. */
+  openGzKb: number;
+}
+
+/** Every lazily loaded screen chunk of the app's build, with the gzip size of its own code. */
+function screenChunks(chunks: Rolldown.OutputChunk[]): ScreenChunk[] {
+  const screens = screenModules();
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const gz = new Map(chunks.map((c) => [c.fileName, gzipSync(c.code).length / 1024]));
+  const closure = (roots: string[]) => {
+    const seen = new Set<string>();
+    const walk = (f: string) => {
+      if (seen.has(f)) return;
+      seen.add(f);
+      for (const i of byFile.get(f)?.imports ?? []) walk(i);
+    };
+    for (const r of roots) walk(r);
+    return seen;
+  };
+  const atStart = closure(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+  return chunks
+    .filter((c) => c.isDynamicEntry && c.facadeModuleId)
+    .filter((c) => screens.has(c.facadeModuleId!.replace(/\.(tsx?|jsx?)$/, '')))
+    .map((c) => ({
+      file: c.fileName,
+      module: c.facadeModuleId!.slice(projectRoot.length + 1),
+      gzKb: gz.get(c.fileName)!,
+      openGzKb: [...closure([c.fileName])].filter((f) => !atStart.has(f)).reduce((sum, f) => sum + gz.get(f)!, 0),
+    }))
+    .sort((a, b) => b.gzKb - a.gzKb);
 }
 
 const median = (xs: number[]) => {
@@ -193,10 +241,22 @@ async function navigationHeap(browser: Browser, url: string) {
 async function main() {
   console.log('building the app and the bench pages...');
   await rm(outRoot, { recursive: true, force: true });
-  const appDir = await buildPage('app', projectRoot);
-  const baseDir = await buildPage('baseline', join(projectRoot, 'bench', 'baseline'));
-  const storeDir = await buildPage('store', join(projectRoot, 'bench', 'store'));
-  const navDir = await buildPage('nav', join(projectRoot, 'bench', 'nav'));
+  const appBuild = await buildPage('app', projectRoot);
+  const appDir = appBuild.outDir;
+  const baseDir = (await buildPage('baseline', join(projectRoot, 'bench', 'baseline'))).outDir;
+  const storeDir = (await buildPage('store', join(projectRoot, 'bench', 'store'))).outDir;
+  const navDir = (await buildPage('nav', join(projectRoot, 'bench', 'nav'))).outDir;
+
+  const screens = screenChunks(appBuild.chunks);
+  const overChunks = screens.filter((c) => c.gzKb > TARGETS.screenChunkKb);
+  console.log(
+    `screen chunks (gzip of the chunk's own code, target each <= ${TARGETS.screenChunkKb} KB; then what opening it first fetches):`,
+  );
+  for (const c of screens) {
+    console.log(
+      `  ${c.gzKb.toFixed(1).padStart(6)} KB ${c.openGzKb.toFixed(1).padStart(6)} KB  ${c.module}  (${c.file})${c.gzKb > TARGETS.screenChunkKb ? '  OVER TARGET' : ''}`,
+    );
+  }
 
   const servers = await Promise.all([appDir, baseDir, storeDir, navDir].map((d) => startSandbox(d)));
   const [app, base, store, nav] = servers;
@@ -214,10 +274,12 @@ async function main() {
       `browser: chromium ${browser.version()}`,
       `start-up median: app ${s.appMs.toFixed(0)} ms, baseline ${s.baseMs.toFixed(0)} ms, ratio ${s.ratio.toFixed(2)} (target <= ${TARGETS.startupRatio}) ${ok(s.ratio <= TARGETS.startupRatio)}`,
       `initial JS (gzip) before the mark: app ${s.appJsKb.toFixed(1)} KB in ${s.appJsFiles} file(s), baseline ${s.baseJsKb.toFixed(1)} KB (target app <= ${TARGETS.initialJsKb} KB) ${ok(s.appJsKb <= TARGETS.initialJsKb)}`,
+      `screen chunks: ${screens.length}, largest ${screens[0]?.gzKb.toFixed(1)} KB (${screens[0]?.module}), ${overChunks.length} over ${TARGETS.screenChunkKb} KB ${ok(overChunks.length === 0)}`,
       `store: ${d.dispatches} dispatches, app store ${d.appNs.toFixed(0)} ns, bare store ${d.bareNs.toFixed(0)} ns per dispatch, ratio ${d.ratio.toFixed(2)} (target <= ${TARGETS.dispatchRatio}) ${ok(d.ratio <= TARGETS.dispatchRatio)}`,
       `navigation heap: ${(n.before / 1024 / 1024).toFixed(2)} MB before, ${(n.after / 1024 / 1024).toFixed(2)} MB after ${NAV_CYCLES} push/pop and ${NAV_CYCLES} tab switches, growth ${n.growthPct.toFixed(1)}% (target < ${TARGETS.heapGrowthPct}%) ${ok(n.growthPct < TARGETS.heapGrowthPct)}; the next ${NAV_CYCLES} of each: ${n.secondGrowthPct.toFixed(1)}%`,
     ];
     console.log(`\n${lines.join('\n')}`);
+    if (lines.some((l) => l.endsWith('OVER TARGET') || l.includes('OVER TARGET;'))) process.exitCode = 1;
   } finally {
     await browser.close();
     await Promise.all(servers.map((x) => x.sandbox.app.close()));
