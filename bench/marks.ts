@@ -14,3 +14,15 @@ export interface NavBench {
   ready: Promise<void>;
   broadcast(link: string): void;
 }
+
+/** What the list page offers on `window.__listBench`. */
+export interface ListBench {
+  /** Rows asked for. */
+  rows: number;
+  /** Resolves with the rows the sandbox answered. */
+  ready: Promise<number>;
+  /** Call before the tap; resolves with the milliseconds from the tap to the frame after the last row. */
+  arm(): Promise<number>;
+  /** Takes the list off the page. */
+  clear(): Promise<void>;
+}
