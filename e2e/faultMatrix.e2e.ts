@@ -83,7 +83,7 @@ const ROADS: Array<[string, Road]> = [
   ],
 ];
 
-const ROWS = ROADS.flatMap(([screen, road]) => FAULTS.map(([fault, spec]) => [screen, fault, road, spec] as const));
+const ROWS = ROADS.flatMap(([screen, road]) => FAULTS.map(([fault, armed]) => [screen, fault, road, armed] as const));
 
 /** Counts every notice the page shows from now on: network-error toasts and session-timeout dialogs. */
 async function countNotices(): Promise<() => Promise<number>> {
@@ -105,20 +105,20 @@ async function countNotices(): Promise<() => Promise<number>> {
 }
 
 describe('fault matrix: the main roads under every fault the console arms', () => {
-  it.each(ROWS)('%s under %s', { timeout: BEYOND_LIMIT_MS + 45_000 }, async (_screen, _fault, road, spec) => {
+  it.each(ROWS)('%s under %s', { timeout: BEYOND_LIMIT_MS + 45_000 }, async (_screen, _fault, road, armed) => {
     await app.open();
     await road.prepare();
     const notices = await countNotices();
-    await app.armFault({ count: 1, ...spec, pathPrefix: road.path });
+    await app.armFault({ count: 1, ...armed, pathPrefix: road.path });
     await road.act();
     // Every busy indicator ends, within the time limit when the answer never comes.
     await app.page
       .getByRole('progressbar')
       .first()
-      .waitFor({ state: 'detached', timeout: (spec.delayMs ?? 0) + 10_000 });
+      .waitFor({ state: 'detached', timeout: (armed.delayMs ?? 0) + 10_000 });
     // The user is told, once: a notice, or the road's own refusal.
     const told = async () => (await notices()) + ((await road.refusal?.().count()) ? 1 : 0);
-    await expect.poll(told, { timeout: (spec.delayMs ?? 0) + 5_000 }).toBeGreaterThan(0);
+    await expect.poll(told, { timeout: (armed.delayMs ?? 0) + 5_000 }).toBeGreaterThan(0);
     await app.page.waitForTimeout(500);
     expect(await notices()).toBeLessThanOrEqual(1);
     expect(await road.success().count()).toBe(0);

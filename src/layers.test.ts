@@ -34,8 +34,8 @@ const layerOf = (file: string) => (isTest(file) ? TESTS : (LAYERS[topOf(file)] ?
 // Static imports and re-exports (type-only ones too: they bind the files as much) and lazy imports.
 const IMPORT = /(?:^|\n)\s*(?:import|export)\b[^'"`;]*?\bfrom\s*['"]([^'"]+)['"]|\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
 
-function resolveImport(files: ReadonlySet<string>, from: string, spec: string): string | undefined {
-  const base = relative(srcRoot, resolve(srcRoot, dirname(from), spec));
+function resolveImport(files: ReadonlySet<string>, from: string, target: string): string | undefined {
+  const base = relative(srcRoot, resolve(srcRoot, dirname(from), target));
   return [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`].find((c) => files.has(c));
 }
 
@@ -44,9 +44,9 @@ function edgesOf(files: readonly string[], read: (file: string) => string): Edge
   return files.flatMap((from) =>
     [...read(from).matchAll(IMPORT)]
       .map((m) => m[1] ?? m[2])
-      .filter((spec) => spec.startsWith('.'))
-      .flatMap((spec) => {
-        const to = resolveImport(known, from, spec);
+      .filter((target) => target.startsWith('.'))
+      .flatMap((target) => {
+        const to = resolveImport(known, from, target);
         return to ? [{ from, to }] : [];
       }),
   );

@@ -113,9 +113,9 @@ export function shownValue(v: unknown): string {
   return positive(v) ? String(v) : '';
 }
 
-export function defaultRow(spec: RowSpec): FormRow {
-  const row: FormRow = { alert_type: spec.alert_type, direction: spec.direction, status: false };
-  for (const f of spec.fields) row[f] = 0;
+export function defaultRow(rule: RowSpec): FormRow {
+  const row: FormRow = { alert_type: rule.alert_type, direction: rule.direction, status: false };
+  for (const f of rule.fields) row[f] = 0;
   return row;
 }
 
@@ -125,10 +125,10 @@ export function buildRows(
   stored: Record<string, PriceAlert> | undefined,
   ids: readonly string[],
 ): FormRow[] {
-  return ROWS.map((spec) => {
-    const id = alertId(code, spec);
+  return ROWS.map((rule) => {
+    const id = alertId(code, rule);
     const found = ids.includes(id) ? stored?.[id] : undefined;
-    const row: FormRow = found ? { ...found, status: found.status ?? true } : defaultRow(spec);
+    const row: FormRow = found ? { ...found, status: found.status ?? true } : defaultRow(rule);
     return settle(row);
   });
 }

@@ -18,6 +18,27 @@ import { isBuy } from './tradeForm';
 export const BUY_COLOUR = '#25b580';
 export const SELL_COLOUR = '#e85e5e';
 
+/** The column-title strip above the order and holding lists. */
+export const LIST_HEAD: CSSProperties = {
+  display: 'flex',
+  gap: 4,
+  padding: '6px 8px',
+  fontSize: 12,
+  color: '#666',
+  borderBottom: '1px solid #e3e6ea',
+};
+
+/** A whole list row as one button, drawn as plain text. */
+export const ROW_BUTTON: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  border: 'none',
+  background: 'white',
+  padding: '6px 8px',
+  textAlign: 'left',
+  font: 'inherit',
+};
+
 const BUCKET_LABEL = {
   orderCompleted: 'orders_all',
   orderPending: 'orders_type_pending',
@@ -53,16 +74,7 @@ export function OrderHeader({
     </div>
   );
   return (
-    <div
-      style={{
-        display: 'flex',
-        gap: 4,
-        padding: '6px 8px',
-        fontSize: 12,
-        color: '#666',
-        borderBottom: '1px solid #e3e6ea',
-      }}
-    >
+    <div style={LIST_HEAD}>
       <div style={first}>
         {kind === 'orders' ? (
           <select
@@ -159,15 +171,7 @@ export function OrderRow({ order, locale, revealed, onToggle, onAction }: OrderR
         aria-controls={actionsId}
         aria-label={`${buy ? t.BUY : t.SELL} ${name} ${code} ${statusText(status, locale)}`}
         onClick={onToggle}
-        style={{
-          display: 'block',
-          width: '100%',
-          border: 'none',
-          background: 'white',
-          padding: '6px 8px',
-          textAlign: 'left',
-          font: 'inherit',
-        }}
+        style={ROW_BUTTON}
       >
         <div style={{ display: 'flex', gap: 4, fontSize: 14 }}>
           <div style={{ ...first, display: 'flex', gap: 6 }}>

@@ -17,7 +17,7 @@ import {
 } from '../session/accounts';
 import { reqLoadFunds } from '../session/funds';
 import { LoginSmallContainer } from '../session/LoginSmallContainer';
-import { Fetching } from './OrderRows';
+import { Fetching, LIST_HEAD, ROW_BUTTON } from './OrderRows';
 import { holdingActionable, holdingOrder, holdingValues } from './portfolio';
 import { type RefreshFlag, useRefreshFlags } from './refreshFlag';
 import { TradeTexts } from './TradeTexts';
@@ -82,17 +82,9 @@ export function PositionListComponent({ navigator, topLevelChange, doRefresh, ma
     dispatch(setVisibleForm(true));
   };
 
-  const head: CSSProperties = {
-    display: 'flex',
-    gap: 4,
-    padding: '6px 8px',
-    fontSize: 12,
-    color: '#666',
-    borderBottom: '1px solid #e3e6ea',
-  };
   return (
     <div {...pull}>
-      <div style={head}>
+      <div style={LIST_HEAD}>
         <div style={firstCell}>{t.position_stock}</div>
         <div style={stacked}>
           <span>{t.price}</span>
@@ -120,15 +112,7 @@ export function PositionListComponent({ navigator, topLevelChange, doRefresh, ma
               aria-expanded={actionable ? open : undefined}
               aria-label={`${name ?? ''} ${code}`.trim()}
               onClick={() => actionable && setRevealed(open ? undefined : h.symbol)}
-              style={{
-                display: 'block',
-                width: '100%',
-                border: 'none',
-                background: 'white',
-                padding: '6px 8px',
-                textAlign: 'left',
-                font: 'inherit',
-              }}
+              style={ROW_BUTTON}
             >
               <div style={{ display: 'flex', gap: 4, fontSize: 14 }}>
                 <div style={{ ...firstCell, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>

@@ -79,9 +79,9 @@ export function PriceAlertForm({ code: given, navigator }: AlertsProps) {
 
   return (
     <div style={{ padding: '8px 10px', display: 'flex', flexDirection: 'column', gap: 10 }}>
-      {ROWS.map((spec, i) => {
+      {ROWS.map((rule, i) => {
         const row = rows[i];
-        const label = t[spec.label];
+        const label = t[rule.label];
         const input = (field: ValueField) => (
           <input
             key={field}
@@ -99,11 +99,11 @@ export function PriceAlertForm({ code: given, navigator }: AlertsProps) {
             }}
           />
         );
-        const marker = <IconComponent name={spec.glyph} size={16} color={spec.colour} />;
+        const marker = <IconComponent name={rule.glyph} size={16} color={rule.colour} />;
         return (
-          <div key={spec.label} style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+          <div key={rule.label} style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
             <span style={{ flex: 1, minWidth: 0 }}>{label}</span>
-            {spec.fields.length === 2 ? (
+            {rule.fields.length === 2 ? (
               <>
                 {input('reference_price')}
                 {marker}
@@ -112,10 +112,10 @@ export function PriceAlertForm({ code: given, navigator }: AlertsProps) {
             ) : (
               <>
                 {marker}
-                {input(spec.fields[0])}
+                {input(rule.fields[0])}
               </>
             )}
-            <span style={{ width: 14 }}>{spec.percent ? '%' : ''}</span>
+            <span style={{ width: 14 }}>{rule.percent ? '%' : ''}</span>
             <button
               type="button"
               role="switch"
