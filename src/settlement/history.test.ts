@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  filterHistory,
-  historyList,
-  type InstructionHistoryRecord,
-  monthLabel,
-  statusOptions,
-  statusText,
-} from './history';
+import { filterHistory, type InstructionHistoryRecord, monthLabel, statusOptions, statusText } from './history';
 import { outsideWebAddress, safeStatement, withViewport } from './statementDocument';
 import { WithdrawTexts } from './WithdrawTexts';
 
@@ -40,11 +33,6 @@ describe('history filters', () => {
         .map((r) => (r as { ssid: string }).ssid)
         .join(''),
     ).toBe(ids);
-  });
-
-  it('takes an answer that is no list as an empty one', () => {
-    expect(historyList({ error: 'x' })).toEqual([]);
-    expect(historyList([records[0], null])).toEqual([records[0]]);
   });
 });
 

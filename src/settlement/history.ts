@@ -15,10 +15,6 @@ export const STATUS_FILTERS = ['ALL', 'CMP', 'PRO', 'REJ'] as const;
 export type CurrencyFilter = (typeof CURRENCY_FILTERS)[number];
 export type StatusFilter = (typeof STATUS_FILTERS)[number];
 
-/** An answer that is no list shows as an empty list. */
-export const historyList = (answer: unknown): InstructionHistoryRecord[] =>
-  Array.isArray(answer) ? answer.filter((r) => r && typeof r === 'object') : [];
-
 /** The records that pass both filters, in the answer's order; "PRO" also takes the received ones ("REC"). */
 export function filterHistory(
   records: readonly InstructionHistoryRecord[],

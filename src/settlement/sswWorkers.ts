@@ -4,6 +4,17 @@ import { isRecord } from '../core/types';
 import type { Worker, WorkerApi } from '../core/workers';
 import { storage } from '../platform/storage';
 import {
+  readClientBanks,
+  readCountryRegion,
+  readHistory,
+  readLastDDA,
+  readMandates,
+  readMonths,
+  readReceiveBanks,
+  readStatement,
+  readWithdrawBalance,
+} from './answers';
+import {
   reqActivateStatus,
   reqBankDepositSub,
   reqCountryRegion,
@@ -30,17 +41,7 @@ import {
   setWithdrawBalance,
 } from './sswActions';
 import { bankDepositBody, fpsDepositBody, getRequest, postRequest, withdrawBody } from './sswBodies';
-import type {
-  ClientBank,
-  CountryRegion,
-  DDACallback,
-  InstructionHistoryRecord,
-  Mandate,
-  ReceiveBanks,
-  SSWResult,
-  SubmitCallback,
-  WithdrawBalanceEntry,
-} from './types';
+import type { CountryRegion, DDACallback, SSWResult, SubmitCallback } from './types';
 
 /** Device keys of the stored country-and-region list and its version. */
 export const COUNTRY_VERSION_KEY = 'CountryVersion';
@@ -138,10 +139,6 @@ export function versionIsGreater(server: unknown, stored: unknown): boolean {
   return String(server) > String(stored);
 }
 
-function isCountryRegion(v: unknown): v is CountryRegion {
-  return isRecord(v) && Object.values(v).every((regions) => Array.isArray(regions));
-}
-
 function parseStored(text: string | null | undefined): unknown {
   if (text === null || text === undefined) return undefined;
   try {
@@ -154,8 +151,7 @@ function parseStored(text: string | null | undefined): unknown {
 async function readStoredCountries(): Promise<{ version: unknown; list: CountryRegion | undefined }> {
   try {
     const [[, version], [, list]] = await storage.multiGet([COUNTRY_VERSION_KEY, COUNTRY_REGION_KEY]);
-    const parsed = parseStored(list);
-    return { version: parseStored(version), list: isCountryRegion(parsed) ? parsed : undefined };
+    return { version: parseStored(version), list: readCountryRegion(parseStored(list)) };
   } catch {
     return { version: undefined, list: undefined };
   }
@@ -177,8 +173,8 @@ async function loadCountryRegion(api: WorkerApi): Promise<void> {
     api.dispatch(setCountryRegion(stored.list));
     return;
   }
-  const list = await rqFetchJson(api, 'public_search/settlement/countryregion');
-  if (!isCountryRegion(list)) return;
+  const list = readCountryRegion(await rqFetchJson(api, 'public_search/settlement/countryregion'));
+  if (!list) return;
   try {
     await storage.setItem(COUNTRY_REGION_KEY, JSON.stringify(list));
     if (serverVersion !== undefined && serverVersion !== null) {
@@ -200,8 +196,6 @@ function serve<C extends { type: string; match: (a: unknown) => a is { type: str
     run: (action, api) => (creator.match(action) ? run(action.payload, api as WorkerApi) : undefined),
   };
 }
-
-const isList = <T>(v: unknown): v is T[] => Array.isArray(v);
 
 export const sswWorkers: readonly Worker[] = [
   serve(reqFpsDepositSub, ({ fpsDeposit, account, callback }, api) =>
@@ -228,20 +222,18 @@ export const sswWorkers: readonly Worker[] = [
   serve(reqGetDepositBanks, async ({ callback }, api) => {
     // One after the other, the client list first; a list that yields nothing keeps its previous value.
     const asked = sessionToken(api);
-    const clientBanks = await rqFetchJson(api, 'public_search/settlement/banks/client');
-    if (isList<ClientBank>(clientBanks) && sameSession(api, asked)) api.dispatch(setDepositClientBanks(clientBanks));
-    const receiveBanks = await rqFetchJson(api, 'public_search/settlement/banks/receive');
-    if (isRecord(receiveBanks) && sameSession(api, asked))
-      api.dispatch(setDepositReceiveBanks(receiveBanks as ReceiveBanks));
+    const clientBanks = readClientBanks(await rqFetchJson(api, 'public_search/settlement/banks/client'));
+    if (clientBanks && sameSession(api, asked)) api.dispatch(setDepositClientBanks(clientBanks));
+    const receiveBanks = readReceiveBanks(await rqFetchJson(api, 'public_search/settlement/banks/receive'));
+    if (receiveBanks && sameSession(api, asked)) api.dispatch(setDepositReceiveBanks(receiveBanks));
     notify(callback);
   }),
   serve(reqWithdrawBalance, async (_p, api) => {
     const asked = sessionToken(api);
     const outcome = await fetchJson(api, getRequest('/api4/settlement/withdrawbalance'));
     // A failure sets nothing and shows nothing.
-    if (outcome.ok && isList<WithdrawBalanceEntry>(outcome.value) && sameSession(api, asked)) {
-      api.dispatch(setWithdrawBalance(outcome.value));
-    }
+    const balances = outcome.ok ? readWithdrawBalance(outcome.value) : undefined;
+    if (balances && sameSession(api, asked)) api.dispatch(setWithdrawBalance(balances));
   }),
   serve(reqCountryRegion, (_p, api) => loadCountryRegion(api)),
   serve(reqActivateStatus, async (_p, api) => {
@@ -254,7 +246,8 @@ export const sswWorkers: readonly Worker[] = [
   }),
   serve(reqDDAuthStatus, async ({ account, cb }, api) => {
     const outcome = await fetchJson(api, postRequest('/api4/dda/register/acctenquiry', account));
-    if (outcome.ok && isList<Mandate>(outcome.value)) notify(cb, outcome.value);
+    const mandates = outcome.ok ? readMandates(outcome.value) : undefined;
+    if (mandates) notify(cb, mandates);
     else notify(cb);
   }),
   serve(reqDDARegister, async ({ ddaReg, cb }, api) => {
@@ -294,13 +287,13 @@ export const sswWorkers: readonly Worker[] = [
   serve(reqGetAvailableMonthStatment, async ({ account }, api) => {
     const asked = sessionToken(api);
     const outcome = await fetchJson(api, getRequest(`/api4/settlement/statement/${q(account)}`));
-    if (outcome.ok && isList<string>(outcome.value) && sameSession(api, asked)) {
-      api.dispatch(setAvaMonthStatement(outcome.value));
-    }
+    const months = outcome.ok ? readMonths(outcome.value) : undefined;
+    if (months && sameSession(api, asked)) api.dispatch(setAvaMonthStatement(months));
   }),
   serve(reqGetStatement, async ({ month, account, cb }, api) => {
     const outcome = await fetchJson(api, getRequest(`/api4/settlement/statement/${q(month)}/${q(account)}`));
-    if (outcome.ok && isRecord(outcome.value)) notify(cb, outcome.value as { statement: string });
+    const document = outcome.ok ? readStatement(outcome.value) : undefined;
+    if (document) notify(cb, document);
   }),
   serve(reqGetWithdrawHistory, async ({ account, historyType, month, callback }, api) => {
     const locale = currentLocale(api);
@@ -308,12 +301,14 @@ export const sswWorkers: readonly Worker[] = [
       `/api4/settlement/InstructionHistory?account=${q(account)}&type=${q(historyType)}` +
       `&durationType=M&duration=${q(String(month))}&lang=${locale}`;
     const outcome = await fetchJson(api, getRequest(path));
-    if (outcome.ok && isList<InstructionHistoryRecord>(outcome.value)) notify(callback, outcome.value);
+    const records = outcome.ok ? readHistory(outcome.value) : undefined;
+    if (records) notify(callback, records);
     else handleError(outcome.ok ? 'unreadable answer' : outcome.failure, locale);
   }),
   serve(reqLastDDA, async ({ cb }, api) => {
     const outcome = await fetchJson(api, getRequest('/api4/settlement/lastDDA'));
-    if (outcome.ok && isRecord(outcome.value)) return notify(cb, outcome.value as { last?: string });
+    const last = outcome.ok ? readLastDDA(outcome.value) : undefined;
+    if (last) return notify(cb, last);
     handleError(outcome.ok ? 'unreadable answer' : outcome.failure, currentLocale(api));
     notify(cb);
   }),

@@ -11,7 +11,6 @@ import {
   type CurrencyFilter,
   filterHistory,
   type HistoryType,
-  historyList,
   type InstructionHistoryRecord,
   PERIODS,
   START_PERIOD,
@@ -100,7 +99,7 @@ export function WithDrawHistory({ navigator, user }: Props) {
       dispatch(
         reqGetWithdrawHistory(account, historyType, months, (answer) => {
           if (!mounted.current || seq !== loadSeq.current) return;
-          setResult(historyList(answer));
+          setResult(answer);
           setAnswered(true);
         }),
       );

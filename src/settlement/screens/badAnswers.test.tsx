@@ -1,0 +1,195 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { HttpResponse, http } from 'msw';
+import type { ReactElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import status from '../../../sandbox/fixtures/status.json';
+import { makeStore } from '../../app/store';
+import { SET_ACTIVE_VERSION } from '../../core/settings';
+import { setupMswServer } from '../../test/msw';
+import { type RecordingNavigator, renderScreen } from '../../test/screenKit';
+import { readHistory } from '../answers';
+import {
+  reqActivateStatus,
+  reqCountryRegion,
+  reqGetAvailableMonthStatment,
+  reqGetDepositBanks,
+  reqWithdrawBalance,
+  selectActivateStatus,
+  selectAvailableStatement,
+  selectClientBanks,
+  selectCountryRegion,
+  selectReceiveBanks,
+  selectWithdrawBalance,
+} from '../ssw';
+import DDADeposit from './DDADeposit';
+import DDAInfoReg from './DDAInfoReg';
+import DepositCurrency from './DepositCurrency';
+import DepositDda from './DepositDda';
+import DepositFormBank from './DepositFormBank';
+import DepositFormFPS from './DepositFormFPS';
+import DepositMethod from './DepositMethod';
+import MonthlyStatementScreen from './MonthlyStatementScreen';
+import StatmentViewerScreen from './StatmentViewerScreen';
+import WithDrawDetailScreen from './WithDrawDetailScreen';
+import WithDrawHisScreen from './WithDrawHisScreen';
+import WithDrawHistViewDetailScreen from './WithDrawHistViewDetailScreen';
+import WithDrawScreen from './WithDrawScreen';
+
+const server = setupMswServer();
+
+/** Answers a server might send instead of the banks, balances, mandates and records the loaders expect. */
+const BAD_ANSWERS: Array<[string, unknown]> = [
+  ['null', null],
+  ['an empty object', {}],
+  ['an empty list', []],
+  ['wrong types', { HKD: 'x', USD: 5, RMB: {}, activateStatus: 7, statement: 5, last: 3, China: 'x' }],
+  [
+    'list members that are null',
+    [
+      null,
+      7,
+      {
+        bankCode: null,
+        name: null,
+        methods: null,
+        account: null,
+        HKD: null,
+        currency: null,
+        status: null,
+        requestAmount: null,
+        requestDate: null,
+        MandateStatus: null,
+      },
+    ],
+  ],
+  [
+    'record members that are null',
+    { HKD: [null, { bankCode: null, name: 5, methods: [null, { value: null }] }], USD: null, China: [null, 5] },
+  ],
+  [
+    'unknown codes',
+    [
+      {
+        bankCode: { en: 'x' },
+        name: 'plain',
+        MandateStatus: '??',
+        AccountType: 'XX',
+        status: '??',
+        currency: 'XXX',
+        account: 'MN',
+        HKD: 'a',
+        USD: {},
+        requestAmount: 'many',
+        amount: [],
+        channel: '??',
+        requestDate: 20240101,
+      },
+    ],
+  ],
+];
+
+type Screen = (nav: RecordingNavigator) => ReactElement;
+const SCREENS: Array<[string, Screen]> = [
+  ['deposit currencies', (nav) => <DepositCurrency navigator={nav} />],
+  ['deposit methods', (nav) => <DepositMethod navigator={nav} currency="HKD" />],
+  ['FPS deposit form', (nav) => <DepositFormFPS navigator={nav} currency="HKD" />],
+  ['bank deposit form', (nav) => <DepositFormBank navigator={nav} currency="HKD" />],
+  ['bank deposit form in US dollars', (nav) => <DepositFormBank navigator={nav} currency="USD" />],
+  ['eDDA status', (nav) => <DepositDda navigator={nav} currency="HKD" />],
+  ['eDDA registration', (nav) => <DDAInfoReg navigator={nav} />],
+  ['eDDA deposit', (nav) => <DDADeposit navigator={nav} currency="HKD" />],
+  ['withdrawal menu', (nav) => <WithDrawScreen navigator={nav} testID="lorvik.WithDraw" />],
+  ['bank withdrawal', (nav) => <WithDrawDetailScreen navigator={nav} type={0} />],
+  ['telegraphic withdrawal', (nav) => <WithDrawDetailScreen navigator={nav} type={1} />],
+  ['history', (nav) => <WithDrawHisScreen navigator={nav} />],
+  ['monthly statements', (nav) => <MonthlyStatementScreen navigator={nav} />],
+  ['a statement', (nav) => <StatmentViewerScreen navigator={nav} month="202401" />],
+];
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+
+function crashes(errors: { mock: { calls: unknown[][] } }) {
+  return errors.mock.calls
+    .map((args) => args.map(String).join(' '))
+    .filter((m) => /error occurred|Uncaught|TypeError|worker run failed|completion failed/.test(m));
+}
+
+function clientStore() {
+  const store = makeStore();
+  store.dispatch({ type: SET_ACTIVE_VERSION, payload: { activeVersion: status } });
+  return store;
+}
+
+const isText = (v: unknown) => typeof v === 'string';
+const isBank = (b: unknown) => typeof b === 'object' && b !== null && isText((b as { bankCode: unknown }).bankCode);
+
+describe('the settlement slice under bad answers', () => {
+  it.each(BAD_ANSWERS)('keeps sound lists and statuses with %s for every answer', async (_what, body) => {
+    server.use(http.all('*', () => HttpResponse.json(body as never)));
+    const errors = vi.spyOn(console, 'error');
+    const { store } = renderScreen(() => <div />, { store: clientStore(), who: 'client' });
+    await act(async () => {
+      store.dispatch(reqGetDepositBanks());
+      store.dispatch(reqWithdrawBalance());
+      store.dispatch(reqActivateStatus());
+      store.dispatch(reqCountryRegion());
+      store.dispatch(reqGetAvailableMonthStatment('MN'));
+    });
+    await settle();
+    const s = store.getState();
+    expect(selectClientBanks(s).every(isBank)).toBe(true);
+    for (const banks of Object.values(selectReceiveBanks(s))) {
+      expect(Array.isArray(banks) && banks.every(isBank)).toBe(true);
+      for (const bank of banks ?? []) expect(Array.isArray(bank.methods ?? [])).toBe(true);
+    }
+    const balances = selectWithdrawBalance(s);
+    expect(balances === undefined || balances.every((b) => isText(b.account))).toBe(true);
+    const months = selectAvailableStatement(s);
+    expect(months === undefined || months.every(isText)).toBe(true);
+    expect(selectActivateStatus(s) === undefined || isText(selectActivateStatus(s))).toBe(true);
+    for (const regions of Object.values(selectCountryRegion(s) ?? {})) expect(regions.every(isText)).toBe(true);
+    expect(crashes(errors)).toEqual([]);
+  });
+});
+
+describe('the settlement screens under bad answers', () => {
+  const cases = BAD_ANSWERS.flatMap(([what, body]) =>
+    SCREENS.map(([name, ui]) => [name, what, body, ui] as [string, string, unknown, Screen]),
+  );
+  it.each(cases)('the %s draws with %s for every answer, never crashing', async (_name, _what, body, ui) => {
+    server.use(http.all('*', () => HttpResponse.json(body as never)));
+    const errors = vi.spyOn(console, 'error');
+    const { container } = renderScreen(ui, { store: clientStore(), who: 'client' });
+    await settle();
+    await settle();
+    // The history's other tab loads again; its rows open their detail.
+    const tabs = screen.queryAllByRole('tab');
+    if (tabs.length) {
+      await userEvent.click(tabs[tabs.length - 1]);
+      await settle();
+    }
+    expect(container.textContent).not.toMatch(/\bNaN\b|\bundefined\b|\bnull\b|\[object Object\]/);
+    expect(crashes(errors)).toEqual([]);
+  });
+
+  const RECORDS: Array<[string, unknown]> = [
+    ['an empty record', {}],
+    ['members that are null', { requestDate: null, currency: null, requestAmount: null, status: null, amount: null }],
+    ['wrong types and unknown codes', { requestDate: 5, currency: {}, requestAmount: 'many', status: '??', ccde: 7 }],
+  ];
+  it.each(RECORDS)('a history record with %s shows its detail', async (_what, answer) => {
+    const errors = vi.spyOn(console, 'error');
+    // The list hands its detail the record as the history loader read it.
+    const [data] = readHistory([answer]) ?? [];
+    for (const type of ['D', 'W'] as const) {
+      const { container, unmount } = renderScreen(
+        (nav) => <WithDrawHistViewDetailScreen navigator={nav} data={data} type={type} />,
+        { store: clientStore(), who: 'client' },
+      );
+      expect(container.textContent).not.toMatch(/\bNaN\b|\bundefined\b|\bnull\b|\[object Object\]/);
+      unmount();
+    }
+    expect(crashes(errors)).toEqual([]);
+  });
+});
