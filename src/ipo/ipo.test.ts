@@ -179,6 +179,18 @@ describe('ipo requests', () => {
     );
   });
 
+  it.each([null, [], 5, 'ok'])(
+    'takes a submission answered with %j for no answer, never for an acceptance',
+    async (body) => {
+      serve(() => HttpResponse.json(body as never));
+      const store = clientStore();
+      const done = vi.fn();
+      store.dispatch(reqIpoSubmission('02618', 500, 'C', 0, 'Demo1234', '', done));
+      await vi.waitFor(() => expect(done).toHaveBeenCalledWith(undefined));
+      expect(store.getState().ipo.ipoSubmitResult).toEqual({});
+    },
+  );
+
   it('returns to the initial state on logout and drops an answer of the session that ended', async () => {
     serve(async (path) => {
       if (path.startsWith('api4/ipos/record')) await delay(50);

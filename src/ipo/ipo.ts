@@ -1,109 +1,49 @@
 import { createAction } from '@reduxjs/toolkit';
 import { AppConfig } from '../core/config';
-import { addressOf, currentLocale, handleError, rqFetch, rqFetchJson, type ServerMessage } from '../core/requests';
+import { addressOf, currentLocale, handleError, rqFetch, rqFetchJson } from '../core/requests';
 import { defineSlice } from '../core/sliceModule';
 import type { Locale } from '../core/types';
 import type { AnyAction, Worker, WorkerApi } from '../core/workers';
+import {
+  readCalFee,
+  readCampaign,
+  readFundCheck,
+  readIpoDetail,
+  readIpoList,
+  readIpoRecord,
+  readMarginTickets,
+  readSubmitResult,
+  readTickets,
+} from './answers';
+import type {
+  IPOApplicationRecord,
+  IPOCampaignBanner,
+  IPODetail,
+  IPOFeeResult,
+  IPOFundCheck,
+  IPOListEntry,
+  IPOMarginTicket,
+  IPOSubmitResult,
+  IPOTicket,
+} from './types';
 
 // 1. Action types, as the app server's clients have always named them.
 
-/** Texts keyed by the app's own locales. */
-export type ByLocale = Partial<Record<Locale, string>>;
-
-export interface TitleValue {
-  title?: string;
-  value?: string | number;
-}
-
-export interface IPOListEntry {
-  ipoCode: string;
-  name?: ByLocale;
-  listingDate?: string;
-  ipoResearch?: ByLocale;
-  [member: string]: unknown;
-}
-
-export interface LotSizeRow {
-  quantity: number;
-  payAmount: number | string;
-}
-
-export interface IPODetail {
-  ipoCode?: string;
-  name?: string;
-  currency?: string;
-  offerPrice?: string | number;
-  ipoInfo?: TitleValue[];
-  dates?: TitleValue[];
-  payMethods?: { title?: string; value: string }[];
-  paymentRemark?: string;
-  eProspectus?: string;
-  lotsizeTable?: LotSizeRow[];
-  marginRates?: { title?: string; value?: number }[][];
-  applyNotice?: string[];
-  [member: string]: unknown;
-}
-
-export interface IPOApplicationRecord {
-  ipoCode: string;
-  name?: ByLocale;
-  submissionDate?: string;
-  submitSus?: ByLocale;
-  quantity?: number | string;
-  totalAmt?: string | number;
-  ipoResearch?: ByLocale;
-  [member: string]: unknown;
-}
-
-export interface FeeRow {
-  title?: string;
-  value?: string | number;
-  isHelp?: boolean;
-  helpText?: string;
-}
-
-export interface IPOFeeResult {
-  payMethod: string;
-  isError?: boolean;
-  errorMsg?: ServerMessage;
-  result?: FeeRow[];
-  totalFee?: TitleValue;
-}
-
-export interface IPOFundCheck {
-  isSufficient?: boolean;
-  error?: ServerMessage;
-}
-
-export interface IPOSubmitResult {
-  isError?: boolean;
-  message?: ServerMessage;
-}
-
-export interface IPOTicket {
-  id: string;
-  cat?: string;
-  eventType?: string;
-  landing?: string;
-  desc?: string;
-  title?: string;
-  expiry?: string;
-  status?: string;
-  disclaimer?: string;
-}
-
-export interface IPOMarginTicket {
-  marginRate: number;
-  combine?: number | boolean;
-}
-
-export interface IPOCampaignBanner {
-  image?: string;
-  width?: number;
-  height?: number;
-  url?: string;
-  showLogin?: boolean;
-}
+export type {
+  ByLocale,
+  FeeRow,
+  IPOApplicationRecord,
+  IPOCampaignBanner,
+  IPODetail,
+  IPOFeeResult,
+  IPOFundCheck,
+  IPOListEntry,
+  IPOMarginTicket,
+  IPOSubmitResult,
+  IPOTicket,
+  LotSizeRow,
+  TitleValue,
+} from './types';
 
 /** The arguments of a fee calculation and of a fund check, in the order their creators take them. */
 export interface IPOFeeQuery {
@@ -261,9 +201,9 @@ const q = (value: unknown) => encodeURIComponent(String(value ?? ''));
  * A GET whose answer counts only for the session that asked: after a logout or another login the
  * answer is dropped whole, so it cannot bring back what the reset removed.
  */
-async function sessionGet<T>(api: WorkerApi, path: string): Promise<{ answer: T | undefined } | undefined> {
+async function sessionGet(api: WorkerApi, path: string): Promise<{ answer: unknown } | undefined> {
   const session = read(api).accounts?.token;
-  const answer = await rqFetchJson<T>(api, path);
+  const answer = await rqFetchJson<unknown>(api, path);
   return read(api).accounts?.token === session ? { answer } : undefined;
 }
 
@@ -285,7 +225,9 @@ async function submit(api: WorkerApi, p: ReturnType<typeof reqIpoSubmission>['pa
   const locale = currentLocale(api);
   let result: IPOSubmitResult | undefined;
   try {
-    result = (await (await rqFetch(api, request)).json()) as IPOSubmitResult;
+    result = readSubmitResult(await (await rqFetch(api, request)).json());
+    // An answer that says nothing readable is no acceptance: it is reported like a failed request.
+    if (!result) handleError('unreadable answer', locale);
   } catch (failure) {
     // The request itself is not handed on: its body holds the trading password.
     handleError(failure, locale);
@@ -298,8 +240,8 @@ export const ipoWorkers: readonly Worker[] = [
   {
     type: reqIpoList.type,
     run: async (_a, api) => {
-      const got = await sessionGet<IPOListEntry[]>(api, 'ipos/ipos');
-      if (got) api.dispatch(setIpoList({ ipos: got.answer }));
+      const got = await sessionGet(api, 'ipos/ipos');
+      if (got) api.dispatch(setIpoList({ ipos: readIpoList(got.answer) }));
     },
   },
   {
@@ -307,8 +249,8 @@ export const ipoWorkers: readonly Worker[] = [
     run: async (action, api) => {
       if (!reqIpoDetail.match(action)) return;
       const path = `public_search/ipos/details/${q(action.payload.ipoCode)}?language=${q(currentLocale(api))}`;
-      const got = await sessionGet<IPODetail>(api, path);
-      if (got) api.dispatch(setIpoDetail({ ipoDetail: got.answer }));
+      const got = await sessionGet(api, path);
+      if (got) api.dispatch(setIpoDetail({ ipoDetail: readIpoDetail(got.answer) }));
     },
   },
   {
@@ -316,8 +258,8 @@ export const ipoWorkers: readonly Worker[] = [
     run: async (_a, api) => {
       const account = activeAccount(api);
       if (!account) return;
-      const got = await sessionGet<IPOApplicationRecord[]>(api, `api4/ipos/record?account=${q(account)}`);
-      if (got) api.dispatch(setIpoRecord({ ipoRecord: got.answer }));
+      const got = await sessionGet(api, `api4/ipos/record?account=${q(account)}`);
+      if (got) api.dispatch(setIpoRecord({ ipoRecord: readIpoRecord(got.answer) }));
     },
   },
   {
@@ -327,13 +269,10 @@ export const ipoWorkers: readonly Worker[] = [
       const account = activeAccount(api);
       if (!account) return;
       const asked = read(api).ipo.calFeeAsked;
-      const got = await sessionGet<IPOFeeResult[]>(
-        api,
-        feePath('api4/ipos/calFee', action.payload, currentLocale(api), account),
-      );
+      const got = await sessionGet(api, feePath('api4/ipos/calFee', action.payload, currentLocale(api), account));
       // A later calculation was asked for meanwhile: only the newest answer describes the form's choices.
       if (!got || read(api).ipo.calFeeAsked !== asked) return;
-      api.dispatch(setIpoCalFee({ calResult: got.answer }));
+      api.dispatch(setIpoCalFee({ calResult: readCalFee(got.answer) }));
     },
   },
   {
@@ -342,11 +281,8 @@ export const ipoWorkers: readonly Worker[] = [
       if (!reqIPOCheckFund.match(action)) return;
       const account = activeAccount(api);
       if (!account) return;
-      const got = await sessionGet<IPOFundCheck>(
-        api,
-        feePath('api4/ipos/checkFund', action.payload, currentLocale(api), account),
-      );
-      if (got) api.dispatch(setIpoFundSufficiency({ ipoFundSufficiency: got.answer }));
+      const got = await sessionGet(api, feePath('api4/ipos/checkFund', action.payload, currentLocale(api), account));
+      if (got) api.dispatch(setIpoFundSufficiency({ ipoFundSufficiency: readFundCheck(got.answer) }));
     },
   },
   {
@@ -360,8 +296,8 @@ export const ipoWorkers: readonly Worker[] = [
         const path =
           `api4/ipos/tickets?scde=${q(ipoCode)}&account=${q(account)}&language=${q(currentLocale(api))}` +
           `&payMethod=${q(payMethod)}&marginRate=${q(marginRate)}&combine=${q(Number(combine))}`;
-        const got = await sessionGet<IPOTicket[]>(api, path);
-        if (got) api.dispatch(setIpoTickets({ ipoTickets: got.answer }));
+        const got = await sessionGet(api, path);
+        if (got) api.dispatch(setIpoTickets({ ipoTickets: readTickets(got.answer) }));
       } finally {
         // The picker lowers its busy cover here, whatever became of the request.
         cb?.();
@@ -375,19 +311,16 @@ export const ipoWorkers: readonly Worker[] = [
       const account = activeAccount(api);
       if (!account) return;
       const path = `api4/ipos/marginTicket?scde=${q(action.payload.ipoCode)}&ccde=${q(account)}`;
-      const got = await sessionGet<IPOMarginTicket[]>(api, path);
-      if (got) api.dispatch(setIpoMarginTickets({ ipoMarginTickets: got.answer }));
+      const got = await sessionGet(api, path);
+      if (got) api.dispatch(setIpoMarginTickets({ ipoMarginTickets: readMarginTickets(got.answer) }));
     },
   },
   {
     type: reqIpoCampaign.type,
     run: async (action, api) => {
       if (!reqIpoCampaign.match(action)) return;
-      const got = await sessionGet<IPOCampaignBanner[]>(
-        api,
-        `public_search/ipos/campaign?lang=${q(action.payload.lang)}`,
-      );
-      if (got) api.dispatch(setIpoCampaign({ ipoCampaign: got.answer }));
+      const got = await sessionGet(api, `public_search/ipos/campaign?lang=${q(action.payload.lang)}`);
+      if (got) api.dispatch(setIpoCampaign({ ipoCampaign: readCampaign(got.answer) }));
     },
   },
   {
