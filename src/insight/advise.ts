@@ -2,8 +2,10 @@ import { createAction, createReducer } from '@reduxjs/toolkit';
 import { AppConfig } from '../core/config';
 import { currentLocale, handleError, rqFetch } from '../core/requests';
 import { defineSlice } from '../core/sliceModule';
+import { isRecord } from '../core/types';
 import { workerFor } from '../core/workers';
 import type { BasketEntry } from './basket';
+import { finite, listOf, type Raw, text } from './readers';
 
 export interface AdviceQuery {
   min_date: string;
@@ -15,7 +17,7 @@ export interface AdviceQuery {
 
 export interface RoboAdvice {
   r: number[];
-  sr: number;
+  sr?: number;
   dates: string[];
   allocations: BasketEntry[];
 }
@@ -59,6 +61,24 @@ export const adviseReducer = createReducer(initial, (b) =>
 
 export const selectAdvice = (s: { advise: AdviseState }) => s.advise;
 
+function basketEntry(r: Raw): BasketEntry | undefined {
+  const code = text(r.code);
+  const w = finite(r.w);
+  return code === undefined || w === undefined ? undefined : { code, w };
+}
+
+/** A basket's advice; undefined when the answer is no record. */
+export function readAdvice(body: unknown): RoboAdvice | undefined {
+  if (!isRecord(body)) return undefined;
+  const advice: RoboAdvice = {
+    r: Array.isArray(body.r) ? body.r.filter((v): v is number => finite(v) !== undefined) : [],
+    ...(finite(body.sr) === undefined ? {} : { sr: finite(body.sr) }),
+    dates: Array.isArray(body.dates) ? body.dates.filter((d): d is string => typeof d === 'string') : [],
+    allocations: listOf(body.allocations, basketEntry),
+  };
+  return advice;
+}
+
 const adviceWorker = workerFor(reqAdvice, async (action, api) => {
   api.dispatch(clearAdvice());
   const request = new Request(`${AppConfig.baseURL}/api3/robo_advise`, {
@@ -66,7 +86,9 @@ const adviceWorker = workerFor(reqAdvice, async (action, api) => {
     body: JSON.stringify(action.payload.query),
   });
   try {
-    const advice = (await (await rqFetch(api, request)).json()) as RoboAdvice;
+    const advice = readAdvice(await (await rqFetch(api, request)).json());
+    // An answer that is no advice is handled as a failed request.
+    if (!advice) throw new Error('unreadable answer');
     api.dispatch(setAdvice(action.payload.query, advice));
   } catch (failure) {
     // Kept for a reader of the slice, and told the user the common way.

@@ -12,10 +12,11 @@ import {
 } from '../core/requests';
 import { defineSlice } from '../core/sliceModule';
 import { createSliceReducer } from '../core/sliceReducer';
-import type { Locale } from '../core/types';
+import { isRecord, type Locale } from '../core/types';
 import { workerFor } from '../core/workers';
 import { selectUser } from '../session/accounts';
 import { selectNonClientAccount } from '../session/nonClient';
+import { finite, listOf, type Raw, text } from './readers';
 
 export type AlertType = 'static' | 'daily' | 'stop';
 export type AlertDirection = 1 | -1;
@@ -123,6 +124,34 @@ function alertUser(state: State, member: 'mappingId' | 'aaStockId', locale: Loca
 
 const PATH = '/api6/pricealerts';
 
+const ALERT_TYPES = new Set<unknown>(['static', 'daily', 'stop']);
+const LEVELS = ['price', 'pct', 'reference_price'] as const;
+
+/** An alert of a known type and direction; its other members go back to the server as they came. */
+function priceAlert(r: Raw): PriceAlert | undefined {
+  if (!ALERT_TYPES.has(r.alert_type) || (r.direction !== 1 && r.direction !== -1)) return undefined;
+  const alert: Raw = { ...r };
+  for (const k of LEVELS) if (k in alert && alert[k] !== null && finite(alert[k]) === undefined) delete alert[k];
+  if ('status' in alert && typeof alert.status !== 'boolean') delete alert.status;
+  return alert as PriceAlert;
+}
+
+/**
+ * A stock's alert set. An answer that is no record stands for a stock without alerts, for the user
+ * `emptyUser` names; a set that names no stock is the asked one's.
+ */
+export function readAlertSet(body: unknown, code: string, emptyUser: () => Raw): PriceAlertSet {
+  if (!isRecord(body)) return { user: emptyUser(), symbol: code, frequency: 'once', alerts: [] };
+  const set: PriceAlertSet = {
+    ...body,
+    symbol: text(body.symbol) ?? code,
+    alerts: listOf(body.alerts, priceAlert),
+  } as PriceAlertSet;
+  if (!isRecord(body.user)) delete set.user;
+  if (typeof body.frequency !== 'string') delete (set as Partial<PriceAlertSet>).frequency;
+  return set;
+}
+
 /** Loads a stock's set into the slice; nothing without a session, nothing changed on a failure. */
 export const getPriceAlerts =
   (code: string): Thunk<void> =>
@@ -143,11 +172,8 @@ export const getPriceAlerts =
     }
     // An answer for a session that has ended is not stored.
     if (body === undefined || !stillSession(api, asked)) return;
-    const set: PriceAlertSet =
-      body === null || typeof body !== 'object'
-        ? { user: alertUser(getState() as State, 'aaStockId', locale), symbol: code, frequency: 'once', alerts: [] }
-        : (body as PriceAlertSet);
-    dispatch(setAlerts(normaliseSet({ ...set, symbol: set.symbol ?? code })));
+    const set = readAlertSet(body, code, () => alertUser(getState() as State, 'aaStockId', locale));
+    dispatch(setAlerts(normaliseSet(set)));
   };
 
 /** Sends a whole set; true once the server took it. The store is not changed: the next opening loads again. */

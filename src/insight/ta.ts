@@ -11,7 +11,8 @@ import {
   stillSession,
 } from '../core/requests';
 import { defineSlice } from '../core/sliceModule';
-import type { Locale } from '../core/types';
+import { isRecord, type Locale } from '../core/types';
+import { finite, listOf, type Raw, text } from './readers';
 
 export interface StrategyPick {
   code: string;
@@ -43,6 +44,24 @@ export function orderPicks(data: readonly StrategyPick[]): StrategyPick[] {
   return [...data].sort((a, b) => b.time - a.time || (a.code < b.code ? -1 : a.code > b.code ? 1 : 0));
 }
 
+function pick(r: Raw): StrategyPick | undefined {
+  const code = text(r.code);
+  const price = finite(r.price);
+  const time = finite(r.time);
+  return code === undefined || price === undefined || time === undefined ? undefined : { code, price, time };
+}
+
+/** The strategies and their picks; undefined when the answer is no list. */
+export function readStrategies(body: unknown): TAStrategy[] | undefined {
+  if (!Array.isArray(body)) return undefined;
+  return listOf(body, (s) => {
+    const titles = isRecord(s.titles)
+      ? Object.fromEntries(Object.entries(s.titles).filter(([, t]) => typeof t === 'string'))
+      : undefined;
+    return { ...(titles ? { titles } : {}), data: listOf(s.data, pick) };
+  });
+}
+
 type Thunk = (dispatch: (a: unknown) => unknown, getState: () => unknown) => Promise<void>;
 
 /** Loads the strategy picks; with `loadQuotes` every pick's basic quote is asked for again. */
@@ -60,11 +79,9 @@ export const getAIAdvisorData =
       handleError(failure, locale, request);
       return;
     }
-    if (!Array.isArray(body) || !stillSession(api, asked)) return;
-    const strats = (body as TAStrategy[]).map((s) => ({
-      ...s,
-      data: orderPicks(Array.isArray(s?.data) ? s.data : []),
-    }));
+    const read = readStrategies(body);
+    if (!read || !stillSession(api, asked)) return;
+    const strats = read.map((s) => ({ ...s, data: orderPicks(s.data) }));
     if (loadQuotes) {
       for (const s of strats) for (const pick of s.data) dispatch(reqLoad(`HKSE|${pick.code}`, 'BMP', locale, false));
     }

@@ -1,0 +1,151 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { HttpResponse, http } from 'msw';
+import type { ReactElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import status from '../../../sandbox/fixtures/status.json';
+import { makeStore } from '../../app/store';
+import { SET_ACTIVE_VERSION } from '../../core/settings';
+import { setupMswServer } from '../../test/msw';
+import { type RecordingNavigator, renderScreen } from '../../test/screenKit';
+import { reqAdvice, sampleAdviceQuery, selectAdvice } from '../advise';
+import { getPriceAlerts, selectAlertMap, selectAlertSet } from '../alerts';
+import { getAIAdvisorData, selectStrats } from '../ta';
+import AIAdvisorScreen from './AIAdvisorScreen';
+import AIAlertDescView from './AIAlertDescView';
+import { AIScreen } from './AIScreen';
+import AlertsScreen from './AlertsScreen';
+import BasketScreen from './BasketScreen';
+import InsightScreen from './InsightScreen';
+
+const server = setupMswServer();
+
+/** Answers a server might send instead of the alert sets, strategy picks and advice the loaders expect. */
+const BAD_ANSWERS: Array<[string, unknown]> = [
+  ['null', null],
+  ['an empty object', {}],
+  ['an empty list', []],
+  ['wrong types', { symbol: 5, frequency: [], alerts: 'x', user: 7, r: 'x', sr: 'x', dates: 5, allocations: {} }],
+  ['list members that are null', [null, 7, { titles: null, data: null, code: null, price: null, time: null }]],
+  [
+    'record members that are null',
+    {
+      symbol: null,
+      frequency: null,
+      alerts: [null, { alert_type: null, direction: null, price: null }],
+      r: [null],
+      dates: [null],
+      allocations: [null, { code: null, weight: null }],
+    },
+  ],
+  [
+    'unknown codes',
+    [
+      {
+        titles: { en: 5 },
+        data: [null, { code: 700, price: 'high', time: 'now' }, { code: '00700', price: 300, time: 1700000000 }],
+        symbol: '00700',
+        alerts: [{ alert_type: 'weekly', direction: 7, price: 'x', status: 'on' }],
+      },
+    ],
+  ],
+];
+
+type Screen = (nav: RecordingNavigator) => ReactElement;
+const SCREENS: Array<[string, Screen]> = [
+  ['price alerts', (nav) => <AlertsScreen navigator={nav} testID="Drawer.Alerts" code="00700" />],
+  ['signals and strategy picks', (nav) => <AIScreen navigator={nav} />],
+  ['strategy picks', (nav) => <AIAdvisorScreen navigator={nav} />],
+  ['signal description', (nav) => <AIAlertDescView navigator={nav} />],
+  ['Discover', (nav) => <InsightScreen navigator={nav} testID="lorVik.Insight" />],
+];
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+const NOT_SHOWN = /\bNaN\b|\bundefined\b|\bnull\b|\[object Object\]|Invalid Date/;
+
+function crashes(errors: { mock: { calls: unknown[][] } }) {
+  return errors.mock.calls
+    .map((args) => args.map(String).join(' '))
+    .filter((m) => /error occurred|Uncaught|TypeError|worker run failed/.test(m));
+}
+
+function clientStore() {
+  const store = makeStore();
+  store.dispatch({ type: SET_ACTIVE_VERSION, payload: { activeVersion: status } });
+  return store;
+}
+
+const isFiniteNumber = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+
+describe('the insight slices under bad answers', () => {
+  it.each(BAD_ANSWERS)('hold sound alert sets, picks and advice with %s for every answer', async (_what, body) => {
+    server.use(http.all('*', () => HttpResponse.json(body as never)));
+    const errors = vi.spyOn(console, 'error');
+    const { store } = renderScreen(() => <div />, { store: clientStore(), who: 'client' });
+    await act(async () => {
+      await store.dispatch(getPriceAlerts('00700') as never);
+      await store.dispatch(getAIAdvisorData() as never);
+      store.dispatch(reqAdvice(sampleAdviceQuery));
+    });
+    await settle();
+    const s = store.getState();
+    const set = selectAlertSet('00700')(s);
+    if (set) {
+      expect(set.symbol).toBe('00700');
+      expect(set.alerts.every((id) => typeof id === 'string')).toBe(true);
+    }
+    for (const alert of Object.values(selectAlertMap(s) ?? {})) {
+      expect(['static', 'daily', 'stop']).toContain(alert.alert_type);
+      expect([1, -1]).toContain(alert.direction);
+    }
+    for (const strat of selectStrats(s) ?? []) {
+      expect(
+        strat.data.every((p) => typeof p.code === 'string' && isFiniteNumber(p.price) && isFiniteNumber(p.time)),
+      ).toBe(true);
+    }
+    const advice = selectAdvice(s).advice;
+    if (advice) {
+      expect(advice.r.every(isFiniteNumber) && advice.dates.every((d) => typeof d === 'string')).toBe(true);
+      expect(advice.allocations.every((a) => typeof a === 'object' && a !== null)).toBe(true);
+    }
+    expect(crashes(errors)).toEqual([]);
+  });
+});
+
+describe('the insight screens under bad answers', () => {
+  const cases = BAD_ANSWERS.flatMap(([what, body]) =>
+    SCREENS.map(([name, ui]) => [name, what, body, ui] as [string, string, unknown, Screen]),
+  );
+  it.each(cases)('the %s draws with %s for every answer, never crashing', async (_name, _what, body, ui) => {
+    server.use(http.all('*', () => HttpResponse.json(body as never)));
+    const errors = vi.spyOn(console, 'error');
+    const { container } = renderScreen(ui, { store: clientStore(), who: 'client' });
+    await settle();
+    const tabs = screen.queryAllByRole('tab');
+    if (tabs.length) {
+      await userEvent.click(tabs[tabs.length - 1]);
+      await settle();
+    }
+    expect(container.textContent).not.toMatch(NOT_SHOWN);
+    expect(crashes(errors)).toEqual([]);
+  });
+
+  it.each(BAD_ANSWERS)('the basket draws the advice read from %s', async (_what, body) => {
+    server.use(http.all('*', () => HttpResponse.json(body as never)));
+    const errors = vi.spyOn(console, 'error');
+    const store = clientStore();
+    store.dispatch(reqAdvice(sampleAdviceQuery));
+    await settle();
+    const basket = selectAdvice(store.getState()).advice?.allocations;
+    const { container } = renderScreen(
+      (nav) => <BasketScreen navigator={nav} testID="Advisor.Trade" basket={basket} />,
+      {
+        store,
+        who: 'client',
+      },
+    );
+    await settle();
+    expect(container.textContent).not.toMatch(NOT_SHOWN);
+    expect(crashes(errors)).toEqual([]);
+  });
+});
