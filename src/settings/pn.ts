@@ -98,10 +98,27 @@ async function deletesSettled(api: WorkerApi): Promise<void> {
   }
 }
 
+/** The latest moment a date can name, in seconds. */
+const MAX_SECONDS = 8.64e12;
+const MESSAGE_TEXTS = ['type', 'message', 'action', 'url', 'topic'] as const;
+
+/** A message as the centre shows it: its texts only as texts and its time only as a number; other members as sent. */
+function messageOf(m: Record<string, unknown> & { _id: string }): PushMessage {
+  const message: Record<string, unknown> = { ...m };
+  for (const k of MESSAGE_TEXTS) if (k in message && typeof message[k] !== 'string') delete message[k];
+  // Seconds beyond the range of a date name no moment.
+  const seconds = message.timestamp;
+  if ('timestamp' in message && !(typeof seconds === 'number' && Math.abs(seconds) <= MAX_SECONDS))
+    delete message.timestamp;
+  return message as PushMessage;
+}
+
 /** The server's list as the app keeps it: records with an id; anything else is no list. */
 function messagesOf(answer: unknown): PushMessage[] | undefined {
   if (!Array.isArray(answer)) return undefined;
-  return answer.filter((m): m is PushMessage => isRecord(m) && typeof m._id === 'string');
+  return answer
+    .filter((m): m is Record<string, unknown> & { _id: string } => isRecord(m) && typeof m._id === 'string')
+    .map(messageOf);
 }
 
 /**

@@ -89,7 +89,8 @@ export const clientSettingsWorkers: readonly Worker[] = [
     try {
       const response = await rqFetch(api, new Request(`${AppConfig.baseURL}/api9/types`));
       const list = await jsonOf(response);
-      if (Array.isArray(list)) api.dispatch(setPushTypes(list));
+      // A member that is no record names no category.
+      if (Array.isArray(list)) api.dispatch(setPushTypes(list.filter(isRecord)));
     } catch {
       // Push categories stay as they were.
     }
@@ -99,7 +100,7 @@ export const clientSettingsWorkers: readonly Worker[] = [
     const list = await rqFetchJson(api, 'api8/subscriptions');
     if (!stillSession(api, asked)) return;
     // A failed or unreadable load leaves no list: the switches then show none and nothing is saved.
-    api.dispatch(setSubscription(Array.isArray(list) ? list : undefined));
+    api.dispatch(setSubscription(Array.isArray(list) ? list.filter(isRecord) : undefined));
   }),
   workerFor(reqGetClientSettings, async (_a, api) => {
     const user = sessionView(api).accounts?.user;
