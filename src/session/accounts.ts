@@ -11,7 +11,7 @@ import { StorageKeys } from '../core/storageKeys';
 import { readRecord } from '../core/storedRecords';
 import { symbolId } from '../core/symbols';
 import { CommonTexts } from '../core/texts/CommonTexts';
-import type { AccessToken, SymbolId, SymbolRecord } from '../core/types';
+import { type AccessToken, isRecord, type SymbolId, type SymbolRecord } from '../core/types';
 import { type Worker, type WorkerApi, workerFor } from '../core/workers';
 import { reqIpoRecord } from '../ipo/ipo';
 import { getWatchlists } from '../markets/watchlists3';
@@ -177,26 +177,41 @@ const readState = (api: WorkerApi) => api.getState() as ReadState;
 const activeCode = (api: WorkerApi) => readState(api).active?.account?.account;
 const q = encodeURIComponent;
 
-/** The wire form of a feed-key list, [{level, key}], as a map from level to key. */
+const isLevel = (v: unknown) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
+
+/** The wire form of a feed-key list, [{level, key}], as a map from level to key; only texts are keys. */
 function keyMap(list: unknown, levelMember: string, keyMember: string): Record<string, string> {
-  if (!Array.isArray(list)) return list && typeof list === 'object' ? (list as Record<string, string>) : {};
   const map: Record<string, string> = {};
+  if (!Array.isArray(list)) {
+    if (isRecord(list)) for (const [level, key] of Object.entries(list)) if (typeof key === 'string') map[level] = key;
+    return map;
+  }
   for (const entry of list) {
-    if (entry && typeof entry === 'object' && levelMember in entry) {
+    if (isRecord(entry) && isLevel(entry[levelMember]) && typeof entry[keyMember] === 'string') {
       map[String(entry[levelMember])] = entry[keyMember];
     }
   }
   return map;
 }
 
-async function loadUser(api: WorkerApi, code: string): Promise<void> {
-  const answer = await rqFetchSessionJson<Record<string, unknown>>(api, `api4/user?account=${q(code)}`);
-  if (!answer || typeof answer !== 'object') return;
-  const user = {
+const USER_TEXTS = ['nonActivate', 'zone', 'L3Exp'] as const;
+
+/** The client's record, or nothing when the answer names no client; its other members are kept as sent. */
+function readUser(answer: unknown): UserRecord | undefined {
+  if (!isRecord(answer) || typeof answer.id !== 'string') return undefined;
+  const user: Record<string, unknown> = {
     ...answer,
     mappingId: keyMap(answer.mappingId, 'QuoteLevel', 'RefKey'),
     aastockId: keyMap(answer.aastockId, 'aaStockQuoteLevel', 'aaStockRefKey'),
-  } as UserRecord;
+  };
+  for (const k of USER_TEXTS) if (k in user && typeof user[k] !== 'string') delete user[k];
+  if ('needExtraBankId' in user && typeof user.needExtraBankId !== 'boolean') delete user.needExtraBankId;
+  return user as UserRecord;
+}
+
+async function loadUser(api: WorkerApi, code: string): Promise<void> {
+  const user = readUser(await rqFetchSessionJson(api, `api4/user?account=${q(code)}`));
+  if (!user) return;
   api.dispatch(setUser(user));
   api.dispatch(reqGetPriceAlerts());
 }
@@ -349,8 +364,12 @@ async function startGuestSession(api: WorkerApi, given: AccessToken | undefined 
 export const accountsWorkers: readonly Worker[] = [
   workerFor(reqLoadAccounts, async (action, api) => {
     const session = readState(api).accounts.token;
-    const list = await rqFetchSessionJson<AccountRecord[]>(api, 'api4/accounts');
-    if (!Array.isArray(list)) {
+    const answer = await rqFetchSessionJson(api, 'api4/accounts');
+    // Only records that name their account type are accounts.
+    const list = Array.isArray(answer)
+      ? answer.filter((a): a is AccountRecord => isRecord(a) && typeof a.account === 'string')
+      : undefined;
+    if (!list) {
       // The failure has been reported: the login form stops waiting for accounts that will not come.
       if (readState(api).accounts.token === session) api.dispatch(setAfterLogging(false));
       return;
@@ -360,7 +379,7 @@ export const accountsWorkers: readonly Worker[] = [
       .trim()
       .toUpperCase()
       .slice(0, 2);
-    const chosen = list.find((a) => a && a.account === typed);
+    const chosen = list.find((a) => a.account === typed);
     if (!chosen) {
       refuseLogin(api);
       return;

@@ -399,7 +399,11 @@ const guestLoginWorker = workerFor(reqNonLogin, async ({ payload: action }, rawA
 
 const accountWorker = workerFor(reqSetAccount, async (_action, api) => {
   const answer = await rqFetchJson<unknown>(api, 'api11/getAccount');
-  if (isRecord(answer) && isRecord(answer.account)) api.dispatch(setAccount(answer.account as NonClientAccount));
+  if (!isRecord(answer) || !isRecord(answer.account)) return;
+  // The account and its level-1 key are texts, or left out.
+  const account: NonClientAccount = { ...answer.account };
+  for (const k of ['account', 'lv1'] as const) if (k in account && typeof account[k] !== 'string') delete account[k];
+  api.dispatch(setAccount(account));
 });
 
 export const nonClientWorkers: readonly Worker[] = [
