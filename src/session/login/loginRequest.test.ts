@@ -90,6 +90,8 @@ describe('login answer', () => {
       { kind: 'failed', status: 500 },
     ],
     ['a body that is not JSON', answer(200, '<html>'), { kind: 'unreadable' }],
+    ['an acceptance without a token', answer(200, {}), { kind: 'unreadable' }],
+    ['an acceptance whose token is no text', answer(200, { access_token: 5 }), { kind: 'unreadable' }],
     ['no answer', undefined, { kind: 'noAnswer' }],
   ])('reads %s', async (_case, response, outcome) => {
     expect(await readLoginAnswer(response)).toEqual(outcome);

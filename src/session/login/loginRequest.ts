@@ -105,7 +105,13 @@ export async function readLoginAnswer(response: Response | undefined): Promise<L
     return { kind: 'unreadable' };
   }
   if (!isRecord(body)) return { kind: 'unreadable' };
-  if (response.ok) return { kind: 'token', token: body as AccessToken };
+  if (response.ok) {
+    // An acceptance without a session token would leave a login that no request can use.
+    const token = body.access_token;
+    return typeof token === 'string' && token !== ''
+      ? { kind: 'token', token: body as AccessToken }
+      : { kind: 'unreadable' };
+  }
   const description = isRecord(body.error_description) ? body.error_description : undefined;
   if (response.status === 401) {
     // Without a reference there is nothing a second factor could confirm.
