@@ -8,6 +8,7 @@ import type {
   Mandate,
   ReceiveBank,
   ReceiveBanks,
+  SSWResult,
   WithdrawBalanceEntry,
 } from './types';
 
@@ -153,6 +154,18 @@ export const readHistory = (v: unknown) =>
       ['amount', textOrNumber(r.amount)],
     ]),
   );
+
+/** A deposit's or withdrawal's answer: accepted or refused as it says; undefined when it is no record. */
+export function readSubmission(v: unknown): SSWResult | undefined {
+  if (!isRecord(v)) return undefined;
+  const ssid = textOrNumber(v.ssid);
+  return picked<SSWResult>([
+    ['isSuccess', typeof v.isSuccess === 'boolean' ? v.isSuccess : undefined],
+    ['status', text(v.status)],
+    ['ssid', ssid === undefined ? undefined : String(ssid)],
+    ['returnMsg', localeText(v.returnMsg)],
+  ]);
+}
 
 /** A statement document: its HTML text, else nothing to show. */
 export const readStatement = (v: unknown) =>

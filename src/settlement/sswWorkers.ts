@@ -12,6 +12,7 @@ import {
   readMonths,
   readReceiveBanks,
   readStatement,
+  readSubmission,
   readWithdrawBalance,
 } from './answers';
 import {
@@ -41,7 +42,7 @@ import {
   setWithdrawBalance,
 } from './sswActions';
 import { bankDepositBody, fpsDepositBody, getRequest, postRequest, withdrawBody } from './sswBodies';
-import type { CountryRegion, DDACallback, SSWResult, SubmitCallback } from './types';
+import type { CountryRegion, DDACallback, SubmitCallback } from './types';
 
 /** Device keys of the stored country-and-region list and its version. */
 export const COUNTRY_VERSION_KEY = 'CountryVersion';
@@ -80,8 +81,10 @@ async function submitInstruction(api: WorkerApi, request: Request, callback: Sub
   api.dispatch(setSSWFetching(true));
   const outcome = await fetchJson(api, request);
   api.dispatch(setSSWFetching(false));
-  if (outcome.ok) notify(callback, undefined, outcome.value as SSWResult);
-  else notify(callback, outcome.failure);
+  const result = outcome.ok ? readSubmission(outcome.value) : undefined;
+  if (result) notify(callback, undefined, result);
+  // An answer that is no record says neither yes nor no: it fails like an unreadable one.
+  else notify(callback, outcome.ok ? 'unreadable answer' : outcome.failure);
 }
 
 /** The parsed body of a text; empty gives undefined, anything unreadable throws. */

@@ -25,10 +25,13 @@ import {
   selectIpos,
   selectIpoTickets,
 } from '../ipo';
+import IPOCalcBrowser from './IPOCalcBrowser';
 import IPOCampaignList from './IPOCampaignList';
+import IPOCampaignScreen from './IPOCampaignScreen';
 import IPODetailsComponent from './IPODetailsComponent';
 import IPOLotSizeComponent from './IPOLotSizeComponent';
-import IPOSubmissionFormComponent from './IPOSubmissionFormComponent';
+import IPOSubmissionConfirmComponent from './IPOSubmissionConfirmComponent';
+import IPOSubmissionFormComponent, { type FormInfo } from './IPOSubmissionFormComponent';
 import IPOSubmissionTicket from './IPOSubmissionTicket';
 import IPOSubmittedDetailsComponent from './IPOSubmittedDetailsComponent';
 import IPOSubscriptionScreen from './IPOSubscriptionScreen';
@@ -117,6 +120,17 @@ const BAD_ANSWERS: Array<[string, unknown]> = [
 ];
 
 const code = { ipoCode: '02618' };
+const marginForm: FormInfo = {
+  paymentType: 'M',
+  marginRate: 0.9,
+  marginRateList: [],
+  quantity: 500,
+  payAmount: '6,464.54',
+  ticketId: '',
+  total: '6,500.00',
+  didMount: true,
+  nextDisabled: false,
+};
 type Screen = (nav: RecordingNavigator, store: TestStore) => ReactElement;
 const SCREENS: Array<[string, Screen]> = [
   ['issue list and applications', (nav) => <IPOSubscriptionScreen navigator={nav} />],
@@ -132,6 +146,17 @@ const SCREENS: Array<[string, Screen]> = [
     (nav, store) => <IPOSubmittedDetailsComponent navigator={nav} ipo={selectIpoRecord(store.getState())[0]} />,
   ],
   ['campaigns', (nav) => <IPOCampaignList navigator={nav} />],
+  [
+    'campaign page',
+    (nav, store) => <IPOCampaignScreen navigator={nav} landing={selectIpoCampaign(store.getState())[0]?.url} />,
+  ],
+  ['allotment calculator', (nav, store) => <IPOCalcBrowser navigator={nav} ipo={selectIpos(store.getState())[0]} />],
+  [
+    'application confirmation',
+    (nav, store) => (
+      <IPOSubmissionConfirmComponent navigator={nav} ipo={selectIpoDetail(store.getState())} formInfo={marginForm} />
+    ),
+  ],
 ];
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));

@@ -6,12 +6,15 @@ import { describe, expect, it, vi } from 'vitest';
 import status from '../../../sandbox/fixtures/status.json';
 import { makeStore } from '../../app/store';
 import { SET_ACTIVE_VERSION } from '../../core/settings';
+import { showAlert } from '../../platform/dialogs';
 import { setupMswServer } from '../../test/msw';
 import { type RecordingNavigator, renderScreen } from '../../test/screenKit';
 import { readHistory } from '../answers';
+import { DepositTexts } from '../DepositTexts';
 import {
   reqActivateStatus,
   reqCountryRegion,
+  reqFpsDepositSub,
   reqGetAvailableMonthStatment,
   reqGetDepositBanks,
   reqWithdrawBalance,
@@ -30,11 +33,14 @@ import DepositFormBank from './DepositFormBank';
 import DepositFormFPS from './DepositFormFPS';
 import DepositMethod from './DepositMethod';
 import MonthlyStatementScreen from './MonthlyStatementScreen';
+import SSWResponse from './SSWResponse';
 import StatmentViewerScreen from './StatmentViewerScreen';
 import WithDrawDetailScreen from './WithDrawDetailScreen';
 import WithDrawHisScreen from './WithDrawHisScreen';
 import WithDrawHistViewDetailScreen from './WithDrawHistViewDetailScreen';
 import WithDrawScreen from './WithDrawScreen';
+
+vi.mock('../../platform/dialogs', () => ({ showAlert: vi.fn() }));
 
 const server = setupMswServer();
 
@@ -190,6 +196,46 @@ describe('the settlement screens under bad answers', () => {
       expect(container.textContent).not.toMatch(/\bNaN\b|\bundefined\b|\bnull\b|\[object Object\]/);
       unmount();
     }
+    expect(crashes(errors)).toEqual([]);
+  });
+
+  // What the server says to a deposit: only an answer that says so in its own types is an acceptance.
+  const SUBMISSIONS: Array<[string, string, unknown]> = [
+    ['a reference that is no text', 'accepted', { isSuccess: true, status: '88888', ssid: { id: 1 } }],
+    ['a reference as a number', 'accepted 123', { isSuccess: true, status: '88888', ssid: 123 }],
+    ['an acceptance in the wrong types', 'refused', { isSuccess: 'true', status: 88888, ssid: 'D1' }],
+    ['a refusal whose reason is no text', 'refused', { isSuccess: false, status: '1', returnMsg: { en: {} } }],
+    ['null', 'network', null],
+    ['a list', 'network', [{ isSuccess: true, status: '88888' }]],
+  ];
+  it.each(SUBMISSIONS)('a deposit answered with %s shows %s', async (_what, shown, body) => {
+    server.use(http.all('*', () => HttpResponse.json(body as never)));
+    vi.mocked(showAlert).mockClear();
+    const errors = vi.spyOn(console, 'error');
+    renderScreen(
+      (nav) => (
+        <SSWResponse
+          navigator={nav}
+          language={DepositTexts.en}
+          deposit={{ amount: 1 }}
+          account="MN"
+          locale="en"
+          submit={(d, a, cb) => clientStore().dispatch(reqFpsDepositSub(d as never, a, cb))}
+        />
+      ),
+      { store: clientStore(), who: 'client' },
+    );
+    await settle();
+    const alert = vi.mocked(showAlert).mock.calls[0]?.[1];
+    const reference = screen.queryByTestId('reference')?.textContent;
+    const seen =
+      reference !== undefined
+        ? `accepted${reference ? ` ${reference}` : ''}`
+        : alert === 'Network Error'
+          ? 'network'
+          : 'refused';
+    expect(seen).toBe(shown);
+    expect(alert === undefined || typeof alert === 'string').toBe(true);
     expect(crashes(errors)).toEqual([]);
   });
 });
