@@ -172,6 +172,20 @@ describe('the registration result', () => {
       { view: 'result', code: '00', mandateStatus: 'PDNG' },
     ],
     ['no readable answer', new TypeError('fetch'), undefined, '024', { view: 'result', code: '' }],
+    [
+      'codes that are no texts',
+      undefined,
+      { Errors: [{ ErrorCode: { x: 1 }, Message: ['m'] }], ProcessResult: { ResponseCode: {} } },
+      '024',
+      { view: 'result', code: ':' },
+    ],
+    [
+      'a response code that is no text',
+      undefined,
+      { ProcessResult: { ResponseCode: [] } },
+      '024',
+      { view: 'result', code: '' },
+    ],
   ])('%s', (_name, status, answer, bank, view) => {
     expect(registrationOutcome(status, answer, bank)).toMatchObject(view);
   });
@@ -243,6 +257,11 @@ describe('direct-debit deposit', () => {
     ['RJCT without an error', { Code: 'RJCT' }, { ok: false, text: 'Payment failed.RJCT' }],
     ['an acceptance without a reference', {}, { ok: false, text: 'Payment failed.' }],
     ['no readable answer', new TypeError('fetch'), { ok: false, text: 'Payment failed.' }],
+    [
+      'an error whose message is no text',
+      { Errors: [{ ErrorCode: 7, Message: {} }] },
+      { ok: false, text: 'Payment failed.' },
+    ],
   ])('%s', (_name, answer, result) => {
     expect(depositResult(answer, lan)).toEqual(result);
   });

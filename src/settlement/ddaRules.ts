@@ -163,15 +163,21 @@ const firstReject = (a: Answer) => {
   const list = rec(a?.ProcessResult)?.RejectReasonList;
   return Array.isArray(list) ? rec(list[0]) : undefined;
 };
-export const responseCode = (a: unknown) => rec(rec(a)?.ProcessResult)?.ResponseCode as string | undefined;
+/** A code or message of an answer as it can be shown: a text or a number, else nothing. */
+const shown = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+export const responseCode = (a: unknown) => {
+  const code = rec(rec(a)?.ProcessResult)?.ResponseCode;
+  return code === undefined ? undefined : shown(code);
+};
 
 /** The error text of an eDDA answer: the first error as "code:message", else the first reject code. */
 export function ddaErrorText(answer: unknown): string {
   const a = rec(answer);
   const e = firstError(a);
-  if (e) return `${e.ErrorCode ?? ''}:${e.Message ?? ''}`;
+  if (e) return `${shown(e.ErrorCode)}:${shown(e.Message)}`;
   const r = firstReject(a);
-  return r ? String(r.RejectReasonCode ?? '') : '';
+  return r ? shown(r.RejectReasonCode) : '';
 }
 
 export type RegistrationView =
@@ -291,9 +297,9 @@ export function depositResult(answer: unknown, lan: DDADepositLan): DepositResul
   if (e) {
     return CANCELLING_PAYMENT.has(String(e.ErrorCode))
       ? { ok: false, text: lan.authorizedError }
-      : { ok: false, text: `${lan.dda_failed}${e.Message ?? ''}` };
+      : { ok: false, text: `${lan.dda_failed}${shown(e.Message)}` };
   }
-  const reject = a?.Code === 'RJCT' ? 'RJCT' : firstReject(a) ? String(firstReject(a)?.RejectReasonCode ?? '') : '';
+  const reject = a?.Code === 'RJCT' ? 'RJCT' : firstReject(a) ? shown(firstReject(a)?.RejectReasonCode) : '';
   const reference = typeof a?.TransactionIdentification === 'string' ? a.TransactionIdentification : '';
   // A lost answer, a rejection without an error entry or an acceptance without a reference is no submitted instruction.
   if (!a || reject || !reference) return { ok: false, text: `${lan.dda_failed}${reject}` };
