@@ -15,12 +15,13 @@ export interface NavBench {
   broadcast(link: string): void;
 }
 
+export type ListName = 'stocks' | 'watchlist' | 'orders';
+export type ListSide = 'app' | 'plain';
+
 /** What the list page offers on `window.__listBench`. */
 export interface ListBench {
-  /** Rows asked for. */
-  rows: number;
-  /** Resolves with the rows the sandbox answered. */
-  ready: Promise<number>;
+  /** Logs the client in as the app does; resolves with the rows each list is to draw. */
+  login(id: string, password: string): Promise<Record<ListName, number>>;
   /** Call before the tap; resolves with the milliseconds from the tap to the frame after the last row. */
   arm(): Promise<number>;
   /** Takes the list off the page. */

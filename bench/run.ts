@@ -11,7 +11,8 @@ import type { Rolldown } from 'vite';
 import { build } from 'vite';
 import { launchChromium, newPhoneContext, ONBOARDED, startSandbox } from '../e2e/harness';
 import { projectRoot } from '../sandbox/settings';
-import { FIRST_RENDER_MARK, type ListBench, type NavBench, type StoreBenchResult } from './marks';
+import { LIST_NAMES, LIST_ROWS, listFigures, seedListSandbox } from './lists/figure';
+import { FIRST_RENDER_MARK, type ListName, type NavBench, type StoreBenchResult } from './marks';
 
 // The mark src/app/tabs.ts sets (importing it here would pull the app's build-time settings into node).
 const TABS_RENDERED_MARK = 'app:tabs-rendered';
@@ -20,9 +21,6 @@ const LOADS = 10;
 const CPU_THROTTLE = 4;
 const NAV_CYCLES = 50;
 const WARM_UP_CYCLES = 10;
-
-const LIST_ROWS = 100;
-const LIST_ROUNDS = 10;
 
 const TARGETS = {
   listRatio: 1.5,
@@ -177,54 +175,6 @@ async function storeCost(browser: Browser, url: string) {
   }
 }
 
-/** Adds stocks to a sandbox's live state until it holds `rows`, named and priced like the first; returns their codes. */
-function seedStocks(sandbox: Awaited<ReturnType<typeof startSandbox>>['sandbox'], rows: number): string[] {
-  const stocks = sandbox.state.stocks;
-  const [first] = stocks.values();
-  for (let i = 1; stocks.size < rows; i++) {
-    const code = String(80000 + i);
-    stocks.set(code, { ...first, code, nameEn: `Bench Stock ${i}`, nameTC: `測試股${i}`, nameSC: `测试股${i}` });
-  }
-  return [...stocks.keys()].slice(0, rows);
-}
-
-/** Tap to the frame after the last row: the app's constituent list against a plain React list, alternating. */
-async function listCost(browser: Browser, url: string, codes: string[]) {
-  const context = await newPhoneContext(browser, { baseURL: url });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto(`/?codes=${codes.join(',')}`);
-    await page.waitForFunction(() => (window as unknown as { __listBench?: ListBench }).__listBench !== undefined);
-    const answered = await page.evaluate(() => (window as unknown as { __listBench: ListBench }).__listBench.ready);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-    const once = async (name: 'app' | 'plain') => {
-      await page.evaluate(() => {
-        const w = window as unknown as { __listBench: ListBench; __listTime?: Promise<number> };
-        w.__listTime = w.__listBench.arm();
-      });
-      await page.getByRole('button', { name, exact: true }).tap();
-      const ms = await page.evaluate(() => (window as unknown as { __listTime: Promise<number> }).__listTime);
-      await page.evaluate(() => (window as unknown as { __listBench: ListBench }).__listBench.clear());
-      return ms;
-    };
-    // One of each first: code and styles met on first use are not part of the figure.
-    await once('app');
-    await once('plain');
-    const app: number[] = [];
-    const plain: number[] = [];
-    for (let i = 0; i < LIST_ROUNDS; i++) {
-      app.push(await once('app'));
-      plain.push(await once('plain'));
-    }
-    const appMs = median(app);
-    const plainMs = median(plain);
-    return { rows: answered, appMs, plainMs, ratio: appMs / plainMs };
-  } finally {
-    await context.close();
-  }
-}
-
 async function heapUsed(cdp: CDPSession): Promise<number> {
   // Twice: a first collection can leave garbage that finalizers only release for the second.
   await cdp.send('HeapProfiler.collectGarbage');
@@ -319,15 +269,15 @@ async function main() {
 
   const servers = await Promise.all([appDir, baseDir, storeDir, navDir, listsDir].map((d) => startSandbox(d)));
   const [app, base, store, nav, lists] = servers;
-  const listCodes = seedStocks(lists.sandbox, LIST_ROWS);
+  const listCodes = seedListSandbox(lists.sandbox);
   const browser = await launchChromium();
   try {
     console.log(`start-up: ${LOADS} cold loads each, alternating, CPU throttled ${CPU_THROTTLE}x...`);
     const s = await startup(browser, { url: app.url, dir: appDir }, { url: base.url, dir: baseDir });
     console.log('store: dispatches...');
     const d = await storeCost(browser, store.url);
-    console.log(`lists: the constituent list of ${LIST_ROWS} stocks against a plain React list...`);
-    const l = await listCost(browser, lists.url, listCodes);
+    console.log('lists: the constituent list, the watchlist tab and the order book against plain React lists...');
+    const l = await listFigures(browser, lists.url, listCodes);
     console.log('navigation: push/pop and tab switches...');
     const n = await navigationHeap(browser, nav.url);
 
@@ -337,7 +287,10 @@ async function main() {
       `start-up median: app ${s.appMs.toFixed(0)} ms, baseline ${s.baseMs.toFixed(0)} ms, ratio ${s.ratio.toFixed(2)} (target <= ${TARGETS.startupRatio}) ${ok(s.ratio <= TARGETS.startupRatio)}`,
       `initial JS (gzip) before the mark: app ${s.appJsKb.toFixed(1)} KB in ${s.appJsFiles} file(s), baseline ${s.baseJsKb.toFixed(1)} KB (target app <= ${TARGETS.initialJsKb} KB) ${ok(s.appJsKb <= TARGETS.initialJsKb)}`,
       `screen chunks: ${screens.length}, largest ${screens[0]?.gzKb.toFixed(1)} KB (${screens[0]?.module}), ${overChunks.length} over ${TARGETS.screenChunkKb} KB ${ok(overChunks.length === 0)}`,
-      `constituent list: ${l.rows} rows, tap to last row drawn, CPU ${CPU_THROTTLE}x, median of ${LIST_ROUNDS}: app ${l.appMs.toFixed(0)} ms (with its quote requests to the sandbox), plain React list ${l.plainMs.toFixed(0)} ms, ratio ${l.ratio.toFixed(2)} (target <= ${TARGETS.listRatio}) ${ok(l.ratio <= TARGETS.listRatio && l.rows === LIST_ROWS)}`,
+      ...(Object.keys(l) as ListName[]).map(
+        (k) =>
+          `${LIST_NAMES[k]}: ${l[k].rows} rows, tap to last row drawn, CPU ${CPU_THROTTLE}x, median of 10: app ${l[k].appMs.toFixed(0)} ms, plain React list ${l[k].plainMs.toFixed(0)} ms, ratio ${l[k].ratio.toFixed(2)} (target <= ${TARGETS.listRatio}) ${ok(l[k].ratio <= TARGETS.listRatio && l[k].rows === LIST_ROWS[k])}`,
+      ),
       `store: ${d.dispatches} dispatches, app store ${d.appNs.toFixed(0)} ns, bare store ${d.bareNs.toFixed(0)} ns per dispatch, ratio ${d.ratio.toFixed(2)} (target <= ${TARGETS.dispatchRatio}) ${ok(d.ratio <= TARGETS.dispatchRatio)}`,
       `navigation heap: ${(n.before / 1024 / 1024).toFixed(2)} MB before, ${(n.after / 1024 / 1024).toFixed(2)} MB after ${NAV_CYCLES} push/pop and ${NAV_CYCLES} tab switches, growth ${n.growthPct.toFixed(1)}% (target < ${TARGETS.heapGrowthPct}%) ${ok(n.growthPct < TARGETS.heapGrowthPct)}; the next ${NAV_CYCLES} of each: ${n.secondGrowthPct.toFixed(1)}%`,
     ];

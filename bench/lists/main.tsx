@@ -1,28 +1,99 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { makeStore } from '../../src/app/store';
-import { type MQuote, reqGetQuotes } from '../../src/markets/md';
+import { AppConfig } from '../../src/core/config';
+import { setTutorialHistory } from '../../src/core/settings/tutorialsBanners';
+import { markTutorialRead } from '../../src/core/tutorial/tutorials';
 import { StockListScreen } from '../../src/markets/screens/StockListScreen';
+import { WatchlistComponent } from '../../src/markets/screens/WatchlistComponent';
+import { selectCurrentWatchlist } from '../../src/markets/watchlists3';
 import type { Navigator } from '../../src/platform/navigation/types';
-import type { ListBench } from '../marks';
+import { type OrderRecord, selectOrders, selectUser } from '../../src/session/accounts';
+import { afterAgreementActions } from '../../src/session/login/afterAgreement';
+import { postLogin, readLoginAnswer } from '../../src/session/login/loginRequest';
+import { OrdersListComponent } from '../../src/trading/OrdersListComponent';
+import { isOrderCompleted, statusText } from '../../src/trading/orderTables';
+import type { ListBench, ListName, ListSide } from '../marks';
+import { PLAIN_CSS } from './plainStyles';
 
-// The constituent list as the app draws it (its own store, workers and requests to the sandbox), against
+// Each of the app's lists as the app draws it (its own store, workers and requests to the sandbox), against
 // a plain React list of the same rows, each opened by a tap on a button and timed to the frame after its
 // last row is in the page.
 const codes = new URLSearchParams(location.search).get('codes')?.split(',') ?? [];
 const store = makeStore();
 store.dispatch({ type: 'SET_LOCALE', payload: { locale: 'en' } });
-const navigator = { setOnNavigatorEvent: () => () => {}, showModal: () => {} } as unknown as Navigator;
+// A returning client: the watchlist's first-use tutorial has been read on this device.
+store.dispatch(setTutorialHistory(markTutorialRead(undefined, 'WatchlistView', undefined)));
+const navigator = {
+  setOnNavigatorEvent: () => () => {},
+  setButtons: () => {},
+  showModal: () => {},
+  push: () => {},
+} as unknown as Navigator;
 
-function PlainList({ rows }: { rows: readonly MQuote[] }) {
+// ---- the plain lists: what a plain React app would write for the same rows ----
+
+interface PlainQuote {
+  code: string;
+  name: string;
+  last: number;
+  chg: number;
+  pct: number;
+}
+
+interface RawEntry {
+  commonClass: {
+    instID: { code: string | number; name?: { en?: string } };
+    trade: { nominal?: number | string; prevClose?: number | string };
+  };
+}
+
+/** The same snapshot requests the app sends (at most 20 codes each, side by side), read as they come. */
+async function fetchQuotes(list: readonly string[]): Promise<PlainQuote[]> {
+  const parts: string[][] = [];
+  for (let i = 0; i < list.length; i += 20) parts.push(list.slice(i, i + 20));
+  const answers = await Promise.all(
+    parts.map(async (part) => {
+      const res = await fetch(`${AppConfig.etnetURL}/multi_quote.php?code=${part.map(Number).join(',')}&groupid=dl`);
+      const body = (await res.json()) as { snap: { equityDomain: RawEntry[] } };
+      return body.snap.equityDomain;
+    }),
+  );
+  return answers.flat().map(({ commonClass: c }) => {
+    const last = Number(c.trade.nominal);
+    const prev = Number(c.trade.prevClose);
+    const chg = last - prev;
+    return {
+      code: String(c.instID.code).padStart(5, '0'),
+      name: c.instID.name?.en ?? '',
+      last,
+      chg,
+      pct: prev ? (100 * chg) / prev : 0,
+    };
+  });
+}
+
+function PlainQuotes({ list }: { list: readonly string[] }) {
+  const [rows, setRows] = useState<PlainQuote[]>([]);
+  useEffect(() => {
+    let live = true;
+    void fetchQuotes(list).then((r) => live && setRows(r));
+    return () => {
+      live = false;
+    };
+  }, [list]);
   return (
-    <ul>
+    <ul className="plain">
       {rows.map((q) => (
-        <li key={q.symbol.code}>
-          <button type="button">
-            <span>{q.securityExt?.name}</span> <span>{q.symbol.code}</span> <span>{q.last}</span>{' '}
-            <span>{q.netchg}</span> <span>{q.netchgpct}</span>
+        <li key={q.code}>
+          <button type="button" className={q.chg > 0 ? 'up' : q.chg < 0 ? 'down' : ''}>
+            <span className="names">
+              <span className="name">{q.name}</span>
+              <span className="code">{q.code}</span>
+            </span>
+            <span className="last">{q.last.toFixed(3)}</span>
+            <span className="box">{`${q.chg > 0 ? '+' : ''}${q.pct.toFixed(2)}%`}</span>
           </button>
         </li>
       ))}
@@ -30,24 +101,91 @@ function PlainList({ rows }: { rows: readonly MQuote[] }) {
   );
 }
 
-type Shown = 'none' | 'app' | 'plain';
+const hhmm = (iso: unknown) => (typeof iso === 'string' && iso.length >= 16 ? iso.slice(11, 16) : '--');
+
+/** All of the day's orders but those the exchange no longer lists, newest first. */
+const allOrders = (orders: readonly OrderRecord[]) =>
+  orders
+    .filter((o) => isOrderCompleted(o.orderStatus))
+    .sort((a, b) => Date.parse(String(b.timeStamp)) - Date.parse(String(a.timeStamp)));
+
+function PlainOrders({ orders }: { orders: readonly OrderRecord[] }) {
+  return (
+    <ul className="plain orders">
+      {allOrders(orders).map((o) => {
+        const symbol = o.symbol as { code: string; nameEn?: string };
+        return (
+          <li key={String(o.orderNo)}>
+            <button type="button">
+              <span className="line">
+                <span className={o.side === 'Buy' ? 'up' : 'down'}>{String(o.side)}</span>
+                <span className="name">{String(symbol.nameEn ?? '')}</span>
+                <span>{o.type === 'MO' ? '--' : String(o.price)}</span>
+                <span>{String(o.quantity)}</span>
+                <span>{hhmm(o.timeStamp)}</span>
+              </span>
+              <span className="line">
+                <span>{statusText(o.orderStatus, 'en')}</span>
+                <span>{symbol.code}</span>
+                <span>{Number(o.avgPrice) === 0 ? '--' : String(o.avgPrice)}</span>
+                <span>{String(o.execQuantity)}</span>
+                <span>{hhmm(o.executionTime)}</span>
+              </span>
+            </button>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
+
+// ---- the page ----
+
+type Shown = { list: ListName; side: ListSide } | undefined;
 let show: (s: Shown) => void = () => {};
-let plainRows: MQuote[] = [];
+let plainOrders: OrderRecord[] = [];
+let watchCodes: string[] = [];
+
+/** How many rows each list draws, and how a drawn row is found: a row with its content, not an empty slot. */
+const expected: Record<ListName, () => number> = {
+  stocks: () => codes.length,
+  watchlist: () => watchCodes.length,
+  orders: () => allOrders(plainOrders).length,
+};
+const drawnRow: Record<ListSide, Record<ListName, string>> = {
+  app: {
+    stocks: '[role="listitem"] > button',
+    watchlist: '[role="listitem"] > button',
+    orders: 'button[aria-expanded]',
+  },
+  plain: { stocks: 'li', watchlist: 'li', orders: 'li' },
+};
+
+function AppList({ list }: { list: ListName }) {
+  if (list === 'stocks') return <StockListScreen navigator={navigator} list={codes} />;
+  if (list === 'watchlist') return <WatchlistComponent navigator={navigator} />;
+  return <OrdersListComponent navigator={navigator} />;
+}
 
 function Bench() {
-  const [shown, setShown] = useState<Shown>('none');
+  const [shown, setShown] = useState<Shown>();
   show = setShown;
   return (
     <>
-      <button type="button" onClick={() => tapped('app')}>
-        app
-      </button>
-      <button type="button" onClick={() => tapped('plain')}>
-        plain
-      </button>
-      <div id="list" style={{ height: 700, overflow: 'auto' }}>
-        {shown === 'app' && <StockListScreen navigator={navigator} list={codes} />}
-        {shown === 'plain' && <PlainList rows={plainRows} />}
+      <style>{PLAIN_CSS}</style>
+      {(['stocks', 'watchlist', 'orders'] as const).flatMap((list) =>
+        (['app', 'plain'] as const).map((side) => (
+          <button key={`${side} ${list}`} type="button" onClick={() => tapped({ list, side })}>
+            {`${side} ${list}`}
+          </button>
+        )),
+      )}
+      <div id="list" style={{ height: 700, overflow: 'auto', display: 'flex', flexDirection: 'column' }}>
+        {shown?.side === 'app' && <AppList list={shown.list} />}
+        {shown?.side === 'plain' && shown.list === 'orders' && <PlainOrders orders={plainOrders} />}
+        {shown?.side === 'plain' && shown.list !== 'orders' && (
+          <PlainQuotes list={shown.list === 'stocks' ? codes : watchCodes} />
+        )}
       </div>
     </>
   );
@@ -55,30 +193,49 @@ function Bench() {
 
 let pending: { at: number; resolve: (ms: number) => void } | undefined;
 
-function tapped(which: Shown) {
+function tapped(which: NonNullable<Shown>) {
   if (!pending) return;
   pending.at = performance.now();
   show(which);
+  const want = expected[which.list]();
+  const selector = `#list ${drawnRow[which.side][which.list]}`;
   const watch = () => {
-    const rows = document.querySelectorAll('#list [role="listitem"], #list li').length;
-    if (rows < codes.length) return void requestAnimationFrame(watch);
+    if (document.querySelectorAll(selector).length < want) return void requestAnimationFrame(watch);
     // The frame that holds the last row is drawn once this frame's callbacks are done.
     requestAnimationFrame(() => setTimeout(() => pending?.resolve(performance.now() - pending.at)));
   };
   requestAnimationFrame(watch);
 }
 
+/** Resolves once the store passes the test; checked on every change. */
+const until = (test: () => boolean) =>
+  new Promise<void>((resolve) => {
+    if (test()) return resolve();
+    const stop = store.subscribe(() => {
+      if (!test()) return;
+      stop();
+      resolve();
+    });
+  });
+
 const bench: ListBench = {
-  rows: codes.length,
-  ready: new Promise((resolve) =>
-    // The rows the plain list draws are the sandbox's own answer for the same codes.
-    store.dispatch(
-      reqGetQuotes(codes, 'en', (quotes) => {
-        plainRows = quotes.filter((q) => !q.failed);
-        resolve(plainRows.length);
-      }),
-    ),
-  ),
+  async login(id, password) {
+    // The client's login as the app sends it, then what the app dispatches once the disclaimer is agreed.
+    const outcome = await readLoginAnswer(await postLogin({ username: id, password, language: 'en' }));
+    if (outcome.kind !== 'token') throw new Error(`login of ${id}: ${outcome.kind}`);
+    for (const action of afterAgreementActions(outcome.token, id)) store.dispatch(action as never);
+    await until(() => !!selectUser(store.getState()) && selectOrders(store.getState()).length > 0);
+    await until(() => (selectCurrentWatchlist(store.getState())?.items.length ?? 0) > 0);
+    const state = store.getState();
+    const { items } = selectCurrentWatchlist(state)!;
+    const { symbols } = state.watchlists3;
+    watchCodes = items
+      .map((i) => symbols[i])
+      .filter((s) => s?.exchange === 'HKSE')
+      .map((s) => String(s.code));
+    plainOrders = selectOrders(state);
+    return { stocks: codes.length, watchlist: watchCodes.length, orders: allOrders(plainOrders).length };
+  },
   arm: () =>
     new Promise<number>((resolve) => {
       pending = { at: 0, resolve };
@@ -86,7 +243,7 @@ const bench: ListBench = {
   clear: () =>
     new Promise<void>((resolve) => {
       pending = undefined;
-      show('none');
+      show(undefined);
       requestAnimationFrame(() => setTimeout(resolve));
     }),
 };

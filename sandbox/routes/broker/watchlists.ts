@@ -50,7 +50,10 @@ function recordOf(ctx: SandboxContext, code: string): SymbolRecord {
 
 /** An owner's lists, seeded on first use: the demo client's own, everybody else one starter list. */
 function listsOf(ctx: SandboxContext, session: Session): Owner {
-  const key = ownerKey(session);
+  return ownerLists(ctx, ownerKey(session));
+}
+
+function ownerLists(ctx: SandboxContext, key: string): Owner {
   const all = area(ctx.state);
   let owned = all.get(key);
   if (!owned) {
@@ -62,6 +65,14 @@ function listsOf(ctx: SandboxContext, session: Session): Owner {
     all.set(key, owned);
   }
   return owned;
+}
+
+/** Fills a client's first list with these stocks in this order (at most 20), as the benchmarks want a full list. */
+export function fillFirstWatchlist(ctx: SandboxContext, clientId: string, codes: readonly string[]): void {
+  if (codes.length > MAX_WATCHLIST_ITEMS) throw new Error(`A watchlist holds at most ${MAX_WATCHLIST_ITEMS} stocks`);
+  const [first] = ownerLists(ctx, `client:${clientId}`).lists;
+  if (!first) throw new Error(`${clientId} has no watchlist`);
+  first.items = codes.map((c) => recordOf(ctx, c));
 }
 
 const bad = (reply: FastifyReply, en: string) => reply.code(400).send({ Message: en });
