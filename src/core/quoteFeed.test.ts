@@ -1,4 +1,6 @@
 import { execFileSync } from 'node:child_process';
+import { tz } from '@date-fns/tz';
+import { isValid, parse } from 'date-fns';
 import { HttpResponse, http } from 'msw';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createClock } from '../../sandbox/clock';
@@ -214,6 +216,34 @@ describe('normalizeFeedQuote', () => {
     const e = entry('5');
     e.commonClass.instID.name = { en: 'Bank', 'zh-TW': '銀行' };
     expect(norm(e, locale).securityExt.name).toBe(name);
+  });
+});
+
+describe('provider times', () => {
+  // The zoned date-fns parse the direct reading stands in for.
+  const byDateFns = (text: string) => {
+    const d = parse(text, 'yyyyMMddHHmmss', new Date(0), { in: tz('+08:00') });
+    return isValid(d) ? d.getTime() : undefined;
+  };
+  it.each([
+    '20260304103000',
+    '20260304000000',
+    '20261231235959',
+    '19000101000000',
+    '20240229120000',
+    '20250229120000',
+    '20260431120000',
+    '20261301120000',
+    '20260300120000',
+    '20260304240000',
+    '20260304106000',
+    '20260304103060',
+    '00000304103000',
+    '00010101000000',
+    '2026030410300',
+    '2026-03-04 10:30',
+  ])('%s reads as date-fns reads it at UTC+8', (text) => {
+    expect(feed.parseHkTime(text)?.getTime()).toBe(byDateFns(text));
   });
 });
 

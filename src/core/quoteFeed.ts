@@ -91,10 +91,29 @@ export function hkTimeText(at: Date = new Date()): string {
   return format(at, HK_TIME, { in: HK });
 }
 
+const HK_OFFSET_MS = 8 * 3_600_000;
+const FOURTEEN_DIGITS = /^\d{14}$/;
+
+/** A provider time "yyyyMMddHHmmss" at UTC+8; undefined for a text that is not one. */
 export function parseHkTime(text: string | undefined): Date | undefined {
   if (!text) return undefined;
+  // Every quote carries one, and date-fns' zoned parse costs about 2 ms a quote on a phone: the
+  // provider's own shape is read directly, with the same checks; any other text goes to date-fns.
+  if (FOURTEEN_DIGITS.test(text)) return providerTime(text);
   const parsed = parse(text, HK_TIME, new Date(0), { in: HK });
   return isValid(parsed) ? new Date(parsed.getTime()) : undefined;
+}
+
+function providerTime(text: string): Date | undefined {
+  const n = (from: number, to: number) => Number(text.slice(from, to));
+  const [year, month, day, hour, minute, second] = [n(0, 4), n(4, 6), n(6, 8), n(8, 10), n(10, 12), n(12, 14)];
+  if (year < 1 || month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return undefined;
+  const at = new Date(0);
+  at.setUTCFullYear(year, month - 1, day);
+  // A day past the month's end rolls into the next month: not a date.
+  if (at.getUTCDate() !== day) return undefined;
+  at.setUTCHours(hour, minute, second, 0);
+  return new Date(at.getTime() - HK_OFFSET_MS);
 }
 
 const TOKEN_PREFIX: FeedTokenPrefix = 'Tavrin;';

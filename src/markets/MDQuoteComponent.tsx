@@ -1,8 +1,8 @@
-import type { CSSProperties } from 'react';
+import { memo } from 'react';
 import { useSelector } from 'react-redux';
 import { quantityToString } from '../core/figures';
 import type { WithSettings } from '../core/settings';
-import { chgBgStyle, chgStyle } from '../core/theme';
+import { chgBgStyle, chgStyle, type ThemeSheet } from '../core/theme';
 import type { SymbolId } from '../core/types';
 import { type MQuote, selectQuote } from './md';
 
@@ -20,14 +20,50 @@ export function changeText(quote: Pick<MQuote, 'netchg' | 'netchgpct'>): string 
   return `${Number(netchg) > 0 ? '+' : ''}${quantityToString(netchgpct, 2)}%`;
 }
 
-const styles = {
-  row: { display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', minHeight: 44 },
-  names: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' },
-  name: { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
-  code: { color: 'grey', fontSize: '0.8em' },
-  last: { textAlign: 'right', minWidth: 72 },
-  box: { width: 76, padding: '4px 0', borderRadius: 3, textAlign: 'center', flexShrink: 0 },
-} satisfies Record<string, CSSProperties>;
+// One sheet for every quote row: a list of 100 rows then writes only the theme's colours inline, not about
+// 25 style properties a row (about a third of the time a throttled phone spent drawing the list).
+const ROW_SHEET = `
+.mdq-button { display: block; width: 100%; padding: 0; border: none; background: none; cursor: pointer; color: inherit; text-align: left; }
+.mdq-row { display: flex; align-items: center; gap: 8px; padding: 8px 12px; min-height: 44px; }
+.mdq-names { flex: 1; min-width: 0; display: flex; flex-direction: column; }
+.mdq-name { white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+.mdq-code { color: grey; font-size: 0.8em; }
+.mdq-last { text-align: right; min-width: 72px; }
+.mdq-box { width: 76px; padding: 4px 0; border-radius: 3px; text-align: center; flex-shrink: 0; }
+.mdq-item { border-bottom: 0.5px solid #DEDEDE; }
+.mdq-slot { min-height: 44px; }
+`;
+
+/** The quote rows' style sheet; a list of rows draws it once (React keeps one copy in the page's head). */
+export function QuoteRowSheet() {
+  return (
+    <style href="md-quote-rows" precedence="default">
+      {ROW_SHEET}
+    </style>
+  );
+}
+
+type RowSheet = Pick<ThemeSheet, 'fg' | 'up' | 'down' | 'noChg' | 'bg_up' | 'bg_down' | 'bg_noChg'>;
+
+/** One quote row drawn from the quote it is given; its holder draws `QuoteRowSheet`. */
+export const QuoteRow = memo(function QuoteRow({ quote, sheet }: { quote: MQuote; sheet: RowSheet }) {
+  // Without a net change (no previous close) the colours stay neutral: it is not a fall.
+  const change = isNumber(quote.netchg) ? quote.netchg : 0;
+  return (
+    <div className="mdq-row" style={sheet.fg}>
+      <div className="mdq-names">
+        <span className="mdq-name">{quote.securityExt?.name}</span>
+        <span className="mdq-code">{String(quote.symbol.code).padStart(5, '0')}</span>
+      </div>
+      <span className="mdq-last" style={chgStyle(sheet)(change)}>
+        {lastText(quote.last)}
+      </span>
+      <span className="mdq-box" style={chgBgStyle(sheet)(change)}>
+        {changeText(quote)}
+      </span>
+    </div>
+  );
+});
 
 export interface MDQuoteComponentProps {
   quote?: MQuote;
@@ -43,40 +79,32 @@ export function MDQuoteComponent({ quote: given, id, type }: MDQuoteComponentPro
   );
   const quote = given ?? stored;
   if (!quote) return null;
-  // Without a net change (no previous close) the colours stay neutral: it is not a fall.
-  const change = isNumber(quote.netchg) ? quote.netchg : 0;
   return (
-    <div style={{ ...styles.row, ...sheet.fg }}>
-      <div style={styles.names}>
-        <span style={styles.name}>{quote.securityExt?.name}</span>
-        <span style={styles.code}>{String(quote.symbol.code).padStart(5, '0')}</span>
-      </div>
-      <span style={{ ...styles.last, ...chgStyle(sheet)(change) }}>{lastText(quote.last)}</span>
-      <span style={{ ...styles.box, ...chgBgStyle(sheet)(change) }}>{changeText(quote)}</span>
-    </div>
+    <>
+      <QuoteRowSheet />
+      <QuoteRow quote={quote} sheet={sheet} />
+    </>
   );
 }
 
-/** A quote row that takes taps: what a tap does belongs to the list that holds it. */
-export function QuoteRowButton({ quote, onPress }: { quote: MQuote; onPress: () => void }) {
+/**
+ * A quote row that takes taps: what a tap does belongs to the list that holds it, which draws `QuoteRowSheet`
+ * once and gives every row the same `onPress`, so a row is drawn again only when its own quote changes.
+ */
+export const QuoteRowButton = memo(function QuoteRowButton({
+  quote,
+  sheet,
+  onPress,
+}: {
+  quote: MQuote;
+  sheet: RowSheet;
+  onPress: (quote: MQuote) => void;
+}) {
   return (
-    <button
-      type="button"
-      onClick={onPress}
-      style={{
-        display: 'block',
-        width: '100%',
-        padding: 0,
-        border: 'none',
-        background: 'none',
-        cursor: 'pointer',
-        color: 'inherit',
-        textAlign: 'left',
-      }}
-    >
-      <MDQuoteComponent quote={quote} />
+    <button type="button" className="mdq-button" onClick={() => onPress(quote)}>
+      <QuoteRow quote={quote} sheet={sheet} />
     </button>
   );
-}
+});
 
 export default MDQuoteComponent;

@@ -1,4 +1,4 @@
-import { type CSSProperties, useId } from 'react';
+import { type CSSProperties, memo, useCallback, useId } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { selectActiveAccount, setSymbol, setVisibleForm } from '../core/active';
 import { useLocale } from '../core/hooks';
@@ -75,6 +75,7 @@ export function OrderHeader({
   );
   return (
     <div style={LIST_HEAD}>
+      <OrderRowSheet />
       <div style={first}>
         {kind === 'orders' ? (
           <select
@@ -116,46 +117,77 @@ export function useOrderActions(navigator: Navigator) {
   const locale = useLocale();
   const account = useSelector(selectActiveAccount)?.account;
   const t = TradeTexts[locale];
-  return (action: RowAction, order: OrderRecord) => {
-    const symbol = (order.symbol ?? {}) as SymbolRecord;
-    const name = getSymbolName(symbol, locale);
-    switch (action) {
-      case 'quote':
-        dispatch(setVisibleForm(false));
-        dispatch(setSymbol({ exchange: symbol.exchange, code: symbol.code }, name, locale, navigator, undefined, true));
-        return;
-      case 'details':
-        navigator.push({
-          screen: 'lorvik.OrderDetails',
-          title: t.orders_details,
-          passProps: { orderNo: order.orderNo },
-        });
-        return;
-      case 'change': {
-        const { side, price, quantity, orderType, tif, type } = order;
-        dispatch(setVisibleForm(true));
-        const preset = { side, price, quantity, orderType: orderType ?? type, tif, type, orderId: order.clOrdId };
-        dispatch(setSymbol(symbol, name, locale, navigator, preset, true));
-        return;
+  // One function for every row while nothing it reads changes, so the rows' memo holds.
+  return useCallback(
+    (action: RowAction, order: OrderRecord) => {
+      const symbol = (order.symbol ?? {}) as SymbolRecord;
+      const name = getSymbolName(symbol, locale);
+      switch (action) {
+        case 'quote':
+          dispatch(setVisibleForm(false));
+          dispatch(
+            setSymbol({ exchange: symbol.exchange, code: symbol.code }, name, locale, navigator, undefined, true),
+          );
+          return;
+        case 'details':
+          navigator.push({
+            screen: 'lorvik.OrderDetails',
+            title: t.orders_details,
+            passProps: { orderNo: order.orderNo },
+          });
+          return;
+        case 'change': {
+          const { side, price, quantity, orderType, tif, type } = order;
+          dispatch(setVisibleForm(true));
+          const preset = { side, price, quantity, orderType: orderType ?? type, tif, type, orderId: order.clOrdId };
+          dispatch(setSymbol(symbol, name, locale, navigator, preset, true));
+          return;
+        }
+        default:
+          showOrderModal(navigator, 'Trade.OrderCancel', { order, account, opener: navigator });
       }
-      default:
-        showOrderModal(navigator, 'Trade.OrderCancel', { order, account, opener: navigator });
-    }
-  };
+    },
+    [dispatch, locale, account, navigator, t],
+  );
 }
 
 export interface OrderRowProps {
   order: OrderRecord;
   locale: Locale;
   revealed: boolean;
-  onToggle: () => void;
+  /** Called with the order's number; the same function for every row. */
+  onToggle: (orderNo: OrderRecord['orderNo']) => void;
   onAction: (action: RowAction, order: OrderRecord) => void;
+}
+
+// The rows' fixed styles as one sheet: 200 rows then write only a status colour inline each, not about 40
+// style properties (about a third of the time a throttled phone spent drawing the order book).
+const ROW_SHEET = `
+.ord-row { border-bottom: 1px solid #eef0f2; }
+.ord-button { display: block; width: 100%; border: none; background: white; padding: 6px 8px; text-align: left; font: inherit; }
+.ord-line { display: flex; gap: 4px; font-size: 14px; }
+.ord-line2 { display: flex; gap: 4px; font-size: 12px; color: #555; margin-top: 2px; }
+.ord-cell { flex: 1; min-width: 0; text-align: right; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+.ord-first { flex: 1.6; min-width: 0; text-align: left; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; display: flex; gap: 6px; }
+.ord-buy { color: ${BUY_COLOUR}; font-weight: 600; }
+.ord-sell { color: ${SELL_COLOUR}; font-weight: 600; }
+.ord-name { overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+.ord-status { padding: 0 4px; border-radius: 3px; }
+`;
+
+/** The order rows' style sheet, drawn by `OrderHeader` (React keeps one copy in the page's head). */
+function OrderRowSheet() {
+  return (
+    <style href="order-rows" precedence="default">
+      {ROW_SHEET}
+    </style>
+  );
 }
 
 const numberText = (v: unknown) => (v === undefined || v === null || v === '' ? '' : String(v));
 
-/** One order in two lines; a tap reveals the actions its status allows. */
-export function OrderRow({ order, locale, revealed, onToggle, onAction }: OrderRowProps) {
+/** One order in two lines; a tap reveals the actions its status allows. Drawn again only when its props change. */
+export const OrderRow = memo(function OrderRow({ order, locale, revealed, onToggle, onAction }: OrderRowProps) {
   const t = TradeTexts[locale];
   const buy = isBuy(order.side);
   const status = order.orderStatus;
@@ -163,35 +195,36 @@ export function OrderRow({ order, locale, revealed, onToggle, onAction }: OrderR
   const name = getSymbolName(order.symbol as SymbolRecord, locale) ?? '';
   const actionsId = useId();
   const avg = Number(order.avgPrice) === 0 ? '--' : numberText(order.avgPrice);
+  const toggle = () => onToggle(order.orderNo);
   return (
-    <div style={{ borderBottom: '1px solid #eef0f2' }}>
+    <div className="ord-row">
       <button
         type="button"
         aria-expanded={revealed}
         aria-controls={actionsId}
         aria-label={`${buy ? t.BUY : t.SELL} ${name} ${code} ${statusText(status, locale)}`}
-        onClick={onToggle}
-        style={ROW_BUTTON}
+        onClick={toggle}
+        className="ord-button"
       >
-        <div style={{ display: 'flex', gap: 4, fontSize: 14 }}>
-          <div style={{ ...first, display: 'flex', gap: 6 }}>
-            <span style={{ color: buy ? BUY_COLOUR : SELL_COLOUR, fontWeight: 600 }}>{buy ? t.BUY : t.SELL}</span>
-            <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
+        <div className="ord-line">
+          <div className="ord-first">
+            <span className={buy ? 'ord-buy' : 'ord-sell'}>{buy ? t.BUY : t.SELL}</span>
+            <span className="ord-name">{name}</span>
           </div>
-          <div style={cell}>{order.type === 'MO' ? '--' : numberText(order.price)}</div>
-          <div style={cell}>{numberText(order.quantity)}</div>
-          <div style={cell}>{hkTime(order.timeStamp, 'HH:mm')}</div>
+          <div className="ord-cell">{order.type === 'MO' ? '--' : numberText(order.price)}</div>
+          <div className="ord-cell">{numberText(order.quantity)}</div>
+          <div className="ord-cell">{hkTime(order.timeStamp, 'HH:mm')}</div>
         </div>
-        <div style={{ display: 'flex', gap: 4, fontSize: 12, color: '#555', marginTop: 2 }}>
-          <div style={{ ...first, display: 'flex', gap: 6 }}>
-            <span style={{ background: statusBackground(status), padding: '0 4px', borderRadius: 3 }}>
+        <div className="ord-line2">
+          <div className="ord-first">
+            <span className="ord-status" style={{ background: statusBackground(status) }}>
               {statusText(status, locale)}
             </span>
             <span>{code}</span>
           </div>
-          <div style={cell}>{avg}</div>
-          <div style={cell}>{numberText(order.execQuantity)}</div>
-          <div style={cell}>{order.executionTime ? hkTime(order.executionTime, 'HH:mm') : '--'}</div>
+          <div className="ord-cell">{avg}</div>
+          <div className="ord-cell">{numberText(order.execQuantity)}</div>
+          <div className="ord-cell">{order.executionTime ? hkTime(order.executionTime, 'HH:mm') : '--'}</div>
         </div>
       </button>
       {revealed ? (
@@ -201,7 +234,7 @@ export function OrderRow({ order, locale, revealed, onToggle, onAction }: OrderR
               key={a}
               type="button"
               onClick={() => {
-                onToggle();
+                toggle();
                 onAction(a, order);
               }}
               style={{
@@ -225,7 +258,7 @@ export function OrderRow({ order, locale, revealed, onToggle, onAction }: OrderR
       ) : null}
     </div>
   );
-}
+});
 
 /** The spinner a list shows while its data reloads. */
 export function Fetching({ on }: { on: boolean }) {

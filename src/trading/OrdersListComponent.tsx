@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { useLocale } from '../core/hooks';
 import { usePullToRefresh } from '../core/ui/usePullToRefresh';
@@ -36,6 +36,7 @@ export function OrdersListComponent({
   // Tracked by the order: two orders of one stock open on their own.
   const [revealed, setRevealed] = useState<unknown>(undefined);
   const onAction = useOrderActions(navigator);
+  const toggle = useCallback((no: unknown) => setRevealed((r: unknown) => (r === no ? undefined : no)), []);
   const shown = useMemo(() => displayOrders(orders, code, orderId), [orders, code, orderId]);
   useRefreshFlags(
     () => dispatch(reqReloadOrders()),
@@ -55,7 +56,7 @@ export function OrdersListComponent({
             order={o}
             locale={locale}
             revealed={revealed === o.orderNo}
-            onToggle={() => setRevealed((r: unknown) => (r === o.orderNo ? undefined : o.orderNo))}
+            onToggle={toggle}
             onAction={onAction}
           />
         ))}

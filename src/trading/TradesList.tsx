@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { useLocale } from '../core/hooks';
 import { usePullToRefresh } from '../core/ui/usePullToRefresh';
@@ -52,6 +52,7 @@ export function TradesList({ navigator, doRefresh, manualRefresh }: TradesListPr
   const fetching = useSelector(selectPositionFetching);
   const [revealed, setRevealed] = useState<unknown>(undefined);
   const onAction = useOrderActions(navigator);
+  const toggle = useCallback((no: unknown) => setRevealed((r: unknown) => (r === no ? undefined : no)), []);
   const { sections, byKey } = useMemo(() => fillSections(orders, trades), [orders, trades]);
   const texts = OrderDetailTexts[locale];
   const reload = () => {
@@ -75,7 +76,7 @@ export function TradesList({ navigator, doRefresh, manualRefresh }: TradesListPr
             order={order}
             locale={locale}
             revealed={revealed === order.orderNo}
-            onToggle={() => setRevealed((r: unknown) => (r === order.orderNo ? undefined : order.orderNo))}
+            onToggle={toggle}
             onAction={onAction}
           />
           {items.map((key) => {

@@ -1,3 +1,4 @@
+import { isValid, parseISO } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import type { HoldingRecord, OrderRecord } from '../session/accounts';
 import {
@@ -194,11 +195,41 @@ describe('asset summary', () => {
 describe('times', () => {
   it.each([
     ['2026-03-04T09:35:12+08:00', 'HH:mm', '09:35'],
+    ['2026-03-04T15:59:59Z', 'HH:mm', '23:59'],
+    ['2026-03-04T16:00:00Z', 'HH:mm', '00:00'],
+    ['2026-03-04T09:05:00-05:00', 'HH:mm', '22:05'],
+    [Date.UTC(2026, 2, 4, 1, 7), 'HH:mm', '09:07'],
     ['2026-03-04T01:35:12Z', 'hh:mm:ss a dd/MM/yyyy', '09:35:12 AM 04/03/2026'],
     [undefined, 'HH:mm', '--'],
     ['soon', 'HH:mm', '--'],
   ])('%s as %s reads %s in Hong Kong', (v, pattern, text) => {
     expect(hkTime(v, pattern)).toBe(text);
+  });
+});
+
+describe('server times', () => {
+  // Read as date-fns' parseISO reads them: the fast path must not differ on any server text.
+  it.each([
+    '2026-03-04T09:35:12+08:00',
+    '2026-03-04T09:35:12.5+08:00',
+    '2026-03-04T09:35+08:00',
+    '2026-03-04T01:35:12Z',
+    '2024-02-29T10:00:00+08:00',
+    '2026-02-29T10:00:00+08:00',
+    '2026-04-31T10:00:00Z',
+    '2026-13-01T10:00:00Z',
+    '2026-00-10T10:00:00Z',
+    '2026-03-04T24:00:00Z',
+    '2026-03-04T23:60:00Z',
+    '2026-03-04T24:30:00Z',
+    '2026-03-04T10:00:00+14:30',
+    '2026-03-04T09:35:12',
+    '2026-03-04',
+  ])('%s', (text) => {
+    const expected = parseISO(text);
+    expect(hkTime(text, "yyyy-MM-dd'T'HH:mm:ss.SSS")).toBe(
+      isValid(expected) ? hkTime(expected, "yyyy-MM-dd'T'HH:mm:ss.SSS") : '--',
+    );
   });
 });
 

@@ -179,15 +179,42 @@ export function assetSummary(holdings: Record<string, HoldingRecord>, hkd: Recor
 
 const HK = tz('+08:00');
 
+// The server's own shape of a time, with its offset: "2026-03-04T09:35:12+08:00".
+const SERVER_TIME = /^(\d{4})-(\d{2})-(\d{2})T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?(?:Z|[+-]\d{2}:\d{2})$/;
+
 function dateOf(v: unknown): Date | undefined {
   if (v instanceof Date) return isValid(v) ? v : undefined;
   if (typeof v !== 'string' && typeof v !== 'number') return undefined;
-  const d = typeof v === 'string' ? parseISO(v) : new Date(v);
+  const d = typeof v === 'string' ? parseTime(v) : new Date(v);
   return isValid(d) ? d : undefined;
 }
+
+/**
+ * An ISO time as date-fns' `parseISO` reads it. The server's shape is read by the engine's own parser
+ * (date-fns costs about 0.5 ms a time on a phone, two a row in a list of 200 orders), which takes a day
+ * past the month's end where date-fns refuses it; so that day is refused first. Any other text goes to date-fns.
+ */
+function parseTime(text: string): Date {
+  const m = SERVER_TIME.exec(text);
+  if (!m) return parseISO(text);
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (month < 1 || month > 12 || day < 1 || day > new Date(Date.UTC(year, month, 0)).getUTCDate()) {
+    return new Date(Number.NaN);
+  }
+  return new Date(Date.parse(text));
+}
+
+const HK_OFFSET_MS = 8 * 3_600_000;
+const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
 
 /** A server time shown in Hong Kong time in the given pattern; "--" when there is none. */
 export function hkTime(v: unknown, pattern: string): string {
   const d = dateOf(v);
-  return d ? format(d, pattern, { in: HK }) : '--';
+  if (!d) return '--';
+  // The order rows' two times: a zoned format costs about 1 ms each on a phone, the fixed offset's sum is exact.
+  if (pattern === 'HH:mm') {
+    const hk = new Date(d.getTime() + HK_OFFSET_MS);
+    return `${twoDigits(hk.getUTCHours())}:${twoDigits(hk.getUTCMinutes())}`;
+  }
+  return format(d, pattern, { in: HK });
 }

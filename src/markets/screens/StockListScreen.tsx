@@ -6,7 +6,7 @@ import { useLocale } from '../../core/hooks';
 import type { WithSettings } from '../../core/settings';
 import type { Navigator } from '../../platform/navigation/types';
 import { DisclaimerBtn } from '../DisclaimerBtn';
-import { QuoteRowButton } from '../MDQuoteComponent';
+import { QuoteRowButton, QuoteRowSheet } from '../MDQuoteComponent';
 import { type MQuote, reqClearDelayed, reqGetQuotes } from '../md';
 import { chunks, nextDir, type SortDir, sortRows } from './listRules';
 import { MarketsTexts } from './MarketsTexts';
@@ -63,6 +63,11 @@ export function StockListScreen({ navigator, list = [], disclaimer_delayed }: St
   }, [dispatch, codesKey, locale]);
   useEffect(() => load(), [load]);
 
+  const open = useCallback(
+    (q: MQuote) => dispatch(setSymbol(q.symbol, q.securityExt?.name, locale, navigator, true)),
+    [dispatch, locale, navigator],
+  );
+
   const complete = rows.length === total;
   const shown = orderRows(rows, sortdir);
   return (
@@ -84,12 +89,10 @@ export function StockListScreen({ navigator, list = [], disclaimer_delayed }: St
         }}
         label={lan.name}
       >
+        <QuoteRowSheet />
         {shown.map((q) => (
-          <div key={q.symbol.code} role="listitem" style={{ borderBottom: '0.5px solid #DEDEDE' }}>
-            <QuoteRowButton
-              quote={q}
-              onPress={() => dispatch(setSymbol(q.symbol, q.securityExt?.name, locale, navigator, true))}
-            />
+          <div key={q.symbol.code} role="listitem" className="mdq-item">
+            <QuoteRowButton quote={q} sheet={sheet} onPress={open} />
           </div>
         ))}
       </PullList>

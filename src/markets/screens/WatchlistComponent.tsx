@@ -10,10 +10,9 @@ import { tutorialPosition, useTutorialHost } from '../../core/tutorial/tutorials
 import type { SymbolRecord } from '../../core/types';
 import type { Navigator } from '../../platform/navigation/types';
 import { selectUser } from '../../session/accounts';
-import { QuoteRowButton } from '../MDQuoteComponent';
+import { QuoteRowButton, QuoteRowSheet } from '../MDQuoteComponent';
 import { type MQuote, reqClearDelayed, reqGetQuotes } from '../md';
 import { selectCurrentWatchlist, selectWatchlists3, setSelected } from '../watchlists3';
-import { menuIcon } from './icons';
 import { MarketsTexts } from './MarketsTexts';
 import { PullList } from './PullList';
 
@@ -40,6 +39,28 @@ export function openListPicker(
 
 const sameStock = (q: MQuote, s: SymbolRecord) =>
   q.symbol.exchange === s.exchange && padCode(String(q.symbol.code)) === s.code;
+
+/**
+ * The list name's drop-down mark, drawn inline: as an `<img>` of an SVG address it is a document of its
+ * own that every mount of the watchlist parses and decodes again.
+ */
+function MenuMark() {
+  return (
+    <svg
+      aria-hidden="true"
+      width={18}
+      height={18}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="#007bc1"
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
+      <path d="M7 10l5 5 5-5" />
+    </svg>
+  );
+}
 
 /** The selected server watchlist with a delayed quote per stock. */
 export function WatchlistComponent({ navigator }: { navigator: Navigator }) {
@@ -86,6 +107,11 @@ export function WatchlistComponent({ navigator }: { navigator: Navigator }) {
     if (tab === 0 && listId) load();
   }, [tab, listId, load]);
 
+  const open = useCallback(
+    (q: MQuote) => dispatch(setSymbol(q.symbol, q.securityExt?.name, locale, navigator)),
+    [dispatch, locale, navigator],
+  );
+
   const tutorialWanted = tab === 0 && !!user && !!history?.tutorials?.[tutorialPosition('WatchlistView')];
   const tutorial = useTutorialHost('WatchlistView', tutorialWanted);
 
@@ -117,22 +143,18 @@ export function WatchlistComponent({ navigator }: { navigator: Navigator }) {
           }}
         >
           <span>{list.name}</span>
-          <img src={menuIcon()} alt="" width={18} height={18} />
+          <MenuMark />
         </button>
         <span style={{ width: 80, textAlign: 'right', color: 'grey' }}>{lan.price}</span>
         <span style={{ width: 84, textAlign: 'center', color: 'grey' }}>{lan.change}</span>
       </div>
       <PullList onRefresh={refresh} label={list.name} style={{ opacity: loading && quotes.length === 0 ? 0.6 : 1 }}>
+        <QuoteRowSheet />
         {stocks.map((stock) => {
           const quote = quotes.find((q) => !q.failed && sameStock(q, stock));
           return (
-            <div key={stock.code} role="listitem" style={{ borderBottom: '0.5px solid #DEDEDE', minHeight: 44 }}>
-              {quote ? (
-                <QuoteRowButton
-                  quote={quote}
-                  onPress={() => dispatch(setSymbol(quote.symbol, quote.securityExt?.name, locale, navigator))}
-                />
-              ) : null}
+            <div key={stock.code} role="listitem" className="mdq-item mdq-slot">
+              {quote ? <QuoteRowButton quote={quote} sheet={sheet} onPress={open} /> : null}
             </div>
           );
         })}

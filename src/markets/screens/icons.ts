@@ -15,7 +15,6 @@ export const topIcon = (color = '#007bc1') =>
 export const addIcon = (color = '#007bc1') => svg('<circle cx="12" cy="12" r="9"/><path d="M12 8v8M8 12h8"/>', color);
 export const clearIcon = (color = '#a3aec0') =>
   svg('<circle cx="12" cy="12" r="9"/><path d="M9 9l6 6M15 9l-6 6"/>', color);
-export const menuIcon = (color = '#007bc1') => svg('<path d="M7 10l5 5 5-5"/>', color);
 
 /** Sort marks: neutral, ascending, descending. */
 export const sortIcon = (dir: 'asc' | 'desc' | undefined, color = '#7a8599') =>
