@@ -47,6 +47,11 @@ type RowSheet = Pick<ThemeSheet, 'fg' | 'up' | 'down' | 'noChg' | 'bg_up' | 'bg_
 
 /** One quote row drawn from the quote it is given; its holder draws `QuoteRowSheet`. */
 export const QuoteRow = memo(function QuoteRow({ quote, sheet }: { quote: MQuote; sheet: RowSheet }) {
+  return rowCells(quote, sheet);
+});
+
+// Elements, not a component, so a list's row is one component under its button.
+function rowCells(quote: MQuote, sheet: RowSheet) {
   // Without a net change (no previous close) the colours stay neutral: it is not a fall.
   const change = isNumber(quote.netchg) ? quote.netchg : 0;
   return (
@@ -63,7 +68,7 @@ export const QuoteRow = memo(function QuoteRow({ quote, sheet }: { quote: MQuote
       </span>
     </div>
   );
-});
+}
 
 export interface MDQuoteComponentProps {
   quote?: MQuote;
@@ -102,7 +107,7 @@ export const QuoteRowButton = memo(function QuoteRowButton({
 }) {
   return (
     <button type="button" className="mdq-button" onClick={() => onPress(quote)}>
-      <QuoteRow quote={quote} sheet={sheet} />
+      {rowCells(quote, sheet)}
     </button>
   );
 });
