@@ -25,6 +25,7 @@ import {
   selectIpoTickets,
 } from '../ipo/ipo';
 import { reqLoadAccounts, selectAccountList, selectUser, setToken } from '../session/accounts';
+import { selectFunds } from '../session/funds';
 import { makeSessionHeaders } from '../session/login/sessionHeaders';
 import { reqNotificationList, selectNotifications } from '../settings/pn';
 import {
@@ -102,6 +103,8 @@ describe('well-formed answers of the sandbox', () => {
     expect(selectAccountList(s())).toEqual(answerOf('api4/accounts'));
     const { mappingId: _m, aastockId: _a, ...userRest } = answerOf('api4/user') as Record<string, unknown>;
     expect(selectUser(s())).toMatchObject(userRest);
+    await vi.waitFor(() => expect(selectFunds(s()).account).toBe('MN'));
+    expect(selectFunds(s())).toEqual(answerOf('api4/funds'));
 
     store.dispatch(reqGetDepositBanks());
     store.dispatch(reqWithdrawBalance());

@@ -13,7 +13,7 @@ import WithDrawDetailScreen from '../settlement/screens/WithDrawDetailScreen';
 import { setupMswServer } from '../test/msw';
 import { type RecordingNavigator, renderScreen, type TestStore } from '../test/screenKit';
 import { reqLoadAccounts, selectAccountList, selectUser, setToken } from './accounts';
-import { reqLoadFunds, selectFunds } from './funds';
+import { reqLoadFunds, selectFundCurrencies, selectFunds } from './funds';
 import { reqSetAccount, SET_NONLOGIN, selectNonClientAccount } from './nonClient';
 import ActivationStatus from './screens/ActivationStatus';
 
@@ -102,7 +102,9 @@ describe('the session slices under bad answers', () => {
       expect(
         (guest.account === undefined || isText(guest.account)) && (guest.lv1 === undefined || isText(guest.lv1)),
       ).toBe(true);
-    expect(typeof selectFunds(s)).toBe('object');
+    const funds = selectFunds(s);
+    expect(funds.account === undefined || isText(funds.account)).toBe(true);
+    for (const currency of selectFundCurrencies(s)) expect(typeof funds[currency]).toBe('object');
     expect(crashes(errors)).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { createAction } from '@reduxjs/toolkit';
 import { rqFetchSessionJson } from '../core/requests';
 import { defineSlice } from '../core/sliceModule';
 import { reducerOf } from '../core/sliceReducer';
+import { isRecord } from '../core/types';
 import { type Worker, workerFor } from '../core/workers';
 
 export interface CurrencyBalance {
@@ -43,13 +44,28 @@ export const selectFunds = (s: WithFunds) => s.funds;
 export const selectFundCurrencies = (s: WithFunds): string[] =>
   Object.keys(s.funds).filter((key) => key !== 'account' && key !== 'user');
 
+/**
+ * The balances as the screens read them: the account and user as texts, and one record per currency;
+ * a currency whose balance is no record is left out, so it never shows as a currency of its own.
+ */
+export function readFunds(answer: unknown): FundsRecord | undefined {
+  if (!isRecord(answer)) return undefined;
+  const funds: FundsRecord = {};
+  for (const [key, value] of Object.entries(answer)) {
+    if (key === 'account' || key === 'user') {
+      if (typeof value === 'string') funds[key] = value;
+    } else if (isRecord(value)) funds[key] = value as CurrencyBalance;
+  }
+  return funds;
+}
+
 export const fundsWorkers: readonly Worker[] = [
   workerFor(reqLoadFunds, async (action, api) => {
     const code = action.payload.account?.account;
     if (typeof code !== 'string' || !code) return;
-    const funds = await rqFetchSessionJson(api, `api4/funds?account=${encodeURIComponent(code)}`);
+    const funds = readFunds(await rqFetchSessionJson(api, `api4/funds?account=${encodeURIComponent(code)}`));
     // Only a record replaces the balances: a bare null or a list would wipe them for nothing.
-    if (funds && typeof funds === 'object' && !Array.isArray(funds)) api.dispatch(setFunds(funds as FundsRecord));
+    if (funds) api.dispatch(setFunds(funds));
   }),
 ];
 
