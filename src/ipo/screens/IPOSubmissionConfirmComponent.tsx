@@ -77,7 +77,8 @@ export default function IPOSubmissionConfirmComponent({ navigator, ipo, formInfo
       held: true,
       onClose: () => {
         finish();
-        if (result.isError) return;
+        // Only an answer that says it did not fail is an accepted application.
+        if (result.isError !== false) return;
         dispatch(reqIpoRecord());
         navigator.popToRoot({ animated: false });
       },

@@ -261,6 +261,7 @@ describe('confirmation', () => {
     ['an accepted one', { isError: false, message: { en: 'Submitted.' } }, 'Submitted.', true],
     ['a refused one', { isError: true, message: { en: 'Wrong password.' } }, 'Wrong password.', false],
     ['no answer', undefined, undefined, false],
+    ['an answer that does not say whether it failed', { message: { en: 'Received.' } }, 'Received.', false],
   ])('ends the busy state after %s', async (_case, result, text, toRoot) => {
     const user = userEvent.setup();
     const { of, navigator } = openConfirm();
