@@ -28,6 +28,8 @@ const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : un
 const finite = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 const textOrNumber = (v: unknown): string | number | undefined => text(v) ?? finite(v);
 const flag = (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : undefined);
+/** A failure mark as the screens have always read it: set when it holds anything true. */
+const failureMark = (v: unknown): boolean | undefined => (v === undefined ? undefined : Boolean(v));
 
 /** A record of the members that hold a value; the others are left out rather than kept as undefined. */
 function picked<T>(entries: Array<[string, unknown]>): T {
@@ -156,17 +158,18 @@ export const readCalFee = (v: unknown) =>
     if (payMethod === undefined) return undefined;
     return picked([
       ['payMethod', payMethod],
-      ['isError', flag(r.isError)],
+      ['isError', failureMark(r.isError)],
       ['errorMsg', texts(r.errorMsg)],
       ['result', listOf(r.result, feeRow)],
       ['totalFee', isRecord(r.totalFee) ? titleValue(r.totalFee) : undefined],
     ]);
   });
 
+/** A fund check: sufficient only when it says so; an answer that does not say confirms no funds. */
 export const readFundCheck = (v: unknown): IPOFundCheck | undefined =>
   isRecord(v)
     ? picked([
-        ['isSufficient', flag(v.isSufficient)],
+        ['isSufficient', v.isSufficient === true],
         ['error', texts(v.error)],
       ])
     : undefined;
@@ -207,7 +210,7 @@ export const readCampaign = (v: unknown) =>
 export const readSubmitResult = (v: unknown): IPOSubmitResult | undefined =>
   isRecord(v)
     ? picked([
-        ['isError', flag(v.isError)],
+        ['isError', failureMark(v.isError)],
         ['message', texts(v.message)],
       ])
     : undefined;
