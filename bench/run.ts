@@ -13,6 +13,7 @@ import { launchChromium, newPhoneContext, ONBOARDED, startSandbox } from '../e2e
 import { projectRoot } from '../sandbox/settings';
 import { LIST_NAMES, LIST_ROWS, listFigures, seedListSandbox } from './lists/figure';
 import { FIRST_RENDER_MARK, type ListName, type NavBench, type StoreBenchResult } from './marks';
+import { quoteFigures } from './quoteFigures';
 
 // The mark src/app/tabs.ts sets (importing it here would pull the app's build-time settings into node).
 const TABS_RENDERED_MARK = 'app:tabs-rendered';
@@ -255,6 +256,7 @@ async function main() {
   const storeDir = (await buildPage('store', join(projectRoot, 'bench', 'store'))).outDir;
   const navDir = (await buildPage('nav', join(projectRoot, 'bench', 'nav'))).outDir;
   const listsDir = (await buildPage('lists', join(projectRoot, 'bench', 'lists'))).outDir;
+  const quoteDir = (await buildPage('quote', join(projectRoot, 'bench', 'quote'))).outDir;
 
   const screens = screenChunks(appBuild.chunks);
   const overChunks = screens.filter((c) => c.gzKb > TARGETS.screenChunkKb);
@@ -267,8 +269,10 @@ async function main() {
     );
   }
 
-  const servers = await Promise.all([appDir, baseDir, storeDir, navDir, listsDir].map((d) => startSandbox(d)));
-  const [app, base, store, nav, lists] = servers;
+  const servers = await Promise.all(
+    [appDir, baseDir, storeDir, navDir, listsDir, quoteDir].map((d) => startSandbox(d)),
+  );
+  const [app, base, store, nav, lists, quote] = servers;
   const listCodes = seedListSandbox(lists.sandbox);
   const browser = await launchChromium();
   try {
@@ -280,6 +284,7 @@ async function main() {
     const l = await listFigures(browser, lists.url, listCodes);
     console.log('navigation: push/pop and tab switches...');
     const n = await navigationHeap(browser, nav.url);
+    const quoteLines = await quoteFigures(browser, quote.url, CPU_THROTTLE);
 
     const ok = (pass: boolean) => (pass ? 'ok' : 'OVER TARGET');
     const lines = [
@@ -293,6 +298,7 @@ async function main() {
       ),
       `store: ${d.dispatches} dispatches, app store ${d.appNs.toFixed(0)} ns, bare store ${d.bareNs.toFixed(0)} ns per dispatch, ratio ${d.ratio.toFixed(2)} (target <= ${TARGETS.dispatchRatio}) ${ok(d.ratio <= TARGETS.dispatchRatio)}`,
       `navigation heap: ${(n.before / 1024 / 1024).toFixed(2)} MB before, ${(n.after / 1024 / 1024).toFixed(2)} MB after ${NAV_CYCLES} push/pop and ${NAV_CYCLES} tab switches, growth ${n.growthPct.toFixed(1)}% (target < ${TARGETS.heapGrowthPct}%) ${ok(n.growthPct < TARGETS.heapGrowthPct)}; the next ${NAV_CYCLES} of each: ${n.secondGrowthPct.toFixed(1)}%`,
+      ...quoteLines,
     ];
     console.log(`\n${lines.join('\n')}`);
     if (lines.some((l) => l.endsWith('OVER TARGET') || l.includes('OVER TARGET;'))) process.exitCode = 1;

@@ -1,0 +1,73 @@
+import type { MQuote } from '../../src/markets/md';
+
+/** A small seeded generator, so every run applies the same answers. */
+function seeded(seed: number) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const STEP = 0.2;
+const round3 = (x: number) => Math.round(x * 1000) / 1000;
+const time = (at: Date) => at.toISOString().slice(11, 19);
+
+/**
+ * Answers as the level-3 feed sends them a few seconds apart: every one a new parse (new objects
+ * throughout) in which most rows are as before. Each changes one depth level and one broker of each
+ * queue; a third bring a trade; one in ten moves the best prices a step.
+ */
+export function answersFrom(base: MQuote, count: number, seed: number): MQuote[] {
+  const rnd = seeded(seed);
+  const pick = <T>(xs: readonly T[]) => xs[Math.floor(rnd() * xs.length)];
+  const brokers = [...base.brokerQueue.bid, ...base.brokerQueue.ask].filter((b) => !/^[-+]/.test(b));
+  const out: MQuote[] = [];
+  let q = base;
+  for (let i = 0; i < count; i++) {
+    const at = new Date(new Date(q.timestamp).getTime() + 3000);
+    const next: MQuote = {
+      ...q,
+      timestamp: at,
+      remaining: Math.max(0, Number(q.remaining ?? 500) - 1),
+      bid: { ...q.bid },
+      ask: { ...q.ask },
+      bids: q.bids.map((l) => ({ ...l })),
+      asks: q.asks.map((l) => ({ ...l })),
+      trades: q.trades.map((t) => ({ ...t })),
+      brokerQueue: { bid: [...q.brokerQueue.bid], ask: [...q.brokerQueue.ask] },
+      securityExt: { ...q.securityExt },
+    };
+    const side = rnd() < 0.5 ? next.bids : next.asks;
+    if (side.length > 0) {
+      const level = Math.floor(rnd() * side.length);
+      side[level] = {
+        share: Number(side[level].share) + 100 * (1 + Math.floor(rnd() * 9)),
+        qty: Number(side[level].qty) + 1,
+      };
+    }
+    for (const entries of [next.brokerQueue.bid, next.brokerQueue.ask]) {
+      const slot = Math.floor(rnd() * entries.length);
+      if (entries.length > 0 && !/^[-+]/.test(entries[slot]) && brokers.length > 0) entries[slot] = pick(brokers);
+    }
+    if (rnd() < 0.1) {
+      const move = rnd() < 0.5 ? -STEP : STEP;
+      next.bid = { price: round3(Number(q.bid.price) + move) };
+      next.ask = { price: round3(Number(q.ask.price) + move) };
+      next.last = round3(Number(q.last) + move);
+    }
+    if (rnd() < 0.3) {
+      const volume = 100 * (1 + Math.floor(rnd() * 20));
+      const trade = { ...(q.trades[0] ?? {}), time: time(at), price: next.last, volume, mark: rnd() < 0.5 ? 'B' : 'A' };
+      next.trades = [trade, ...next.trades].slice(0, Math.max(q.trades.length, 4));
+      next.volume = Number(q.volume) + volume;
+      next.turnover = round3(Number(q.turnover) + volume * Number(next.last));
+    }
+    out.push(next);
+    q = next;
+  }
+  return out;
+}
