@@ -29,7 +29,17 @@ export async function quoteUpdateCost(browser: Browser, url: string, password: s
     const bareMs = median(r.bareMs);
     const rows = Object.entries(r.rows) as [string, RowCounts][];
     const redrawn = rows.reduce((n, [, c]) => n + c.redrawnUnchanged, 0);
-    return { updates: r.updates, appMs, bareMs, ratio: appMs / bareMs, rows, redrawn, missed: r.missed };
+    return {
+      updates: r.updates,
+      appMs,
+      bareMs,
+      appCommitMs: r.appCommitMs,
+      bareCommitMs: r.bareCommitMs,
+      ratio: appMs / bareMs,
+      rows,
+      redrawn,
+      missed: r.missed,
+    };
   } finally {
     await context.close();
   }

@@ -21,6 +21,9 @@ export interface QuoteRun {
   /** Mean milliseconds per update, one figure per round. */
   appMs: number[];
   bareMs: number[];
+  /** Of that, the mean up to React's commit (the rest is the browser's style and layout). */
+  appCommitMs: number;
+  bareCommitMs: number;
   rows: Record<string, RowCounts>;
   /** Updates after which the page did not show the answer's last price. */
   missed: number;

@@ -168,6 +168,7 @@ function compareRows(before: Map<Element, RowState & { list: string }>, counts: 
 }
 
 const UPDATES = 100;
+const RUN = 10;
 const lastPriceText = () => document.querySelector('#app [data-testid="last-price"]')?.textContent;
 
 async function quoteUpdates(rounds: number): Promise<QuoteRun> {
@@ -186,12 +187,14 @@ async function quoteUpdates(rounds: number): Promise<QuoteRun> {
   };
   const counts: Record<string, RowCounts> = {};
   let missed = 0;
+  const commit = { app: 0, bare: 0 };
   const appRound = (answers: MQuote[], check: boolean) => {
     let total = 0;
     for (const a of answers) {
       const before = check ? rowStates() : undefined;
       const t0 = performance.now();
       flushSync(() => apply(a));
+      commit.app += performance.now() - t0;
       void document.body.offsetHeight;
       total += performance.now() - t0;
       if (lastPriceText() !== formatPrice3(a.last)) missed++;
@@ -204,6 +207,7 @@ async function quoteUpdates(rounds: number): Promise<QuoteRun> {
     for (const a of answers) {
       const t0 = performance.now();
       flushSync(() => setBareQuote(a));
+      commit.bare += performance.now() - t0;
       void document.body.offsetHeight;
       total += performance.now() - t0;
     }
@@ -215,13 +219,33 @@ async function quoteUpdates(rounds: number): Promise<QuoteRun> {
   bareRound(block(0));
   const appMs: number[] = [];
   const bareMs: number[] = [];
+  commit.app = 0;
+  commit.bare = 0;
   for (let r = 1; r <= rounds; r++) {
-    appMs.push(appRound(block(r), false));
-    bareMs.push(bareRound(block(r)));
-    await nextFrame();
+    // Each round's answers in runs of ten, alternating, so a slow moment of the machine hits both sides alike.
+    let app = 0;
+    let bare = 0;
+    const answers = block(r);
+    for (let i = 0; i < answers.length; i += RUN) {
+      const run = answers.slice(i, i + RUN);
+      app += appRound(run, false) * run.length;
+      bare += bareRound(run) * run.length;
+      await nextFrame();
+    }
+    appMs.push(app / answers.length);
+    bareMs.push(bare / answers.length);
   }
   flushSync(() => setBareQuote(undefined));
-  return { updates: UPDATES, appMs, bareMs, rows: counts, missed };
+  const n = UPDATES * rounds;
+  return {
+    updates: UPDATES,
+    appMs,
+    bareMs,
+    appCommitMs: commit.app / n,
+    bareCommitMs: commit.bare / n,
+    rows: counts,
+    missed,
+  };
 }
 
 // ---- typing ----
