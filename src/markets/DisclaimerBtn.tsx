@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, memo } from 'react';
 import { useLocale } from '../core/hooks';
 import { QuoteDisclaimerTexts } from '../core/texts/QuoteDisclaimerTexts';
 import logo from '../img/etnet-logo.svg';
@@ -40,7 +40,12 @@ export interface DisclaimerBtnProps {
 }
 
 /** The provider's disclaimer strip under quote lists; a tap shows the long disclaimer. */
-export function DisclaimerBtn({ navigator, disclaimer_delayed, isPnL, last_update }: DisclaimerBtnProps) {
+export const DisclaimerBtn = memo(function DisclaimerBtn({
+  navigator,
+  disclaimer_delayed,
+  isPnL,
+  last_update,
+}: DisclaimerBtnProps) {
   const lan = QuoteDisclaimerTexts[useLocale()];
   const open = () =>
     navigator.showModal({
@@ -56,6 +61,6 @@ export function DisclaimerBtn({ navigator, disclaimer_delayed, isPnL, last_updat
       {last_update ? <span style={styles.update}>{last_update}</span> : null}
     </button>
   );
-}
+});
 
 export default DisclaimerBtn;

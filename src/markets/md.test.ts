@@ -200,6 +200,14 @@ describe('md reducer', () => {
     });
   });
 
+  it('keeps the held state for a fee answer equal to it, and takes one that differs', () => {
+    const fee = { market: 'HKSE', scde: '00700', buy: { commissionRate: 0.25 } };
+    const held = mdReducer(undefined, setFetchFee({ fee }));
+    expect(mdReducer(held, setFetchFee({ fee: structuredClone(fee) }))).toBe(held);
+    const changed = mdReducer(held, setFetchFee({ fee: { ...fee, buy: { commissionRate: 0.2 } } }));
+    expect(changed[ID].fee?.buy).toEqual({ commissionRate: 0.2 });
+  });
+
   it('keys a fee record by its own market and code; CLEAR_DELAYED removes only delayed quotes', () => {
     let state = mdReducer(undefined, setFetchFee({ fee: { market: 'HKSE', scde: '00005' } }));
     expect(Object.keys(state)).toEqual(['HKSE|00005']);

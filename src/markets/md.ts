@@ -7,7 +7,7 @@ import type { MdType, MQuote } from '../core/quoteFeed';
 import { type QuoteCompletion, reqGetQuoteBMP, reqLoad } from '../core/quoteRequests';
 import { currentLocale, rqFetchJson, rqFetchPlainJson } from '../core/requests';
 import { defineSlice } from '../core/sliceModule';
-import { createSliceReducer } from '../core/sliceReducer';
+import { reducerOf } from '../core/sliceReducer';
 import { parseSymbolId, symbolId } from '../core/symbols';
 import { isRecord, type Locale, type SymbolId } from '../core/types';
 import type { Worker, WorkerApi } from '../core/workers';
@@ -75,38 +75,51 @@ export const reqGetQuoteDelayed = createAction(
 const storedLevel = (quote: MQuote): StoredLevel =>
   quote.type === 'L2' || quote.type === 'Delayed' ? quote.type : 'BMP';
 
-export const mdReducer = createSliceReducer(initialMdState, (builder) => {
-  builder
-    .addCase(setMquote, (state, { payload: { mquote, seq } }) => {
+// Copy-on-write by hand, not through drafts: a level-3 answer is a large record arriving every few seconds,
+// and a draft library walks and freezes all of it on every store.
+export const mdReducer = reducerOf<MdState>(
+  () => initialMdState,
+  (on) => [
+    on(setMquote, (state, { mquote, seq }) => {
       const key = symbolId(mquote.symbol);
       const level = storedLevel(mquote);
       const entry = state[key];
       // A placeholder of a failed load never replaces a quote we hold.
-      if (mquote.failed && entry?.[level]) return;
+      if (mquote.failed && entry?.[level]) return state;
       const held = entry?.seq?.[level];
-      if (seq !== undefined && held !== undefined && held > seq) return;
+      if (seq !== undefined && held !== undefined && held > seq) return state;
       const lotSize = mquote.securityExt ? mquote.securityExt.lotSize : 1;
       const quote: MQuote = { ...mquote, lotSize };
       delete quote.netchg;
       delete quote.netchgpct;
       Object.assign(quote, calcNetChg({ last: mquote.last, prevClose: mquote.prevClose }));
-      const next: MDEntry = entry ?? {};
-      next[level] = quote;
-      next.lotSize = lotSize;
-      if (seq !== undefined) next.seq = { ...next.seq, [level]: seq };
-      state[key] = next;
-    })
-    .addCase(setFetchFee, (state, { payload: { fee } }) => {
+      const next: MDEntry = { ...entry, [level]: quote, lotSize };
+      if (seq !== undefined) next.seq = { ...entry?.seq, [level]: seq };
+      return { ...state, [key]: next };
+    }),
+    on(setFetchFee, (state, { fee }) => {
       const key = `${fee.market}|${fee.scde}`;
-      state[key] = { ...state[key], fee };
-    })
-    .addCase(reqClearDelayed, (state) => {
-      for (const entry of Object.values(state)) if (entry.Delayed) delete entry.Delayed;
-    })
-    .addCase(setPriceAlert, (state, { payload: { priceAlert } }) => {
-      state[priceAlert.id] = { ...state[priceAlert.id], alert: priceAlert };
-    });
-});
+      // Every quote answer asks for the fee again: the same answer keeps the held record, so nothing bound to it redraws.
+      const held = state[key]?.fee;
+      if (held && JSON.stringify(held) === JSON.stringify(fee)) return state;
+      return { ...state, [key]: { ...state[key], fee } };
+    }),
+    on(reqClearDelayed, (state) => {
+      let next: MdState | undefined;
+      for (const [key, entry] of Object.entries(state)) {
+        if (!entry.Delayed) continue;
+        next ??= { ...state };
+        const { Delayed: _, ...rest } = entry;
+        next[key] = rest;
+      }
+      return next ?? state;
+    }),
+    on(setPriceAlert, (state, { priceAlert }) => ({
+      ...state,
+      [priceAlert.id]: { ...state[priceAlert.id], alert: priceAlert },
+    })),
+  ],
+);
 
 type WithMd = { md: MdState };
 

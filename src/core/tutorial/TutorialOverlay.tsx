@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { ZoomModal } from '../banners/ZoomModal';
 import { useLocale } from '../hooks';
@@ -17,7 +18,11 @@ const selectClientUserId = (s: WithSettings) =>
   (s as unknown as { accounts?: { user?: { id?: string } | null } }).accounts?.user?.id ?? undefined;
 
 /** A full-screen coach-mark picture over the screen it explains; a tap records it as seen and closes it. */
-export function TutorialOverlay({ isVisible, toggleTutorial, componentName }: TutorialOverlayProps) {
+export const TutorialOverlay = memo(function TutorialOverlay({
+  isVisible,
+  toggleTutorial,
+  componentName,
+}: TutorialOverlayProps) {
   const dispatch = useDispatch();
   const locale = useLocale();
   const userId = useSelector(selectClientUserId);
@@ -44,4 +49,4 @@ export function TutorialOverlay({ isVisible, toggleTutorial, componentName }: Tu
       </button>
     </ZoomModal>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useSelector } from 'react-redux';
 import type { TutorialEntry, TutorialHistory, WithSettings } from '../settings';
 
@@ -55,5 +55,7 @@ export function useTutorialHost(componentName: TutorialName, when: boolean) {
     setShown(1);
     setVisible(true);
   }
-  return { isVisible, toggleTutorial: () => setVisible((v) => !v) };
+  // One toggle for the host's life, so the overlay is not drawn again with every update of its host.
+  const toggleTutorial = useCallback(() => setVisible((v) => !v), []);
+  return { isVisible, toggleTutorial };
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { selectActive, setVisibleForm } from '../../core/active';
 import { logout } from '../../core/contracts';
@@ -18,7 +18,7 @@ import { LoginSmallContainer } from '../../session/LoginSmallContainer';
 import { selectActivateStatus } from '../../settlement/ssw';
 import { ChartComponent } from './ChartComponent';
 import { CHART_OPEN_DELAY_MS } from './chart';
-import { type InnerTabKey, innerTabs } from './innerTabs';
+import { type InnerTab, type InnerTabKey, innerTabs } from './innerTabs';
 import {
   BidAskBar,
   BrokerQueueGrid,
@@ -57,6 +57,45 @@ export interface MarketDataViewProps {
   /** The trade form's row, while it is open. */
   tradeForm?: (props: TradeFormProps) => ReactNode;
 }
+
+const sameTabs = (a: readonly InnerTab[], b: readonly InnerTab[]) =>
+  a.length === b.length && a.every((t, i) => t.key === b[i].key && t.label === b[i].label);
+
+/** The page's inner tabs; the labels are worked out anew with every answer, so they are compared by value. */
+const InnerTabBar = memo(
+  function InnerTabBar(props: {
+    label: string;
+    tabs: readonly InnerTab[];
+    selected: InnerTabKey;
+    onSelect: (key: InnerTabKey) => void;
+  }) {
+    const { label, tabs, selected, onSelect } = props;
+    return (
+      <div role="group" aria-label={label} style={{ display: 'flex', borderBottom: '1px solid #dfe3e8', marginTop: 6 }}>
+        {tabs.map((tab) => (
+          <button
+            key={tab.key}
+            type="button"
+            aria-pressed={tab.key === selected}
+            onClick={() => onSelect(tab.key)}
+            style={{
+              flex: 1,
+              border: 0,
+              borderBottom: tab.key === selected ? '2px solid #007bc1' : '2px solid transparent',
+              background: 'transparent',
+              color: tab.key === selected ? '#007bc1' : '#5b6270',
+              padding: '8px 0',
+              cursor: 'pointer',
+            }}
+          >
+            {tab.label}
+          </button>
+        ))}
+      </div>
+    );
+  },
+  (a, b) => a.label === b.label && a.selected === b.selected && a.onSelect === b.onSelect && sameTabs(a.tabs, b.tabs),
+);
 
 export interface ListProps {
   navigator: Navigator;
@@ -203,6 +242,11 @@ export function MarketDataView(props: MarketDataViewProps) {
     dispatch(setVisibleForm(true));
   };
 
+  // One handler for the page's life: the depth rows it is handed to are drawn again only when they change.
+  const latestTrade = useRef(handleTrade);
+  latestTrade.current = handleTrade;
+  const onTrade = useCallback((side: 'BUY' | 'SELL', price: unknown) => latestTrade.current(side, price), []);
+
   const handleClose = () => {
     setTradeFlag(false);
     dispatch(setVisibleForm(false));
@@ -225,6 +269,9 @@ export function MarketDataView(props: MarketDataViewProps) {
     if (key !== selected) setRefresh(true);
     onSelect(key);
   };
+  const latestSelect = useRef(select);
+  latestSelect.current = select;
+  const onSelectTab = useCallback((key: InnerTabKey) => latestSelect.current(key), []);
   // The order and holdings lists reload on these flags.
   const listFlags = { topLevelChange: levelChange, doRefresh: { refresh, reset: () => setRefresh(false) } };
 
@@ -270,7 +317,7 @@ export function MarketDataView(props: MarketDataViewProps) {
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <PriceHeader quote={quote} />
-        <BidAskBar quote={quote} level3={level3} user={user} navigator={navigator} onTrade={handleTrade} />
+        <BidAskBar quote={quote} level3={level3} user={user} navigator={navigator} onTrade={onTrade} />
       </div>
       {active.tradeFormVisible && props.tradeForm
         ? props.tradeForm({
@@ -286,37 +333,13 @@ export function MarketDataView(props: MarketDataViewProps) {
       <div {...pullHandlers} style={{ display: 'flex', gap: 6, padding: '0 4px' }}>
         <QuoteSummary quote={quote} level3={level3} />
         {level3 ? (
-          <DepthAndTrades navigator={navigator} quote={quote} onTrade={handleTrade} />
+          <DepthAndTrades navigator={navigator} quote={quote} onTrade={onTrade} />
         ) : (
           <FundamentalsList quote={quote} />
         )}
       </div>
       {level3 ? <FundamentalsToggle quote={quote} /> : null}
-      <div
-        role="group"
-        aria-label={p.sections}
-        style={{ display: 'flex', borderBottom: '1px solid #dfe3e8', marginTop: 6 }}
-      >
-        {tabs.map((tab) => (
-          <button
-            key={tab.key}
-            type="button"
-            aria-pressed={tab.key === selected}
-            onClick={() => select(tab.key)}
-            style={{
-              flex: 1,
-              border: 0,
-              borderBottom: tab.key === selected ? '2px solid #007bc1' : '2px solid transparent',
-              background: 'transparent',
-              color: tab.key === selected ? '#007bc1' : '#5b6270',
-              padding: '8px 0',
-              cursor: 'pointer',
-            }}
-          >
-            {tab.label}
-          </button>
-        ))}
-      </div>
+      <InnerTabBar label={p.sections} tabs={tabs} selected={selected} onSelect={onSelectTab} />
       <div>{content}</div>
       {props.footer}
       <TutorialOverlay

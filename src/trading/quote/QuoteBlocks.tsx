@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, memo, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { useLocale } from '../../core/hooks';
 import type { MQuote } from '../../core/quoteFeed';
@@ -10,15 +10,21 @@ import { ensureLoggedInSimple } from '../../session/loginGuard';
 import { TradeTexts } from '../TradeTexts';
 import {
   changeTexts,
+  DEPTH_LEVELS,
   depthRows,
   direction,
   formatPrice3,
   fundamentalsRows,
   marginRatioText,
+  QUEUE_COLUMNS,
+  QUEUE_ROWS,
   queueGrid,
   quoteTimeText,
   type Row,
   summaryRows,
+  TICKER_ROWS,
+  type TickerRow,
+  tickerKeys,
   tickerRows,
   toggleColumns,
 } from './blocks';
@@ -42,33 +48,53 @@ const colourOf = (netchg: unknown) => {
 
 const small: CSSProperties = { fontSize: 13, lineHeight: '20px' };
 
+/**
+ * What `compute` gave for the same key last time in this component. Every answer is a new record, but
+ * most of what a block shows stays as it was, and working the texts out again (exact decimals, times in
+ * Hong Kong) is what an update costs.
+ */
+function useKeyed<T>(key: string, compute: () => T): T {
+  const held = useRef<{ key: string; value: T } | undefined>(undefined);
+  if (held.current?.key !== key) held.current = { key, value: compute() };
+  return held.current.value;
+}
+
 function RowList({ rows, striped, label }: { rows: Row[]; striped?: boolean; label?: string }) {
   return (
     <dl aria-label={label} style={{ margin: 0, flex: 1, minWidth: 0 }}>
       {rows.map((r, i) => (
-        <div
-          key={r.label}
-          style={{
-            ...small,
-            display: 'flex',
-            justifyContent: 'space-between',
-            gap: 6,
-            padding: '0 6px',
-            background: striped && i % 2 === 1 ? SHADE : undefined,
-          }}
-        >
-          <dt style={{ color: '#5b6270', whiteSpace: 'nowrap' }}>{r.label}</dt>
-          <dd style={{ margin: 0, textAlign: 'right', whiteSpace: 'nowrap' }}>{r.value}</dd>
-        </div>
+        <LabelledRow key={r.label} label={r.label} value={r.value} shaded={!!striped && i % 2 === 1} />
       ))}
     </dl>
   );
 }
 
+// Rows take only their own texts, so an answer that leaves a row as it was does not draw it again.
+const LabelledRow = memo(function LabelledRow({ label, value, shaded }: Row & { shaded: boolean }) {
+  return (
+    <div
+      style={{
+        ...small,
+        display: 'flex',
+        justifyContent: 'space-between',
+        gap: 6,
+        padding: '0 6px',
+        background: shaded ? SHADE : undefined,
+      }}
+    >
+      <dt style={{ color: '#5b6270', whiteSpace: 'nowrap' }}>{label}</dt>
+      <dd style={{ margin: 0, textAlign: 'right', whiteSpace: 'nowrap' }}>{value}</dd>
+    </div>
+  );
+});
+
 export function PriceHeader({ quote }: { quote: MQuote }) {
-  const colour = colourOf(quote.netchg);
-  const dir = direction(quote.netchg);
-  const change = changeTexts(quote.netchg, quote.netchgpct);
+  const { colour, dir, change, last } = useKeyed(JSON.stringify([quote.last, quote.netchg, quote.netchgpct]), () => ({
+    colour: colourOf(quote.netchg),
+    dir: direction(quote.netchg),
+    change: changeTexts(quote.netchg, quote.netchgpct),
+    last: formatPrice3(quote.last),
+  }));
   return (
     <div style={{ flex: 1, padding: '6px 8px' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 4, color: colour }}>
@@ -76,7 +102,7 @@ export function PriceHeader({ quote }: { quote: MQuote }) {
           <IconComponent name={dir === 'up' ? 'up_arrow' : 'down_arrow'} size={18} color={colour} />
         ) : null}
         <span data-testid="last-price" style={{ fontSize: 26, fontWeight: 'bold' }}>
-          {formatPrice3(quote.last)}
+          {last}
         </span>
       </div>
       {change ? (
@@ -93,7 +119,7 @@ export interface BidAskProps {
   level3: boolean;
   user: unknown;
   navigator: Navigator;
-  onTrade: (side: 'BUY' | 'SELL', price: unknown) => void;
+  onTrade: TradeHandler;
 }
 
 function BidAskButtons({ quote, level3, user, navigator, onTrade }: BidAskProps) {
@@ -145,10 +171,29 @@ export function BidAskBar(props: BidAskProps) {
 export function QuoteSummary({ quote, level3 }: { quote: MQuote | undefined; level3: boolean }) {
   const t = useTradeTexts();
   const locale = useLocale();
+  const ext = quote?.securityExt;
+  const minute = quote ? Math.floor(new Date(quote.timestamp).getTime() / 60_000) : undefined;
+  const key = quote
+    ? JSON.stringify([
+        quote.dayHigh,
+        quote.dayLow,
+        quote.open,
+        quote.prevClose,
+        quote.volume,
+        quote.turnover,
+        ext?.marketCap,
+        ext?.EPS,
+        ext?.currencyFinStmt,
+        minute,
+        level3,
+        locale,
+      ])
+    : '';
+  const rows = useKeyed(key, () => (quote ? summaryRows(quote, level3, locale, t) : []));
   if (!quote) return null;
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
-      <RowList rows={summaryRows(quote, level3, locale, t)} />
+      <RowList rows={rows} />
       {level3 ? null : <MarginInfoList quote={quote} />}
     </div>
   );
@@ -184,18 +229,29 @@ export function FundamentalsList({ quote }: { quote: MQuote }) {
   return <RowList rows={fundamentalsRows(quote, locale, t)} striped />;
 }
 
-export function FundamentalsToggle({ quote }: { quote: MQuote }) {
+const toggleShown = (q: MQuote) => {
+  const ext = q.securityExt;
+  return [ext?.PE, ext?.yield, ext?.lotSize, ext?.currency, ext?.yearHigh, ext?.yearLow];
+};
+const sameToggle = (a: { quote: MQuote }, b: { quote: MQuote }) => {
+  const after = toggleShown(b.quote);
+  return toggleShown(a.quote).every((v, i) => Object.is(v, after[i]));
+};
+
+/** Drawn again only when what its columns show changes: every answer brings a new record. */
+export const FundamentalsToggle = memo(function FundamentalsToggle({ quote }: { quote: MQuote }) {
   const t = useTradeTexts();
   const p = usePageTexts();
   const locale = useLocale();
   const [open, setOpen] = useState(false);
-  const [left, right] = toggleColumns(quote, locale, t);
+  // Worked out only while open: the closed toggle is drawn again with every answer.
+  const columns = open ? toggleColumns(quote, locale, t) : undefined;
   return (
     <div>
-      {open ? (
+      {columns ? (
         <div style={{ display: 'flex', gap: 8 }}>
-          <RowList rows={left} />
-          <RowList rows={right} />
+          <RowList rows={columns[0]} />
+          <RowList rows={columns[1]} />
         </div>
       ) : null}
       <button
@@ -209,23 +265,27 @@ export function FundamentalsToggle({ quote }: { quote: MQuote }) {
       </button>
     </div>
   );
-}
+}, sameToggle);
+
+export type TradeHandler = (side: 'BUY' | 'SELL', price: unknown) => void;
 
 interface DepthProps {
   quote: MQuote;
-  onTrade: (side: 'BUY' | 'SELL', price: unknown) => void;
+  /** Kept the same from render to render by the caller, so the ladder's rows can stay as drawn. */
+  onTrade: TradeHandler;
 }
 
 function DepthLadder({ quote, onTrade }: DepthProps) {
   const p = usePageTexts();
   const locale = useLocale();
+  const sideRows = (s: 'bid' | 'ask') => {
+    const levels = (s === 'bid' ? quote.bids : quote.asks)?.slice(0, DEPTH_LEVELS);
+    const best = s === 'bid' ? quote.bid?.price : quote.ask?.price;
+    return [JSON.stringify([levels, best, locale]), () => depthRows(levels, best, s, locale)] as const;
+  };
+  const rowsOf = { bid: useKeyed(...sideRows('bid')), ask: useKeyed(...sideRows('ask')) };
   const side = (s: 'bid' | 'ask') => {
-    const rows = depthRows(
-      s === 'bid' ? quote.bids : quote.asks,
-      s === 'bid' ? quote.bid?.price : quote.ask?.price,
-      s,
-      locale,
-    );
+    const rows = rowsOf[s];
     const shade = s === 'bid' ? BID_SHADE : ASK_SHADE;
     return (
       <ul
@@ -233,29 +293,15 @@ function DepthLadder({ quote, onTrade }: DepthProps) {
         style={{ listStyle: 'none', margin: 0, padding: 0, flex: 1 }}
       >
         {rows.map((r, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the ladder's rows are its five levels
-          <li key={i} style={{ background: i % 2 === 1 ? shade : undefined, ...small }}>
-            {r.price !== undefined ? (
-              <button
-                type="button"
-                onClick={() => onTrade(s === 'bid' ? 'BUY' : 'SELL', r.price)}
-                aria-label={`${r.price} ${r.text}`}
-                style={{
-                  width: '100%',
-                  border: 0,
-                  background: 'transparent',
-                  textAlign: 'right',
-                  padding: '0 6px',
-                  cursor: 'pointer',
-                  ...small,
-                }}
-              >
-                {r.text}
-              </button>
-            ) : (
-              <span style={{ display: 'block', height: 20 }} />
-            )}
-          </li>
+          <DepthItem
+            // biome-ignore lint/suspicious/noArrayIndexKey: the ladder's rows are its five levels
+            key={i}
+            side={s}
+            price={r.price}
+            text={r.text}
+            shade={i % 2 === 1 ? shade : undefined}
+            onTrade={onTrade}
+          />
         ))}
       </ul>
     );
@@ -268,25 +314,66 @@ function DepthLadder({ quote, onTrade }: DepthProps) {
   );
 }
 
+const DepthItem = memo(function DepthItem(props: {
+  side: 'bid' | 'ask';
+  price: string | undefined;
+  text: string;
+  shade: string | undefined;
+  onTrade: TradeHandler;
+}) {
+  const { side, price, text, shade, onTrade } = props;
+  return (
+    <li style={{ background: shade, ...small }}>
+      {price !== undefined ? (
+        <button
+          type="button"
+          onClick={() => onTrade(side === 'bid' ? 'BUY' : 'SELL', price)}
+          aria-label={`${price} ${text}`}
+          style={{
+            width: '100%',
+            border: 0,
+            background: 'transparent',
+            textAlign: 'right',
+            padding: '0 6px',
+            cursor: 'pointer',
+            ...small,
+          }}
+        >
+          {text}
+        </button>
+      ) : (
+        <span style={{ display: 'block', height: 20 }} />
+      )}
+    </li>
+  );
+});
+
 function TradeTicker({ quote }: { quote: MQuote }) {
   const p = usePageTexts();
   const locale = useLocale();
+  const trades = quote.trades?.slice(0, TICKER_ROWS);
+  const { rows, keys } = useKeyed(JSON.stringify([trades, locale]), () => {
+    const shown = tickerRows(trades, locale);
+    return { rows: shown, keys: tickerKeys(shown) };
+  });
   return (
     <ul aria-label={p.last_trades} style={{ listStyle: 'none', margin: '4px 0 0', padding: 0 }}>
-      {tickerRows(quote.trades, locale).map((r, i) => (
-        <li
-          // biome-ignore lint/suspicious/noArrayIndexKey: four fixed rows, newest first
-          key={i}
-          style={{ ...small, display: 'flex', justifyContent: 'space-between', padding: '0 6px', minHeight: 20 }}
-        >
-          <span>{r.time}</span>
-          <span>{r.volume}</span>
-          <span>{r.price}</span>
-        </li>
+      {rows.map((r, i) => (
+        <TickerItem key={keys[i]} time={r.time} volume={r.volume} price={r.price} />
       ))}
     </ul>
   );
 }
+
+const TickerItem = memo(function TickerItem({ time, volume, price }: TickerRow) {
+  return (
+    <li style={{ ...small, display: 'flex', justifyContent: 'space-between', padding: '0 6px', minHeight: 20 }}>
+      <span>{time}</span>
+      <span>{volume}</span>
+      <span>{price}</span>
+    </li>
+  );
+});
 
 function DepthAndTradesInner(props: DepthProps) {
   return (
@@ -302,37 +389,34 @@ export const DepthAndTrades = ensureLoggedInSimple(DepthAndTradesInner);
 
 function BrokerQueueGridInner({ brokerQueue }: { brokerQueue: MQuote['brokerQueue'] | undefined }) {
   const p = usePageTexts();
+  const entries = (s: 'bid' | 'ask') => brokerQueue?.[s]?.slice(0, QUEUE_ROWS * QUEUE_COLUMNS);
+  const bid = entries('bid');
+  const ask = entries('ask');
+  const grids = {
+    bid: useKeyed(bid?.join('\n') ?? '', () => queueGrid(bid)),
+    ask: useKeyed(ask?.join('\n') ?? '', () => queueGrid(ask)),
+  };
   const side = (s: 'bid' | 'ask') => {
-    const grid = queueGrid(brokerQueue?.[s]);
+    const grid = grids[s];
     const strong = s === 'bid' ? UP_COLOUR : DOWN_COLOUR;
+    const shade = s === 'bid' ? BID_SHADE : ASK_SHADE;
     return (
       <table
         aria-label={s === 'bid' ? p.bid_queue : p.ask_queue}
         style={{ flex: 1, borderCollapse: 'collapse', tableLayout: 'fixed' }}
       >
         <tbody>
-          {grid.map((row, r) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: twenty fixed rows
-            <tr key={r} style={{ background: r % 2 === 1 ? (s === 'bid' ? BID_SHADE : ASK_SHADE) : undefined }}>
-              {row.map((cell, c) => (
-                <td
-                  // biome-ignore lint/suspicious/noArrayIndexKey: two fixed columns
-                  key={c}
-                  style={{
-                    ...small,
-                    padding: '0 4px',
-                    height: 20,
-                    overflow: 'hidden',
-                    whiteSpace: 'nowrap',
-                    textOverflow: 'ellipsis',
-                    color: cell.spread ? '#fff' : undefined,
-                    background: cell.spread ? strong : undefined,
-                  }}
-                >
-                  {cell.text}
-                </td>
-              ))}
-            </tr>
+          {grid.map(([left, right], r) => (
+            <QueueRow
+              // biome-ignore lint/suspicious/noArrayIndexKey: twenty fixed rows
+              key={r}
+              shade={r % 2 === 1 ? shade : undefined}
+              strong={strong}
+              left={left.text}
+              leftSpread={left.spread}
+              right={right.text}
+              rightSpread={right.spread}
+            />
           ))}
         </tbody>
       </table>
@@ -345,6 +429,38 @@ function BrokerQueueGridInner({ brokerQueue }: { brokerQueue: MQuote['brokerQueu
     </div>
   );
 }
+
+const QueueRow = memo(function QueueRow(props: {
+  shade: string | undefined;
+  strong: string;
+  left: string;
+  leftSpread: boolean;
+  right: string;
+  rightSpread: boolean;
+}) {
+  const cell = (text: string, spread: boolean) => (
+    <td
+      style={{
+        ...small,
+        padding: '0 4px',
+        height: 20,
+        overflow: 'hidden',
+        whiteSpace: 'nowrap',
+        textOverflow: 'ellipsis',
+        color: spread ? '#fff' : undefined,
+        background: spread ? props.strong : undefined,
+      }}
+    >
+      {text}
+    </td>
+  );
+  return (
+    <tr style={{ background: props.shade }}>
+      {cell(props.left, props.leftSpread)}
+      {cell(props.right, props.rightSpread)}
+    </tr>
+  );
+});
 
 /** The broker queue, 40 entries a side, behind the login guard. */
 export const BrokerQueueGrid = ensureLoggedInSimple(BrokerQueueGridInner);

@@ -30,6 +30,8 @@ export function formatPrice3(v: unknown): string {
 
 /** `Q` for values that arrive as numbers or as numeric text. */
 export function abbreviated(v: unknown, locale: Locale): string {
+  // A finite number is what the decimal would hand back; the depth and queue are drawn with every answer.
+  if (typeof v === 'number' && Number.isFinite(v)) return Q(v, locale);
   const d = finite(v);
   return Q(d ? d.toNumber() : v, locale);
 }
@@ -53,11 +55,20 @@ export function changeTexts(netchg: unknown, netchgpct: unknown): { change: stri
 const HK = tz('+08:00');
 const NO_DATA_YEAR = 1900;
 
+const MINUTE_MS = 60_000;
+// Every answer brings a new time, and formatting in a zone is costly; the text changes once a minute.
+let lastMinute: { minute: number; text: string } | undefined;
+
 /** The quote's time as "HH:mm" in Hong Kong; empty for a quote without data. */
 export function quoteTimeText(timestamp: unknown): string {
   const at = timestamp instanceof Date ? timestamp : typeof timestamp === 'string' ? new Date(timestamp) : undefined;
-  if (!at || Number.isNaN(at.getTime()) || format(at, 'yyyy', { in: HK }) === String(NO_DATA_YEAR)) return '';
-  return format(at, 'HH:mm', { in: HK });
+  if (!at || Number.isNaN(at.getTime())) return '';
+  // Hong Kong's offset is a whole number of hours, so a minute of UTC is a minute there.
+  const minute = Math.floor(at.getTime() / MINUTE_MS);
+  if (lastMinute?.minute === minute) return lastMinute.text;
+  const text = format(at, 'yyyy', { in: HK }) === String(NO_DATA_YEAR) ? '' : format(at, 'HH:mm', { in: HK });
+  lastMinute = { minute, text };
+  return text;
 }
 
 /** The disclaimer strip's time: "Updated HH:mm", and the time alone in English. */
@@ -74,6 +85,7 @@ const epsText = (q: MQuote) => {
 
 const plain = (v: unknown) => {
   if (typeof v === 'string' && v.trim() !== '') return v;
+  if (Number.isSafeInteger(v)) return String(v);
   const d = finite(v);
   return d ? d.toString() : '--';
 };
@@ -156,18 +168,34 @@ export function depthRows(
   locale: Locale,
 ): DepthRow[] {
   const shown = (levels ?? []).slice(0, DEPTH_LEVELS);
-  const top = finite(best);
-  let price = top?.greaterThan(0) ? top.toNumber() : undefined;
-  const rows: DepthRow[] = shown.map((l, i) => {
-    if (i > 0 && price !== undefined)
-      price = side === 'bid' ? updatePriceDown(price, HKSpreadTable) : updatePriceUp(price, HKSpreadTable);
-    return {
-      text: `${abbreviated(l.share, locale)} (${plain(l.qty)})`,
-      price: price === undefined ? undefined : new Decimal(price).toFixed(3),
-    };
-  });
+  const prices = ladderPrices(best, side);
+  const rows: DepthRow[] = shown.map((l, i) => ({
+    text: `${abbreviated(l.share, locale)} (${plain(l.qty)})`,
+    price: prices?.[i],
+  }));
   while (rows.length < DEPTH_LEVELS) rows.push({ text: '' });
   return rows;
+}
+
+// The best prices move far less often than the shares at them: the last ladder of each side is kept.
+const ladders: Partial<Record<'bid' | 'ask', { best: unknown; prices: string[] | undefined }>> = {};
+
+/** The five level prices one step apart from the best, as shown; none without a best price above 0. */
+function ladderPrices(best: unknown, side: 'bid' | 'ask'): string[] | undefined {
+  const kept = ladders[side];
+  if (kept && Object.is(kept.best, best)) return kept.prices;
+  const top = finite(best);
+  let price = top?.greaterThan(0) ? top.toNumber() : undefined;
+  let prices: string[] | undefined;
+  if (price !== undefined) {
+    prices = [];
+    for (let i = 0; i < DEPTH_LEVELS; i++) {
+      if (i > 0) price = side === 'bid' ? updatePriceDown(price, HKSpreadTable) : updatePriceUp(price, HKSpreadTable);
+      prices.push(new Decimal(price).toFixed(3));
+    }
+  }
+  ladders[side] = { best, prices };
+  return prices;
 }
 
 export const TICKER_ROWS = 4;
@@ -186,6 +214,18 @@ export function tickerRows(trades: readonly TradeEntry[] | undefined, locale: Lo
   });
   while (rows.length < TICKER_ROWS) rows.push({ time: '', volume: '', price: '' });
   return rows;
+}
+
+/** Keys for the ticker's rows: a trade keeps its key as newer trades push it down. */
+export function tickerKeys(rows: readonly TickerRow[]): string[] {
+  const seen = new Map<string, number>();
+  return rows.map((r, i) => {
+    if (!r.time && !r.volume && !r.price) return `blank ${i}`;
+    const id = `${r.time}|${r.volume}|${r.price}`;
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return `${id}|${n}`;
+  });
 }
 
 export const QUEUE_ROWS = 20;
