@@ -3,10 +3,10 @@ import { newPhoneContext } from '../e2e/harness';
 import { heapUsed, openQuoteBench, showLevel3 } from './measure';
 
 export const MEMORY_ROUNDS = 50;
-const WARM_UP_ROUNDS = 10;
+const WARM_UP_ROUNDS = 20;
 
 /** Opens the level-3 quote page, opens and closes the trade form, then opens the order book and closes it. */
-async function round(page: Page) {
+export async function round(page: Page) {
   const app = page.locator('#app');
   const bench = page.getByRole('group', { name: 'bench' });
   await showLevel3(page);

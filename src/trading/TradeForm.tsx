@@ -136,22 +136,24 @@ function TradeFormBody({ id, trade, quote, account, navigator, handleClose }: Tr
   const hkd = isRecord(funds.HKD) ? funds.HKD : undefined;
   const rates = fee ? (buy ? fee.buy : fee.sell) : undefined;
   const position = num(holdings[id]?.availableQuantity);
-  const common = { side: buy ? ('B' as const) : ('S' as const), price: form.price, lot, position, rates };
   const ratio = maxQtyRatio(av, margin);
-  const strip = showStrip
-    ? buy
+  const cash = num(hkd?.cashBal);
+  const limit = num(hkd?.tradingLimit);
+  const price = form.price;
+  // Worked out once per change of what they depend on (a key press in the price), not with every quote answer.
+  const strip = useMemo(() => {
+    if (!showStrip) return [];
+    const common = { side: buy ? ('B' as const) : ('S' as const), price, lot, position, rates };
+    return buy
       ? [
-          [t.cash_to_buy, quantityToString(estimate({ ...common, funds: num(hkd?.cashBal) }))],
-          [
-            t.tradelimit_to_buy,
-            quantityToString(estimate({ ...common, funds: num(hkd?.tradingLimit), margin: true, ratio })),
-          ],
+          [t.cash_to_buy, quantityToString(estimate({ ...common, funds: cash }))],
+          [t.tradelimit_to_buy, quantityToString(estimate({ ...common, funds: limit, margin: true, ratio }))],
         ]
       : [
           [t.max_sell, quantityToString(lot > 0 ? Math.floor(position / lot) * lot : 0)],
           [t.net_amount, quantityToString(estimate({ ...common, funds: 0 }), 2)],
-        ]
-    : [];
+        ];
+  }, [showStrip, buy, price, lot, position, rates, cash, limit, ratio, t]);
 
   const typeId = useId();
   const priceId = useId();
