@@ -1,4 +1,4 @@
-import { type CSSProperties, memo } from 'react';
+import type { CSSProperties } from 'react';
 import { useLocale } from '../core/hooks';
 import { QuoteDisclaimerTexts } from '../core/texts/QuoteDisclaimerTexts';
 import logo from '../img/etnet-logo.svg';
@@ -40,12 +40,7 @@ export interface DisclaimerBtnProps {
 }
 
 /** The provider's disclaimer strip under quote lists; a tap shows the long disclaimer. */
-export const DisclaimerBtn = memo(function DisclaimerBtn({
-  navigator,
-  disclaimer_delayed,
-  isPnL,
-  last_update,
-}: DisclaimerBtnProps) {
+export function DisclaimerBtn({ navigator, disclaimer_delayed, isPnL, last_update }: DisclaimerBtnProps) {
   const lan = QuoteDisclaimerTexts[useLocale()];
   const open = () =>
     navigator.showModal({
@@ -61,6 +56,6 @@ export const DisclaimerBtn = memo(function DisclaimerBtn({
       {last_update ? <span style={styles.update}>{last_update}</span> : null}
     </button>
   );
-});
+}
 
 export default DisclaimerBtn;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { selectActive } from '../../core/active';
 import { useLocale } from '../../core/hooks';
@@ -39,6 +39,9 @@ const LISTS = {
 };
 
 const TRADE_TAB = 1;
+
+// The strip's inputs rarely change between two answers.
+const Disclaimer = memo(DisclaimerBtn);
 
 export interface MarketDataScreenProps {
   navigator: Navigator;
@@ -89,7 +92,7 @@ export function MarketDataScreen({ navigator, restartApp, onSelectorMount }: Mar
                   lists={LISTS}
                   tradeForm={(form) => <TradeForm {...form} />}
                   footer={
-                    <DisclaimerBtn
+                    <Disclaimer
                       navigator={navigator}
                       disclaimer_delayed={!active.account || isDelayed(meter, level3)}
                       isPnL={selected === 'position' ? false : undefined}
