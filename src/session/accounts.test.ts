@@ -25,6 +25,7 @@ import {
   reqUpdateSaveTradingPwdSetting,
   SET_ACCOUNTS,
   SET_USER,
+  selectAccountList,
   selectHoldings,
   setNonClientToken,
   setToken,
@@ -265,6 +266,18 @@ describe('orders and fills', () => {
       expect(store.getState().accounts.positionFetching).toBe(false);
       expect(store.getState().accounts.orders).toEqual(mn.orders);
     });
+  });
+});
+
+describe('selectors of a state without lists', () => {
+  // The store's first holdings are an empty list; a new {} per call redrew every screen bound to them on any dispatch.
+  it.each([
+    ['holdings', selectHoldings, { holdings: [] }],
+    ['accounts', selectAccountList, { accounts: undefined }],
+  ])('answer the same empty %s for the same state', (_name, select, part) => {
+    const state = { accounts: { ...makeStore().getState().accounts, ...part } } as never;
+    expect(select(state)).toBe(select(state));
+    expect(select(state)).toEqual(Array.isArray(select(state)) ? [] : {});
   });
 });
 

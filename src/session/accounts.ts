@@ -157,12 +157,16 @@ export const selectAccounts = (s: WithAccounts) => s.accounts;
 export const selectToken = (s: WithAccounts) => s.accounts.token;
 export const selectAccessToken = (s: WithAccounts) => s.accounts.token?.access_token;
 export const selectUser = (s: WithAccounts) => s.accounts.user;
+// One empty value each, so a selector asked twice of the same state answers the same thing and nothing bound to it redraws.
+const NO_ACCOUNTS: AccountRecord[] = [];
+const NO_HOLDINGS: Record<SymbolId, HoldingRecord> = {};
+
 export const selectAccountList = (s: WithAccounts): AccountRecord[] =>
-  Array.isArray(s.accounts.accounts) ? s.accounts.accounts : [];
+  Array.isArray(s.accounts.accounts) ? s.accounts.accounts : NO_ACCOUNTS;
 export const selectOrders = (s: WithAccounts) => s.accounts.orders;
 export const selectTrades = (s: WithAccounts) => s.accounts.trades;
 export const selectHoldings = (s: WithAccounts): Record<SymbolId, HoldingRecord> =>
-  Array.isArray(s.accounts.holdings) ? {} : s.accounts.holdings;
+  Array.isArray(s.accounts.holdings) ? NO_HOLDINGS : s.accounts.holdings;
 export const selectPositionFetching = (s: WithAccounts) => s.accounts.positionFetching;
 export const selectTradingPwdSetting = (s: WithAccounts) => s.accounts.tradingPwdSetting;
 export const selectTradingHashPwd = (s: WithAccounts) => s.accounts.tradingHashPwd;
