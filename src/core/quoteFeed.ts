@@ -1,12 +1,13 @@
 import { tz } from '@date-fns/tz';
 import { format, isValid, parse } from 'date-fns';
 import Decimal from 'decimal.js';
+import { textOf, withTextMembers } from './answerFields';
 import { AppConfig, FeedConfig } from './config';
 import { encryptEcbHex } from './crypto';
 import type { FeedAnswer, FeedEntry, FeedGroup, FeedNames, FeedTokenPrefix, FeedValue } from './feedFormat';
 import { ETNetLanguage, ETNetQuoteConvert } from './numbers';
 import { fetchInTime, handleError } from './requests';
-import type { Locale } from './types';
+import { isRecord, type Locale } from './types';
 
 /** The quote level key of the quote store. */
 export type MdType = 'BMP' | 'Delayed' | 'L1' | 'L2' | 'L3';
@@ -96,7 +97,7 @@ const FOURTEEN_DIGITS = /^\d{14}$/;
 
 /** A provider time "yyyyMMddHHmmss" at UTC+8; undefined for a text that is not one. */
 export function parseHkTime(text: string | undefined): Date | undefined {
-  if (!text) return undefined;
+  if (!text || typeof text !== 'string') return undefined;
   // Every quote carries one, and date-fns' zoned parse costs about 2 ms a quote on a phone: the
   // provider's own shape is read directly, with the same checks; any other text goes to date-fns.
   if (FOURTEEN_DIGITS.test(text)) return providerTime(text);
@@ -126,34 +127,56 @@ export function ETNetCalcToken(feedKey: string): FeedToken {
   return encryptEcbHex(`${TOKEN_PREFIX}${feedKey};${hkTimeText()}`, FeedConfig.feedTokenKey);
 }
 
-const text = (v: FeedValue | undefined): FeedValue => v || '0';
+// The provider's members are read by type: a value of another type counts as not sent.
 
-function percent(value: FeedValue | undefined): string {
-  if (!value || !Number.isFinite(Number(value))) return '0';
-  return `${new Decimal(value).times(100).toFixed(2)}%`;
+/** A price or amount: a text or a finite number. */
+const feedValue = (v: unknown): FeedValue | undefined =>
+  typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : undefined;
+const text = (v: unknown): FeedValue => feedValue(v) || '0';
+const listOf = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+const textsOf = (v: unknown): string[] => listOf(v).filter((e): e is string => typeof e === 'string');
+const NAME_LANGUAGES = ['en', 'zh-TW', 'zh-CN'] as const;
+const namesOf = (v: unknown): FeedNames | undefined => (isRecord(v) ? withTextMembers(v, NAME_LANGUAGES) : undefined);
+
+function percent(value: unknown): string {
+  if (!feedValue(value) || !Number.isFinite(Number(value))) return '0';
+  return `${new Decimal(value as FeedValue).times(100).toFixed(2)}%`;
 }
 
-function depth(orders: FeedValue[] = [], shares: FeedValue[] = []): DepthLevel[] {
+function depth(givenOrders: unknown, givenShares: unknown): DepthLevel[] {
+  const orders = listOf(givenOrders);
+  const shares = listOf(givenShares);
   const levels = Math.min(Math.max(orders.length, shares.length), 5);
-  return Array.from({ length: levels }, (_, i) => ({ qty: orders[i] || 0, share: shares[i] || 0 }));
+  return Array.from({ length: levels }, (_, i) => ({
+    qty: feedValue(orders[i]) || 0,
+    share: feedValue(shares[i]) || 0,
+  }));
 }
 
-function tradeLog(t: FeedEntry['commonClass']['trade']): TradeEntry[] {
+function tradeLog(t: Record<string, unknown>): TradeEntry[] {
   const columns = {
-    mark: t.transactionLogBidAskMark ?? [],
-    price: t.transactionLogPrice ?? [],
-    time: t.transactionLogTime ?? [],
-    type: t.transactionLogType ?? [],
-    volume: t.transactionLogVolume ?? [],
-  };
-  const length = Math.max(...Object.values(columns).map((c) => c.length));
+    mark: [listOf(t.transactionLogBidAskMark), textOf],
+    price: [listOf(t.transactionLogPrice), feedValue],
+    time: [listOf(t.transactionLogTime), textOf],
+    type: [listOf(t.transactionLogType), textOf],
+    volume: [listOf(t.transactionLogVolume), feedValue],
+  } as const;
+  const length = Math.max(...Object.values(columns).map(([c]) => c.length));
   const trades: TradeEntry[] = [];
   for (let i = 0; i < length; i++) {
     const row: Record<string, unknown> = {};
-    for (const [name, column] of Object.entries(columns)) if (i < column.length) row[name] = column[i];
+    for (const [name, [column, read]] of Object.entries(columns)) if (i < column.length) row[name] = read(column[i]);
     trades.push(row as TradeEntry);
   }
   return trades.reverse();
+}
+
+/**
+ * A provider entry the quote can be read from: a record holding its common and trade records. Its
+ * instrument id may be missing (its name then counts as not sent).
+ */
+export function readableEntry(entry: unknown): entry is FeedEntry {
+  return isRecord(entry) && isRecord(entry.commonClass) && isRecord(entry.commonClass.trade);
 }
 
 /** A code as the app keys it: left-padded to five characters, a longer text kept whole. */
@@ -195,9 +218,11 @@ export function normalizeFeedQuote(entry: FeedEntry | undefined | null, code: st
       industryName: {},
     };
   }
-  const c = entry.commonClass;
-  const t = c.trade;
-  const names = c.instID.name;
+  // A present entry that cannot be read is a broken answer: it fails as one, never as an empty quote.
+  if (!readableEntry(entry)) throw new TypeError('quote entry without its common and trade records');
+  const c = entry.commonClass as unknown as Record<string, unknown>;
+  const t = c.trade as Record<string, unknown>;
+  const names = namesOf(isRecord(c.instID) ? c.instID.name : undefined);
   return {
     symbol,
     bid: { price: text(c.bid) },
@@ -209,25 +234,25 @@ export function normalizeFeedQuote(entry: FeedEntry | undefined | null, code: st
     last: text(t.nominal),
     dayLow: text(t.low),
     dayHigh: text(t.high),
-    timestamp: parseHkTime(c.dateDT) ?? parseHkTime(NO_DATA_TIME)!,
+    timestamp: parseHkTime(c.dateDT as string | undefined) ?? parseHkTime(NO_DATA_TIME)!,
     securityExt: {
-      currencyFinStmt: t.currencyFinStmt || '',
+      currencyFinStmt: textOf(t.currencyFinStmt) || '',
       PE: text(c.peRatio),
       EPS: text(t.eps),
       yield: percent(c.yield),
       marketCap: text(c.capitalization),
-      currency: c.ccy || '0',
+      currency: textOf(c.ccy) || '0',
       yearHigh: text(t.high52w),
       yearLow: text(t.low52w),
       lotSize: text(t.lotSize),
       name: ETNetQuoteConvert(names, locale),
-      nameObj: names,
+      nameObj: names ?? ('' as const),
     },
     bids: depth(t.bidOrdq, t.bidOrds),
     asks: depth(t.askOrdq, t.askOrds),
     trades: tradeLog(t),
-    brokerQueue: { bid: t.brokerNameQueueBid || [], ask: t.brokerNameQueueAsk || [] },
-    industryName: c.industryName || {},
+    brokerQueue: { bid: textsOf(t.brokerNameQueueBid), ask: textsOf(t.brokerNameQueueAsk) },
+    industryName: namesOf(c.industryName) ?? {},
   };
 }
 
@@ -299,7 +324,15 @@ export async function fetchSnapshotQuotes(codes: readonly string[], locale: Loca
     if (!snap) throw new Error('snapshot answer without snap');
     const domain = snap.equityDomain;
     if (Array.isArray(domain)) {
-      return domain.map((entry) => normalizeFeedQuote(entry, String(entry.commonClass.instID.code), locale));
+      // An entry without a readable record or code is no quote: its code gets the failed placeholder.
+      const quotes: MQuote[] = [];
+      for (const entry of domain) {
+        if (!readableEntry(entry)) continue;
+        const id = entry.commonClass.instID as unknown;
+        const code = textOf(isRecord(id) ? id.code : undefined);
+        if (code !== undefined) quotes.push(normalizeFeedQuote(entry, code, locale));
+      }
+      return quotes;
     }
     return [normalizeFeedQuote(domain, codes[0] ?? '', locale)];
   } catch (failure) {

@@ -3,7 +3,7 @@ import { rqFetchJson } from './requests';
 import { defineSlice } from './sliceModule';
 import { reducerOf } from './sliceReducer';
 import { parseSymbolId, symbolId } from './symbols';
-import type { Locale, SymbolId, SymbolRecord } from './types';
+import { isRecord, type Locale, type SymbolId, type SymbolRecord } from './types';
 import { type Worker, workerFor } from './workers';
 
 /** The margin record of a symbol, stored whole as the server sends it. */
@@ -33,7 +33,9 @@ export const refDataReducer = reducerOf<RefDataState>(
   () => initialRefDataState,
   (on) => [
     on(setSymbols, (state, { symbols: given }) => {
-      const records: SymbolRecord[] = Array.isArray(given) ? given : Object.values(given ?? {});
+      // Only records with an exchange can be keyed; anything else a list carries is passed over.
+      const all: unknown[] = Array.isArray(given) ? given : Object.values(given ?? {});
+      const records = all.filter((r): r is SymbolRecord => isRecord(r) && typeof r.exchange === 'string');
       if (records.length === 0) return state;
       const symbols = { ...state.symbols };
       for (const r of records) symbols[symbolId(r)] = r;

@@ -1,4 +1,5 @@
 import { createAction } from '@reduxjs/toolkit';
+import { textListOf, textOf, withTextMembers } from '../core/answerFields';
 import { ETNetLanguage } from '../core/figures';
 import { currentLocale, rqFetchJsonETnet } from '../core/requests';
 import { defineSlice } from '../core/sliceModule';
@@ -86,10 +87,12 @@ export const reqTop20 = createAction('REQ_TOP20', (mainType: string, sortType: s
 }));
 export const reqNews = createAction('REQ_NEWS');
 export const reqNewsSymbol = createAction('REQ_NEWS_SYMBOL', (symbol: string) => ({ payload: { symbol } }));
-/** The article answer (its `result` holds the article first) goes to `cb`; nothing is stored. */
+/** The article answer (its `result` holds the article first; a place that holds no record is empty) goes to `cb`; nothing is stored. */
 export const reqNewsContent = createAction(
   'REQ_NEWS_CONTENT',
-  (newsId: string | number, cb?: (answer: { result: NewsEntry[] }) => void) => ({ payload: { newsId, cb } }),
+  (newsId: string | number, cb?: (answer: { result: Array<NewsEntry | undefined> }) => void) => ({
+    payload: { newsId, cb },
+  }),
 );
 export const reqQuoteHistory = createAction('REQ_QUOTE_HISTORY', (record: { quoteHistory: SymbolRecord }) => ({
   payload: { quoteHistory: record.quoteHistory },
@@ -157,9 +160,24 @@ const rawPercent = (value: unknown): number => {
  * (at the front without GEM) and the last entry dropped. Without an HSC entry the list is kept whole:
  * there is nothing to put in, so nothing is taken out.
  */
+/** The names shown for an index or industry, and its code, as texts. */
+const NAME_MEMBERS = ['code', 'nameeng', 'nametc', 'namesc'] as const;
+
+/** A constituent list as stock codes (texts); a member that is no list is taken out. */
+function withCodeList<T extends ProviderRecord>(record: T, name: string): T {
+  const value = record[name];
+  if (value === undefined || (Array.isArray(value) && value.every((c) => typeof c === 'string'))) return record;
+  const { [name]: _dropped, ...rest } = record;
+  const codes = textListOf(value);
+  return (codes ? { ...rest, [name]: codes } : rest) as T;
+}
+
+/** A provider entry with its names as texts and its constituents as codes. */
+const namedEntry = (e: ProviderRecord, list: string) => withCodeList(withTextMembers(e, NAME_MEMBERS), list);
+
 export function transformIndexes(data: readonly ProviderRecord[]): IndexEntry[] {
   const list: IndexEntry[] = data.map((e) => ({
-    ...e,
+    ...namedEntry(e, 'indexconstituents'),
     nominal: toNumberOr(e.nominal),
     percentagechange: indexPercent(e.percentagechange),
   }));
@@ -173,7 +191,7 @@ export function transformIndexes(data: readonly ProviderRecord[]): IndexEntry[] 
 
 export function transformIndustries(data: readonly ProviderRecord[]): IndustryEntry[] {
   return data.map((e) => ({
-    ...e,
+    ...namedEntry(e, 'industryconstituents'),
     percentagechange: rawPercent(e.percentagechange),
     aduiup: Number(e.aduiup),
     aduidown: Number(e.aduidown),
@@ -218,10 +236,24 @@ async function listOf(api: WorkerApi, path: string, member: 'data' | 'result'): 
   return Array.isArray(list) ? (list.filter(isRecord) as ProviderRecord[]) : undefined;
 }
 
+/** A headline or article: its texts as texts, an id that is neither a text nor a number taken out. */
+export function newsEntry(e: ProviderRecord): NewsEntry {
+  const entry = withTextMembers(e, ['headline', 'timestamp', 'content']);
+  const id = entry.newsID;
+  if (id === undefined || typeof id === 'string' || textOf(id) !== undefined) return entry;
+  const { newsID: _dropped, ...rest } = entry;
+  return rest;
+}
+
+/** A provider's news list: its records as news entries; nothing without the list. */
+async function newsOf(api: WorkerApi, path: string): Promise<NewsEntry[] | undefined> {
+  return (await listOf(api, path, 'result'))?.map(newsEntry);
+}
+
 async function loadNews(api: WorkerApi): Promise<void> {
   const l = lang(api);
-  const all = await listOf(api, `news_list.php?lang=${l}&section=all`, 'result');
-  const blocktrade = await listOf(api, `news_list.php?lang=${l}&section=blocktrade`, 'result');
+  const all = await newsOf(api, `news_list.php?lang=${l}&section=all`);
+  const blocktrade = await newsOf(api, `news_list.php?lang=${l}&section=blocktrade`);
   // Both lists or neither, so the two tabs always show one load.
   if (all && blocktrade) api.dispatch(setNews({ all, blocktrade }));
 }
@@ -286,7 +318,7 @@ export const pubmdWorkers: readonly Worker[] = [
     run: async (action, api) => {
       const code = Number((action as ReturnType<typeof reqNewsSymbol>).payload.symbol);
       if (!Number.isFinite(code)) return;
-      const list = await listOf(api, `news_list_related_code.php?lang=${lang(api)}&code=${code}`, 'result');
+      const list = await newsOf(api, `news_list_related_code.php?lang=${lang(api)}&code=${code}`);
       if (list) api.dispatch(setNewsSymbol({ symbol: list }));
     },
   },
@@ -297,7 +329,9 @@ export const pubmdWorkers: readonly Worker[] = [
       const path = `news_content.php?lang=${lang(api)}&newsid=${encodeURIComponent(String(newsId))}`;
       const answer = await rqFetchJsonETnet(api, path);
       // The whole answer goes on; without its list it counts as a failure and opens nothing.
-      if (cb && isRecord(answer) && Array.isArray(answer.result)) cb(answer as { result: NewsEntry[] });
+      if (cb && isRecord(answer) && Array.isArray(answer.result)) {
+        cb({ ...answer, result: answer.result.map((e) => (isRecord(e) ? newsEntry(e) : undefined)) });
+      }
     },
   },
   {

@@ -1,8 +1,9 @@
 import { createAction } from '@reduxjs/toolkit';
+import { textOf, withTextMembers } from '../core/answerFields';
 import { rqFetchJson } from '../core/requests';
 import { defineSlice } from '../core/sliceModule';
 import { createSliceReducer } from '../core/sliceReducer';
-import type { SymbolRecord } from '../core/types';
+import { isRecord, type SymbolRecord } from '../core/types';
 import type { Worker } from '../core/workers';
 
 /** A search result: the symbol record with its short names. */
@@ -28,6 +29,25 @@ export const searchReducer = createSliceReducer<SearchState>([], (builder) => {
 
 export const selectSearchResults = (s: { search: SearchState }) => s.search;
 
+const NAME_MEMBERS = ['nameEn', 'nameTC', 'nameSC', 'nameENSHT', 'nameTCSHT', 'nameSCSHT'] as const;
+
+/**
+ * The search answer's results: records with an exchange and a code (a number code as its digits), their
+ * names as texts; anything else in the answer is no result.
+ */
+export function searchResultsOf(answer: unknown): SearchResult[] {
+  if (!Array.isArray(answer)) return [];
+  const results: SearchResult[] = [];
+  for (const r of answer) {
+    if (!isRecord(r) || typeof r.exchange !== 'string') continue;
+    const code = textOf(r.code);
+    if (code === undefined) continue;
+    const named = withTextMembers(r, NAME_MEMBERS);
+    results.push((code === r.code ? named : { ...named, code }) as SearchResult);
+  }
+  return results;
+}
+
 // Only the newest search's answer is shown: an older one arriving late would bring back old results.
 let searchesAsked = 0;
 
@@ -39,7 +59,7 @@ export const searchWorkers: readonly Worker[] = [
       const { text } = (action as ReturnType<typeof reqSearch>).payload;
       const answer = await rqFetchJson(api, `public_search/symbolSearch?text=${encodeURIComponent(String(text))}`);
       if (asked !== searchesAsked) return;
-      api.dispatch(setSymbolSearchResults({ results: Array.isArray(answer) ? (answer as SearchResult[]) : [] }));
+      api.dispatch(setSymbolSearchResults({ results: searchResultsOf(answer) }));
     },
   },
 ];

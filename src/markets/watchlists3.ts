@@ -1,11 +1,12 @@
 import { createAction, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
+import { textOf } from '../core/answerFields';
 import { AppConfig } from '../core/config';
 import { move } from '../core/figures';
 import { currentLocale, handleError, rqFetch } from '../core/requests';
 import { defineSlice } from '../core/sliceModule';
 import { createSliceReducer } from '../core/sliceReducer';
 import { symbolId } from '../core/symbols';
-import type { SymbolId, SymbolRecord } from '../core/types';
+import { isRecord, type SymbolId, type SymbolRecord } from '../core/types';
 import { getRecommendationsForWL, type WithAi } from './ai';
 
 /** One server watchlist; `items` are the `SymbolId`s of its stocks in the list's order. */
@@ -70,17 +71,33 @@ export const selectCurrentWatchlist = (s: Pick<ReadState, 'watchlists3'>): Watch
   return current_id === undefined ? undefined : watchlists[ids[current_id]];
 };
 
-/** Wire lists in the slice's shape: entities by `_id`, their stocks by `SymbolId` (a later record wins). */
-export function normalize(lists: readonly WireWatchlist[]): Pick<Watchlists3State, 'ids' | 'watchlists' | 'symbols'> {
+/** A stock of a wire list: a record with an exchange and a code (a number code as its digits). */
+function stockOf(r: unknown): SymbolRecord | undefined {
+  if (!isRecord(r) || typeof r.exchange !== 'string') return undefined;
+  const code = textOf(r.code);
+  if (code === undefined) return undefined;
+  return (code === r.code ? r : { ...r, code }) as unknown as SymbolRecord;
+}
+
+/**
+ * Wire lists in the slice's shape: entities by `_id`, their stocks by `SymbolId` (a later record wins).
+ * A list without a text `_id` and a stock without an exchange and code are left out; a name that is no
+ * text is empty.
+ */
+export function normalize(
+  lists: readonly (WireWatchlist | unknown)[],
+): Pick<Watchlists3State, 'ids' | 'watchlists' | 'symbols'> {
   const ids: string[] = [];
   const watchlists: Record<string, Watchlist> = {};
   const symbols: Record<SymbolId, SymbolRecord> = {};
   for (const list of lists) {
-    if (!list || typeof list._id !== 'string') continue;
-    const records = Array.isArray(list.items) ? list.items : [];
+    if (!isRecord(list) || typeof list._id !== 'string') continue;
+    const given = Array.isArray(list.items) ? list.items : [];
+    const records = given.map(stockOf).filter((r): r is SymbolRecord => r !== undefined);
     for (const r of records) symbols[symbolId(r)] = r;
     ids.push(list._id);
-    watchlists[list._id] = { ...list, _id: list._id, items: records.map(symbolId) };
+    const name = typeof list.name === 'string' ? list.name : (textOf(list.name) ?? '');
+    watchlists[list._id] = { ...list, _id: list._id, name, items: records.map(symbolId) };
   }
   return { ids, watchlists, symbols };
 }
