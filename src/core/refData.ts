@@ -69,12 +69,12 @@ export const refDataWorkers: readonly Worker[] = [
     const code = encodeURIComponent(parsed.code);
     if (accountCode) {
       const answer = await rqFetchJson(api, `api4/symbol/${code}?account=${encodeURIComponent(accountCode)}`);
-      if (answer === undefined || answer === null || typeof answer !== 'object') return;
+      if (!isRecord(answer)) return;
       const { symbol: _dropped, ...margin } = answer as Record<string, unknown>;
       api.dispatch(setMargin(parsed, margin));
     } else {
       const answer = await rqFetchJson(api, `public_search/symbol/${code}`);
-      if (answer === undefined || answer === null || typeof answer !== 'object') return;
+      if (!isRecord(answer)) return;
       api.dispatch(setMargin(parsed, answer as MarginRecord));
     }
   }),

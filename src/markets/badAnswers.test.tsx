@@ -129,16 +129,6 @@ function crashes(errors: { mock: { calls: unknown[][] } }) {
     .filter((m) => /error occurred|Uncaught|TypeError|not valid as a React child|worker run failed/.test(m));
 }
 
-/** Every value is a string or a finite number all the way down, or a plain structure of them. */
-function shownValues(value: unknown, at = ''): string[] {
-  if (typeof value === 'number') return Number.isFinite(value) ? [] : [at];
-  if (Array.isArray(value)) return value.flatMap((v, i) => shownValues(v, `${at}[${i}]`));
-  if (value && typeof value === 'object') {
-    return Object.entries(value).flatMap(([k, v]) => shownValues(v, `${at}.${k}`));
-  }
-  return [];
-}
-
 const isRecordList = (list: unknown) =>
   Array.isArray(list) && list.every((e) => typeof e === 'object' && e !== null && !Array.isArray(e));
 const isText = (v: unknown) => v === undefined || typeof v === 'string';

@@ -1,5 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 import { type ActiveState, setSymbol } from '../core/active';
+import { textOf } from '../core/answerFields';
 import { AppConfig, FeedConfig } from '../core/config';
 import { reqFetchFee } from '../core/contracts';
 import { calcNetChg } from '../core/figures';
@@ -154,9 +155,19 @@ async function feeStep(api: WorkerApi): Promise<void> {
   const fee = await rqFetchJson(api, `api4/FeeParam?scde=${q(code)}&account=${q(account)}`);
   // An answer of a session that ended meanwhile is dropped; one without its key fields has nowhere to go.
   if (readState(api).accounts.token !== session) return;
-  if (isRecord(fee) && fee.market !== undefined && fee.scde !== undefined) {
-    api.dispatch(setFetchFee({ fee: fee as FeeParam }));
-  }
+  const param = feeParamOf(fee);
+  if (param) api.dispatch(setFetchFee({ fee: param }));
+}
+
+/**
+ * The fee parameters as the store keys them: a record with its market and code (texts or numbers); a side's rates
+ * that are no record are taken out (the estimates then count no charges).
+ */
+export function feeParamOf(answer: unknown): FeeParam | undefined {
+  if (!isRecord(answer) || textOf(answer.market) === undefined || textOf(answer.scde) === undefined) return undefined;
+  const fee = { ...answer } as FeeParam;
+  for (const side of ['buy', 'sell'] as const) if (fee[side] !== undefined && !isRecord(fee[side])) delete fee[side];
+  return fee;
 }
 
 function activate(api: WorkerApi, quote: MQuote, language: Locale): void {

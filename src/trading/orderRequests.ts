@@ -2,7 +2,7 @@ import { createAction } from '@reduxjs/toolkit';
 import { AppConfig } from '../core/config';
 import { addressOf, currentLocale, handleError, rqFetch } from '../core/requests';
 import { defineSlice } from '../core/sliceModule';
-import type { SymbolRecord } from '../core/types';
+import { isRecord, type SymbolRecord } from '../core/types';
 import type { Worker, WorkerApi } from '../core/workers';
 import { reqUpdateHashTradPwd, selectTradingHashPwd, selectTradingPwdSetting } from '../session/accounts';
 import type { OrderTypeCode } from './orderTables';
@@ -125,14 +125,59 @@ async function sendOrder(action: OrderAction, api: WorkerApi): Promise<void> {
   try {
     const response = await rqFetch(api, request);
     renewed = response.headers.get('x-trdpwdtoken');
-    answer = (await response.json()) as OrderAnswer;
+    answer = orderAnswerOf(await response.json());
   } catch (failure) {
     // The screen that asked stays as it is: no answer, no token change.
     handleError(failure, locale, request);
     return;
   }
   if (renewed) api.dispatch(reqUpdateHashTradPwd(renewed));
-  callback?.(undefined, answer && typeof answer === 'object' ? answer : {});
+  callback?.(undefined, answer);
+}
+
+/**
+ * The order answer: a record, refused when it carries an `error`. Anything else (null, a list, a number)
+ * says nothing of the order and fails as an answer that is not JSON does: it is never taken for a success.
+ */
+export function orderAnswerOf(body: unknown): OrderAnswer {
+  if (!isRecord(body)) throw new TypeError('order answer is not a record');
+  return body;
+}
+
+const FEE_AMOUNTS = [
+  'grossAmount',
+  'cms',
+  'cmsRate',
+  'cmsMin',
+  'ccass',
+  'ccassRate',
+  'ccassMin',
+  'stamp',
+  'stampRate',
+  'levy',
+  'levyRate',
+  'tradeFee',
+  'tradeFeeRate',
+  'orderRatio',
+  'netAmount',
+  'tradeLimit',
+] as const satisfies readonly (keyof FeeCalculatorResult)[];
+
+const isAmount = (v: unknown) =>
+  (typeof v === 'number' && Number.isFinite(v)) ||
+  (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)));
+
+/**
+ * The fee calculator's answer: a record whose amounts and rates are numbers (or numeric texts); one that
+ * is not a number is taken out, so it shows as missing. An answer that is no record fails as a broken one.
+ */
+export function feeResultOf(body: unknown): FeeCalculatorResult {
+  if (!isRecord(body)) throw new TypeError('fee answer is not a record');
+  const bad = FEE_AMOUNTS.filter((name) => body[name] !== undefined && !isAmount(body[name]));
+  if (bad.length === 0) return body as FeeCalculatorResult;
+  const result: Record<string, unknown> = { ...body };
+  for (const name of bad) delete result[name];
+  return result as FeeCalculatorResult;
 }
 
 async function getFees(action: ReturnType<typeof reqGetFees>, api: WorkerApi): Promise<void> {
@@ -144,7 +189,7 @@ async function getFees(action: ReturnType<typeof reqGetFees>, api: WorkerApi): P
   });
   const locale = currentLocale(api);
   try {
-    const result = (await (await rqFetch(api, request)).json()) as FeeCalculatorResult;
+    const result = feeResultOf(await (await rqFetch(api, request)).json());
     callback?.(result);
   } catch (failure) {
     handleError(failure, locale, request);
