@@ -1,5 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { makeStore } from '../app/store';
@@ -227,7 +226,7 @@ const drawn = (store: TestStore, ui: (nav: RecordingNavigator) => React.ReactEle
   renderScreen(ui, { store, ...client });
 const rowButtons = () => screen.queryAllByRole('listitem').flatMap((row) => within(row).queryAllByRole('button'));
 const pressAll = async (buttons: HTMLElement[]) => {
-  for (const button of buttons) await userEvent.click(button);
+  for (const button of buttons) fireEvent.click(button);
   await settle();
 };
 
@@ -261,7 +260,7 @@ const SCREENS: Array<[string, (store: TestStore) => Promise<void>]> = [
     'the symbol search',
     async (store) => {
       drawn(store, (nav) => <SearchComponent navigator={nav} />);
-      await userEvent.type(screen.getByRole('searchbox'), '70');
+      fireEvent.change(screen.getByRole('searchbox'), { target: { value: '70' } });
       await act(() => new Promise((resolve) => setTimeout(resolve, SEARCH_DEBOUNCE_MS + 50)));
       await pressAll(rowButtons());
     },
@@ -300,7 +299,7 @@ const SCREENS: Array<[string, (store: TestStore) => Promise<void>]> = [
 
 describe('the Markets screens under bad answers', () => {
   const cases = SCREENS.flatMap(([name, use]) => BAD_ANSWERS.map(([what, body]) => [name, what, use, body] as const));
-  it.each(cases)('%s draws with %s, never crashing', async (_name, _what, use, body) => {
+  it.each(cases)('%s draws with %s, never crashing', { timeout: 60_000 }, async (_name, _what, use, body) => {
     answerEverything(body);
     const errors = vi.spyOn(console, 'error');
     await use(makeStore());

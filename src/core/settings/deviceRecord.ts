@@ -7,7 +7,7 @@ import { reqCountryRegion } from '../contracts';
 import { fetchWithToken, rqFetch } from '../requests';
 import { StorageKeys } from '../storageKeys';
 import { readRecord, writeRecord } from '../storedRecords';
-import type { Locale } from '../types';
+import { isRecord, type Locale } from '../types';
 import { type Worker, workerFor } from '../workers';
 import type { ServerRecord, TokenInfo } from './types';
 
@@ -95,8 +95,9 @@ export const deviceRecordWorkers: readonly Worker[] = [
     try {
       const response = await rqFetch(api, new Request(`${AppConfig.baseURL}/public_search/status`));
       const activeVersion = await jsonOf(response);
-      if (!activeVersion || typeof activeVersion !== 'object') return;
-      api.dispatch(setActiveVersion(activeVersion as ServerRecord));
+      // A list or a plain value is no status record: the one held stays.
+      if (!isRecord(activeVersion)) return;
+      api.dispatch(setActiveVersion(activeVersion));
     } catch {
       // The status record keeps its value; nothing is announced.
       return;

@@ -2,6 +2,7 @@ import { createAction } from '@reduxjs/toolkit';
 import { rqFetchByToken, rqFetchJson } from '../requests';
 import { bannerKey, StorageKeys } from '../storageKeys';
 import { readRecord, writeRecord } from '../storedRecords';
+import { isRecord } from '../types';
 import { type Worker, workerFor } from '../workers';
 import { sessionView } from './sessionView';
 import type {
@@ -154,7 +155,8 @@ export const tutorialsBannersWorkers: readonly Worker[] = [
     if (stored) api.dispatch(setBanner(stored));
     const locale = (api.getState() as WithSettings).settings.locale;
     const answer = await rqFetchJson<ServerRecord>(api, `public_search/banner/${locale}/${kind}`);
-    if (answer && typeof answer === 'object' && Object.keys(answer).length > 0) {
+    // Only a record with content is a banner set: a list or an empty record keeps the one held.
+    if (isRecord(answer) && Object.keys(answer).length > 0) {
       await writeRecord(key, answer);
       api.dispatch(setBanner(answer));
     }

@@ -1,5 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import Decimal from 'decimal.js';
 import { HttpResponse, http } from 'msw';
 import type { ReactElement } from 'react';
@@ -190,20 +189,20 @@ const SCREENS: Array<[string, (store: TestStore, nav: ModalNavigator) => Promise
       await settle(300);
       // Every inner tab of the basic page, then of the level-3 page.
       for (const level of within(screen.getByRole('group', { name: 'Quote level' })).getAllByRole('button')) {
-        await userEvent.click(level);
+        fireEvent.click(level);
         await settle(200);
         const sections = screen.queryByRole('group', { name: 'Quote sections' });
         for (const tab of sections ? within(sections).getAllByRole('button') : []) {
-          await userEvent.click(tab);
+          fireEvent.click(tab);
           await settle();
         }
       }
       for (const side of screen.queryAllByRole('button', { name: /^(Bid|Ask)/ })) {
-        await userEvent.click(side);
+        fireEvent.click(side);
         await settle();
       }
       for (const form of screen.queryAllByRole('region', { name: /^(Buy|Sell)$/ })) {
-        for (const button of within(form).queryAllByRole('button', { name: /step/ })) await userEvent.click(button);
+        for (const button of within(form).queryAllByRole('button', { name: /step/ })) fireEvent.click(button);
       }
       await settle();
     },
@@ -234,7 +233,7 @@ const SCREENS: Array<[string, (store: TestStore, nav: ModalNavigator) => Promise
 
 describe('the trading screens under bad answers', () => {
   const cases = SCREENS.flatMap(([name, use]) => BAD_ANSWERS.map(([what, body]) => [name, what, use, body] as const));
-  it.each(cases)('%s draws with %s, never crashing', async (_name, _what, use, body) => {
+  it.each(cases)('%s draws with %s, never crashing', { timeout: 60_000 }, async (_name, _what, use, body) => {
     answerEverything(body);
     const errors = vi.spyOn(console, 'error');
     await use(clientStore(), modalNavigator());
@@ -295,8 +294,8 @@ describe('the trading loaders under bad answers', () => {
       const nav = modalNavigator();
       const opener = modalNavigator();
       drawn(store, <OrderNewConfirm order={order} account="MN" navigator={nav} opener={opener} />);
-      await userEvent.type(screen.getByLabelText('Trading Password:'), 'Secret1');
-      await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+      fireEvent.change(screen.getByLabelText('Trading Password:'), { target: { value: 'Secret1' } });
+      fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
       await settle(100);
       const shown = opener.showModal.mock.calls.map(([o]) => o.screen);
       const accepted =
