@@ -36,3 +36,9 @@ export function textListOf(value: unknown): string[] | undefined {
   if (!Array.isArray(value)) return undefined;
   return value.map(textOf).filter((code): code is string => code !== undefined && code !== '');
 }
+
+/** The quotes left on a feed key, from the feed's quote count: a count that is no number reads as none left. */
+export function quotesLeft(count: unknown): number {
+  const left = Number(isRecord(count) ? (count.remaining ?? 0) : 0);
+  return Number.isFinite(left) ? left : 0;
+}

@@ -1,7 +1,7 @@
 import { tz } from '@date-fns/tz';
 import { format, isValid, parse } from 'date-fns';
 import Decimal from 'decimal.js';
-import { textOf, withTextMembers } from './answerFields';
+import { quotesLeft, textOf, withTextMembers } from './answerFields';
 import { AppConfig, FeedConfig } from './config';
 import { encryptEcbHex } from './crypto';
 import type { FeedAnswer, FeedEntry, FeedGroup, FeedNames, FeedTokenPrefix, FeedValue } from './feedFormat';
@@ -306,7 +306,7 @@ export async function getAAStockRT(
     const snap = answer?.snap;
     if (!snap) return { ...failedQuote(code, locale), ...failed };
     const quote = normalizeFeedQuote(snap.equityDomain as FeedEntry | undefined, code, locale);
-    return { ...quote, class: snap.class ?? 'delay', remaining: snap.quotecount?.remaining ?? 0 };
+    return { ...quote, class: textOf(snap.class) ?? 'delay', remaining: quotesLeft(snap.quotecount) };
   } catch (failure) {
     handleError(failure, locale, request);
     return { ...failedQuote(code, locale), ...failed };

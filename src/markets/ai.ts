@@ -2,6 +2,7 @@ import { createAction, type ThunkAction, type UnknownAction } from '@reduxjs/too
 import { rqFetchJson } from '../core/requests';
 import { defineSlice } from '../core/sliceModule';
 import { createSliceReducer } from '../core/sliceReducer';
+import { isRecord } from '../core/types';
 
 export interface AiRecommendation {
   code: string;
@@ -65,7 +66,8 @@ export const getRecommendationsForWL =
 export const getAIWatchlist = (): AiThunk => async (dispatch, getState) => {
   const answer = await rqFetchJson({ getState }, 'api7/watchlist');
   if (answer === undefined) return;
-  const record = answer && typeof answer === 'object' ? (answer as AiState['currentWatchlist']) : {};
+  // Only a record is the watchlist record: a list or a plain value counts as an empty one.
+  const record: AiState['currentWatchlist'] = isRecord(answer) ? answer : {};
   dispatch(getAiWatchlistDone({ change: (s) => ({ ...s, currentWatchlist: record }) }));
 };
 

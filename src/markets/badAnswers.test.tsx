@@ -156,7 +156,7 @@ function unsound(state: ReturnType<TestStore['getState']>): string[] {
   }
   for (const r of Object.values(watchlists3.symbols))
     if (typeof r?.exchange !== 'string') problems.push(`symbol ${JSON.stringify(r)}`);
-  if (!ai.currentWatchlist || typeof ai.currentWatchlist !== 'object') problems.push('ai watchlist record');
+  if (!isRecordList([ai.currentWatchlist])) problems.push('ai watchlist record');
   for (const entry of Object.values(md)) {
     for (const quote of [entry.BMP, entry.L2]) {
       if (!quote) continue;
@@ -182,6 +182,9 @@ function unsound(state: ReturnType<TestStore['getState']>): string[] {
         problems.push(`quote lists ${JSON.stringify([rows, queue])}`);
       }
     }
+  }
+  for (const [level, left] of Object.entries(state.accounts.mdQuotas ?? {})) {
+    if (!(typeof left === 'boolean' || Number.isFinite(left))) problems.push(`quota ${level} ${String(left)}`);
   }
   if (active.symbol && typeof active.symbol.code !== 'string') problems.push(`active ${JSON.stringify(active.symbol)}`);
   return problems;

@@ -1,6 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 import { type ActiveState, setSymbol } from '../core/active';
-import { textOf } from '../core/answerFields';
+import { quotesLeft, textOf } from '../core/answerFields';
 import { AppConfig, FeedConfig } from '../core/config';
 import { reqFetchFee } from '../core/contracts';
 import { calcNetChg } from '../core/figures';
@@ -279,7 +279,7 @@ async function meterQuery(api: WorkerApi, feedKey: string | undefined, level: 1 
 export function meterReading(answer: MeterAnswer | undefined): { remaining: number; delayed: boolean } | undefined {
   const count = answer?.snap?.quotecount;
   if (!count) return undefined;
-  const remaining = Number(count.remaining ?? 0);
+  const remaining = quotesLeft(count);
   return { remaining, delayed: answer?.snap?.class === 'delayed' && remaining === 0 };
 }
 
