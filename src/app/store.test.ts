@@ -10,9 +10,9 @@ import {
   SET_LOCALE,
   SET_SUBSCRIPTION,
 } from '../core/settings';
-import type { Worker } from '../core/workers';
+import { lazyWorkers, typesOf, type Worker, type WorkerList } from '../core/workers';
 import { createMemorySecureStore, setSecureStoreBackend } from '../platform/secureStore';
-import { makeStore } from './store';
+import { makeStore, sliceModules } from './store';
 
 const stores: Array<ReturnType<typeof makeStore>> = [];
 function store(lists?: Parameters<typeof makeStore>[0]) {
@@ -141,4 +141,73 @@ describe('worker runtime', () => {
     s.dispatch({ type: SET_ACTIVE_TAB, payload: { selectedTab: 2 } });
     await vi.waitFor(() => expect(tabSeen).toBe(2));
   });
+
+  it('queues the actions of lazy workers in order until their code is in, and loads it once', async () => {
+    const seen: string[] = [];
+    let loads = 0;
+    let deliver!: (list: WorkerList) => void;
+    const list: WorkerList = [
+      { type: 'REQ_A', run: (a) => void seen.push(`A${a.n}`) },
+      { type: 'REQ_B', run: (a) => void seen.push(`B${a.n}`) },
+    ];
+    const lazy = lazyWorkers([{ type: 'REQ_A' }, { type: 'REQ_B' }], () => {
+      loads++;
+      return new Promise((r) => {
+        deliver = r;
+      });
+    });
+    const eager: Worker = { type: 'REQ_A', run: (a) => void seen.push(`eager${a.n}`) };
+    const s = store([[eager], lazy]);
+    s.dispatch({ type: 'REQ_A', n: 1 });
+    s.dispatch({ type: 'REQ_B', n: 2 });
+    s.dispatch({ type: 'REQ_A', n: 3 });
+    // Another list's worker of the same type does not wait for the lazy code.
+    expect(seen).toEqual(['eager1', 'eager3']);
+    deliver(list);
+    await vi.waitFor(() => expect(seen).toEqual(['eager1', 'eager3', 'A1', 'B2', 'A3']));
+    s.dispatch({ type: 'REQ_B', n: 4 });
+    expect(seen.at(-1)).toBe('B4');
+    expect(loads).toBe(1);
+  });
+
+  it('logs a failed load like a failed run, drops the waiting actions, and loads again on the next', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const seen: number[] = [];
+    const load = vi
+      .fn<() => Promise<WorkerList>>()
+      .mockRejectedValueOnce(new Error('chunk not fetched'))
+      .mockResolvedValue([{ type: 'REQ_C', run: (a) => void seen.push(a.n) }]);
+    const s = store([lazyWorkers([{ type: 'REQ_C' }], load)]);
+    s.dispatch({ type: 'REQ_C', n: 1 });
+    await vi.waitFor(() => expect(error).toHaveBeenCalledWith('worker run failed (effect)', expect.any(Error)));
+    s.dispatch({ type: 'REQ_C', n: 2 });
+    await vi.waitFor(() => expect(seen).toEqual([2]));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('runs no waiting action once the workers are stopped', async () => {
+    const seen: number[] = [];
+    let deliver!: (list: WorkerList) => void;
+    const loaded = new Promise<WorkerList>((r) => {
+      deliver = r;
+    });
+    const s = store([lazyWorkers([{ type: 'REQ_D' }], () => loaded)]);
+    s.dispatch({ type: 'REQ_D', n: 1 });
+    s.stopWorkers();
+    deliver([{ type: 'REQ_D', run: (a) => void seen.push(a.n) }]);
+    await loaded;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual([]);
+  });
+});
+
+describe('lazy worker declarations', () => {
+  // A worker whose type its slice does not declare would never run; a declared type with no worker takes an action for nothing.
+  it.each(sliceModules.filter((m) => !Array.isArray(m.workers)).map((m) => [m.key, m.workers] as const))(
+    '%s declares exactly the types of the workers it loads',
+    async (_key, source) => {
+      const loaded = await (source as Exclude<typeof source, WorkerList>).load();
+      expect(new Set(typesOf(source))).toEqual(new Set(typesOf(loaded)));
+    },
+  );
 });

@@ -5,25 +5,25 @@ import { refDataSlice } from '../core/refData';
 import { settingsSlice } from '../core/settings';
 import type { SliceModule } from '../core/sliceModule';
 import { handledTypesOf } from '../core/sliceReducer';
-import { type AnyAction, createWorkerRuntime, type WorkerList } from '../core/workers';
+import { type AnyAction, createWorkerRuntime, type WorkerSource } from '../core/workers';
 import { adviseSlice } from '../insight/advise';
 import { alertsSlice } from '../insight/alerts';
 import { taSlice } from '../insight/ta';
-import { ipoSlice } from '../ipo/ipo';
+import { ipoSlice } from '../ipo/ipoSlice';
 import { aiSlice } from '../markets/ai';
 import { clipboardSlice } from '../markets/clipboard';
-import { mdSlice } from '../markets/md';
+import { mdSlice } from '../markets/mdSlice';
 import { newsSlice } from '../markets/news';
-import { pubmdSlice } from '../markets/pubmd';
-import { searchSlice } from '../markets/search';
-import { watchlists2Slice } from '../markets/watchlists2';
+import { pubmdSlice } from '../markets/pubmdSlice';
+import { searchSlice } from '../markets/searchSlice';
+import { watchlists2Slice } from '../markets/watchlists2Slice';
 import { watchlists3Slice } from '../markets/watchlists3';
-import { accountsSlice } from '../session/accounts';
-import { fundsSlice } from '../session/funds';
-import { nonClientSlice } from '../session/nonClient';
-import { pnSlice } from '../settings/pn';
+import { accountsSlice } from '../session/accountsSlice';
+import { fundsSlice } from '../session/fundsSlice';
+import { nonClientSlice } from '../session/nonClientSlice';
+import { pnSlice } from '../settings/pnSlice';
 import { sswSlice } from '../settlement/ssw';
-import { orderRequestsSlice } from '../trading/orderRequests';
+import { orderRequestsSlice } from '../trading/orderRequestsSlice';
 
 /**
  * Every slice of the store, in the order their workers start: accounts, active, then funds, md, news,
@@ -144,7 +144,7 @@ export function rootReducer(state: RootState | undefined, action: AnyAction): Ro
 }
 
 /** The worker lists in the order they are started. */
-export const workerLists: readonly WorkerList[] = sliceModules.map((m) => m.workers);
+export const workerLists: readonly WorkerSource[] = sliceModules.map((m) => m.workers);
 
 const logoutRules = (sliceModules as readonly AnySlice[]).flatMap((m) => (m.onLogout ? [m.onLogout] : []));
 
@@ -162,7 +162,7 @@ const logoutEffects: Middleware = () => (next) => (action) => {
   return result;
 };
 
-export function makeStore(lists: readonly WorkerList[] = workerLists) {
+export function makeStore(lists: readonly WorkerSource[] = workerLists) {
   const runtime = createWorkerRuntime();
   const store = configureStore({
     reducer: rootReducer as (state: RootState | undefined, action: AnyAction) => RootState,

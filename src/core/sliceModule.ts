@@ -1,4 +1,4 @@
-import type { AnyAction, WorkerList } from './workers';
+import type { AnyAction, WorkerSource } from './workers';
 
 /**
  * What a subsystem's slice module hands the composition root: the store key it owns, its reducer,
@@ -8,7 +8,8 @@ import type { AnyAction, WorkerList } from './workers';
 export interface SliceModule<S = unknown, K extends string = string> {
   readonly key: K;
   readonly reducer: (state: S | undefined, action: AnyAction) => S;
-  readonly workers: WorkerList;
+  /** Its workers, or (`lazyWorkers`) their types with the code fetched on the first of those actions. */
+  readonly workers: WorkerSource;
   /** The state the slice keeps through LOGOUT; absent, the slice returns to its initial state. */
   readonly afterLogout?: (state: S) => S;
   /** What the slice does outside the store on LOGOUT (stored records), once the reset state is in. */

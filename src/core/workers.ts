@@ -20,12 +20,79 @@ export interface Worker<S = unknown> {
 
 export type WorkerList = readonly Worker[];
 
+/**
+ * Workers whose code is fetched on the first action of one of their types: the types are known at
+ * start, so those actions are taken from the first dispatch; the runs wait for the code.
+ */
+export interface LazyWorkers {
+  readonly types: readonly string[];
+  /** Fetches the code once (again after a failed fetch) and gives its workers. */
+  load(): Promise<WorkerList>;
+  /** The workers, once their code is in: every store then starts their runs at once. */
+  readonly loaded: WorkerList | undefined;
+}
+
+/** What a slice hands the runtime: its workers, or the types of workers whose code loads when first needed. */
+export type WorkerSource = WorkerList | LazyWorkers;
+
+/** Workers of these creators' types, whose code `fetch` gives when one of them is first dispatched. */
+export function lazyWorkers(
+  creators: readonly { readonly type: string }[],
+  fetch: () => Promise<WorkerList>,
+): LazyWorkers {
+  let pending: Promise<WorkerList> | undefined;
+  let loaded: WorkerList | undefined;
+  return {
+    types: creators.map((c) => c.type),
+    get loaded() {
+      return loaded;
+    },
+    load() {
+      pending ??= fetch().then(
+        (list) => {
+          loaded = list;
+          return list;
+        },
+        (error: unknown) => {
+          // Not kept: code that failed to download may load on the next action.
+          pending = undefined;
+          throw error;
+        },
+      );
+      return pending;
+    },
+  };
+}
+
+const isLazy = (source: WorkerSource): source is LazyWorkers => !Array.isArray(source);
+
+/** The types a source's workers take, without loading any code. */
+export function typesOf(source: WorkerSource): readonly string[] {
+  return isLazy(source) ? source.types : source.map((w) => w.type);
+}
+
+/** A lazy source in one started runtime, with its workers by type once its code is in. */
+interface LazyEntry {
+  source: LazyWorkers;
+  byType?: ReadonlyMap<string, Worker[]>;
+}
+
+type Taker = Worker | LazyEntry;
+
 // The listener middleware's own add/remove actions always reach it.
 const LISTENER_ACTION_PREFIX = 'listenerMiddleware/';
+
+const groupByType = (list: WorkerList): Map<string, Worker[]> => {
+  const byType = new Map<string, Worker[]>();
+  for (const worker of list) byType.set(worker.type, [...(byType.get(worker.type) ?? []), worker]);
+  return byType;
+};
 
 /**
  * The worker middleware. Every matching action starts its own run at once; runs overlap and
  * nothing is queued or cancelled. A run's uncaught failure is logged and ends that run only.
+ * A lazy source's first action fetches its code; its actions until then wait, in order, and run
+ * once it is in. A failed fetch is logged like a failed run, and the next such action tries again.
  */
 export function createWorkerRuntime() {
   const listener = createListenerMiddleware({
@@ -50,32 +117,61 @@ export function createWorkerRuntime() {
   return {
     middleware,
     /** Starts every worker of the lists, in order; returns a function that stops them all. */
-    start(lists: readonly WorkerList[]): () => void {
-      const byType = new Map<string, Worker[]>();
+    start(lists: readonly WorkerSource[]): () => void {
+      const byType = new Map<string, Taker[]>();
       for (const list of lists) {
-        for (const worker of list) byType.set(worker.type, [...(byType.get(worker.type) ?? []), worker]);
+        // One entry per lazy source, however many types it takes: its code loads once.
+        const entry: LazyEntry | undefined = isLazy(list) ? { source: list } : undefined;
+        const takers: [string, Taker][] = entry
+          ? [...new Set(entry.source.types)].map((type) => [type, entry])
+          : (list as WorkerList).map((worker) => [worker.type, worker]);
+        for (const [type, taker] of takers) byType.set(type, [...(byType.get(type) ?? []), taker]);
       }
       started.add(byType);
       for (const type of byType.keys()) takenTypes.set(type, (takenTypes.get(type) ?? 0) + 1);
+      let stopped = false;
       const logFailure = (error: unknown) => console.error('worker run failed (effect)', error);
+      const runOne = (worker: Worker, action: AnyAction, api: WorkerApi) => {
+        try {
+          const run = worker.run(action, api);
+          if (run) Promise.resolve(run).catch(logFailure);
+        } catch (error) {
+          logFailure(error);
+        }
+      };
+      const loadedOf = (entry: LazyEntry) => {
+        if (!entry.byType && entry.source.loaded) entry.byType = groupByType(entry.source.loaded);
+        return entry.byType;
+      };
       // One entry for every worker: the middleware tests each entry on every action, and one map
       // lookup keeps a dispatch cheap however many workers there are.
       const stop = listener.startListening({
         predicate: (action) => byType.has((action as AnyAction).type),
         effect: (action, api) => {
+          const type = (action as AnyAction).type;
           // Each run starts at once and fails alone, as if it were the only worker of its type.
-          for (const worker of byType.get((action as AnyAction).type) ?? []) {
-            try {
-              const run = worker.run(action as AnyAction, api as WorkerApi);
-              if (run) Promise.resolve(run).catch(logFailure);
-            } catch (error) {
-              logFailure(error);
+          for (const taker of byType.get(type) ?? []) {
+            if ('run' in taker) {
+              runOne(taker, action as AnyAction, api as WorkerApi);
+            } else {
+              const loaded = loadedOf(taker);
+              if (loaded) {
+                for (const worker of loaded.get(type) ?? []) runOne(worker, action as AnyAction, api as WorkerApi);
+                continue;
+              }
+              // Handlers of one promise run in the order they were added: waiting actions keep their order.
+              taker.source.load().then(() => {
+                if (stopped) return;
+                for (const worker of loadedOf(taker)?.get(type) ?? [])
+                  runOne(worker, action as AnyAction, api as WorkerApi);
+              }, logFailure);
             }
           }
         },
       });
       return () => {
         if (!started.delete(byType)) return;
+        stopped = true;
         for (const type of byType.keys()) {
           const left = (takenTypes.get(type) ?? 1) - 1;
           if (left > 0) takenTypes.set(type, left);

@@ -11,7 +11,6 @@ import { getMDQuotas, reqMDQuotas, SET_USER, setMDQuotas, setToken } from '../se
 import { setupMswServer } from '../test/msw';
 import {
   mdReducer,
-  mdWorkers,
   reqClearDelayed,
   reqGetEmptyQuoteBMP,
   reqGetQuoteBMP,
@@ -21,6 +20,7 @@ import {
   setFetchFee,
   setMquote,
 } from './md';
+import { mdWorkers } from './mdWorkers';
 
 vi.mock('../platform/dialogs', () => ({ showAlert: vi.fn() }));
 vi.mock('../platform/navigation/framework', () => ({ Navigation: { handleDeepLink: vi.fn() } }));

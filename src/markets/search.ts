@@ -1,10 +1,7 @@
 import { createAction } from '@reduxjs/toolkit';
 import { textOf, withTextMembers } from '../core/answerFields';
-import { rqFetchJson } from '../core/requests';
-import { defineSlice } from '../core/sliceModule';
 import { createSliceReducer } from '../core/sliceReducer';
 import { isRecord, type SymbolRecord } from '../core/types';
-import type { Worker } from '../core/workers';
 
 /** A search result: the symbol record with its short names. */
 export interface SearchResult extends SymbolRecord {
@@ -47,21 +44,3 @@ export function searchResultsOf(answer: unknown): SearchResult[] {
   }
   return results;
 }
-
-// Only the newest search's answer is shown: an older one arriving late would bring back old results.
-let searchesAsked = 0;
-
-export const searchWorkers: readonly Worker[] = [
-  {
-    type: reqSearch.type,
-    run: async (action, api) => {
-      const asked = ++searchesAsked;
-      const { text } = (action as ReturnType<typeof reqSearch>).payload;
-      const answer = await rqFetchJson(api, `public_search/symbolSearch?text=${encodeURIComponent(String(text))}`);
-      if (asked !== searchesAsked) return;
-      api.dispatch(setSymbolSearchResults({ results: searchResultsOf(answer) }));
-    },
-  },
-];
-
-export const searchSlice = defineSlice({ key: 'search', reducer: searchReducer, workers: searchWorkers });

@@ -1,12 +1,7 @@
 import { createAction } from '@reduxjs/toolkit';
-import { AppConfig } from '../core/config';
-import { setSymbols } from '../core/refData';
-import { currentLocale, handleError, rqFetch, rqFetchJson } from '../core/requests';
-import { defineSlice } from '../core/sliceModule';
 import { createSliceReducer } from '../core/sliceReducer';
 import type { SymbolId, SymbolRecord } from '../core/types';
-import type { Worker, WorkerApi } from '../core/workers';
-import { normalize, type Watchlist, type WireWatchlist } from './watchlists3';
+import type { Watchlist } from './watchlists3';
 
 /**
  * The older watchlist store. Only its key and the add-to-current request are reached: nothing loads it,
@@ -39,44 +34,4 @@ export const watchlists2Reducer = createSliceReducer<Watchlists2State>(initialWa
     })
     .addCase(setSelected2, (s, { payload }) => ({ ...s, current_id: payload.current_id }))
     .addCase(newWatchlist2, (s) => s);
-});
-
-type ReadState = { watchlists2: Watchlists2State };
-
-async function load(api: WorkerApi): Promise<void> {
-  const lists = await rqFetchJson<WireWatchlist[]>(api, 'api5/watchlists');
-  if (!Array.isArray(lists)) return;
-  const normal = normalize(lists);
-  api.dispatch(setSymbols(Object.values(normal.symbols)));
-  api.dispatch(setWatchlists2({ ids: normal.ids, watchlists: normal.watchlists }));
-}
-
-async function addToCurrent(api: WorkerApi, symbol: SymbolRecord): Promise<void> {
-  const { ids, current_id } = (api.getState() as ReadState).watchlists2;
-  const id = current_id === undefined ? undefined : ids[current_id];
-  if (!id || !symbol) return;
-  const request = new Request(`${AppConfig.baseURL}/api5/watchlist/${encodeURIComponent(id)}`, {
-    method: 'POST',
-    body: JSON.stringify([symbol]),
-  });
-  try {
-    await rqFetch(api, request);
-  } catch (failure) {
-    handleError(failure, currentLocale(api), request);
-  }
-  api.dispatch(reqGetWatchlists2());
-}
-
-export const watchlists2Workers: readonly Worker[] = [
-  { type: reqGetWatchlists2.type, run: (_a, api) => load(api) },
-  {
-    type: reqAddToCurrentWatchlist.type,
-    run: (action, api) => addToCurrent(api, (action as ReturnType<typeof reqAddToCurrentWatchlist>).payload.symbol),
-  },
-];
-
-export const watchlists2Slice = defineSlice({
-  key: 'watchlists2',
-  reducer: watchlists2Reducer,
-  workers: watchlists2Workers,
 });

@@ -1,5 +1,5 @@
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import fixture from '../../sandbox/fixtures/accounts.json' with { type: 'json' };
 import { makeStore, workerLists } from '../app/store';
 import { SET_ACTIVE_ACCOUNT, setActiveAccount, setAfterLogging } from '../core/active';
@@ -9,10 +9,10 @@ import type { Worker, WorkerList } from '../core/workers';
 import { showAlert } from '../platform/dialogs';
 import { Navigation } from '../platform/navigation/framework';
 import { createMemorySecureStore, secureStore, setSecureStoreBackend } from '../platform/secureStore';
+import { loadLazyWorkers } from '../test/lazyWorkers';
 import { setupMswServer } from '../test/msw';
 import { AccountsTexts } from './AccountsTexts';
 import {
-  accountsWorkers,
   RELOAD_DELAY_MS,
   REQ_LOAD_ORDERS,
   REQ_LOAD_POSITION,
@@ -30,12 +30,15 @@ import {
   setNonClientToken,
   setToken,
 } from './accounts';
+import { accountsWorkers } from './accountsWorkers';
 import { REQ_LOAD_FUNDS } from './funds';
 
 vi.mock('../platform/dialogs', () => ({ showAlert: vi.fn() }));
 vi.mock('../platform/navigation/framework', () => ({ Navigation: { handleDeepLink: vi.fn() } }));
 
 const server = setupMswServer();
+// Runs start at the action, so none is left to reach the next test's handlers.
+beforeAll(loadLazyWorkers);
 const mn = fixture.portfolios.MN;
 
 /** Counts the requests per path and answers from the sandbox fixtures, as the sandbox would. */

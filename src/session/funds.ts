@@ -1,9 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
-import { rqFetchSessionJson } from '../core/requests';
-import { defineSlice } from '../core/sliceModule';
 import { reducerOf } from '../core/sliceReducer';
 import { isRecord } from '../core/types';
-import { type Worker, workerFor } from '../core/workers';
 
 export interface CurrencyBalance {
   cashBal?: number;
@@ -58,15 +55,3 @@ export function readFunds(answer: unknown): FundsRecord | undefined {
   }
   return funds;
 }
-
-export const fundsWorkers: readonly Worker[] = [
-  workerFor(reqLoadFunds, async (action, api) => {
-    const code = action.payload.account?.account;
-    if (typeof code !== 'string' || !code) return;
-    const funds = readFunds(await rqFetchSessionJson(api, `api4/funds?account=${encodeURIComponent(code)}`));
-    // Only a record replaces the balances: a bare null or a list would wipe them for nothing.
-    if (funds) api.dispatch(setFunds(funds));
-  }),
-];
-
-export const fundsSlice = defineSlice({ key: 'funds', reducer: fundsReducer, workers: fundsWorkers });

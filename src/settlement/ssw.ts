@@ -1,7 +1,25 @@
 import { defineSlice } from '../core/sliceModule';
 import { reducerOf } from '../core/sliceReducer';
+import { lazyWorkers } from '../core/workers';
 import {
   initialSswState,
+  reqActivateStatus,
+  reqBankDepositSub,
+  reqCountryRegion,
+  reqDDAOTPConf,
+  reqDDAOTPRegen,
+  reqDDARegister,
+  reqDDAuthStatus,
+  reqDdaInstruction,
+  reqDdaOTP,
+  reqFpsDepositSub,
+  reqGetAvailableMonthStatment,
+  reqGetDepositBanks,
+  reqGetStatement,
+  reqGetWithdrawHistory,
+  reqLastDDA,
+  reqWithdrawBalance,
+  reqWithdrawSub,
   type SswState,
   setActivateStatus,
   setAvaMonthStatement,
@@ -12,7 +30,6 @@ import {
   setSSWFetching,
   setWithdrawBalance,
 } from './sswActions';
-import { sswWorkers } from './sswWorkers';
 import type { ClientBank, ReceiveBank, ReceiveBanks } from './types';
 
 export * from './sswActions';
@@ -37,7 +54,32 @@ export const sswReducer = reducerOf<SswState>(
   ],
 );
 
-export const sswSlice = defineSlice({ key: 'ssw', reducer: sswReducer, workers: sswWorkers });
+export const sswSlice = defineSlice({
+  key: 'ssw',
+  reducer: sswReducer,
+  workers: lazyWorkers(
+    [
+      reqFpsDepositSub,
+      reqBankDepositSub,
+      reqWithdrawSub,
+      reqGetDepositBanks,
+      reqWithdrawBalance,
+      reqCountryRegion,
+      reqActivateStatus,
+      reqDDAuthStatus,
+      reqDDARegister,
+      reqDDAOTPConf,
+      reqDDAOTPRegen,
+      reqDdaInstruction,
+      reqDdaOTP,
+      reqGetAvailableMonthStatment,
+      reqGetStatement,
+      reqGetWithdrawHistory,
+      reqLastDDA,
+    ],
+    () => import('./sswWorkers').then((m) => m.sswWorkers),
+  ),
+});
 
 type WithSsw = { ssw?: SswState };
 

@@ -12,13 +12,13 @@ import {
 import { setupMswServer } from '../test/msw';
 import {
   type OrderRequest,
-  orderRequestWorkers,
   reqAmendOrder,
   reqCancelOrder,
   reqGetFees,
   reqNewOrder,
   tradingPwdHeaders,
 } from './orderRequests';
+import { orderRequestWorkers } from './orderRequestsWorkers';
 
 vi.mock('../core/requests', async (original) => ({
   ...(await original<typeof import('../core/requests')>()),

@@ -3,12 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeStore } from '../../app/store';
 import { hashKey } from '../../core/crypto';
 import { RESEND_WAIT_SECONDS } from '../../core/ui/useResendCountdown';
 import type { Navigator } from '../../platform/navigation/types';
 import { createMemorySecureStore, setSecureStoreBackend } from '../../platform/secureStore';
+import { loadLazyWorkers } from '../../test/lazyWorkers';
 import { server, setupMswServer } from '../../test/msw';
 import ForgetPasswordComponent from './ForgetPasswordComponent';
 import { NonClientLoginComponent } from './NonClientLoginComponent';
@@ -17,6 +18,7 @@ import NonClientSignUpSubmitCodeComponent from './NonClientSignUpSubmitCodeCompo
 import NonClientSignUpSubmitPwComponent from './NonClientSignUpSubmitPwComponent';
 
 setupMswServer();
+beforeAll(loadLazyWorkers);
 
 const BASE = 'http://localhost:3000/broker';
 const reason = (en: string) => ({ en, zh_tw: en, zh_cn: en });

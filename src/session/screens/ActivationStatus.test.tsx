@@ -2,13 +2,14 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeStore } from '../../app/store';
 import { AppConfig } from '../../core/config';
 import { SET_ACTIVE_VERSION, SET_LOCALE } from '../../core/settings';
 import { pressBack } from '../../platform/backButton';
 import { openURL } from '../../platform/linking';
 import type { Navigator } from '../../platform/navigation/types';
+import { loadLazyWorkers } from '../../test/lazyWorkers';
 import { setupMswServer } from '../../test/msw';
 import { SET_USER, setToken } from '../accounts';
 import AccountTabRoot from '../guard/AccountTabRoot';
@@ -18,6 +19,7 @@ import { ActivationTexts } from './ActivationTexts';
 vi.mock('../../platform/linking', () => ({ openURL: vi.fn(async () => {}) }));
 
 const server = setupMswServer();
+beforeAll(loadLazyWorkers);
 afterEach(() => cleanup());
 
 const en = ActivationTexts.en;

@@ -14,10 +14,11 @@ import {
   selectTradingHashPwd,
   setToken,
 } from '../../session/accounts';
-import { fundsWorkers } from '../../session/funds';
+import { fundsWorkers } from '../../session/fundsWorkers';
 import { fakeNavigator } from '../../test/kit';
 import { setupMswServer } from '../../test/msw';
-import { type OrderRequest, orderRequestWorkers } from '../orderRequests';
+import type { OrderRequest } from '../orderRequests';
+import { orderRequestWorkers } from '../orderRequestsWorkers';
 import { OrderFailedScreen } from './OrderFailedScreen';
 import { OrderNewConfirm } from './orderScreens';
 import { RetryPwd } from './RetryPwd';
