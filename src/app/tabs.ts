@@ -1,12 +1,11 @@
 import { CommonTexts } from '../core/texts/CommonTexts';
 import { textsOf } from '../core/texts/textTable';
 import type { Locale, SymbolRecord } from '../core/types';
-import { glyphImage } from '../core/ui/AppIconFont';
+import { tabGlyphImage } from '../core/ui/tabGlyphs';
 import { afterFrameOut } from '../platform/frames';
 import { lockToPortrait } from '../platform/linking';
 import { Navigation } from '../platform/navigation/framework';
 import type { ScreenFramework } from '../platform/navigation/types';
-import { startPushRegistration } from '../settings/push/PushRegistration';
 import { getStore } from './store';
 
 /** The stored `onBoarding` equal to this means the onboarding slide was already passed. */
@@ -19,7 +18,7 @@ const TAB_GLYPHS = ['quote', 'trade', 'insight', 'account', 'more'] as const;
 
 /** The five tab pictures, glyph size 24 in grey, in tab-glyph order. */
 export async function makeTabIcons(): Promise<TabIcons> {
-  return TAB_GLYPHS.map((g) => glyphImage(g, 24, 'grey'));
+  return TAB_GLYPHS.map((g) => tabGlyphImage(g, 24, 'grey'));
 }
 
 /** Performance mark set once, when the five-tab layout has first rendered. */
@@ -50,8 +49,12 @@ export function startApp(
   firstStart = firstStart ? { ...firstStart, locale, framework } : { icons, initSymbol, locale, framework };
   const kept = firstStart;
   // Every start of the layout binds again; the push listeners themselves stay one set for the page's life.
-  // The bind opens the push channel, so it waits for the layout's first frame instead of holding it up.
-  void afterFrameOut().then(() => startPushRegistration({ framework, store: getStore() }));
+  // The bind opens the push channel, so it waits for the layout's first frame instead of holding it up;
+  // its code is fetched then too.
+  void afterFrameOut()
+    .then(() => import('../settings/push/PushRegistration'))
+    .then(({ startPushRegistration }) => startPushRegistration({ framework, store: getStore() }))
+    .catch((error: unknown) => console.error('push registration not started', error));
   lockToPortrait();
   const t = textsOf(CommonTexts, locale);
   const [quoteIcon, tradeIcon, insightIcon, accountIcon, moreIcon] = kept.icons;

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readOutline } from '../../platform/navigation/TabIcon';
 import { AppIconFont, getGlyph, glyphImage, glyphMap, glyphSvg, resetGlyphWarningsForTest } from './AppIconFont';
 import { transformPath } from './svgPath';
+import { tabGlyphImage } from './tabGlyphs';
 
 const SRC = join(import.meta.dirname, '..', '..');
 
@@ -159,6 +160,12 @@ describe('glyph drawing', () => {
     const parsed = readOutline(`data:image/svg+xml,${encodeURIComponent(glyphSvg(name, size, color))}`);
     expect(parsed).not.toBeNull();
     expect(readOutline(glyphImage(name, size, color))).toEqual(parsed);
+  });
+
+  // The tab bar's own outlines stand in for the table's at start: a change to either shows here.
+  it.each(['quote', 'trade', 'insight', 'account', 'more'])('draws the tab glyph %s as the table does', (name) => {
+    expect(tabGlyphImage(name, 24, 'grey')).toBe(glyphImage(name, 24, 'grey'));
+    expect(readOutline(tabGlyphImage(name, 24, 'grey'))).toEqual(readOutline(glyphImage(name, 24, 'grey')));
   });
 
   it('draws nothing for an unknown name and logs it once', () => {

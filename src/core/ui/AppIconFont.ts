@@ -39,23 +39,21 @@ import {
   mdiTrendingUp,
   mdiUndo,
 } from '@mdi/js';
-import { knownOutline, type Outline } from '../../platform/navigation/TabIcon';
-import { transformPath } from './svgPath';
+import {
+  GLYPH_GRID,
+  type GlyphOutline,
+  type IcoMoonAttr,
+  MDI_SCALE,
+  mdiPaths,
+  outlineImage,
+  outlineSvg,
+} from './glyphPicture';
+
+export { GLYPH_GRID, type GlyphOutline, type IcoMoonAttr } from './glyphPicture';
 
 /** The app's icon font: a glyph table in the IcoMoon "selection" form, drawn as SVG from its paths. */
 
 export const ICON_FONT_FAMILY = 'icomoon';
-/** The glyph grid: a glyph without its own `width` is this many units wide and every glyph this high. */
-export const GLYPH_GRID = 1024;
-
-export interface IcoMoonAttr {
-  fill?: string;
-  stroke?: string;
-  strokeLinejoin?: 'miter';
-  strokeLinecap?: 'butt';
-  strokeMiterlimit?: '4';
-  strokeWidth?: number;
-}
 
 export interface IcoMoonIcon {
   icon: {
@@ -106,9 +104,6 @@ export interface IcoMoonSelection {
   };
 }
 
-// mdi outlines are drawn on a 24-unit grid.
-const MDI_SCALE = GLYPH_GRID / 24;
-
 interface GlyphSource {
   name: string;
   /** Fixed code point; glyphs without one take the next free one from FREE_CODE_START. */
@@ -119,10 +114,7 @@ interface GlyphSource {
   attrs?: IcoMoonAttr[];
 }
 
-// Scaled on first use: scaling all 41 outlines at load held up the app's start by tens of milliseconds.
-const mdi =
-  (path: string, dx = 0) =>
-  (): string[] => [transformPath(path, MDI_SCALE, dx)];
+const mdi = mdiPaths;
 /** An mdi outline is one path. */
 const pathCount = (paths: GlyphSource['paths']) => (typeof paths === 'function' ? 1 : paths.length);
 
@@ -275,13 +267,6 @@ export const glyphMap: Readonly<Record<string, number>> = Object.fromEntries(
   AppIconFont.icons.map((g) => [g.properties.name, g.properties.code]),
 );
 
-export interface GlyphOutline {
-  paths: string[];
-  attrs: IcoMoonAttr[];
-  /** Width in grid units (height is always GLYPH_GRID). */
-  width: number;
-}
-
 const warned = new Set<string>();
 
 /** The outline of a glyph, or undefined (logged once per name) when the table has no such glyph. */
@@ -302,29 +287,12 @@ export function resetGlyphWarningsForTest(): void {
   warned.clear();
 }
 
-const escapeAttr = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-
 /**
  * The SVG markup of a glyph at a font size: `size` high, as wide as its own width at that size.
  * Design colours of the table never show: every path is drawn in `color`.
  */
 export function glyphSvg(name: string, size: number, color: string): string {
-  const g = getGlyph(name);
-  const width = g ? (size * g.width) / GLYPH_GRID : size;
-  const viewW = g ? g.width : GLYPH_GRID;
-  const c = escapeAttr(color);
-  const body = g
-    ? g.paths
-        .map((d, k) => {
-          const a = g.attrs[k] ?? {};
-          const stroke = a.stroke
-            ? ` stroke="${c}" stroke-width="${a.strokeWidth ?? 1}" stroke-linejoin="${a.strokeLinejoin ?? 'miter'}" stroke-linecap="${a.strokeLinecap ?? 'butt'}" stroke-miterlimit="${a.strokeMiterlimit ?? '4'}"`
-            : '';
-          return `<path d="${d}" fill="${a.fill === 'none' ? 'none' : c}"${stroke}/>`;
-        })
-        .join('')
-    : '';
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${size}" viewBox="0 0 ${viewW} ${GLYPH_GRID}">${body}</svg>`;
+  return outlineSvg(getGlyph(name), size, color);
 }
 
 /**
@@ -332,33 +300,7 @@ export function glyphSvg(name: string, size: number, color: string): string {
  * A name not in the table gives an empty picture of the same height.
  */
 export function glyphImage(name: string, size: number, color: string): string {
-  const address = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(glyphSvg(name, size, color))}`;
-  knownOutline(address, glyphOutline(name, size, color));
-  return address;
-}
-
-/** What `glyphSvg` writes, as element properties: the outline a reader of its markup would find. */
-function glyphOutline(name: string, size: number, color: string): Outline {
-  const g = getGlyph(name);
-  const viewW = g ? g.width : GLYPH_GRID;
-  const paths = (g?.paths ?? []).map((d, k) => {
-    const a = g?.attrs[k] ?? {};
-    const p: Record<string, string> = { d, fill: a.fill === 'none' ? 'none' : color };
-    if (a.stroke) {
-      p.stroke = color;
-      p.strokeWidth = String(a.strokeWidth ?? 1);
-      p.strokeLinejoin = a.strokeLinejoin ?? 'miter';
-      p.strokeLinecap = a.strokeLinecap ?? 'butt';
-      p.strokeMiterlimit = a.strokeMiterlimit ?? '4';
-    }
-    return p;
-  });
-  return {
-    width: String(g ? (size * g.width) / GLYPH_GRID : size),
-    height: String(size),
-    viewBox: `0 0 ${viewW} ${GLYPH_GRID}`,
-    paths,
-  };
+  return outlineImage(getGlyph(name), size, color);
 }
 
 /** The same picture, handed over asynchronously as the platform's icon-font facility does. */
