@@ -145,6 +145,16 @@ export function createController() {
 
   // ---- registry ----
 
+  // Until it settles, screen code is asked for only then: the first layout's frame goes out first.
+  let loadsHeld: Promise<void> | undefined;
+
+  function holdLoads(until: Promise<void>): void {
+    loadsHeld = until;
+    void until.then(() => {
+      if (loadsHeld === until) loadsHeld = undefined;
+    });
+  }
+
   function load(id: ScreenId): Promise<void> {
     const reg = registry.get(id);
     if (!reg || reg.status === 'ready' || reg.status === 'empty') return Promise.resolve();
@@ -152,6 +162,7 @@ export function createController() {
     reg.status = 'loading';
     reg.pending = (async () => {
       try {
+        if (loadsHeld) await loadsHeld;
         const result = await reg.loader();
         const component = result && typeof result === 'object' && 'default' in result ? result.default : result;
         if (component === undefined || component === null) {
@@ -677,6 +688,7 @@ export function createController() {
     },
     isRegistered: (id: ScreenId) => registry.has(id),
     load,
+    holdLoads,
     loadStatus,
     registration: (id: ScreenId) => {
       const reg = registry.get(id);

@@ -1,6 +1,7 @@
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { setDefaultBackHandler } from '../backButton';
+import { afterFrameOut } from '../frames';
 import { createController } from './controller';
 import { NavigationRoot } from './NavigationRoot';
 import type { ScreenFramework } from './types';
@@ -24,8 +25,14 @@ export function createScreenFramework(container?: HTMLElement): ScreenFramework 
 
   /** Starts a layout; the first one is drawn before this returns, so the next frame already shows it. */
   function start(startLayout: () => void): void {
+    if (root) {
+      startLayout();
+      return;
+    }
+    // The visible root's code (and the preload of every chunk it imports, costly on a slow phone) is
+    // asked for once the first frame, which draws its loading state, is out.
+    ctl.holdLoads(afterFrameOut());
     startLayout();
-    if (root) return;
     const mounted = createRoot(container ?? appElement());
     root = mounted;
     flushSync(() => mounted.render(<NavigationRoot controller={ctl} />));

@@ -137,11 +137,9 @@ describe('tab layout', () => {
       });
     }
     act(() => fw.startTabBasedApp(tabs));
-    expect(asked).toEqual(['Root1']);
-    if (tapFirst) {
-      act(() => screen.getByRole('tab', { name: 'Two' }).click());
-      expect(asked).toEqual(['Root1', 'Root2']);
-    }
+    // The first frame draws the visible root's loading state; its code is asked for once that frame is out.
+    expect(asked).toEqual([]);
+    if (tapFirst) act(() => screen.getByRole('tab', { name: 'Two' }).click());
     await mounted('Root1', 'Root2');
     expect(asked).toEqual(['Root1', 'Root2']);
   });
