@@ -323,6 +323,9 @@ export class AppHarness {
 
   async waitForTabs(): Promise<void> {
     await this.tabBar().waitFor({ state: 'visible' });
+    // The first frame shows the visible root's loading state; its code comes after: a back press
+    // before the root is in reaches no root handler.
+    await this.selectedPanel().locator('.qn-loading').waitFor({ state: 'detached' });
   }
 
   /** The panel of the selected tab. */

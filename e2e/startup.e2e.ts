@@ -107,6 +107,8 @@ describe('back button on a tab root', () => {
     const page = await app.open({ locale: lang.device });
     await app.tab(lang.tabs[tab]).tap();
     await expect.poll(shownTitle).toBe(lang.titles[tab]);
+    // The title shows with the tab; the root's own back handler comes with its code.
+    await app.selectedPanel().locator('.qn-loading').waitFor({ state: 'detached' });
 
     await app.back();
     const dialog = app.alert();

@@ -6,6 +6,7 @@ import { afterFrameOut } from '../platform/frames';
 import { lockToPortrait } from '../platform/linking';
 import { Navigation } from '../platform/navigation/framework';
 import type { ScreenFramework } from '../platform/navigation/types';
+import { startPushRegistration } from '../settings/push/PushRegistration';
 import { getStore } from './store';
 
 /** The stored `onBoarding` equal to this means the onboarding slide was already passed. */
@@ -49,12 +50,8 @@ export function startApp(
   firstStart = firstStart ? { ...firstStart, locale, framework } : { icons, initSymbol, locale, framework };
   const kept = firstStart;
   // Every start of the layout binds again; the push listeners themselves stay one set for the page's life.
-  // The bind opens the push channel, so it waits for the layout's first frame instead of holding it up;
-  // its code is fetched then too.
-  void afterFrameOut()
-    .then(() => import('../settings/push/PushRegistration'))
-    .then(({ startPushRegistration }) => startPushRegistration({ framework, store: getStore() }))
-    .catch((error: unknown) => console.error('push registration not started', error));
+  // The bind opens the push channel, so it waits for the layout's first frame instead of holding it up.
+  void afterFrameOut().then(() => startPushRegistration({ framework, store: getStore() }));
   lockToPortrait();
   const t = textsOf(CommonTexts, locale);
   const [quoteIcon, tradeIcon, insightIcon, accountIcon, moreIcon] = kept.icons;
