@@ -1,5 +1,5 @@
 import { HttpResponse, http } from 'msw';
-import { afterAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createSandbox } from '../../sandbox/server';
 import { loadSettings } from '../../sandbox/settings';
 import { setActiveAccount } from '../core/active';
@@ -41,12 +41,15 @@ import {
   selectReceiveBanks,
   selectWithdrawBalance,
 } from '../settlement/ssw';
+import { loadLazyWorkers } from '../test/lazyWorkers';
 import { setupMswServer } from '../test/msw';
 import { makeStore } from './store';
 
 vi.mock('../platform/dialogs', () => ({ showAlert: vi.fn() }));
 
 const server = setupMswServer();
+// Every slice's worker code in before the first dispatch: each wait below is for an answer, not a download.
+beforeAll(loadLazyWorkers);
 const sandbox = createSandbox({ settings: loadSettings() });
 afterAll(() => sandbox.app.close());
 

@@ -39,15 +39,8 @@ import {
   mdiTrendingUp,
   mdiUndo,
 } from '@mdi/js';
-import {
-  GLYPH_GRID,
-  type GlyphOutline,
-  type IcoMoonAttr,
-  MDI_SCALE,
-  mdiPaths,
-  outlineImage,
-  outlineSvg,
-} from './glyphPicture';
+import { GLYPH_GRID, type GlyphOutline, type IcoMoonAttr, outlineImage, outlineSvg } from './glyphPicture';
+import { transformPath } from './svgPath';
 
 export { GLYPH_GRID, type GlyphOutline, type IcoMoonAttr } from './glyphPicture';
 
@@ -114,7 +107,13 @@ interface GlyphSource {
   attrs?: IcoMoonAttr[];
 }
 
-const mdi = mdiPaths;
+// mdi outlines are drawn on a 24-unit grid.
+const MDI_SCALE = GLYPH_GRID / 24;
+
+// Scaled on first use: scaling all 41 outlines at load held up the app's start by tens of milliseconds.
+const mdi =
+  (path: string, dx = 0) =>
+  (): string[] => [transformPath(path, MDI_SCALE, dx)];
 /** An mdi outline is one path. */
 const pathCount = (paths: GlyphSource['paths']) => (typeof paths === 'function' ? 1 : paths.length);
 

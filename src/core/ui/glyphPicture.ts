@@ -1,5 +1,4 @@
 import { knownOutline, type Outline } from '../../platform/navigation/TabIcon';
-import { transformPath } from './svgPath';
 
 /** The glyph grid: a glyph without its own `width` is this many units wide and every glyph this high. */
 export const GLYPH_GRID = 1024;
@@ -19,14 +18,6 @@ export interface GlyphOutline {
   /** Width in grid units (height is always GLYPH_GRID). */
   width: number;
 }
-
-// mdi outlines are drawn on a 24-unit grid.
-export const MDI_SCALE = GLYPH_GRID / 24;
-
-// Scaled on first use: scaling all 41 outlines at load held up the app's start by tens of milliseconds.
-export const mdiPaths =
-  (path: string, dx = 0) =>
-  (): string[] => [transformPath(path, MDI_SCALE, dx)];
 
 const escapeAttr = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 

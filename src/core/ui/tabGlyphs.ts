@@ -1,33 +1,27 @@
-import { GLYPH_GRID, type GlyphOutline, mdiPaths, outlineImage } from './glyphPicture';
+import { GLYPH_GRID, type GlyphOutline, outlineImage } from './glyphPicture';
 
 /**
- * The tab bar's glyphs, outlined as the icon font's glyphs of the same names (the mdi outlines the
- * table takes; a test holds them to it): the tab bar draws at start, and the font's whole table, with
- * the outline package, waits for the first screen that shows one of its glyphs. The bundler keeps a
- * package whole in one chunk, so importing these five from it here would bring all of them to start-up.
+ * The tab bar's glyphs as the icon font's glyphs of the same names draw them: the mdi outlines the
+ * table takes, already scaled to its grid (a test holds them to it). The tab bar draws at start, and
+ * the font's whole table, with the outline package and the scaling, waits for the first screen that
+ * shows one of its glyphs.
  */
-const TAB_OUTLINES: Record<string, { paths: () => string[]; fill?: string }> = {
+const TAB_OUTLINES: Record<string, { path: string; fill?: string }> = {
   quote: {
-    paths: mdiPaths('M16,11.78L20.24,4.45L21.97,5.45L16.74,14.5L10.23,10.75L5.46,19H22V21H2V3H4V17.54L9.5,8L16,11.78Z'),
+    path: 'M 682.67 502.61 L 863.57 189.87 L 937.39 232.53 L 714.24 618.67 L 436.48 458.67 L 232.96 810.67 H 938.67 V 896 H 85.33 V 128 H 170.67 V 748.37 L 405.33 341.33 L 682.67 502.61 Z',
   },
   trade: {
-    paths: mdiPaths('M16,6L18.29,8.29L13.41,13.17L9.41,9.17L2,16.59L3.41,18L9.41,12L13.41,16L19.71,9.71L22,12V6H16Z'),
+    path: 'M 682.67 256 L 780.37 353.71 L 572.16 561.92 L 401.49 391.25 L 85.33 707.84 L 145.49 768 L 401.49 512 L 572.16 682.67 L 840.96 414.29 L 938.67 512 V 256 H 682.67 Z',
   },
   insight: {
-    paths: mdiPaths(
-      'M20,11H23V13H20V11M1,11H4V13H1V11M13,1V4H11V1H13M4.92,3.5L7.05,5.64L5.63,7.05L3.5,4.93L4.92,3.5M16.95,5.63L19.07,3.5L20.5,4.93L18.37,7.05L16.95,5.63M12,6A6,6 0 0,1 18,12C18,14.22 16.79,16.16 15,17.2V19A1,1 0 0,1 14,20H10A1,1 0 0,1 9,19V17.2C7.21,16.16 6,14.22 6,12A6,6 0 0,1 12,6M14,21V22A1,1 0 0,1 13,23H11A1,1 0 0,1 10,22V21H14M11,18H13V15.87C14.73,15.43 16,13.86 16,12A4,4 0 0,0 12,8A4,4 0 0,0 8,12C8,13.86 9.27,15.43 11,15.87V18Z',
-    ),
+    path: 'M 853.33 469.33 H 981.33 V 554.67 H 853.33 V 469.33 M 42.67 469.33 H 170.67 V 554.67 H 42.67 V 469.33 M 554.67 42.67 V 170.67 H 469.33 V 42.67 H 554.67 M 209.92 149.33 L 300.8 240.64 L 240.21 300.8 L 149.33 210.35 L 209.92 149.33 M 723.2 240.21 L 813.65 149.33 L 874.67 210.35 L 783.79 300.8 L 723.2 240.21 M 512 256 A 256 256 0 0 1 768 512 C 768 606.72 716.37 689.49 640 733.87 V 810.67 A 42.67 42.67 0 0 1 597.33 853.33 H 426.67 A 42.67 42.67 0 0 1 384 810.67 V 733.87 C 307.63 689.49 256 606.72 256 512 A 256 256 0 0 1 512 256 M 597.33 896 V 938.67 A 42.67 42.67 0 0 1 554.67 981.33 H 469.33 A 42.67 42.67 0 0 1 426.67 938.67 V 896 H 597.33 M 469.33 768 H 554.67 V 677.12 C 628.48 658.35 682.67 591.36 682.67 512 A 170.67 170.67 0 0 0 512 341.33 A 170.67 170.67 0 0 0 341.33 512 C 341.33 591.36 395.52 658.35 469.33 677.12 V 768 Z',
     fill: 'rgb(24, 110, 207)',
   },
   account: {
-    paths: mdiPaths(
-      'M12,4A4,4 0 0,1 16,8A4,4 0 0,1 12,12A4,4 0 0,1 8,8A4,4 0 0,1 12,4M12,6A2,2 0 0,0 10,8A2,2 0 0,0 12,10A2,2 0 0,0 14,8A2,2 0 0,0 12,6M12,13C14.67,13 20,14.33 20,17V20H4V17C4,14.33 9.33,13 12,13M12,14.9C9.03,14.9 5.9,16.36 5.9,17V18.1H18.1V17C18.1,16.36 14.97,14.9 12,14.9Z',
-    ),
+    path: 'M 512 170.67 A 170.67 170.67 0 0 1 682.67 341.33 A 170.67 170.67 0 0 1 512 512 A 170.67 170.67 0 0 1 341.33 341.33 A 170.67 170.67 0 0 1 512 170.67 M 512 256 A 85.33 85.33 0 0 0 426.67 341.33 A 85.33 85.33 0 0 0 512 426.67 A 85.33 85.33 0 0 0 597.33 341.33 A 85.33 85.33 0 0 0 512 256 M 512 554.67 C 625.92 554.67 853.33 611.41 853.33 725.33 V 853.33 H 170.67 V 725.33 C 170.67 611.41 398.08 554.67 512 554.67 M 512 635.73 C 385.28 635.73 251.73 698.03 251.73 725.33 V 772.27 H 772.27 V 725.33 C 772.27 698.03 638.72 635.73 512 635.73 Z',
   },
   more: {
-    paths: mdiPaths(
-      'M16,12A2,2 0 0,1 18,10A2,2 0 0,1 20,12A2,2 0 0,1 18,14A2,2 0 0,1 16,12M10,12A2,2 0 0,1 12,10A2,2 0 0,1 14,12A2,2 0 0,1 12,14A2,2 0 0,1 10,12M4,12A2,2 0 0,1 6,10A2,2 0 0,1 8,12A2,2 0 0,1 6,14A2,2 0 0,1 4,12Z',
-    ),
+    path: 'M 682.67 512 A 85.33 85.33 0 0 1 768 426.67 A 85.33 85.33 0 0 1 853.33 512 A 85.33 85.33 0 0 1 768 597.33 A 85.33 85.33 0 0 1 682.67 512 M 426.67 512 A 85.33 85.33 0 0 1 512 426.67 A 85.33 85.33 0 0 1 597.33 512 A 85.33 85.33 0 0 1 512 597.33 A 85.33 85.33 0 0 1 426.67 512 M 170.67 512 A 85.33 85.33 0 0 1 256 426.67 A 85.33 85.33 0 0 1 341.33 512 A 85.33 85.33 0 0 1 256 597.33 A 85.33 85.33 0 0 1 170.67 512 Z',
   },
 };
 
@@ -35,7 +29,7 @@ const TAB_OUTLINES: Record<string, { paths: () => string[]; fill?: string }> = {
 export function tabGlyphImage(name: string, size: number, color: string): string {
   const source = TAB_OUTLINES[name];
   const outline: GlyphOutline | undefined = source && {
-    paths: source.paths(),
+    paths: [source.path],
     attrs: [source.fill ? { fill: source.fill } : {}],
     width: GLYPH_GRID,
   };
