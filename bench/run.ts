@@ -222,6 +222,8 @@ async function navigationHeap(browser: Browser, url: string) {
     await page.evaluate(() => (window as unknown as { __bench: NavBench }).__bench.ready);
     await page.getByRole('tablist').waitFor();
     await page.getByRole('tab').nth(4).click();
+    // The More root acts on the broadcasts; its code comes after the first frame.
+    await page.locator('[role="tabpanel"]:not([aria-hidden="true"]) .qn-loading').waitFor({ state: 'detached' });
 
     // A few rounds first, so code loaded and compiled on first use is not counted as growth.
     const round = async (times: number) => {

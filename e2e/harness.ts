@@ -43,6 +43,7 @@ import type { DeviceInfo, PushMessage } from '../sandbox/push';
 import { CONSOLE_BASE } from '../sandbox/routes/console';
 import { createSandbox, type Sandbox } from '../sandbox/server';
 import { projectRoot } from '../sandbox/settings';
+import { LAUNCH_WINDOW_MS } from '../src/platform/push';
 
 export const PHONE = { width: 390, height: 844 } as const;
 
@@ -435,6 +436,10 @@ export class AppHarness {
         { timeout: timeoutMs, message: 'no device connected to the push channel' },
       )
       .toBe(true);
+    // The page takes what arrives in the first moments of its stream for messages that waited while
+    // it was closed (opened at once, no notification); the stream is open on the server before the
+    // page hears of it, so a live message waits until that window has passed in the page too.
+    await this.page.evaluate((ms) => new Promise((resolve) => setTimeout(resolve, ms)), 2 * LAUNCH_WINDOW_MS);
     return id!;
   }
 
