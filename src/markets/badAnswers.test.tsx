@@ -5,7 +5,7 @@ import { makeStore } from '../app/store';
 import { setupMswServer } from '../test/msw';
 import { type RecordingNavigator, renderScreen, type TestStore } from '../test/screenKit';
 import { getAIWatchlist } from './ai';
-import { reqGetQuotes, reqLoad } from './md';
+import { reqGetQuoteBMP, reqGetQuotes, reqLoad } from './md';
 import { NewsListComponent } from './NewsListComponent';
 import { type NewsEntry, reqFeedAll, reqNewsContent, reqNewsSymbol } from './pubmd';
 import { EditWatchlistItemsComponent } from './screens/EditWatchlistItemsComponent';
@@ -202,6 +202,7 @@ const LOADERS: Array<[string, (store: TestStore, code: string) => unknown]> = [
   ['the server watchlists', (store) => store.dispatch(getWatchlists() as never)],
   ['the A.I. watchlist record', (store) => store.dispatch(getAIWatchlist() as never)],
   ['a snapshot quote', (store, code) => store.dispatch(reqLoad(`HKSE|${code}`, 'Delayed', 'en', true))],
+  ['a content snapshot', (store, code) => store.dispatch(reqGetQuoteBMP(`HKSE|${code}`, true, () => {}))],
   ['a level-1 feed quote', (store, code) => store.dispatch(reqLoad(`HKSE|${code}`, 'L1', 'en', true))],
   ['a level-3 feed quote', (store, code) => store.dispatch(reqLoad(`HKSE|${code}`, 'L3', 'en', true))],
   ['list quotes', (store, code) => store.dispatch(reqGetQuotes([code, '00700'], 'en', () => {}))],

@@ -107,9 +107,10 @@ async function delayedRoute(api: WorkerApi, id: SymbolId, language: Locale, set:
 async function snapshotRoute(api: WorkerApi, id: SymbolId, set: boolean, fn?: QuoteCompletion<MQuote>): Promise<void> {
   const language = currentLocale(api);
   const seq = nextSeq();
-  const { getBMP } = await loadQuoteFeed();
+  const { getBMP, normalizeFeedQuote } = await loadQuoteFeed();
   const code = parseSymbolId(id).code ?? '';
-  const [first] = await getBMP([code], language);
+  // An answer with no quote of the code (an empty list, entries without a readable record) is a failed load.
+  const [first = { ...normalizeFeedQuote(undefined, code, language), failed: true }] = await getBMP([code], language);
   const quote: MQuote = { ...first, type: 'BMP', class: 'delayed', remaining: 0 };
   await feeStep(api);
   api.dispatch(setMquote(quote, seq));

@@ -14,6 +14,7 @@ import { setupMswServer } from '../../test/msw';
 import { logIn, recordingNavigator, type TestStore } from '../../test/screenKit';
 import { OrdersListComponent } from '../OrdersListComponent';
 import { type OrderRequest, reqCancelOrder, reqGetFees, reqNewOrder } from '../orderRequests';
+import LastVisitedMD from './LastVisitedMD';
 import { MarketDataScreen } from './MarketDataScreen';
 import { OrderDetailsComponent } from './OrderDetailsComponent';
 import { OrderNewConfirm } from './orderScreens';
@@ -103,6 +104,7 @@ const BAD_ANSWERS: Array<[string, unknown]> = [
       snap: { class: 'odd', equityDomain: { commonClass: { instID: { code: 'ZZ' }, trade: { lotSize: 'lots' } } } },
     },
   ],
+  ['empty lists', { snap: { class: 'delayed', equityDomain: [] }, data: [], result: [], buy: {}, sell: {} }],
   [
     'an order book of unknown codes',
     [
@@ -205,6 +207,23 @@ const SCREENS: Array<[string, (store: TestStore, nav: ModalNavigator) => Promise
         for (const button of within(form).queryAllByRole('button', { name: /step/ })) fireEvent.click(button);
       }
       await settle();
+    },
+  ],
+  [
+    'the Trade tab root: its start-up quote, banners and market lists',
+    async (store, nav) => {
+      drawn(
+        store,
+        <LastVisitedMD
+          navigator={nav}
+          testID="lorvik.MarketData"
+          initSymbol={{ exchange: 'HKSE', code: String(++codes) }}
+        />,
+      );
+      await settle(400);
+      const { active, pubmd } = store.getState();
+      expect(active.symbol?.code).toMatch(/^\d{5}$/);
+      expect(pubmd.indexes.every((e) => typeof e === 'object')).toBe(true);
     },
   ],
   [
