@@ -5,6 +5,7 @@ import {
   readCountryRegion,
   readHistory,
   readMandates,
+  readOtpAnswer,
   readReceiveBanks,
   readWithdrawBalance,
 } from './answers';
@@ -65,6 +66,7 @@ describe('settlement answer readers', () => {
       { China: ['Beijing'], Japan: 'Tokyo' },
       undefined,
     ],
+    ['a code reference that is no text is left out', readOtpAnswer, { OtpIdentificationNumber: {} }, {}],
     ['an amount that is no number is left out', readHistory, [{ amount: {}, status: 'CMP' }], [{ status: 'CMP' }]],
   ])('%s', (_what, read, answer, read_) => {
     expect(read(answer)).toEqual(read_);

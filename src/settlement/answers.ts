@@ -171,6 +171,10 @@ export function readSubmission(v: unknown): SSWResult | undefined {
 export const readStatement = (v: unknown) =>
   isRecord(v) && typeof v.statement === 'string' ? { statement: v.statement } : undefined;
 
+/** A code request's answer: the code's reference when it is a text, to send back with the code. */
+export const readOtpAnswer = (v: unknown): { OtpIdentificationNumber?: string } =>
+  isRecord(v) ? picked([['OtpIdentificationNumber', text(v.OtpIdentificationNumber)]]) : {};
+
 /** The last eDDA deposit's answer: the date when it names one. */
 export const readLastDDA = (v: unknown): { last?: string } | undefined =>
   isRecord(v) ? picked([['last', text(v.last)]]) : undefined;

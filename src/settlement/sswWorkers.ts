@@ -10,6 +10,7 @@ import {
   readLastDDA,
   readMandates,
   readMonths,
+  readOtpAnswer,
   readReceiveBanks,
   readStatement,
   readSubmission,
@@ -284,8 +285,7 @@ export const sswWorkers: readonly Worker[] = [
   serve(reqDdaOTP, async ({ account, cb }, api) => {
     const outcome = await ddaPost(api, '/api4/dda/instruction/otp', account);
     // A failure is not reported: the form keeps its code button for another try.
-    if (outcome.ok)
-      notify(cb, (isRecord(outcome.answer) ? outcome.answer : {}) as { OtpIdentificationNumber?: string });
+    if (outcome.ok) notify(cb, readOtpAnswer(outcome.answer));
   }),
   serve(reqGetAvailableMonthStatment, async ({ account }, api) => {
     const asked = sessionToken(api);
