@@ -16,6 +16,7 @@ import type { Navigator } from '../../platform/navigation/types';
 import { selectOrders, selectUser } from '../../session/accounts';
 import { LoginSmallContainer } from '../../session/LoginSmallContainer';
 import { selectActivateStatus } from '../../settlement/ssw';
+import { shownQuote } from './blocks';
 import { ChartComponent } from './ChartComponent';
 import { CHART_OPEN_DELAY_MS } from './chart';
 import { type InnerTab, type InnerTabKey, innerTabs } from './innerTabs';
@@ -119,7 +120,8 @@ const PULL_TO_REFRESH_PX = 60;
 
 /** The quote page's body: price, Bid and Ask, summary, depth or fundamentals, inner tabs and their content. */
 export function MarketDataView(props: MarketDataViewProps) {
-  const { quote, navigator, selected, onSelect, levelChange, load } = props;
+  const { navigator, selected, onSelect, levelChange, load } = props;
+  const quote = shownQuote(props.quote);
   const dispatch = useDispatch();
   const locale = useLocale();
   const t = useTradeTexts();

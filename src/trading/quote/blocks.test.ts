@@ -6,9 +6,11 @@ import {
   depthRows,
   direction,
   formatPrice3,
+  fundamentalsRows,
   marginRatioText,
   queueGrid,
   quoteTimeText,
+  shownQuote,
   stripUpdateText,
   summaryRows,
   tickerKeys,
@@ -107,6 +109,16 @@ describe('summary', () => {
     ]);
     expect(rows.find((r) => r.label === 'Turnover')?.value).toBe('4.56B');
     expect(rows.at(-1)?.value).toBe('10:15');
+  });
+
+  it('shows "--" for every figure of a failed load, and a held quote as it is', () => {
+    const failed = shownQuote({ ...getEmptyBMP(), failed: true });
+    expect(formatPrice3(failed.last)).toBe('--');
+    expect(changeTexts(failed.netchg, failed.netchgpct)).toBeUndefined();
+    expect(new Set(summaryRows(failed, true, 'en', t).map((r) => r.value))).toEqual(new Set(['--', '']));
+    expect(new Set(fundamentalsRows(failed, 'en', t).map((r) => r.value))).toEqual(new Set(['--']));
+    const held = quote();
+    expect(shownQuote(held)).toBe(held);
   });
 });
 

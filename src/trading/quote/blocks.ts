@@ -28,12 +28,47 @@ export function formatPrice3(v: unknown): string {
   return finite(v)?.toFixed(3) ?? '--';
 }
 
-/** `Q` for values that arrive as numbers or as numeric text. */
+/** `Q` for values that arrive as numbers or as numeric text; "--" when there is none to show. */
 export function abbreviated(v: unknown, locale: Locale): string {
   // A finite number is what the decimal would hand back; the depth and queue are drawn with every answer.
   if (typeof v === 'number' && Number.isFinite(v)) return Q(v, locale);
   const d = finite(v);
-  return Q(d ? d.toNumber() : v, locale);
+  return d ? Q(d.toNumber(), locale) : '--';
+}
+
+/**
+ * The quote as the page shows it. The placeholder of a failed load holds zeros that are no reading:
+ * every figure of it shows "--", never a price of 0 under the stock's name.
+ */
+export function shownQuote(q: MQuote): MQuote {
+  if (!q.failed) return q;
+  const none = '';
+  return {
+    ...q,
+    bid: { price: none },
+    ask: { price: none },
+    open: none,
+    prevClose: none,
+    turnover: none,
+    volume: none,
+    last: none,
+    dayLow: none,
+    dayHigh: none,
+    netchg: undefined,
+    netchgpct: undefined,
+    lotSize: none,
+    securityExt: {
+      ...q.securityExt,
+      PE: none,
+      EPS: none,
+      yield: none,
+      marketCap: none,
+      currency: none,
+      yearHigh: none,
+      yearLow: none,
+      lotSize: none,
+    },
+  };
 }
 
 export type Direction = 'up' | 'down' | 'none';
