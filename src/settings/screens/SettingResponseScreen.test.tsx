@@ -81,5 +81,7 @@ describe('settings result screen', () => {
     expect(nav.pop).toHaveBeenCalledOnce();
     expect(nav.popToRoot).not.toHaveBeenCalled();
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    // Nothing is on its way any more: no spinner under the alert.
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });

@@ -55,6 +55,8 @@ export default function SettingResponseScreen({ navigator, locale, submit, profi
   const t = lan ?? SettingTexts[locale] ?? SettingTexts.en;
   const kit = useKitTexts();
   const [shown, setShown] = useState<{ ok: boolean; message: string } | undefined>(undefined);
+  // Set once no answer came: nothing is on its way any more, so nothing spins under the alert.
+  const [failed, setFailed] = useState(false);
   const sent = useRef(false);
   const alive = useRef(true);
 
@@ -72,6 +74,7 @@ export default function SettingResponseScreen({ navigator, locale, submit, profi
           setShown({ ok: outcome.ok, message: outcome.message });
           return;
         }
+        setFailed(true);
         showAlert('', t.network_error, [{ text: CommonTexts[locale].btn_ok, onPress: () => navigator.pop() }], {
           cancelable: false,
         });
@@ -110,7 +113,7 @@ export default function SettingResponseScreen({ navigator, locale, submit, profi
             </p>
             <PressButton label={t.close} onPress={() => navigator.popToRoot()} style={{ maxWidth: 280 }} />
           </>
-        ) : (
+        ) : failed ? null : (
           <ActivityIndicator color="#186fd0" size="large" label={kit.loading} />
         )}
       </div>

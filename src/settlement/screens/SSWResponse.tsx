@@ -37,6 +37,8 @@ const dial = (shown: string) => `tel:${shown.replace(/[^\d+]/g, '')}`;
 export default function SSWResponse<R>({ navigator, language: lan, deposit, account, submit, locale }: Inputs<R>) {
   const kit = useKitTexts();
   const [ssid, setSsid] = useState<string | undefined>(undefined);
+  // Set once the request has failed: nothing is on its way any more, so nothing spins under the alert.
+  const [failed, setFailed] = useState(false);
   const lang: Locale = isLocale(locale) ? locale : 'en';
 
   // Back to the form, which kept everything typed; not when the screen has gone meanwhile.
@@ -47,9 +49,12 @@ export default function SSWResponse<R>({ navigator, language: lan, deposit, acco
     submit(deposit, account, (error?: unknown, result?: SSWResult) => {
       const outcome = submissionOutcome(error, result, lang);
       const ok = CommonTexts[lang].btn_ok;
-      if (outcome.kind === 'success') setSsid(outcome.ssid);
-      else if (outcome.kind === 'network')
-        showAlert('', CommonTexts[lang].network_error, [{ text: ok, onPress: back }]);
+      if (outcome.kind === 'success') {
+        setSsid(outcome.ssid);
+        return;
+      }
+      setFailed(true);
+      if (outcome.kind === 'network') showAlert('', CommonTexts[lang].network_error, [{ text: ok, onPress: back }]);
       else showAlert('', outcome.message, [{ text: ok, onPress: back }]);
     }),
   );
@@ -57,7 +62,7 @@ export default function SSWResponse<R>({ navigator, language: lan, deposit, acco
   if (ssid === undefined) {
     return (
       <div style={{ height: '100%', background: GREY_PAGE, display: 'flex', justifyContent: 'center', paddingTop: 64 }}>
-        <ActivityIndicator color={BLUE} size="large" label={kit.loading} />
+        {failed ? null : <ActivityIndicator color={BLUE} size="large" label={kit.loading} />}
       </div>
     );
   }
