@@ -99,6 +99,15 @@ export function handleResponse(response: Response): Response {
   return response;
 }
 
+/**
+ * Checks that a success whose answer is otherwise not used is readable: an empty body passes, anything
+ * but JSON (a garbled page from the way) throws, as it says nothing about whether the change was taken.
+ */
+export async function readableAnswer(response: Response): Promise<void> {
+  const text = await response.text();
+  if (text.trim() !== '') JSON.parse(text);
+}
+
 /** Passes a success through; any other response is thrown whole, so its body stays readable. */
 export function handleDDAResponse(response: Response): Response {
   if (!response.ok) throw response;

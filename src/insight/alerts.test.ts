@@ -105,8 +105,11 @@ describe('putPriceAlerts', () => {
     expect(body).toEqual({ user: expected, symbol: '00700', frequency: 'daily', alerts: six });
   });
 
-  it('reports a refused save', async () => {
-    server.use(http.post(url, () => new HttpResponse(null, { status: 400 })));
+  it.each([
+    ['a refused save', () => new HttpResponse(null, { status: 400 })],
+    ['an answer that is not JSON', () => new HttpResponse('<html>502 upstream garbled', { status: 200 })],
+  ])('reports %s', async (_case, answer) => {
+    server.use(http.post(url, answer));
     expect(await run(store(), putPriceAlerts('00700', 'once', six))).toBe(false);
   });
 });

@@ -5,6 +5,7 @@ import {
   fetchWithToken,
   handleError,
   handleResponse,
+  readableAnswer,
   rqFetch,
   sessionOf,
   sessionToken,
@@ -176,7 +177,10 @@ export const getPriceAlerts =
     dispatch(setAlerts(normaliseSet(set)));
   };
 
-/** Sends a whole set; true once the server took it. The store is not changed: the next opening loads again. */
+/**
+ * Sends a whole set; true once the server took it with a readable answer. The store is not changed:
+ * the next opening loads again.
+ */
 export const putPriceAlerts =
   (code: string, frequency: string, alerts: readonly PriceAlert[]): Thunk<boolean> =>
   async (_dispatch, getState) => {
@@ -192,7 +196,7 @@ export const putPriceAlerts =
     };
     const request = new Request(`${AppConfig.baseURL}${PATH}`, { method: 'POST', body: JSON.stringify(body) });
     try {
-      handleResponse(await fetchWithToken(request, token));
+      await readableAnswer(handleResponse(await fetchWithToken(request, token)));
       return true;
     } catch (failure) {
       handleError(failure, locale, request);

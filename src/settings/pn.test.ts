@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { makeStore } from '../app/store';
 import { AppConfig } from '../core/config';
 import { LOGOUT } from '../core/contracts';
+import { handleError } from '../core/requests';
 import { SET_LOCALE } from '../core/settings';
 import { setToken } from '../session/accounts';
 import { setupMswServer } from '../test/msw';
@@ -17,8 +18,10 @@ import {
   setNotificationList,
 } from './pn';
 
-vi.mock('../platform/dialogs', () => ({ showAlert: vi.fn() }));
-vi.mock('../platform/navigation/framework', () => ({ Navigation: { handleDeepLink: vi.fn() } }));
+vi.mock('../core/requests', async (original) => ({
+  ...(await original<typeof import('../core/requests')>()),
+  handleError: vi.fn(),
+}));
 
 const server = setupMswServer();
 const base = AppConfig.baseURL;
@@ -134,12 +137,16 @@ describe('deleting', () => {
     expect(seen).toEqual(['DELETE /broker/api8/messages ["a","b"]', 'DELETE answered', 'GET /broker/api8/get']);
   });
 
-  it('a failed delete is silent and later requests still go out', async () => {
+  it.each([
+    ['refused', () => HttpResponse.json({}, { status: 500 })],
+    ['answered with a body that is not JSON', () => HttpResponse.text('<html>502 upstream garbled')],
+  ])('a delete %s is told as a network error, and later requests still go out', async (_case, answer) => {
+    vi.mocked(handleError).mockClear();
     const { seen, note } = record();
     server.use(
       http.delete(`${base}/api8/messages`, async ({ request }) => {
         await note(request);
-        return HttpResponse.json({}, { status: 500 });
+        return answer();
       }),
       http.get(`${base}/api8/get`, () => HttpResponse.json([])),
     );
@@ -149,6 +156,8 @@ describe('deleting', () => {
     store.dispatch(reqNotificationList());
     await vi.waitFor(() => expect(seen).toHaveLength(2));
     await vi.waitFor(() => expect(store.getState().pn.deleting).toBe(0));
+    // Each failure goes to the common handler, which shows one notice for a burst.
+    expect(handleError).toHaveBeenCalledTimes(2);
   });
 });
 

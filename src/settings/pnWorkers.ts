@@ -1,5 +1,5 @@
 import { AppConfig } from '../core/config';
-import { currentLocale, rqFetch, rqFetchJson, sessionToken } from '../core/requests';
+import { currentLocale, handleError, readableAnswer, rqFetch, rqFetchJson, sessionToken } from '../core/requests';
 import type { TokenInfo } from '../core/settings';
 import { isRecord } from '../core/types';
 import type { Worker, WorkerApi } from '../core/workers';
@@ -74,16 +74,16 @@ export const pnWorkers: readonly Worker[] = [
     type: REQ_DELETE_NOTIFICATION,
     run: async (action, api) => {
       if (!reqDeleteNotification.match(action) || action.payload.ids.length === 0) return;
+      const request = new Request(`${AppConfig.baseURL}/api8/messages`, {
+        method: 'DELETE',
+        body: JSON.stringify(action.payload.ids),
+      });
       try {
-        await rqFetch(
-          api,
-          new Request(`${AppConfig.baseURL}/api8/messages`, {
-            method: 'DELETE',
-            body: JSON.stringify(action.payload.ids),
-          }),
-        );
-      } catch {
-        // Not retried and not shown: the rows are gone on the phone, and the next delete may carry them.
+        await readableAnswer(await rqFetch(api, request));
+      } catch (failure) {
+        // Not retried; but the rows went on the phone at the press, so the user is told the delete failed
+        // (the next load brings them back).
+        handleError(failure, currentLocale(api), request);
       } finally {
         api.dispatch(deleteSettled());
       }
