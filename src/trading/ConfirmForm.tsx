@@ -46,6 +46,9 @@ export function ConfirmForm({ title, body, onSubmit, navigator, opener, account,
   const [password, setPassword] = useState(() => (retry ? '' : (token ?? '').slice(0, PREFILL)));
   const submitting = useRef(false);
   const [busy, setBusy] = useState(false);
+  // No answer came: the order may or may not have reached the server, so it is not sent again from here;
+  // Confirm shows it can no longer be pressed and Close is the way back.
+  const [spent, setSpent] = useState(false);
   const titleId = useId();
   const pwdId = useId();
   const saveId = useId();
@@ -77,7 +80,10 @@ export function ConfirmForm({ title, body, onSubmit, navigator, opener, account,
     if (submitting.current) return;
     submitting.current = true;
     setBusy(true);
-    onSubmit(password).then(finish, () => undefined);
+    onSubmit(password).then(finish, () => {
+      setBusy(false);
+      setSpent(true);
+    });
   };
 
   return (
@@ -139,7 +145,13 @@ export function ConfirmForm({ title, body, onSubmit, navigator, opener, account,
           <button type="button" onClick={() => finish('closed')} style={buttonStyle('#9f9f9f')}>
             {t.confirm_btn_close}
           </button>
-          <button type="button" onClick={confirm} aria-busy={busy} style={buttonStyle('#0082c8')}>
+          <button
+            type="button"
+            onClick={confirm}
+            aria-busy={busy}
+            disabled={spent}
+            style={{ ...buttonStyle('#0082c8'), opacity: spent ? 0.5 : 1 }}
+          >
             {t.confirm_btn_confirm}
           </button>
         </div>

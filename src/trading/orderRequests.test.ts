@@ -149,15 +149,16 @@ describe('order requests', () => {
       () => new HttpResponse('<html>', { headers: { 'x-trdpwdtoken': 'new' } }),
       undefined,
     ],
-  ])('after %s reports the failure, calls nothing back and keeps the token', async (_case, answer, status) => {
+  ])('after %s reports the failure, calls back with it alone and keeps the token', async (_case, answer, status) => {
     vi.mocked(handleError).mockClear();
     serve(answer);
     const s = store('zzabc12345zz', true);
     const callback = vi.fn();
     s.dispatch(reqNewOrder(order, 'PN', callback));
     await vi.waitFor(() => expect(handleError).toHaveBeenCalledTimes(1));
-    if (status) expect(vi.mocked(handleError).mock.calls[0][0]).toBe(status);
-    expect(callback).not.toHaveBeenCalled();
+    const failure = vi.mocked(handleError).mock.calls[0][0];
+    if (status) expect(failure).toBe(status);
+    expect(callback.mock.calls).toEqual([[failure]]);
     expect(selectTradingHashPwd(s.getState())).toBe('zzabc12345zz');
   });
 

@@ -48,8 +48,11 @@ export interface FeeCalculatorResult {
   tradeLimit?: number;
 }
 
-/** Called only when an answer came: (no failure, the answer body). */
-export type OrderCallback = (failure: undefined, answer: OrderAnswer) => void;
+/**
+ * (no failure, the answer body) when an answer came; (the failure) alone when none did, after the
+ * common handler has reported it, so the screen that asked can stop waiting.
+ */
+export type OrderCallback = (failure: unknown, answer?: OrderAnswer) => void;
 
 const withCallback = <C>(order: OrderRequest, account: string, callback: C) => ({
   payload: { order, account, callback },

@@ -32,8 +32,9 @@ async function sendOrder(action: OrderAction, api: WorkerApi): Promise<void> {
     renewed = response.headers.get('x-trdpwdtoken');
     answer = orderAnswerOf(await response.json());
   } catch (failure) {
-    // The screen that asked stays as it is: no answer, no token change.
+    // No answer and no token change; the screen that asked hears that nothing came.
     handleError(failure, locale, request);
+    callback?.(failure);
     return;
   }
   if (renewed) api.dispatch(reqUpdateHashTradPwd(renewed));

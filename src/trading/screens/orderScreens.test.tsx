@@ -147,7 +147,11 @@ describe('order confirmation', () => {
     view(<OrderNewConfirm order={order} account="PN" navigator={navigator} opener={opener} />);
     await user.click(screen.getByRole('button', { name: 'Confirm' }));
     await vi.waitFor(() => expect(sent).toHaveLength(1));
-    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    const confirm = screen.getByRole('button', { name: 'Confirm' });
+    // Busy no longer: Confirm shows it cannot be pressed, as the order may have reached the server.
+    await vi.waitFor(() => expect(confirm).toBeDisabled());
+    expect(confirm).not.toHaveAttribute('aria-busy', 'true');
+    await user.click(confirm);
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(sent).toHaveLength(1);
     expect(navigator.dismissModal).not.toHaveBeenCalled();

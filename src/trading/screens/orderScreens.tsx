@@ -24,8 +24,12 @@ export function useOrderConfirm(creator: Creator, { order, account, navigator, o
   const active = useSelector(selectActiveAccount);
   const code = active?.account ?? account ?? '';
   const onSubmit = (password: string) =>
-    new Promise<OrderAnswer>((resolve) => {
-      dispatch(creator({ ...order, tradingPwd: password }, code, (_failure, answer) => resolve(answer)));
+    new Promise<OrderAnswer>((resolve, reject) => {
+      dispatch(
+        creator({ ...order, tradingPwd: password }, code, (failure, answer) =>
+          answer === undefined ? reject(failure) : resolve(answer),
+        ),
+      );
     });
   return {
     onSubmit,
