@@ -1,0 +1,3 @@
+import { faultMatrix } from './faultRoads';
+
+faultMatrix(1);
