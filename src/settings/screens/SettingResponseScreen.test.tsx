@@ -82,6 +82,6 @@ describe('settings result screen', () => {
     expect(nav.popToRoot).not.toHaveBeenCalled();
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
     // Nothing is on its way any more: no spinner under the alert.
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    await vi.waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   });
 });

@@ -79,7 +79,7 @@ describe('submission result screen', () => {
     await vi.waitFor(() => expect(showAlert).toHaveBeenCalled());
     expect(vi.mocked(showAlert).mock.calls[0][1]).toBe(text);
     expect(screen.queryByText(DepositTexts[locale].response_2)).toBeNull();
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    await vi.waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     pressAlertButton();
     expect(nav.pop).toHaveBeenCalledTimes(1);
   });
