@@ -290,13 +290,18 @@ describe('the trading loaders under bad answers', () => {
       answerEverything(body);
       const store = clientStore();
       const answers: unknown[] = [];
+      const failures: unknown[] = [];
       const fees: unknown[] = [];
-      store.dispatch(reqNewOrder(order, 'MN', (_failure, answer) => answers.push(answer)));
-      store.dispatch(reqCancelOrder({ ...order, clOrdId: 'C1' }, 'MN', (_failure, answer) => answers.push(answer)));
+      // A failed order request calls back with its failure alone, so the dialog stops waiting.
+      const heard = (failure: unknown, answer?: unknown) =>
+        failure === undefined ? answers.push(answer) : failures.push(failure);
+      store.dispatch(reqNewOrder(order, 'MN', heard));
+      store.dispatch(reqCancelOrder({ ...order, clOrdId: 'C1' }, 'MN', heard));
       store.dispatch(reqGetFees(order, 'MN', (result) => fees.push(result)));
       await settle(100);
       const record = typeof body === 'object' && body !== null && !Array.isArray(body);
       expect(answers).toEqual(record ? [body, body] : []);
+      expect(failures).toHaveLength(record ? 0 : 2);
       expect(fees).toHaveLength(record ? 1 : 0);
       for (const fee of fees as Record<string, unknown>[]) {
         for (const name of FEE_AMOUNTS) expect(['undefined', 'number', 'string']).toContain(typeof fee[name]);
