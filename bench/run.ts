@@ -11,7 +11,7 @@ import type { Rolldown } from 'vite';
 import { build } from 'vite';
 import { launchChromium, newPhoneContext, ONBOARDED, startSandbox } from '../e2e/harness';
 import { projectRoot } from '../sandbox/settings';
-import { LIST_NAMES, LIST_ROWS, listFigures, seedListSandbox } from './lists/figure';
+import { LIST_NAMES, LIST_ROUNDS, LIST_ROWS, listFigures, seedListSandbox } from './lists/figure';
 import { FIRST_RENDER_MARK, type ListName, type NavBench, type StoreBenchResult } from './marks';
 import { quoteFigures } from './quoteFigures';
 
@@ -296,7 +296,7 @@ async function main() {
       `screen chunks: ${screens.length}, largest ${screens[0]?.gzKb.toFixed(1)} KB (${screens[0]?.module}), ${overChunks.length} over ${TARGETS.screenChunkKb} KB ${ok(overChunks.length === 0)}`,
       ...(Object.keys(l) as ListName[]).map(
         (k) =>
-          `${LIST_NAMES[k]}: ${l[k].rows} rows, tap to last row drawn, CPU ${CPU_THROTTLE}x, median of 10: app ${l[k].appMs.toFixed(0)} ms, plain React list ${l[k].plainMs.toFixed(0)} ms, ratio ${l[k].ratio.toFixed(2)} (target <= ${TARGETS.listRatio}) ${ok(l[k].ratio <= TARGETS.listRatio && l[k].rows === LIST_ROWS[k])}`,
+          `${LIST_NAMES[k]}: ${l[k].rows} rows, tap to last row drawn, CPU ${CPU_THROTTLE}x, median of ${LIST_ROUNDS}: app ${l[k].appMs.toFixed(0)} ms, plain React list ${l[k].plainMs.toFixed(0)} ms, ratio ${l[k].ratio.toFixed(2)} (target <= ${TARGETS.listRatio}) ${ok(l[k].ratio <= TARGETS.listRatio && l[k].rows === LIST_ROWS[k])}`,
       ),
       `store: ${d.dispatches} dispatches, app store ${d.appNs.toFixed(0)} ns, bare store ${d.bareNs.toFixed(0)} ns per dispatch, ratio ${d.ratio.toFixed(2)} (target <= ${TARGETS.dispatchRatio}) ${ok(d.ratio <= TARGETS.dispatchRatio)}`,
       `navigation heap: ${(n.before / 1024 / 1024).toFixed(2)} MB before, ${(n.after / 1024 / 1024).toFixed(2)} MB after ${NAV_CYCLES} push/pop and ${NAV_CYCLES} tab switches, growth ${n.growthPct.toFixed(1)}% (target < ${TARGETS.heapGrowthPct}%) ${ok(n.growthPct < TARGETS.heapGrowthPct)}; the next ${NAV_CYCLES} of each: ${n.secondGrowthPct.toFixed(1)}%`,

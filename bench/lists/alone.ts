@@ -30,7 +30,10 @@ const server = await startSandbox(outDir);
 const codes = seedListSandbox(server.sandbox);
 const browser = await launchChromium();
 try {
-  const figures = await listFigures(browser, server.url, codes, { ...values, rounds: Number(values.rounds ?? 10) });
+  const figures = await listFigures(browser, server.url, codes, {
+    ...values,
+    rounds: values.rounds === undefined ? undefined : Number(values.rounds),
+  });
   for (const [list, f] of Object.entries(figures)) {
     console.log(
       `${LIST_NAMES[list as keyof typeof LIST_NAMES]}: ${f.rows} rows, app ${f.appMs.toFixed(0)} ms, plain ${f.plainMs.toFixed(0)} ms, ratio ${f.ratio.toFixed(2)}`,

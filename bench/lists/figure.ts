@@ -14,12 +14,13 @@ import type { ListBench, ListName } from '../marks';
 type Sandbox = Awaited<ReturnType<typeof startSandbox>>['sandbox'];
 
 export const LIST_ROWS: Record<ListName, number> = { stocks: 100, watchlist: 20, orders: 200 };
+/** Timed rounds of each side of each list. */
+export const LIST_ROUNDS = 20;
 export const LIST_NAMES: Record<ListName, string> = {
   stocks: 'constituent list',
   watchlist: 'watchlist tab',
   orders: 'order book',
 };
-const LIST_ROUNDS = 10;
 const CPU_THROTTLE = 4;
 /** The demo client that logs straight in; its margin account is the one the app makes active. */
 const CLIENT = 'MN100001';
@@ -175,6 +176,13 @@ async function screenshots(page: Page, prefix: string) {
     await page.getByRole('button', { name: `app ${list}`, exact: true }).tap();
     await page.evaluate(() => (window as unknown as { __listTime: Promise<number> }).__listTime);
     await page.locator('#list').screenshot({ path: `${prefix}-${list}.png` });
+    // And scrolled to the end: rows drawn only once scrolled near must look the same.
+    await page.evaluate(() => {
+      for (const el of document.querySelectorAll<HTMLElement>('#list, #list [role="list"]'))
+        el.scrollTop = el.scrollHeight;
+    });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await page.locator('#list').screenshot({ path: `${prefix}-${list}-end.png` });
     await clear(page);
   }
 }

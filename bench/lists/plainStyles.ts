@@ -7,8 +7,8 @@ export const PLAIN_CSS = `
 .plain .names { flex: 1; min-width: 0; display: flex; flex-direction: column; }
 .plain .name { white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
 .plain .code { color: grey; font-size: 0.8em; }
-.plain .last { text-align: right; min-width: 72px; }
-.plain .box { width: 76px; padding: 4px 0; border-radius: 3px; text-align: center; flex-shrink: 0; background: #eee; }
+.plain .last { text-align: right; min-width: 72px; font-weight: bold; }
+.plain .box { width: 76px; padding: 4px 0; border-radius: 3px; text-align: center; flex-shrink: 0; background: #eee; font-weight: bold; }
 .plain .up .box { background: #25b580; color: white; }
 .plain .down .box { background: #e85e5e; color: white; }
 .plain .up .last { color: #25b580; }

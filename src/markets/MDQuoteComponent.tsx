@@ -21,7 +21,9 @@ export function changeText(quote: Pick<MQuote, 'netchg' | 'netchgpct'>): string 
 }
 
 // One sheet for every quote row: a list of 100 rows then writes only the theme's colours inline, not about
-// 25 style properties a row (about a third of the time a throttled phone spent drawing the list).
+// 25 style properties a row (about a third of the time a throttled phone spent drawing the list). A list's
+// rows below the visible part are laid out and painted only once scrolled near (`content-visibility`); the
+// focus ring is drawn inside the button, as a row's paint is contained to its box.
 const ROW_SHEET = `
 .mdq-button { display: block; width: 100%; padding: 0; border: none; background: none; cursor: pointer; color: inherit; text-align: left; }
 .mdq-row { display: flex; align-items: center; gap: 8px; padding: 8px 12px; min-height: 44px; }
@@ -30,7 +32,8 @@ const ROW_SHEET = `
 .mdq-code { color: grey; font-size: 0.8em; }
 .mdq-last { text-align: right; min-width: 72px; }
 .mdq-box { width: 76px; padding: 4px 0; border-radius: 3px; text-align: center; flex-shrink: 0; }
-.mdq-item { border-bottom: 0.5px solid #DEDEDE; }
+.mdq-item { border-bottom: 0.5px solid #DEDEDE; content-visibility: auto; contain-intrinsic-size: auto 61px; }
+.mdq-button:focus-visible { outline-offset: -2px; }
 .mdq-slot { min-height: 44px; }
 `;
 
