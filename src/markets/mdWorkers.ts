@@ -28,7 +28,14 @@ const readState = (api: WorkerApi) => api.getState() as ReadState;
 let requestCount = 0;
 const nextSeq = () => ++requestCount;
 
-const loadQuoteFeed = () => import('../core/quoteFeed');
+type QuoteFeedModule = typeof import('../core/quoteFeed');
+let quoteFeed: QuoteFeedModule | undefined;
+// Kept once loaded: each `import()` settles in a task of its own, even for a module already loaded, so the
+// five requests of a 100-stock list went out one task apart, behind the frames drawn meanwhile.
+const loadQuoteFeed = async (): Promise<QuoteFeedModule> => {
+  quoteFeed ??= await import('../core/quoteFeed');
+  return quoteFeed;
+};
 
 /** The fee parameters of the active symbol for the active account. */
 async function feeStep(api: WorkerApi): Promise<void> {
