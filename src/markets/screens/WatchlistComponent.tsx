@@ -75,7 +75,8 @@ export function WatchlistComponent({ navigator }: { navigator: Navigator }) {
   const symbols = useSelector(selectWatchlists3).symbols;
   const stocks = useMemo(() => (list?.items ?? []).map((id) => symbols[id]).filter(Boolean), [list?.items, symbols]);
   const [quotes, setQuotes] = useState<MQuote[]>([]);
-  const [loading, setLoading] = useState(false);
+  // Loading from the first frame when the mount asks for quotes: one commit (and frame) less than setting it then.
+  const [loading, setLoading] = useState(() => tab === 0 && !!list);
   const mounted = useRef(true);
   useEffect(
     () => () => {
