@@ -1,11 +1,12 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
+import { finiteOf, type Raw, stringOf } from '../core/answerFields';
 import { AppConfig } from '../core/config';
 import { currentLocale, handleError, rqFetch } from '../core/requests';
 import { defineSlice } from '../core/sliceModule';
 import { isRecord } from '../core/types';
 import { workerFor } from '../core/workers';
 import type { BasketEntry } from './basket';
-import { finite, listOf, type Raw, text } from './readers';
+import { listOrEmpty } from './readers';
 
 export interface AdviceQuery {
   min_date: string;
@@ -62,8 +63,8 @@ export const adviseReducer = createReducer(initial, (b) =>
 export const selectAdvice = (s: { advise: AdviseState }) => s.advise;
 
 function basketEntry(r: Raw): BasketEntry | undefined {
-  const code = text(r.code);
-  const w = finite(r.w);
+  const code = stringOf(r.code);
+  const w = finiteOf(r.w);
   return code === undefined || w === undefined ? undefined : { code, w };
 }
 
@@ -71,10 +72,10 @@ function basketEntry(r: Raw): BasketEntry | undefined {
 export function readAdvice(body: unknown): RoboAdvice | undefined {
   if (!isRecord(body)) return undefined;
   const advice: RoboAdvice = {
-    r: Array.isArray(body.r) ? body.r.filter((v): v is number => finite(v) !== undefined) : [],
-    ...(finite(body.sr) === undefined ? {} : { sr: finite(body.sr) }),
+    r: Array.isArray(body.r) ? body.r.filter((v): v is number => finiteOf(v) !== undefined) : [],
+    ...(finiteOf(body.sr) === undefined ? {} : { sr: finiteOf(body.sr) }),
     dates: Array.isArray(body.dates) ? body.dates.filter((d): d is string => typeof d === 'string') : [],
-    allocations: listOf(body.allocations, basketEntry),
+    allocations: listOrEmpty(body.allocations, basketEntry),
   };
   return advice;
 }

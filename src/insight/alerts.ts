@@ -1,4 +1,5 @@
 import { createAction } from '@reduxjs/toolkit';
+import { finiteOf, type Raw, stringOf } from '../core/answerFields';
 import { AppConfig } from '../core/config';
 import {
   currentLocale,
@@ -17,7 +18,7 @@ import { isRecord, type Locale } from '../core/types';
 import { workerFor } from '../core/workers';
 import { selectUser } from '../session/accounts';
 import { selectNonClientAccount } from '../session/nonClient';
-import { finite, listOf, type Raw, text } from './readers';
+import { listOrEmpty } from './readers';
 
 export type AlertType = 'static' | 'daily' | 'stop';
 export type AlertDirection = 1 | -1;
@@ -132,7 +133,7 @@ const LEVELS = ['price', 'pct', 'reference_price'] as const;
 function priceAlert(r: Raw): PriceAlert | undefined {
   if (!ALERT_TYPES.has(r.alert_type) || (r.direction !== 1 && r.direction !== -1)) return undefined;
   const alert: Raw = { ...r };
-  for (const k of LEVELS) if (k in alert && alert[k] !== null && finite(alert[k]) === undefined) delete alert[k];
+  for (const k of LEVELS) if (k in alert && alert[k] !== null && finiteOf(alert[k]) === undefined) delete alert[k];
   if ('status' in alert && typeof alert.status !== 'boolean') delete alert.status;
   return alert as PriceAlert;
 }
@@ -145,8 +146,8 @@ export function readAlertSet(body: unknown, code: string, emptyUser: () => Raw):
   if (!isRecord(body)) return { user: emptyUser(), symbol: code, frequency: 'once', alerts: [] };
   const set: PriceAlertSet = {
     ...body,
-    symbol: text(body.symbol) ?? code,
-    alerts: listOf(body.alerts, priceAlert),
+    symbol: stringOf(body.symbol) ?? code,
+    alerts: listOrEmpty(body.alerts, priceAlert),
   } as PriceAlertSet;
   if (!isRecord(body.user)) delete set.user;
   if (typeof body.frequency !== 'string') delete (set as Partial<PriceAlertSet>).frequency;

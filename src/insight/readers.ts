@@ -1,22 +1,9 @@
-import { isRecord } from '../core/types';
+import { listOf, type Raw } from '../core/answerFields';
 
-/*
- * What the insight readers share: each reader gives the record its screens draw, leaving out a member
- * of the wrong type and dropping a list member that is not a record of its kind.
+/**
+ * The records of a list that `read` accepts. Unlike the core's `listOf`, an answer that is no list
+ * reads as an empty list: the insight slices keep an empty list, not nothing, for such an answer.
  */
-
-export type Raw = Record<string, unknown>;
-
-export const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
-export const finite = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
-
-/** The records of a list that `read` accepts; none when the answer is no list. */
-export function listOf<T>(v: unknown, read: (r: Raw) => T | undefined): T[] {
-  const out: T[] = [];
-  if (!Array.isArray(v)) return out;
-  for (const item of v) {
-    const r = isRecord(item) ? read(item) : undefined;
-    if (r !== undefined) out.push(r);
-  }
-  return out;
+export function listOrEmpty<T>(v: unknown, read: (r: Raw) => T | undefined): T[] {
+  return listOf(v, read) ?? [];
 }

@@ -1,4 +1,5 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
+import { finiteOf, type Raw, stringOf } from '../core/answerFields';
 import { AppConfig } from '../core/config';
 import { reqLoad } from '../core/quoteRequests';
 import {
@@ -12,7 +13,7 @@ import {
 } from '../core/requests';
 import { defineSlice } from '../core/sliceModule';
 import { isRecord, type Locale } from '../core/types';
-import { finite, listOf, type Raw, text } from './readers';
+import { listOrEmpty } from './readers';
 
 export interface StrategyPick {
   code: string;
@@ -45,20 +46,20 @@ export function orderPicks(data: readonly StrategyPick[]): StrategyPick[] {
 }
 
 function pick(r: Raw): StrategyPick | undefined {
-  const code = text(r.code);
-  const price = finite(r.price);
-  const time = finite(r.time);
+  const code = stringOf(r.code);
+  const price = finiteOf(r.price);
+  const time = finiteOf(r.time);
   return code === undefined || price === undefined || time === undefined ? undefined : { code, price, time };
 }
 
 /** The strategies and their picks; undefined when the answer is no list. */
 export function readStrategies(body: unknown): TAStrategy[] | undefined {
   if (!Array.isArray(body)) return undefined;
-  return listOf(body, (s) => {
+  return listOrEmpty(body, (s) => {
     const titles = isRecord(s.titles)
       ? Object.fromEntries(Object.entries(s.titles).filter(([, t]) => typeof t === 'string'))
       : undefined;
-    return { ...(titles ? { titles } : {}), data: listOf(s.data, pick) };
+    return { ...(titles ? { titles } : {}), data: listOrEmpty(s.data, pick) };
   });
 }
 

@@ -1,7 +1,16 @@
-import type { ServerMessage } from '../core/requests';
+import {
+  finiteOf,
+  flagOf,
+  listOf,
+  localeTextOf,
+  picked,
+  type Raw,
+  stringOf,
+  stringsOf,
+  textOrNumberOf,
+} from '../core/answerFields';
 import { isRecord } from '../core/types';
 import type {
-  ByLocale,
   FeeRow,
   IPOApplicationRecord,
   IPOCampaignBanner,
@@ -22,54 +31,25 @@ import type {
  * its kind is dropped, so a screen meets only the types it was written for.
  */
 
-type Raw = Record<string, unknown>;
-
-const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
-const finite = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
-const textOrNumber = (v: unknown): string | number | undefined => text(v) ?? finite(v);
-const flag = (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : undefined);
 /** A failure mark as the screens have always read it: set when it holds anything true. */
 const failureMark = (v: unknown): boolean | undefined => (v === undefined ? undefined : Boolean(v));
 
-/** A record of the members that hold a value; the others are left out rather than kept as undefined. */
-function picked<T>(entries: Array<[string, unknown]>): T {
-  const out: Raw = {};
-  for (const [k, v] of entries) if (v !== undefined) out[k] = v;
-  return out as T;
-}
-
-/** A text per language (or a server message): only the members given as texts. */
-function texts<T extends ByLocale | ServerMessage>(v: unknown): T | undefined {
-  if (!isRecord(v)) return undefined;
-  return picked<T>(Object.entries(v).map(([k, t]) => [k, text(t)]));
-}
-
-function listOf<T>(v: unknown, read: (r: Raw) => T | undefined): T[] | undefined {
-  if (!Array.isArray(v)) return undefined;
-  const out: T[] = [];
-  for (const item of v) {
-    const r = isRecord(item) ? read(item) : undefined;
-    if (r !== undefined) out.push(r);
-  }
-  return out;
-}
-
 const titleValue = (r: Raw): TitleValue =>
   picked([
-    ['title', text(r.title)],
-    ['value', textOrNumber(r.value)],
+    ['title', stringOf(r.title)],
+    ['value', textOrNumberOf(r.value)],
   ]);
 
 function lotSize(r: Raw): LotSizeRow | undefined {
-  const quantity = finite(r.quantity);
-  const payAmount = textOrNumber(r.payAmount);
+  const quantity = finiteOf(r.quantity);
+  const payAmount = textOrNumberOf(r.payAmount);
   return quantity === undefined || payAmount === undefined ? undefined : { quantity, payAmount };
 }
 
 const withCode =
   <T>(read: (r: Raw, ipoCode: string) => T) =>
   (r: Raw) => {
-    const ipoCode = text(r.ipoCode);
+    const ipoCode = stringOf(r.ipoCode);
     return ipoCode === undefined ? undefined : read(r, ipoCode);
   };
 
@@ -79,9 +59,9 @@ export const readIpoList = (v: unknown) =>
     withCode((r, ipoCode) =>
       picked([
         ['ipoCode', ipoCode],
-        ['name', texts(r.name)],
-        ['listingDate', text(r.listingDate)],
-        ['ipoResearch', texts(r.ipoResearch)],
+        ['name', localeTextOf(r.name)],
+        ['listingDate', stringOf(r.listingDate)],
+        ['ipoResearch', localeTextOf(r.ipoResearch)],
       ]),
     ),
   );
@@ -92,12 +72,12 @@ export const readIpoRecord = (v: unknown) =>
     withCode((r, ipoCode) =>
       picked([
         ['ipoCode', ipoCode],
-        ['name', texts(r.name)],
-        ['submissionDate', text(r.submissionDate)],
-        ['submitSus', texts(r.submitSus)],
-        ['quantity', textOrNumber(r.quantity)],
-        ['totalAmt', textOrNumber(r.totalAmt)],
-        ['ipoResearch', texts(r.ipoResearch)],
+        ['name', localeTextOf(r.name)],
+        ['submissionDate', stringOf(r.submissionDate)],
+        ['submitSus', localeTextOf(r.submitSus)],
+        ['quantity', textOrNumberOf(r.quantity)],
+        ['totalAmt', textOrNumberOf(r.totalAmt)],
+        ['ipoResearch', localeTextOf(r.ipoResearch)],
       ]),
     ),
   );
@@ -105,26 +85,26 @@ export const readIpoRecord = (v: unknown) =>
 export function readIpoDetail(v: unknown): IPODetail | undefined {
   if (!isRecord(v)) return undefined;
   return picked([
-    ['ipoCode', text(v.ipoCode)],
-    ['name', text(v.name)],
-    ['currency', text(v.currency)],
-    ['offerPrice', textOrNumber(v.offerPrice)],
+    ['ipoCode', stringOf(v.ipoCode)],
+    ['name', stringOf(v.name)],
+    ['currency', stringOf(v.currency)],
+    ['offerPrice', textOrNumberOf(v.offerPrice)],
     ['ipoInfo', listOf(v.ipoInfo, titleValue)],
     ['dates', listOf(v.dates, titleValue)],
     [
       'payMethods',
       listOf(v.payMethods, (m) => {
-        const value = text(m.value);
+        const value = stringOf(m.value);
         return value === undefined
           ? undefined
           : picked([
-              ['title', text(m.title)],
+              ['title', stringOf(m.title)],
               ['value', value],
             ]);
       }),
     ],
-    ['paymentRemark', text(v.paymentRemark)],
-    ['eProspectus', text(v.eProspectus)],
+    ['paymentRemark', stringOf(v.paymentRemark)],
+    ['eProspectus', stringOf(v.eProspectus)],
     ['lotsizeTable', listOf(v.lotsizeTable, lotSize)],
     [
       'marginRates',
@@ -132,34 +112,34 @@ export function readIpoDetail(v: unknown): IPODetail | undefined {
         ? v.marginRates.flatMap((rates) => {
             const list = listOf(rates, (r) =>
               picked([
-                ['title', text(r.title)],
-                ['value', finite(r.value)],
+                ['title', stringOf(r.title)],
+                ['value', finiteOf(r.value)],
               ]),
             );
             return list ? [list] : [];
           })
         : undefined,
     ],
-    ['applyNotice', Array.isArray(v.applyNotice) ? v.applyNotice.filter((p) => typeof p === 'string') : undefined],
+    ['applyNotice', stringsOf(v.applyNotice)],
   ]);
 }
 
 const feeRow = (r: Raw): FeeRow =>
   picked([
-    ['title', text(r.title)],
-    ['value', textOrNumber(r.value)],
-    ['isHelp', flag(r.isHelp)],
-    ['helpText', text(r.helpText)],
+    ['title', stringOf(r.title)],
+    ['value', textOrNumberOf(r.value)],
+    ['isHelp', flagOf(r.isHelp)],
+    ['helpText', stringOf(r.helpText)],
   ]);
 
 export const readCalFee = (v: unknown) =>
   listOf<IPOFeeResult>(v, (r) => {
-    const payMethod = text(r.payMethod);
+    const payMethod = stringOf(r.payMethod);
     if (payMethod === undefined) return undefined;
     return picked([
       ['payMethod', payMethod],
       ['isError', failureMark(r.isError)],
-      ['errorMsg', texts(r.errorMsg)],
+      ['errorMsg', localeTextOf(r.errorMsg)],
       ['result', listOf(r.result, feeRow)],
       ['totalFee', isRecord(r.totalFee) ? titleValue(r.totalFee) : undefined],
     ]);
@@ -170,7 +150,7 @@ export const readFundCheck = (v: unknown): IPOFundCheck | undefined =>
   isRecord(v)
     ? picked([
         ['isSufficient', v.isSufficient === true],
-        ['error', texts(v.error)],
+        ['error', localeTextOf(v.error)],
       ])
     : undefined;
 
@@ -178,16 +158,16 @@ const TICKET_TEXTS = ['cat', 'eventType', 'landing', 'desc', 'title', 'expiry', 
 
 export const readTickets = (v: unknown) =>
   listOf<IPOTicket>(v, (r) => {
-    const id = text(r.id);
+    const id = stringOf(r.id);
     return id === undefined
       ? undefined
-      : picked([['id', id], ...TICKET_TEXTS.map((k): [string, unknown] => [k, text(r[k])])]);
+      : picked([['id', id], ...TICKET_TEXTS.map((k): [string, unknown] => [k, stringOf(r[k])])]);
   });
 
 export const readMarginTickets = (v: unknown) =>
   listOf<IPOMarginTicket>(v, (r) => {
-    const marginRate = finite(r.marginRate);
-    const combine = finite(r.combine) ?? flag(r.combine);
+    const marginRate = finiteOf(r.marginRate);
+    const combine = finiteOf(r.combine) ?? flagOf(r.combine);
     return marginRate === undefined
       ? undefined
       : picked([
@@ -199,11 +179,11 @@ export const readMarginTickets = (v: unknown) =>
 export const readCampaign = (v: unknown) =>
   listOf<IPOCampaignBanner>(v, (r) =>
     picked([
-      ['image', text(r.image)],
-      ['width', finite(r.width)],
-      ['height', finite(r.height)],
-      ['url', text(r.url)],
-      ['showLogin', flag(r.showLogin)],
+      ['image', stringOf(r.image)],
+      ['width', finiteOf(r.width)],
+      ['height', finiteOf(r.height)],
+      ['url', stringOf(r.url)],
+      ['showLogin', flagOf(r.showLogin)],
     ]),
   );
 
@@ -211,6 +191,6 @@ export const readSubmitResult = (v: unknown): IPOSubmitResult | undefined =>
   isRecord(v)
     ? picked([
         ['isError', failureMark(v.isError)],
-        ['message', texts(v.message)],
+        ['message', localeTextOf(v.message)],
       ])
     : undefined;

@@ -1,3 +1,4 @@
+import { stringOf } from '../core/answerFields';
 import { isRecord } from '../core/types';
 
 /**
@@ -15,13 +16,11 @@ export type BridgeDecision =
 
 type Attributes = Record<string, unknown>;
 
-const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
-
 /** The screens a page may open, each with the inputs it reads out of the link's attributes. */
 const OPENABLE: Record<string, (a: Attributes) => Record<string, unknown>> = {
-  'lorvik.IPOSubscriptionScreen': (a) => (text(a.tabIndex) === '1' || a.tabIndex === 1 ? { tabIndex: 1 } : {}),
+  'lorvik.IPOSubscriptionScreen': (a) => (stringOf(a.tabIndex) === '1' || a.tabIndex === 1 ? { tabIndex: 1 } : {}),
   'lorvik.IPODetailsComponent': (a) => {
-    const ipoCode = text(a.ipoCode) ?? text(a.ipocode);
+    const ipoCode = stringOf(a.ipoCode) ?? stringOf(a.ipocode);
     return ipoCode ? { ipo: { ipoCode } } : {};
   },
   'lorvik.IPOCampaign': () => ({}),
@@ -50,13 +49,13 @@ export function bridgeDecision(message: unknown): BridgeDecision {
     return { kind: 'ignore' };
   }
   if (!isRecord(attributes)) return { kind: 'ignore' };
-  const action = text(attributes.action);
+  const action = stringOf(attributes.action);
   if (action !== undefined) {
     const inputs = Object.hasOwn(OPENABLE, action) ? OPENABLE[action] : undefined;
     if (!inputs) return { kind: 'ignore' };
-    return { kind: 'push', screen: action, title: text(attributes.title) ?? '', passProps: inputs(attributes) };
+    return { kind: 'push', screen: action, title: stringOf(attributes.title) ?? '', passProps: inputs(attributes) };
   }
-  const href = text(attributes.href);
+  const href = stringOf(attributes.href);
   const address = href === undefined ? undefined : systemAddress(href);
   return address ? { kind: 'open', href: address } : { kind: 'ignore' };
 }
