@@ -1,8 +1,4 @@
-import { HttpResponse, http } from 'msw';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createSandbox } from '../../sandbox/server';
-import { loadSettings } from '../../sandbox/settings';
-import { setActiveAccount } from '../core/active';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { reqAdvice, sampleAdviceQuery, selectAdvice } from '../insight/advise';
 import { getPriceAlerts, normaliseSet, putPriceAlerts, selectAlertMap, selectAlertSet } from '../insight/alerts';
 import { getAIAdvisorData, orderPicks, selectStrats, type TAStrategy } from '../insight/ta';
@@ -24,9 +20,8 @@ import {
   selectIpos,
   selectIpoTickets,
 } from '../ipo/ipo';
-import { reqLoadAccounts, selectAccountList, selectUser, setToken } from '../session/accounts';
+import { selectAccountList, selectUser } from '../session/accounts';
 import { selectFunds } from '../session/funds';
-import { makeSessionHeaders } from '../session/login/sessionHeaders';
 import { reqNotificationList, selectNotifications } from '../settings/pn';
 import {
   reqDDAuthStatus,
@@ -42,65 +37,20 @@ import {
   selectWithdrawBalance,
 } from '../settlement/ssw';
 import { loadLazyWorkers } from '../test/lazyWorkers';
-import { setupMswServer } from '../test/msw';
-import { makeStore } from './store';
+import { handed, sandboxAnswers } from '../test/sandboxAnswers';
 
 vi.mock('../platform/dialogs', () => ({ showAlert: vi.fn() }));
 
-const server = setupMswServer();
+const { sent, viaSandbox, demoClientStore } = sandboxAnswers();
 // Every slice's worker code in before the first dispatch: each wait below is for an answer, not a download.
 beforeAll(loadLazyWorkers);
-const sandbox = createSandbox({ settings: loadSettings() });
-afterAll(() => sandbox.app.close());
-
-/** The last answer the sandbox gave for each path, as it sent it. */
-const sent = new Map<string, unknown>();
-
-/** Every request goes to the sandbox in process; its answers are kept by path to compare with what the slices hold. */
-function viaSandbox() {
-  server.use(
-    http.all('*', async ({ request }) => {
-      const url = new URL(request.url);
-      const body = request.method === 'GET' ? undefined : await request.text();
-      const res = await sandbox.app.inject({
-        method: request.method as 'GET',
-        url: url.pathname + url.search,
-        headers: Object.fromEntries(request.headers),
-        ...(body ? { payload: body } : {}),
-      });
-      try {
-        sent.set(url.pathname, JSON.parse(res.body));
-      } catch {
-        sent.delete(url.pathname);
-      }
-      return new HttpResponse(res.body, { status: res.statusCode, headers: { 'content-type': 'application/json' } });
-    }),
-  );
-}
-
-async function clientToken(): Promise<string> {
-  const res = await sandbox.app.inject({
-    method: 'POST',
-    url: '/broker/login',
-    headers: makeSessionHeaders('MN100001', Math.floor(Date.now() / 1000)),
-    payload: { username: 'MN100001', password: 'Demo1234', grant_type: 'password' },
-  });
-  return JSON.parse(res.body).access_token;
-}
-
-/** Calls back once with what a completion-style loader hands its screen. */
-const handed = <T,>(start: (cb: (v: T) => void) => void) => new Promise<T>((resolve) => start(resolve));
 
 const answerOf = (path: string) => sent.get(`/broker/${path}`);
 
 describe('well-formed answers of the sandbox', () => {
   it('reach the screens as they were sent', async () => {
     viaSandbox();
-    const store = makeStore();
-    store.dispatch(setToken({ access_token: await clientToken() }));
-    store.dispatch(reqLoadAccounts('MN100001'));
-    await vi.waitFor(() => expect(selectUser(store.getState())?.id).toBe('MN100001'));
-    store.dispatch(setActiveAccount({ account: 'MN' }));
+    const store = await demoClientStore();
     const s = () => store.getState();
 
     expect(selectAccountList(s())).toEqual(answerOf('api4/accounts'));

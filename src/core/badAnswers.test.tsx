@@ -1,9 +1,17 @@
-import { act, render } from '@testing-library/react';
-import { HttpResponse, http } from 'msw';
+import { render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { describe, expect, it, vi } from 'vitest';
 import { makeStore } from '../app/store';
 import { reqGetWatchlists2 } from '../markets/watchlists2';
+import {
+  A_NUMBER,
+  answerEverything,
+  type BadAnswer,
+  BROKEN_VALUE,
+  EMPTY_ANSWERS,
+  settle,
+  watchCrashes,
+} from '../test/badAnswers';
 import { setupMswServer } from '../test/msw';
 import { logIn, recordingNavigator } from '../test/screenKit';
 import { setActiveAccount, setSymbol } from './active';
@@ -17,17 +25,15 @@ import { isRecord } from './types';
 vi.mock('../platform/dialogs', () => ({ showAlert: vi.fn(), showBusy: vi.fn(), hideBusy: vi.fn() }));
 vi.mock('../platform/frames', () => ({ afterFrameOut: () => Promise.resolve() }));
 
-const server = setupMswServer();
+setupMswServer();
 
 /**
  * Answers the app server might send instead of the records the core loaders expect: the status record,
  * banners, client settings, push categories and subscriptions, margin records and watchlist symbols.
  */
-const BAD_ANSWERS: Array<[string, unknown]> = [
-  ['null', null],
-  ['an empty object', {}],
-  ['an empty list', []],
-  ['a number', 7],
+const BAD_ANSWERS: BadAnswer[] = [
+  ...EMPTY_ANSWERS,
+  A_NUMBER,
   ['a list of wrong types', [7, 'x', null, [], { exchange: 5 }]],
   ['wrong types', { status: 'x', sources: 'x', delay: {}, source: 7, marginRatio: [], spread: {}, symbol: 5 }],
   [
@@ -53,22 +59,12 @@ const BAD_ANSWERS: Array<[string, unknown]> = [
   ['a list of watchlists with unusable stocks', [{ _id: 'w', name: 'W', items: [null, 7, { exchange: null }] }]],
 ];
 
-const answerEverything = (body: unknown) => server.use(http.all('*', () => HttpResponse.json(body as never)));
-
-const settle = (ms = 150) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-
-function crashes(errors: { mock: { calls: unknown[][] } }) {
-  return errors.mock.calls
-    .map(([m, e]) => `${String(m)} ${e instanceof Error ? e.message : ''}`)
-    .filter((m) => /error occurred|Uncaught|TypeError|not valid as a React child|worker run failed/.test(m));
-}
-
 const isRecordList = (v: unknown) => Array.isArray(v) && v.every(isRecord);
 
 describe('the core loaders under bad answers', () => {
   it.each(BAD_ANSWERS)('keep sound records with %s and the banners draw from them', async (_what, body) => {
     answerEverything(body);
-    const errors = vi.spyOn(console, 'error');
+    const crashes = watchCrashes();
     const store = makeStore();
     store.dispatch({ type: SET_LOCALE, payload: { locale: 'en' } });
     logIn(store, 'client');
@@ -81,7 +77,7 @@ describe('the core loaders under bad answers', () => {
     store.dispatch(reqGetMargin('HKSE|00700'));
     store.dispatch(reqGetWatchlists2());
     store.dispatch(setSymbol({ exchange: 'HKSE', code: '700' }, undefined, 'en'));
-    await settle();
+    await settle(150);
 
     const { settings, refData, active } = store.getState();
     for (const record of [settings.activeVersion, settings.profile, settings.nonClientBanner, settings.popupBanner]) {
@@ -106,7 +102,7 @@ describe('the core loaders under bad answers', () => {
       </Provider>,
     );
     await settle(700);
-    expect(crashes(errors)).toEqual([]);
-    expect(document.body.textContent).not.toMatch(/NaN|undefined|\[object Object\]/);
+    expect(crashes()).toEqual([]);
+    expect(document.body.textContent).not.toMatch(BROKEN_VALUE);
   });
 });

@@ -1,7 +1,14 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
-import { HttpResponse, http } from 'msw';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { makeStore } from '../app/store';
+import {
+  answerEverything,
+  type BadAnswer,
+  BROKEN_VALUE,
+  EMPTY_ANSWERS,
+  settle,
+  watchCrashes,
+} from '../test/badAnswers';
 import { setupMswServer } from '../test/msw';
 import { type RecordingNavigator, renderScreen, type TestStore } from '../test/screenKit';
 import { getAIWatchlist } from './ai';
@@ -20,17 +27,15 @@ import { getWatchlists } from './watchlists3';
 
 vi.mock('../platform/dialogs', () => ({ showAlert: vi.fn(), showBusy: vi.fn(), hideBusy: vi.fn() }));
 
-const server = setupMswServer();
+setupMswServer();
 
 /**
  * Answers a server or the quote provider might send instead of the records the loaders expect. One
  * body answers every request, so each row carries the members of every answer shape: the provider's
  * `data`/`result` lists and `snap`, the watchlist and search records.
  */
-const BAD_ANSWERS: Array<[string, unknown]> = [
-  ['null', null],
-  ['an empty object', {}],
-  ['an empty list', []],
+const BAD_ANSWERS: BadAnswer[] = [
+  ...EMPTY_ANSWERS,
   ['wrong types', { data: 'x', result: 7, snap: 'x', market: 5, scde: [], date: {}, success: 'yes' }],
   ['a list of wrong types', [7, 'x', true, [], { _id: 5, name: {}, items: 'x' }]],
   [
@@ -117,17 +122,6 @@ const BAD_ANSWERS: Array<[string, unknown]> = [
   ['empty lists', { data: [], result: [], snap: { equityDomain: [] } }],
 ];
 
-const answerEverything = (body: unknown) =>
-  server.use(http.all('*', () => (body === null ? HttpResponse.json(null) : HttpResponse.json(body as never))));
-
-const settle = (ms = 40) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-
-function crashes(errors: { mock: { calls: unknown[][] } }) {
-  return errors.mock.calls
-    .map(([m, e]) => `${String(m)} ${e instanceof Error ? e.message : ''}`)
-    .filter((m) => /error occurred|Uncaught|TypeError|not valid as a React child|worker run failed/.test(m));
-}
-
 const isRecordList = (list: unknown) =>
   Array.isArray(list) && list.every((e) => typeof e === 'object' && e !== null && !Array.isArray(e));
 const isText = (v: unknown) => v === undefined || typeof v === 'string';
@@ -213,12 +207,12 @@ describe('the Markets slices under bad answers', () => {
     'every loader keeps a sound state with %s',
     async (_what, body, code) => {
       answerEverything(body);
-      const errors = vi.spyOn(console, 'error');
+      const crashes = watchCrashes();
       const store = makeStore();
       renderScreen(() => <div />, { store, who: 'client', user: { mappingId: { 1: 'K1', 3: 'K3' } } });
       for (const [, load] of LOADERS) load(store, code);
       await settle(500);
-      expect(crashes(errors)).toEqual([]);
+      expect(crashes()).toEqual([]);
       expect(unsound(store.getState())).toEqual([]);
     },
   );
@@ -265,7 +259,7 @@ const SCREENS: Array<[string, (store: TestStore) => Promise<void>]> = [
     async (store) => {
       drawn(store, (nav) => <SearchComponent navigator={nav} />);
       fireEvent.change(screen.getByRole('searchbox'), { target: { value: '70' } });
-      await act(() => new Promise((resolve) => setTimeout(resolve, SEARCH_DEBOUNCE_MS + 50)));
+      await settle(SEARCH_DEBOUNCE_MS + 50);
       await pressAll(rowButtons());
     },
   ],
@@ -305,10 +299,10 @@ describe('the Markets screens under bad answers', () => {
   const cases = SCREENS.flatMap(([name, use]) => BAD_ANSWERS.map(([what, body]) => [name, what, use, body] as const));
   it.each(cases)('%s draws with %s, never crashing', { timeout: 60_000 }, async (_name, _what, use, body) => {
     answerEverything(body);
-    const errors = vi.spyOn(console, 'error');
+    const crashes = watchCrashes();
     await use(makeStore());
     await settle();
-    expect(crashes(errors)).toEqual([]);
-    expect(document.body.textContent).not.toMatch(/NaN|undefined|\[object Object\]/);
+    expect(crashes()).toEqual([]);
+    expect(document.body.textContent).not.toMatch(BROKEN_VALUE);
   });
 });

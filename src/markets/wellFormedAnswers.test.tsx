@@ -1,17 +1,11 @@
-import { HttpResponse, http } from 'msw';
-import { afterAll, describe, expect, it, vi } from 'vitest';
-import { createSandbox } from '../../sandbox/server';
-import { loadSettings } from '../../sandbox/settings';
-import { makeStore } from '../app/store';
-import { setActiveAccount, setSymbol } from '../core/active';
+import { describe, expect, it, vi } from 'vitest';
+import { setSymbol } from '../core/active';
 import type { FeedEntry } from '../core/feedFormat';
 import { reqGetMargin } from '../core/refData';
 import { actions as settingsActions } from '../core/settings';
 import { symbolId } from '../core/symbols';
 import { isRecord, type SymbolRecord } from '../core/types';
-import { reqLoadAccounts, selectUser, setToken } from '../session/accounts';
-import { makeSessionHeaders } from '../session/login/sessionHeaders';
-import { setupMswServer } from '../test/msw';
+import { handed, sandboxAnswers } from '../test/sandboxAnswers';
 import { type OrderRequest, reqGetFees, reqNewOrder } from '../trading/orderRequests';
 import { type MQuote, reqFetchFee, reqGetQuotes } from './md';
 import { reqFeedAll, reqNewsContent } from './pubmd';
@@ -21,33 +15,7 @@ import { getWatchlists, type WireWatchlist } from './watchlists3';
 vi.mock('../platform/dialogs', () => ({ showAlert: vi.fn() }));
 vi.mock('../platform/frames', () => ({ afterFrameOut: () => Promise.resolve() }));
 
-const server = setupMswServer();
-const sandbox = createSandbox({ settings: loadSettings() });
-afterAll(() => sandbox.app.close());
-
-/** The last answer the sandbox gave for each path, as it sent it. */
-const sent = new Map<string, unknown>();
-
-function viaSandbox() {
-  server.use(
-    http.all('*', async ({ request }) => {
-      const url = new URL(request.url);
-      const body = request.method === 'GET' ? undefined : await request.text();
-      const res = await sandbox.app.inject({
-        method: request.method as 'GET',
-        url: url.pathname + url.search,
-        headers: Object.fromEntries(request.headers),
-        ...(body ? { payload: body } : {}),
-      });
-      try {
-        sent.set(url.pathname, JSON.parse(res.body));
-      } catch {
-        sent.delete(url.pathname);
-      }
-      return new HttpResponse(res.body, { status: res.statusCode, headers: { 'content-type': 'application/json' } });
-    }),
-  );
-}
+const { sent, viaSandbox, demoClientStore } = sandboxAnswers();
 
 /** The answer of the path that ends so (the provider's paths sit under their own roots). */
 function answerOf(ending: string): unknown {
@@ -55,22 +23,10 @@ function answerOf(ending: string): unknown {
   throw new Error(`no answer for ${ending}`);
 }
 
-const handed = <T,>(start: (cb: (v: T) => void) => void) => new Promise<T>((resolve) => start(resolve));
-
 describe('well-formed answers of the sandbox to the Markets, trading and core loaders', () => {
   it('reach the slices and callbacks as they were sent', async () => {
     viaSandbox();
-    const login = await sandbox.app.inject({
-      method: 'POST',
-      url: '/broker/login',
-      headers: makeSessionHeaders('MN100001', Math.floor(Date.now() / 1000)),
-      payload: { username: 'MN100001', password: 'Demo1234', grant_type: 'password' },
-    });
-    const store = makeStore();
-    store.dispatch(setToken({ access_token: JSON.parse(login.body).access_token }));
-    store.dispatch(reqLoadAccounts('MN100001'));
-    await vi.waitFor(() => expect(selectUser(store.getState())?.id).toBe('MN100001'));
-    store.dispatch(setActiveAccount({ account: 'MN' }));
+    const store = await demoClientStore();
     store.dispatch(setSymbol({ exchange: 'HKSE', code: '00700' }, undefined, 'en'));
     const s = () => store.getState();
 

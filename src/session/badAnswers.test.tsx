@@ -1,5 +1,4 @@
 import { act } from '@testing-library/react';
-import { HttpResponse, http } from 'msw';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import status from '../../sandbox/fixtures/status.json';
@@ -10,6 +9,14 @@ import MoreScreen from '../settings/screens/MoreScreen';
 import StatementScreen from '../settings/screens/StatementScreen';
 import DepositFormFPS from '../settlement/screens/DepositFormFPS';
 import WithDrawDetailScreen from '../settlement/screens/WithDrawDetailScreen';
+import {
+  answerEverything,
+  type BadAnswer,
+  BROKEN_VALUE,
+  EMPTY_ANSWERS,
+  settle,
+  watchCrashes,
+} from '../test/badAnswers';
 import { setupMswServer } from '../test/msw';
 import { type RecordingNavigator, renderScreen, type TestStore } from '../test/screenKit';
 import { reqLoadAccounts, selectAccountList, selectUser, setToken } from './accounts';
@@ -19,13 +26,11 @@ import ActivationStatus from './screens/ActivationStatus';
 
 vi.mock('../platform/dialogs', () => ({ showAlert: vi.fn() }));
 
-const server = setupMswServer();
+setupMswServer();
 
 /** Answers a server might send instead of the accounts, user, funds and guest account the loaders expect. */
-const BAD_ANSWERS: Array<[string, unknown]> = [
-  ['null', null],
-  ['an empty object', {}],
-  ['an empty list', []],
+const BAD_ANSWERS: BadAnswer[] = [
+  ...EMPTY_ANSWERS,
   ['wrong types', { id: 5, mappingId: 'x', aastockId: 7, account: [], lv1: {}, HKD: 'x', user: 3 }],
   ['list members that are null', [null, 7, { account: null, id: null, mappingId: null }]],
   [
@@ -55,15 +60,6 @@ const SCREENS: Array<[string, Screen]> = [
   ['bank withdrawal', (nav) => <WithDrawDetailScreen navigator={nav} type={0} />],
 ];
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));
-const NOT_SHOWN = /\bNaN\b|\bundefined\b|\bnull\b|\[object Object\]/;
-
-function crashes(errors: { mock: { calls: unknown[][] } }) {
-  return errors.mock.calls
-    .map((args) => args.map(String).join(' '))
-    .filter((m) => /error occurred|Uncaught|TypeError|worker run failed/.test(m));
-}
-
 /** A client logging in as MN100001 and a guest session, both loaded from the answer. */
 async function loadedStore(): Promise<TestStore> {
   const store = makeStore();
@@ -88,8 +84,8 @@ const textsOnly = (map: unknown) =>
 
 describe('the session slices under bad answers', () => {
   it.each(BAD_ANSWERS)('hold sound accounts, user and guest account with %s for every answer', async (_what, body) => {
-    server.use(http.all('*', () => HttpResponse.json(body as never)));
-    const errors = vi.spyOn(console, 'error');
+    answerEverything(body);
+    const crashes = watchCrashes();
     const s = (await loadedStore()).getState();
     expect(selectAccountList(s).every((a) => typeof a === 'object' && a !== null && isText(a.account))).toBe(true);
     const user = selectUser(s);
@@ -105,7 +101,7 @@ describe('the session slices under bad answers', () => {
     const funds = selectFunds(s);
     expect(funds.account === undefined || isText(funds.account)).toBe(true);
     for (const currency of selectFundCurrencies(s)) expect(typeof funds[currency]).toBe('object');
-    expect(crashes(errors)).toEqual([]);
+    expect(crashes()).toEqual([]);
   });
 });
 
@@ -114,12 +110,12 @@ describe('screens that read the session under bad answers', () => {
     SCREENS.map(([name, ui]) => [name, what, body, ui] as [string, string, unknown, Screen]),
   );
   it.each(cases)('the %s draws with %s for every answer, never crashing', async (_name, _what, body, ui) => {
-    server.use(http.all('*', () => HttpResponse.json(body as never)));
-    const errors = vi.spyOn(console, 'error');
+    answerEverything(body);
+    const crashes = watchCrashes();
     const store = await loadedStore();
     const { container } = renderScreen(ui, { store });
     await settle();
-    expect(container.textContent).not.toMatch(NOT_SHOWN);
-    expect(crashes(errors)).toEqual([]);
+    expect(container.textContent).not.toMatch(BROKEN_VALUE);
+    expect(crashes()).toEqual([]);
   });
 });

@@ -1,11 +1,18 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { HttpResponse, http } from 'msw';
 import type { ReactElement } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import status from '../../../sandbox/fixtures/status.json';
 import { makeStore } from '../../app/store';
 import { SET_ACTIVE_VERSION } from '../../core/settings';
+import {
+  answerEverything,
+  type BadAnswer,
+  BROKEN_VALUE,
+  EMPTY_ANSWERS,
+  settle,
+  watchCrashes,
+} from '../../test/badAnswers';
 import { setupMswServer } from '../../test/msw';
 import { type RecordingNavigator, renderScreen } from '../../test/screenKit';
 import { reqAdvice, sampleAdviceQuery, selectAdvice } from '../advise';
@@ -18,13 +25,11 @@ import AlertsScreen from './AlertsScreen';
 import BasketScreen from './BasketScreen';
 import InsightScreen from './InsightScreen';
 
-const server = setupMswServer();
+setupMswServer();
 
 /** Answers a server might send instead of the alert sets, strategy picks and advice the loaders expect. */
-const BAD_ANSWERS: Array<[string, unknown]> = [
-  ['null', null],
-  ['an empty object', {}],
-  ['an empty list', []],
+const BAD_ANSWERS: BadAnswer[] = [
+  ...EMPTY_ANSWERS,
   ['wrong types', { symbol: 5, frequency: [], alerts: 'x', user: 7, r: 'x', sr: 'x', dates: 5, allocations: {} }],
   ['list members that are null', [null, 7, { titles: null, data: null, code: null, price: null, time: null }]],
   [
@@ -60,15 +65,6 @@ const SCREENS: Array<[string, Screen]> = [
   ['Discover', (nav) => <InsightScreen navigator={nav} testID="lorVik.Insight" />],
 ];
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));
-const NOT_SHOWN = /\bNaN\b|\bundefined\b|\bnull\b|\[object Object\]|Invalid Date/;
-
-function crashes(errors: { mock: { calls: unknown[][] } }) {
-  return errors.mock.calls
-    .map((args) => args.map(String).join(' '))
-    .filter((m) => /error occurred|Uncaught|TypeError|worker run failed/.test(m));
-}
-
 function clientStore() {
   const store = makeStore();
   store.dispatch({ type: SET_ACTIVE_VERSION, payload: { activeVersion: status } });
@@ -79,8 +75,8 @@ const isFiniteNumber = (v: unknown) => typeof v === 'number' && Number.isFinite(
 
 describe('the insight slices under bad answers', () => {
   it.each(BAD_ANSWERS)('hold sound alert sets, picks and advice with %s for every answer', async (_what, body) => {
-    server.use(http.all('*', () => HttpResponse.json(body as never)));
-    const errors = vi.spyOn(console, 'error');
+    answerEverything(body);
+    const crashes = watchCrashes();
     const { store } = renderScreen(() => <div />, { store: clientStore(), who: 'client' });
     await act(async () => {
       await store.dispatch(getPriceAlerts('00700') as never);
@@ -108,7 +104,7 @@ describe('the insight slices under bad answers', () => {
       expect(advice.r.every(isFiniteNumber) && advice.dates.every((d) => typeof d === 'string')).toBe(true);
       expect(advice.allocations.every((a) => typeof a === 'object' && a !== null)).toBe(true);
     }
-    expect(crashes(errors)).toEqual([]);
+    expect(crashes()).toEqual([]);
   });
 });
 
@@ -117,8 +113,8 @@ describe('the insight screens under bad answers', () => {
     SCREENS.map(([name, ui]) => [name, what, body, ui] as [string, string, unknown, Screen]),
   );
   it.each(cases)('the %s draws with %s for every answer, never crashing', async (_name, _what, body, ui) => {
-    server.use(http.all('*', () => HttpResponse.json(body as never)));
-    const errors = vi.spyOn(console, 'error');
+    answerEverything(body);
+    const crashes = watchCrashes();
     const { container } = renderScreen(ui, { store: clientStore(), who: 'client' });
     await settle();
     const tabs = screen.queryAllByRole('tab');
@@ -126,13 +122,13 @@ describe('the insight screens under bad answers', () => {
       await userEvent.click(tabs[tabs.length - 1]);
       await settle();
     }
-    expect(container.textContent).not.toMatch(NOT_SHOWN);
-    expect(crashes(errors)).toEqual([]);
+    expect(container.textContent).not.toMatch(BROKEN_VALUE);
+    expect(crashes()).toEqual([]);
   });
 
   it.each(BAD_ANSWERS)('the basket draws the advice read from %s', async (_what, body) => {
-    server.use(http.all('*', () => HttpResponse.json(body as never)));
-    const errors = vi.spyOn(console, 'error');
+    answerEverything(body);
+    const crashes = watchCrashes();
     const store = clientStore();
     store.dispatch(reqAdvice(sampleAdviceQuery));
     await settle();
@@ -145,7 +141,7 @@ describe('the insight screens under bad answers', () => {
       },
     );
     await settle();
-    expect(container.textContent).not.toMatch(NOT_SHOWN);
-    expect(crashes(errors)).toEqual([]);
+    expect(container.textContent).not.toMatch(BROKEN_VALUE);
+    expect(crashes()).toEqual([]);
   });
 });

@@ -1,10 +1,17 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { HttpResponse, http } from 'msw';
 import type { ReactElement } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makeStore } from '../../app/store';
 import { setActiveAccount } from '../../core/active';
+import {
+  answerEverything,
+  type BadAnswer,
+  BROKEN_VALUE,
+  EMPTY_ANSWERS,
+  settle,
+  watchCrashes,
+} from '../../test/badAnswers';
 import { setupMswServer } from '../../test/msw';
 import { type RecordingNavigator, renderScreen, type TestStore } from '../../test/screenKit';
 import {
@@ -36,13 +43,11 @@ import IPOSubmissionTicket from './IPOSubmissionTicket';
 import IPOSubmittedDetailsComponent from './IPOSubmittedDetailsComponent';
 import IPOSubscriptionScreen from './IPOSubscriptionScreen';
 
-const server = setupMswServer();
+setupMswServer();
 
 /** Answers a server might send instead of the issues, details, fees, coupons and applications the loaders expect. */
-const BAD_ANSWERS: Array<[string, unknown]> = [
-  ['null', null],
-  ['an empty object', {}],
-  ['an empty list', []],
+const BAD_ANSWERS: BadAnswer[] = [
+  ...EMPTY_ANSWERS,
   [
     'wrong types',
     {
@@ -159,15 +164,6 @@ const SCREENS: Array<[string, Screen]> = [
   ],
 ];
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));
-const NOT_SHOWN = /\bNaN\b|\bundefined\b|\bnull\b|\[object Object\]/;
-
-function crashes(errors: { mock: { calls: unknown[][] } }) {
-  return errors.mock.calls
-    .map((args) => args.map(String).join(' '))
-    .filter((m) => /error occurred|Uncaught|TypeError|worker run failed/.test(m));
-}
-
 /** A client's store with every loader answered once, as the screens find it when they open. */
 async function loadedStore() {
   const store = makeStore();
@@ -194,8 +190,8 @@ const allRecords = (list: unknown) => Array.isArray(list) && list.every(isRecord
 
 describe('the IPO slice under bad answers', () => {
   it.each(BAD_ANSWERS)('holds lists of records and records with %s for every answer', async (_what, body) => {
-    server.use(http.all('*', () => HttpResponse.json(body as never)));
-    const errors = vi.spyOn(console, 'error');
+    answerEverything(body);
+    const crashes = watchCrashes();
     const s = (await loadedStore()).getState();
     expect(selectIpos(s).every((i) => isRecord(i) && isText(i.ipoCode))).toBe(true);
     expect(selectIpoRecord(s).every((i) => isRecord(i) && isText(i.ipoCode))).toBe(true);
@@ -211,7 +207,7 @@ describe('the IPO slice under bad answers', () => {
     expect((detail.marginRates ?? []).every(allRecords)).toBe(true);
     expect((detail.applyNotice ?? []).every(isText)).toBe(true);
     expect(isRecord(selectIpoFundSufficiency(s))).toBe(true);
-    expect(crashes(errors)).toEqual([]);
+    expect(crashes()).toEqual([]);
   });
 });
 
@@ -220,8 +216,8 @@ describe('the IPO screens under bad answers', () => {
     SCREENS.map(([name, ui]) => [name, what, body, ui] as [string, string, unknown, Screen]),
   );
   it.each(cases)('the %s draws with %s for every answer, never crashing', async (_name, _what, body, ui) => {
-    server.use(http.all('*', () => HttpResponse.json(body as never)));
-    const errors = vi.spyOn(console, 'error');
+    answerEverything(body);
+    const crashes = watchCrashes();
     const store = await loadedStore();
     const { container } = renderScreen((nav) => ui(nav, store), { store, who: 'client' });
     await settle();
@@ -231,7 +227,7 @@ describe('the IPO screens under bad answers', () => {
       await userEvent.click(tabs[tabs.length - 1]);
       await settle();
     }
-    expect(container.textContent).not.toMatch(NOT_SHOWN);
-    expect(crashes(errors)).toEqual([]);
+    expect(container.textContent).not.toMatch(BROKEN_VALUE);
+    expect(crashes()).toEqual([]);
   });
 });

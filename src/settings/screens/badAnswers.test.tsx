@@ -1,10 +1,17 @@
 import { act } from '@testing-library/react';
-import { HttpResponse, http } from 'msw';
 import type { ReactElement } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import status from '../../../sandbox/fixtures/status.json';
 import { makeStore } from '../../app/store';
 import { SET_ACTIVE_VERSION, actions as settingsActions } from '../../core/settings';
+import {
+  answerEverything,
+  type BadAnswer,
+  BROKEN_VALUE,
+  EMPTY_ANSWERS,
+  settle,
+  watchCrashes,
+} from '../../test/badAnswers';
 import { setupMswServer } from '../../test/msw';
 import { type RecordingNavigator, renderScreen, type Who } from '../../test/screenKit';
 import { reqNotificationList, reqPublicNotificationList, selectNotifications } from '../pn';
@@ -19,13 +26,11 @@ import SettingScreen from './SettingScreen';
 import StatementScreen from './StatementScreen';
 import TradingPasswordScreen from './TradingPasswordScreen';
 
-const server = setupMswServer();
+setupMswServer();
 
 /** Answers a server might send instead of the messages, push types and client settings the loaders expect. */
-const BAD_ANSWERS: Array<[string, unknown]> = [
-  ['null', null],
-  ['an empty object', {}],
-  ['an empty list', []],
+const BAD_ANSWERS: BadAnswer[] = [
+  ...EMPTY_ANSWERS,
   [
     'wrong types',
     { _id: 5, message: {}, timestamp: 'x', email: 7, statement: [], subscriptions: 'x', activateStatus: 7 },
@@ -64,15 +69,6 @@ const SCREENS: Array<[string, Screen, Who]> = [
   ['Information', () => <InfoComponent />, 'client'],
 ];
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));
-const NOT_SHOWN = /\bNaN\b|\bundefined\b|\bnull\b|\[object Object\]|Invalid Date/;
-
-function crashes(errors: { mock: { calls: unknown[][] } }) {
-  return errors.mock.calls
-    .map((args) => args.map(String).join(' '))
-    .filter((m) => /error occurred|Uncaught|TypeError|worker run failed/.test(m));
-}
-
 /** A store whose push types, subscriptions and client settings were loaded from the answer. */
 async function loadedStore(who: Who) {
   const store = makeStore();
@@ -92,8 +88,8 @@ async function loadedStore(who: Who) {
 
 describe('the notification centre slice under bad answers', () => {
   it.each(BAD_ANSWERS)('keeps messages with an id and texts with %s for every answer', async (_what, body) => {
-    server.use(http.all('*', () => HttpResponse.json(body as never)));
-    const errors = vi.spyOn(console, 'error');
+    answerEverything(body);
+    const crashes = watchCrashes();
     for (const [who, load] of [
       ['client', reqNotificationList],
       ['guest', reqPublicNotificationList],
@@ -110,7 +106,7 @@ describe('the notification centre slice under bad answers', () => {
         expect(m.timestamp === undefined || Number.isFinite(m.timestamp)).toBe(true);
       }
     }
-    expect(crashes(errors)).toEqual([]);
+    expect(crashes()).toEqual([]);
   });
 });
 
@@ -119,13 +115,13 @@ describe('the settings screens under bad answers', () => {
     SCREENS.map(([name, ui, who]) => [name, what, body, ui, who] as [string, string, unknown, Screen, Who]),
   );
   it.each(cases)('the %s draws with %s for every answer, never crashing', async (_name, _what, body, ui, who) => {
-    server.use(http.all('*', () => HttpResponse.json(body as never)));
-    const errors = vi.spyOn(console, 'error');
+    answerEverything(body);
+    const crashes = watchCrashes();
     const store = await loadedStore(who);
     const { container } = renderScreen(ui, { store, who });
     await settle();
     await settle();
-    expect(container.textContent).not.toMatch(NOT_SHOWN);
-    expect(crashes(errors)).toEqual([]);
+    expect(container.textContent).not.toMatch(BROKEN_VALUE);
+    expect(crashes()).toEqual([]);
   });
 });

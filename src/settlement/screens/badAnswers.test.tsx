@@ -1,12 +1,19 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { HttpResponse, http } from 'msw';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import status from '../../../sandbox/fixtures/status.json';
 import { makeStore } from '../../app/store';
 import { SET_ACTIVE_VERSION } from '../../core/settings';
 import { showAlert } from '../../platform/dialogs';
+import {
+  answerEverything,
+  type BadAnswer,
+  BROKEN_VALUE,
+  EMPTY_ANSWERS,
+  settle,
+  watchCrashes,
+} from '../../test/badAnswers';
 import { setupMswServer } from '../../test/msw';
 import { type RecordingNavigator, renderScreen } from '../../test/screenKit';
 import { readHistory } from '../answers';
@@ -42,13 +49,11 @@ import WithDrawScreen from './WithDrawScreen';
 
 vi.mock('../../platform/dialogs', () => ({ showAlert: vi.fn() }));
 
-const server = setupMswServer();
+setupMswServer();
 
 /** Answers a server might send instead of the banks, balances, mandates and records the loaders expect. */
-const BAD_ANSWERS: Array<[string, unknown]> = [
-  ['null', null],
-  ['an empty object', {}],
-  ['an empty list', []],
+const BAD_ANSWERS: BadAnswer[] = [
+  ...EMPTY_ANSWERS,
   ['wrong types', { HKD: 'x', USD: 5, RMB: {}, activateStatus: 7, statement: 5, last: 3, China: 'x' }],
   [
     'list members that are null',
@@ -113,14 +118,6 @@ const SCREENS: Array<[string, Screen]> = [
   ['a statement', (nav) => <StatmentViewerScreen navigator={nav} month="202401" />],
 ];
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));
-
-function crashes(errors: { mock: { calls: unknown[][] } }) {
-  return errors.mock.calls
-    .map((args) => args.map(String).join(' '))
-    .filter((m) => /error occurred|Uncaught|TypeError|worker run failed|completion failed/.test(m));
-}
-
 function clientStore() {
   const store = makeStore();
   store.dispatch({ type: SET_ACTIVE_VERSION, payload: { activeVersion: status } });
@@ -132,8 +129,8 @@ const isBank = (b: unknown) => typeof b === 'object' && b !== null && isText((b 
 
 describe('the settlement slice under bad answers', () => {
   it.each(BAD_ANSWERS)('keeps sound lists and statuses with %s for every answer', async (_what, body) => {
-    server.use(http.all('*', () => HttpResponse.json(body as never)));
-    const errors = vi.spyOn(console, 'error');
+    answerEverything(body);
+    const crashes = watchCrashes();
     const { store } = renderScreen(() => <div />, { store: clientStore(), who: 'client' });
     await act(async () => {
       store.dispatch(reqGetDepositBanks());
@@ -155,7 +152,7 @@ describe('the settlement slice under bad answers', () => {
     expect(months === undefined || months.every(isText)).toBe(true);
     expect(selectActivateStatus(s) === undefined || isText(selectActivateStatus(s))).toBe(true);
     for (const regions of Object.values(selectCountryRegion(s) ?? {})) expect(regions.every(isText)).toBe(true);
-    expect(crashes(errors)).toEqual([]);
+    expect(crashes()).toEqual([]);
   });
 });
 
@@ -164,8 +161,8 @@ describe('the settlement screens under bad answers', () => {
     SCREENS.map(([name, ui]) => [name, what, body, ui] as [string, string, unknown, Screen]),
   );
   it.each(cases)('the %s draws with %s for every answer, never crashing', async (_name, _what, body, ui) => {
-    server.use(http.all('*', () => HttpResponse.json(body as never)));
-    const errors = vi.spyOn(console, 'error');
+    answerEverything(body);
+    const crashes = watchCrashes();
     const { container } = renderScreen(ui, { store: clientStore(), who: 'client' });
     await settle();
     await settle();
@@ -175,17 +172,17 @@ describe('the settlement screens under bad answers', () => {
       await userEvent.click(tabs[tabs.length - 1]);
       await settle();
     }
-    expect(container.textContent).not.toMatch(/\bNaN\b|\bundefined\b|\bnull\b|\[object Object\]/);
-    expect(crashes(errors)).toEqual([]);
+    expect(container.textContent).not.toMatch(BROKEN_VALUE);
+    expect(crashes()).toEqual([]);
   });
 
-  const RECORDS: Array<[string, unknown]> = [
+  const RECORDS: BadAnswer[] = [
     ['an empty record', {}],
     ['members that are null', { requestDate: null, currency: null, requestAmount: null, status: null, amount: null }],
     ['wrong types and unknown codes', { requestDate: 5, currency: {}, requestAmount: 'many', status: '??', ccde: 7 }],
   ];
   it.each(RECORDS)('a history record with %s shows its detail', async (_what, answer) => {
-    const errors = vi.spyOn(console, 'error');
+    const crashes = watchCrashes();
     // The list hands its detail the record as the history loader read it.
     const [data] = readHistory([answer]) ?? [];
     for (const type of ['D', 'W'] as const) {
@@ -193,10 +190,10 @@ describe('the settlement screens under bad answers', () => {
         (nav) => <WithDrawHistViewDetailScreen navigator={nav} data={data} type={type} />,
         { store: clientStore(), who: 'client' },
       );
-      expect(container.textContent).not.toMatch(/\bNaN\b|\bundefined\b|\bnull\b|\[object Object\]/);
+      expect(container.textContent).not.toMatch(BROKEN_VALUE);
       unmount();
     }
-    expect(crashes(errors)).toEqual([]);
+    expect(crashes()).toEqual([]);
   });
 
   // What the server says to a deposit: only an answer that says so in its own types is an acceptance.
@@ -209,9 +206,9 @@ describe('the settlement screens under bad answers', () => {
     ['a list', 'network', [{ isSuccess: true, status: '88888' }]],
   ];
   it.each(SUBMISSIONS)('a deposit answered with %s shows %s', async (_what, shown, body) => {
-    server.use(http.all('*', () => HttpResponse.json(body as never)));
+    answerEverything(body);
     vi.mocked(showAlert).mockClear();
-    const errors = vi.spyOn(console, 'error');
+    const crashes = watchCrashes();
     renderScreen(
       (nav) => (
         <SSWResponse
@@ -236,6 +233,6 @@ describe('the settlement screens under bad answers', () => {
           : 'refused';
     expect(seen).toBe(shown);
     expect(alert === undefined || typeof alert === 'string').toBe(true);
-    expect(crashes(errors)).toEqual([]);
+    expect(crashes()).toEqual([]);
   });
 });

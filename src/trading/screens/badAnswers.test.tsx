@@ -1,20 +1,18 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { HttpResponse, http } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makeStore } from '../../app/store';
 import { setActiveAccount } from '../../core/active';
+import { answerEverything, type BadAnswer, EMPTY_ANSWERS, settle, watchCrashes } from '../../test/badAnswers';
 import { setupMswServer } from '../../test/msw';
 import { renderScreen } from '../../test/screenKit';
 import AssetScreen from './AssetScreen';
 
-const server = setupMswServer();
+setupMswServer();
 
 /** Answers a server might send instead of the records the loaders expect. */
-const BAD_ANSWERS: Array<[string, unknown]> = [
-  ['null', null],
-  ['an empty object', {}],
-  ['an empty list', []],
+const BAD_ANSWERS: BadAnswer[] = [
+  ...EMPTY_ANSWERS,
   ['wrong types', { account: [], holding: 'none', HKD: 5, USD: 'x', orders: {}, user: 7 }],
   [
     'members that are null',
@@ -28,8 +26,8 @@ const BAD_ANSWERS: Array<[string, unknown]> = [
 
 describe('the Account tab under bad answers', () => {
   it.each(BAD_ANSWERS)('draws every part with %s for every answer, never crashing', async (_what, body) => {
-    server.use(http.all('*', () => HttpResponse.json(body as never)));
-    const errors = vi.spyOn(console, 'error');
+    answerEverything(body);
+    const crashes = watchCrashes();
     const store = makeStore();
     renderScreen((nav) => <AssetScreen navigator={nav} />, { store, who: 'client' });
     act(() => {
@@ -39,9 +37,9 @@ describe('the Account tab under bad answers', () => {
     const segments = await screen.findByRole('tablist');
     for (const tab of within(segments).getAllByRole('tab')) {
       await user.click(tab);
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      await settle(50);
     }
     expect(segments).toBeInTheDocument();
-    expect(errors.mock.calls.filter(([m]) => /error occurred|Uncaught|TypeError/.test(String(m)))).toEqual([]);
+    expect(crashes()).toEqual([]);
   });
 });

@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import Decimal from 'decimal.js';
-import { HttpResponse, http } from 'msw';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { describe, expect, it, vi } from 'vitest';
@@ -10,6 +9,15 @@ import { reqGetMargin } from '../../core/refData';
 import { SET_LOCALE } from '../../core/settings';
 import { reqFetchFee } from '../../markets/md';
 import { reqReloadOrders } from '../../session/accounts';
+import {
+  A_NUMBER,
+  answerEverything,
+  type BadAnswer,
+  BROKEN_VALUE,
+  EMPTY_ANSWERS,
+  settle,
+  watchCrashes,
+} from '../../test/badAnswers';
 import { setupMswServer } from '../../test/msw';
 import { logIn, recordingNavigator, type TestStore } from '../../test/screenKit';
 import { OrdersListComponent } from '../OrdersListComponent';
@@ -22,7 +30,7 @@ import { TradeInfoScreen } from './TradeInfoScreen';
 
 vi.mock('../../platform/dialogs', () => ({ showAlert: vi.fn(), showBusy: vi.fn(), hideBusy: vi.fn() }));
 
-const server = setupMswServer();
+setupMswServer();
 
 /**
  * Answers the app server or the quote feed might send instead of the records the trading loaders
@@ -30,11 +38,9 @@ const server = setupMswServer();
  * answer's `error`, the fee parameters and the fee calculator's amounts, the margin record, the feed's
  * `snap`, and the order book's rows.
  */
-const BAD_ANSWERS: Array<[string, unknown]> = [
-  ['null', null],
-  ['an empty object', {}],
-  ['an empty list', []],
-  ['a number', 7],
+const BAD_ANSWERS: BadAnswer[] = [
+  ...EMPTY_ANSWERS,
+  A_NUMBER,
   [
     'wrong types',
     {
@@ -137,18 +143,6 @@ const FEE_AMOUNTS = [
   'netAmount',
   'tradeLimit',
 ];
-
-const answerEverything = (body: unknown) => server.use(http.all('*', () => HttpResponse.json(body as never)));
-
-const settle = (ms = 40) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-
-function crashes(errors: { mock: { calls: unknown[][] } }) {
-  return errors.mock.calls
-    .map(([m, e]) => `${String(m)} ${e instanceof Error ? e.message : ''}`)
-    .filter((m) =>
-      /error occurred|Uncaught|TypeError|not valid as a React child|worker run failed|DecimalError/.test(m),
-    );
-}
 
 /** A navigator that also takes modals, as the trading screens open their dialogs as modals. */
 function modalNavigator() {
@@ -254,24 +248,24 @@ describe('the trading screens under bad answers', () => {
   const cases = SCREENS.flatMap(([name, use]) => BAD_ANSWERS.map(([what, body]) => [name, what, use, body] as const));
   it.each(cases)('%s draws with %s, never crashing', { timeout: 60_000 }, async (_name, _what, use, body) => {
     answerEverything(body);
-    const errors = vi.spyOn(console, 'error');
+    const crashes = watchCrashes();
     await use(clientStore(), modalNavigator());
     await settle();
-    expect(crashes(errors)).toEqual([]);
-    expect(document.body.textContent).not.toMatch(/NaN|undefined|\[object Object\]|Infinity/);
+    expect(crashes()).toEqual([]);
+    expect(document.body.textContent).not.toMatch(BROKEN_VALUE);
   });
 });
 
 describe('the trading loaders under bad answers', () => {
   it.each(BAD_ANSWERS)('keep a sound margin and fee record with %s', async (_what, body) => {
     answerEverything(body);
-    const errors = vi.spyOn(console, 'error');
+    const crashes = watchCrashes();
     const store = clientStore();
     store.dispatch(setSymbol({ exchange: 'HKSE', code: '00700' }, undefined, 'en'));
     store.dispatch(reqGetMargin('HKSE|00700'));
     store.dispatch(reqFetchFee());
     await settle(200);
-    expect(crashes(errors)).toEqual([]);
+    expect(crashes()).toEqual([]);
     const { refData, md } = store.getState();
     // The margin record is kept whole: its readers take only a number ratio and a text spread.
     for (const margin of Object.values(refData.margins)) expect(Array.isArray(margin)).toBe(false);
