@@ -7,8 +7,8 @@ import {
   A_NUMBER,
   answerEverything,
   type BadAnswer,
-  BROKEN_VALUE,
   EMPTY_ANSWERS,
+  expectSound,
   settle,
   watchCrashes,
 } from '../test/badAnswers';
@@ -102,7 +102,6 @@ describe('the core loaders under bad answers', () => {
       </Provider>,
     );
     await settle(700);
-    expect(crashes()).toEqual([]);
-    expect(document.body.textContent).not.toMatch(BROKEN_VALUE);
+    expectSound(crashes);
   });
 });

@@ -12,8 +12,9 @@ import WithDrawDetailScreen from '../settlement/screens/WithDrawDetailScreen';
 import {
   answerEverything,
   type BadAnswer,
-  BROKEN_VALUE,
   EMPTY_ANSWERS,
+  everyScreenUnderEvery,
+  expectSound,
   settle,
   watchCrashes,
 } from '../test/badAnswers';
@@ -106,16 +107,15 @@ describe('the session slices under bad answers', () => {
 });
 
 describe('screens that read the session under bad answers', () => {
-  const cases = BAD_ANSWERS.flatMap(([what, body]) =>
-    SCREENS.map(([name, ui]) => [name, what, body, ui] as [string, string, unknown, Screen]),
+  it.each(everyScreenUnderEvery(BAD_ANSWERS, SCREENS))(
+    'the %s draws with %s for every answer, never crashing',
+    async (_name, _what, body, ui) => {
+      answerEverything(body);
+      const crashes = watchCrashes();
+      const store = await loadedStore();
+      const { container } = renderScreen(ui, { store });
+      await settle();
+      expectSound(crashes, container);
+    },
   );
-  it.each(cases)('the %s draws with %s for every answer, never crashing', async (_name, _what, body, ui) => {
-    answerEverything(body);
-    const crashes = watchCrashes();
-    const store = await loadedStore();
-    const { container } = renderScreen(ui, { store });
-    await settle();
-    expect(container.textContent).not.toMatch(BROKEN_VALUE);
-    expect(crashes()).toEqual([]);
-  });
 });

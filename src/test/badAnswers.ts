@@ -1,6 +1,7 @@
-import { act } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { server } from './msw';
 
 /*
@@ -51,3 +52,30 @@ export function watchCrashes(): () => string[] {
 
 /** What no screen may show for a value it could not read. */
 export const BROKEN_VALUE = /NaN|undefined|\bnull\b|\[object Object\]|Invalid Date|Infinity/;
+
+/** Nothing crashed, and the page (or the part given) shows no broken value. */
+export function expectSound(crashes: () => string[], shown: Element = document.body) {
+  expect(crashes()).toEqual([]);
+  expect(shown.textContent).not.toMatch(BROKEN_VALUE);
+}
+
+/**
+ * Every screen of a table under every bad answer, as the rows of one `it.each`: the screen's name, the
+ * answer's name and body, then the rest of the screen's row.
+ */
+export function everyScreenUnderEvery<R extends unknown[]>(
+  answers: BadAnswer[],
+  screens: Array<[string, ...R]>,
+): Array<[string, string, unknown, ...R]> {
+  return answers.flatMap(([what, body]) =>
+    screens.map(([name, ...rest]) => [name, what, body, ...rest] as [string, string, unknown, ...R]),
+  );
+}
+
+/** Opens a screen's last tab, where it has tabs: a list's other tab loads and draws an answer of its own. */
+export async function openLastTab() {
+  const tabs = screen.queryAllByRole('tab');
+  if (tabs.length === 0) return;
+  await userEvent.click(tabs[tabs.length - 1]);
+  await settle();
+}

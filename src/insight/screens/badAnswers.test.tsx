@@ -1,5 +1,4 @@
-import { act, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import status from '../../../sandbox/fixtures/status.json';
@@ -8,8 +7,10 @@ import { SET_ACTIVE_VERSION } from '../../core/settings';
 import {
   answerEverything,
   type BadAnswer,
-  BROKEN_VALUE,
   EMPTY_ANSWERS,
+  everyScreenUnderEvery,
+  expectSound,
+  openLastTab,
   settle,
   watchCrashes,
 } from '../../test/badAnswers';
@@ -109,22 +110,17 @@ describe('the insight slices under bad answers', () => {
 });
 
 describe('the insight screens under bad answers', () => {
-  const cases = BAD_ANSWERS.flatMap(([what, body]) =>
-    SCREENS.map(([name, ui]) => [name, what, body, ui] as [string, string, unknown, Screen]),
-  );
-  it.each(cases)('the %s draws with %s for every answer, never crashing', async (_name, _what, body, ui) => {
-    answerEverything(body);
-    const crashes = watchCrashes();
-    const { container } = renderScreen(ui, { store: clientStore(), who: 'client' });
-    await settle();
-    const tabs = screen.queryAllByRole('tab');
-    if (tabs.length) {
-      await userEvent.click(tabs[tabs.length - 1]);
+  it.each(everyScreenUnderEvery(BAD_ANSWERS, SCREENS))(
+    'the %s draws with %s for every answer, never crashing',
+    async (_name, _what, body, ui) => {
+      answerEverything(body);
+      const crashes = watchCrashes();
+      const { container } = renderScreen(ui, { store: clientStore(), who: 'client' });
       await settle();
-    }
-    expect(container.textContent).not.toMatch(BROKEN_VALUE);
-    expect(crashes()).toEqual([]);
-  });
+      await openLastTab();
+      expectSound(crashes, container);
+    },
+  );
 
   it.each(BAD_ANSWERS)('the basket draws the advice read from %s', async (_what, body) => {
     answerEverything(body);
@@ -141,7 +137,6 @@ describe('the insight screens under bad answers', () => {
       },
     );
     await settle();
-    expect(container.textContent).not.toMatch(BROKEN_VALUE);
-    expect(crashes()).toEqual([]);
+    expectSound(crashes, container);
   });
 });

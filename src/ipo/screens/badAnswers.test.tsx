@@ -1,5 +1,4 @@
-import { act, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { makeStore } from '../../app/store';
@@ -7,8 +6,10 @@ import { setActiveAccount } from '../../core/active';
 import {
   answerEverything,
   type BadAnswer,
-  BROKEN_VALUE,
   EMPTY_ANSWERS,
+  everyScreenUnderEvery,
+  expectSound,
+  openLastTab,
   settle,
   watchCrashes,
 } from '../../test/badAnswers';
@@ -212,22 +213,17 @@ describe('the IPO slice under bad answers', () => {
 });
 
 describe('the IPO screens under bad answers', () => {
-  const cases = BAD_ANSWERS.flatMap(([what, body]) =>
-    SCREENS.map(([name, ui]) => [name, what, body, ui] as [string, string, unknown, Screen]),
-  );
-  it.each(cases)('the %s draws with %s for every answer, never crashing', async (_name, _what, body, ui) => {
-    answerEverything(body);
-    const crashes = watchCrashes();
-    const store = await loadedStore();
-    const { container } = renderScreen((nav) => ui(nav, store), { store, who: 'client' });
-    await settle();
-    // The list's other tab shows the applications.
-    const tabs = screen.queryAllByRole('tab');
-    if (tabs.length) {
-      await userEvent.click(tabs[tabs.length - 1]);
+  it.each(everyScreenUnderEvery(BAD_ANSWERS, SCREENS))(
+    'the %s draws with %s for every answer, never crashing',
+    async (_name, _what, body, ui) => {
+      answerEverything(body);
+      const crashes = watchCrashes();
+      const store = await loadedStore();
+      const { container } = renderScreen((nav) => ui(nav, store), { store, who: 'client' });
       await settle();
-    }
-    expect(container.textContent).not.toMatch(BROKEN_VALUE);
-    expect(crashes()).toEqual([]);
-  });
+      // The list's other tab shows the applications.
+      await openLastTab();
+      expectSound(crashes, container);
+    },
+  );
 });

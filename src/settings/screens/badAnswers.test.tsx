@@ -7,8 +7,9 @@ import { SET_ACTIVE_VERSION, actions as settingsActions } from '../../core/setti
 import {
   answerEverything,
   type BadAnswer,
-  BROKEN_VALUE,
   EMPTY_ANSWERS,
+  everyScreenUnderEvery,
+  expectSound,
   settle,
   watchCrashes,
 } from '../../test/badAnswers';
@@ -111,17 +112,16 @@ describe('the notification centre slice under bad answers', () => {
 });
 
 describe('the settings screens under bad answers', () => {
-  const cases = BAD_ANSWERS.flatMap(([what, body]) =>
-    SCREENS.map(([name, ui, who]) => [name, what, body, ui, who] as [string, string, unknown, Screen, Who]),
+  it.each(everyScreenUnderEvery(BAD_ANSWERS, SCREENS))(
+    'the %s draws with %s for every answer, never crashing',
+    async (_name, _what, body, ui, who) => {
+      answerEverything(body);
+      const crashes = watchCrashes();
+      const store = await loadedStore(who);
+      const { container } = renderScreen(ui, { store, who });
+      await settle();
+      await settle();
+      expectSound(crashes, container);
+    },
   );
-  it.each(cases)('the %s draws with %s for every answer, never crashing', async (_name, _what, body, ui, who) => {
-    answerEverything(body);
-    const crashes = watchCrashes();
-    const store = await loadedStore(who);
-    const { container } = renderScreen(ui, { store, who });
-    await settle();
-    await settle();
-    expect(container.textContent).not.toMatch(BROKEN_VALUE);
-    expect(crashes()).toEqual([]);
-  });
 });

@@ -1,5 +1,4 @@
 import { act, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import status from '../../../sandbox/fixtures/status.json';
@@ -11,6 +10,9 @@ import {
   type BadAnswer,
   BROKEN_VALUE,
   EMPTY_ANSWERS,
+  everyScreenUnderEvery,
+  expectSound,
+  openLastTab,
   settle,
   watchCrashes,
 } from '../../test/badAnswers';
@@ -157,24 +159,19 @@ describe('the settlement slice under bad answers', () => {
 });
 
 describe('the settlement screens under bad answers', () => {
-  const cases = BAD_ANSWERS.flatMap(([what, body]) =>
-    SCREENS.map(([name, ui]) => [name, what, body, ui] as [string, string, unknown, Screen]),
-  );
-  it.each(cases)('the %s draws with %s for every answer, never crashing', async (_name, _what, body, ui) => {
-    answerEverything(body);
-    const crashes = watchCrashes();
-    const { container } = renderScreen(ui, { store: clientStore(), who: 'client' });
-    await settle();
-    await settle();
-    // The history's other tab loads again; its rows open their detail.
-    const tabs = screen.queryAllByRole('tab');
-    if (tabs.length) {
-      await userEvent.click(tabs[tabs.length - 1]);
+  it.each(everyScreenUnderEvery(BAD_ANSWERS, SCREENS))(
+    'the %s draws with %s for every answer, never crashing',
+    async (_name, _what, body, ui) => {
+      answerEverything(body);
+      const crashes = watchCrashes();
+      const { container } = renderScreen(ui, { store: clientStore(), who: 'client' });
       await settle();
-    }
-    expect(container.textContent).not.toMatch(BROKEN_VALUE);
-    expect(crashes()).toEqual([]);
-  });
+      await settle();
+      // The history's other tab loads again; its rows open their detail.
+      await openLastTab();
+      expectSound(crashes, container);
+    },
+  );
 
   const RECORDS: BadAnswer[] = [
     ['an empty record', {}],

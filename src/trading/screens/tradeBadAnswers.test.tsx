@@ -13,8 +13,9 @@ import {
   A_NUMBER,
   answerEverything,
   type BadAnswer,
-  BROKEN_VALUE,
   EMPTY_ANSWERS,
+  everyScreenUnderEvery,
+  expectSound,
   settle,
   watchCrashes,
 } from '../../test/badAnswers';
@@ -245,15 +246,17 @@ const SCREENS: Array<[string, (store: TestStore, nav: ModalNavigator) => Promise
 ];
 
 describe('the trading screens under bad answers', () => {
-  const cases = SCREENS.flatMap(([name, use]) => BAD_ANSWERS.map(([what, body]) => [name, what, use, body] as const));
-  it.each(cases)('%s draws with %s, never crashing', { timeout: 60_000 }, async (_name, _what, use, body) => {
-    answerEverything(body);
-    const crashes = watchCrashes();
-    await use(clientStore(), modalNavigator());
-    await settle();
-    expect(crashes()).toEqual([]);
-    expect(document.body.textContent).not.toMatch(BROKEN_VALUE);
-  });
+  it.each(everyScreenUnderEvery(BAD_ANSWERS, SCREENS))(
+    '%s draws with %s, never crashing',
+    { timeout: 60_000 },
+    async (_name, _what, body, use) => {
+      answerEverything(body);
+      const crashes = watchCrashes();
+      await use(clientStore(), modalNavigator());
+      await settle();
+      expectSound(crashes);
+    },
+  );
 });
 
 describe('the trading loaders under bad answers', () => {
