@@ -1,9 +1,6 @@
 import { act } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import status from '../../sandbox/fixtures/status.json';
-import { makeStore } from '../app/store';
-import { SET_ACTIVE_VERSION } from '../core/settings';
 import InfoComponent from '../settings/screens/InfoComponent';
 import MoreScreen from '../settings/screens/MoreScreen';
 import StatementScreen from '../settings/screens/StatementScreen';
@@ -16,6 +13,7 @@ import {
   everyScreenUnderEvery,
   expectSound,
   settle,
+  storeWithStatus,
   watchCrashes,
 } from '../test/badAnswers';
 import { setupMswServer } from '../test/msw';
@@ -63,8 +61,7 @@ const SCREENS: Array<[string, Screen]> = [
 
 /** A client logging in as MN100001 and a guest session, both loaded from the answer. */
 async function loadedStore(): Promise<TestStore> {
-  const store = makeStore();
-  store.dispatch({ type: SET_ACTIVE_VERSION, payload: { activeVersion: status } });
+  const store = storeWithStatus();
   const { unmount } = renderScreen(() => <div />, { store });
   await act(async () => {
     store.dispatch({ type: SET_NONLOGIN, payload: { result: { access_token: 'GUEST' } } });

@@ -2,6 +2,9 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { expect, vi } from 'vitest';
+import status from '../../sandbox/fixtures/status.json';
+import { makeStore } from '../app/store';
+import { SET_ACTIVE_VERSION } from '../core/settings';
 import { server } from './msw';
 
 /*
@@ -24,6 +27,13 @@ export const A_NUMBER: BadAnswer = ['a number', 7];
 
 /** Every request of the test, whatever its path, answered with the body. */
 export const answerEverything = (body: unknown) => server.use(http.all('*', () => HttpResponse.json(body as never)));
+
+/** A store that holds the sandbox's status record, as the app does once it has started. */
+export function storeWithStatus() {
+  const store = makeStore();
+  store.dispatch({ type: SET_ACTIVE_VERSION, payload: { activeVersion: status } });
+  return store;
+}
 
 /** Lets the workers, the request steps and the screens' effects run for a while. */
 export const settle = (ms = 40) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));

@@ -1,9 +1,6 @@
 import { act } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import status from '../../../sandbox/fixtures/status.json';
-import { makeStore } from '../../app/store';
-import { SET_ACTIVE_VERSION } from '../../core/settings';
 import {
   answerEverything,
   type BadAnswer,
@@ -12,6 +9,7 @@ import {
   expectSound,
   openLastTab,
   settle,
+  storeWithStatus,
   watchCrashes,
 } from '../../test/badAnswers';
 import { setupMswServer } from '../../test/msw';
@@ -66,19 +64,13 @@ const SCREENS: Array<[string, Screen]> = [
   ['Discover', (nav) => <InsightScreen navigator={nav} testID="lorVik.Insight" />],
 ];
 
-function clientStore() {
-  const store = makeStore();
-  store.dispatch({ type: SET_ACTIVE_VERSION, payload: { activeVersion: status } });
-  return store;
-}
-
 const isFiniteNumber = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
 
 describe('the insight slices under bad answers', () => {
   it.each(BAD_ANSWERS)('hold sound alert sets, picks and advice with %s for every answer', async (_what, body) => {
     answerEverything(body);
     const crashes = watchCrashes();
-    const { store } = renderScreen(() => <div />, { store: clientStore(), who: 'client' });
+    const { store } = renderScreen(() => <div />, { store: storeWithStatus(), who: 'client' });
     await act(async () => {
       await store.dispatch(getPriceAlerts('00700') as never);
       await store.dispatch(getAIAdvisorData() as never);
@@ -115,7 +107,7 @@ describe('the insight screens under bad answers', () => {
     async (_name, _what, body, ui) => {
       answerEverything(body);
       const crashes = watchCrashes();
-      const { container } = renderScreen(ui, { store: clientStore(), who: 'client' });
+      const { container } = renderScreen(ui, { store: storeWithStatus(), who: 'client' });
       await settle();
       await openLastTab();
       expectSound(crashes, container);
@@ -125,7 +117,7 @@ describe('the insight screens under bad answers', () => {
   it.each(BAD_ANSWERS)('the basket draws the advice read from %s', async (_what, body) => {
     answerEverything(body);
     const crashes = watchCrashes();
-    const store = clientStore();
+    const store = storeWithStatus();
     store.dispatch(reqAdvice(sampleAdviceQuery));
     await settle();
     const basket = selectAdvice(store.getState()).advice?.allocations;

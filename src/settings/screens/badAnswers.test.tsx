@@ -1,9 +1,7 @@
 import { act } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import status from '../../../sandbox/fixtures/status.json';
-import { makeStore } from '../../app/store';
-import { SET_ACTIVE_VERSION, actions as settingsActions } from '../../core/settings';
+import { actions as settingsActions } from '../../core/settings';
 import {
   answerEverything,
   type BadAnswer,
@@ -11,6 +9,7 @@ import {
   everyScreenUnderEvery,
   expectSound,
   settle,
+  storeWithStatus,
   watchCrashes,
 } from '../../test/badAnswers';
 import { setupMswServer } from '../../test/msw';
@@ -72,8 +71,7 @@ const SCREENS: Array<[string, Screen, Who]> = [
 
 /** A store whose push types, subscriptions and client settings were loaded from the answer. */
 async function loadedStore(who: Who) {
-  const store = makeStore();
-  store.dispatch({ type: SET_ACTIVE_VERSION, payload: { activeVersion: status } });
+  const store = storeWithStatus();
   const { unmount } = renderScreen(() => <div />, { store, who });
   await act(async () => {
     store.dispatch(settingsActions.reqPushTypes());

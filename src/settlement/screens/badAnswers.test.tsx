@@ -1,9 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import status from '../../../sandbox/fixtures/status.json';
-import { makeStore } from '../../app/store';
-import { SET_ACTIVE_VERSION } from '../../core/settings';
 import { showAlert } from '../../platform/dialogs';
 import {
   answerEverything,
@@ -14,6 +11,7 @@ import {
   expectSound,
   openLastTab,
   settle,
+  storeWithStatus,
   watchCrashes,
 } from '../../test/badAnswers';
 import { setupMswServer } from '../../test/msw';
@@ -120,12 +118,6 @@ const SCREENS: Array<[string, Screen]> = [
   ['a statement', (nav) => <StatmentViewerScreen navigator={nav} month="202401" />],
 ];
 
-function clientStore() {
-  const store = makeStore();
-  store.dispatch({ type: SET_ACTIVE_VERSION, payload: { activeVersion: status } });
-  return store;
-}
-
 const isText = (v: unknown) => typeof v === 'string';
 const isBank = (b: unknown) => typeof b === 'object' && b !== null && isText((b as { bankCode: unknown }).bankCode);
 
@@ -133,7 +125,7 @@ describe('the settlement slice under bad answers', () => {
   it.each(BAD_ANSWERS)('keeps sound lists and statuses with %s for every answer', async (_what, body) => {
     answerEverything(body);
     const crashes = watchCrashes();
-    const { store } = renderScreen(() => <div />, { store: clientStore(), who: 'client' });
+    const { store } = renderScreen(() => <div />, { store: storeWithStatus(), who: 'client' });
     await act(async () => {
       store.dispatch(reqGetDepositBanks());
       store.dispatch(reqWithdrawBalance());
@@ -164,7 +156,7 @@ describe('the settlement screens under bad answers', () => {
     async (_name, _what, body, ui) => {
       answerEverything(body);
       const crashes = watchCrashes();
-      const { container } = renderScreen(ui, { store: clientStore(), who: 'client' });
+      const { container } = renderScreen(ui, { store: storeWithStatus(), who: 'client' });
       await settle();
       await settle();
       // The history's other tab loads again; its rows open their detail.
@@ -185,7 +177,7 @@ describe('the settlement screens under bad answers', () => {
     for (const type of ['D', 'W'] as const) {
       const { container, unmount } = renderScreen(
         (nav) => <WithDrawHistViewDetailScreen navigator={nav} data={data} type={type} />,
-        { store: clientStore(), who: 'client' },
+        { store: storeWithStatus(), who: 'client' },
       );
       expect(container.textContent).not.toMatch(BROKEN_VALUE);
       unmount();
@@ -214,10 +206,10 @@ describe('the settlement screens under bad answers', () => {
           deposit={{ amount: 1 }}
           account="MN"
           locale="en"
-          submit={(d, a, cb) => clientStore().dispatch(reqFpsDepositSub(d as never, a, cb))}
+          submit={(d, a, cb) => storeWithStatus().dispatch(reqFpsDepositSub(d as never, a, cb))}
         />
       ),
-      { store: clientStore(), who: 'client' },
+      { store: storeWithStatus(), who: 'client' },
     );
     await settle();
     const alert = vi.mocked(showAlert).mock.calls[0]?.[1];
