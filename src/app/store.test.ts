@@ -170,6 +170,19 @@ describe('worker runtime', () => {
     expect(loads).toBe(1);
   });
 
+  it('runs an action dispatched as the code comes in after the actions that waited for it', async () => {
+    const seen: number[] = [];
+    let deliver!: (list: WorkerList) => void;
+    const s = store([lazyWorkers([{ type: 'REQ_E' }], () => new Promise((r) => (deliver = r)))]);
+    s.dispatch({ type: 'REQ_E', n: 1 });
+    s.dispatch({ type: 'REQ_E', n: 2 });
+    deliver([{ type: 'REQ_E', run: (a) => void seen.push(a.n) }]);
+    // Dispatched in the microtask right behind the code's arrival, before the waiting runs' turn.
+    queueMicrotask(() => s.dispatch({ type: 'REQ_E', n: 3 }));
+    await vi.waitFor(() => expect(seen).toHaveLength(3));
+    expect(seen).toEqual([1, 2, 3]);
+  });
+
   it('logs a failed load like a failed run, drops the waiting actions, and loads again on the next', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const seen: number[] = [];

@@ -75,6 +75,8 @@ export function typesOf(source: WorkerSource): readonly string[] {
 interface LazyEntry {
   source: LazyWorkers;
   byType?: ReadonlyMap<string, Worker[]>;
+  /** Actions taken while its code loads, in dispatch order: any later one waits behind them. */
+  waiting?: [string, AnyAction, WorkerApi][];
 }
 
 type Taker = Worker | LazyEntry;
@@ -154,17 +156,31 @@ export function createWorkerRuntime() {
             if ('run' in taker) {
               runOne(taker, action as AnyAction, api as WorkerApi);
             } else {
-              const loaded = loadedOf(taker);
+              const loaded = taker.waiting ? undefined : loadedOf(taker);
               if (loaded) {
                 for (const worker of loaded.get(type) ?? []) runOne(worker, action as AnyAction, api as WorkerApi);
                 continue;
               }
-              // Handlers of one promise run in the order they were added: waiting actions keep their order.
-              taker.source.load().then(() => {
-                if (stopped) return;
-                for (const worker of loadedOf(taker)?.get(type) ?? [])
-                  runOne(worker, action as AnyAction, api as WorkerApi);
-              }, logFailure);
+              // The code can be in while the waiting runs are not yet started (the loaded promise's handlers
+              // come a microtask later): an action dispatched then must not overtake them.
+              if (!taker.waiting) {
+                const waiting: [string, AnyAction, WorkerApi][] = [];
+                taker.waiting = waiting;
+                taker.source.load().then(
+                  () => {
+                    taker.waiting = undefined;
+                    if (stopped) return;
+                    for (const [t, a, runApi] of waiting) {
+                      for (const worker of loadedOf(taker)?.get(t) ?? []) runOne(worker, a, runApi);
+                    }
+                  },
+                  (error: unknown) => {
+                    taker.waiting = undefined;
+                    logFailure(error);
+                  },
+                );
+              }
+              taker.waiting.push([type, action as AnyAction, api as WorkerApi]);
             }
           }
         },

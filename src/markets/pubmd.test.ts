@@ -1,5 +1,5 @@
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { makeStore } from '../app/store';
 import { AppConfig } from '../core/config';
 import { createMemoryStorage, setStorageBackend, storage } from '../platform/storage';
@@ -79,6 +79,8 @@ describe('recently viewed', () => {
       sym('00700'),
       ['00700', '00005'],
     ],
+    ['viewed in the same millisecond as the newest goes first', [entry('00005', 10)], sym('00700'), ['00700', '00005']],
+    ['viewed after the clock was set back goes first', [entry('00005', 20)], sym('00700'), ['00700', '00005']],
   ])('%s', (_case, list, viewed, codes) => {
     const merged = mergeHistory(list, viewed, 10);
     expect(merged.map((e) => e.code)).toEqual(codes);
@@ -91,6 +93,9 @@ describe('recently viewed', () => {
 
   it('two views dispatched at once both land, in order, on the device and in the slice', async () => {
     await storage.setItem(QUOTE_HISTORY_KEY, JSON.stringify({ quoteHistories: [entry('00001', 1)] }));
+    // Both in one millisecond, as on a fast device: the clock alone cannot tell which came last.
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1_000);
+    onTestFinished(() => now.mockRestore());
     const store = makeStore();
     store.dispatch(reqQuoteHistory({ quoteHistory: sym('00005') }));
     store.dispatch(reqQuoteHistory({ quoteHistory: sym('00700') }));

@@ -202,10 +202,10 @@ export function transformIndustries(data: readonly ProviderRecord[]): IndustryEn
  */
 export function mergeHistory(list: readonly HistoryEntry[], symbol: SymbolRecord, now: number): HistoryEntry[] {
   const found = list.find((e) => e.code === symbol.code);
-  const merged = found
-    ? list.map((e) => (e === found ? { ...e, createDate: now } : e))
-    : [...list, { ...symbol, createDate: now }];
-  return merged.sort((a, b) => b.createDate - a.createDate).slice(0, HISTORY_LENGTH);
+  const viewed = { ...(found ?? symbol), createDate: now };
+  // The one just viewed goes first even when the clock gives an older entry the same moment or a later one.
+  const rest = list.filter((e) => e !== found).sort((a, b) => b.createDate - a.createDate);
+  return [viewed, ...rest].slice(0, HISTORY_LENGTH);
 }
 
 /** The stored record; absent or unreadable counts as an empty list. */
