@@ -2,6 +2,7 @@ import { type ActiveState, setSymbol } from '../core/active';
 import { quotesLeft, textOf } from '../core/answerFields';
 import { AppConfig, FeedConfig } from '../core/config';
 import { reqFetchFee } from '../core/contracts';
+import { loadOnce } from '../core/loadOnce';
 import type { MdType, MQuote } from '../core/quoteFeed';
 import { type QuoteCompletion, reqGetQuoteBMP, reqLoad } from '../core/quoteRequests';
 import { currentLocale, rqFetchJson, rqFetchPlainJson } from '../core/requests';
@@ -28,14 +29,9 @@ const readState = (api: WorkerApi) => api.getState() as ReadState;
 let requestCount = 0;
 const nextSeq = () => ++requestCount;
 
-type QuoteFeedModule = typeof import('../core/quoteFeed');
-let quoteFeed: QuoteFeedModule | undefined;
 // Kept once loaded: each `import()` settles in a task of its own, even for a module already loaded, so the
 // five requests of a 100-stock list went out one task apart, behind the frames drawn meanwhile.
-const loadQuoteFeed = async (): Promise<QuoteFeedModule> => {
-  quoteFeed ??= await import('../core/quoteFeed');
-  return quoteFeed;
-};
+const loadQuoteFeed = loadOnce(() => import('../core/quoteFeed'));
 
 /** The fee parameters of the active symbol for the active account. */
 async function feeStep(api: WorkerApi): Promise<void> {

@@ -1,5 +1,6 @@
 import { type AccountRecord, setActiveAccount, setAfterLogging } from '../core/active';
 import { reqFetchFee, reqGetPriceAlerts } from '../core/contracts';
+import { loadOnce } from '../core/loadOnce';
 import type { MQuote } from '../core/quoteFeed';
 import { setSymbols } from '../core/refData';
 import { currentLocale, rqFetchSessionJson } from '../core/requests';
@@ -123,12 +124,14 @@ interface DateParser {
 }
 
 // The date and quote-feed code is fetched with the first answer that needs it, not with the first screen.
-async function loadDateParser(): Promise<DateParser> {
+// Both kept once loaded: a fresh `import()` settles a task later, so a run that needed it could be overtaken
+// by a later run that did not (an older holdings answer landing over a newer one).
+const loadDateParser = loadOnce(async (): Promise<DateParser> => {
   const [{ parseISO }, { isValid }] = await Promise.all([import('date-fns/parseISO'), import('date-fns/isValid')]);
   return { parseISO, isValid };
-}
+});
 
-const loadQuoteFeed = () => import('../core/quoteFeed');
+const loadQuoteFeed = loadOnce(() => import('../core/quoteFeed'));
 
 /** A fill's time as a date-time value; a text no parser understands is kept as sent. */
 function fillTime(value: unknown, { parseISO, isValid }: DateParser): unknown {

@@ -1,4 +1,5 @@
 import { AppConfig, emailHeader, mobileHeader } from '../core/config';
+import { loadOnce } from '../core/loadOnce';
 import { currentLocale, handleError, rqFetchDDA, rqFetchJson, rqSendLogin, sessionToken } from '../core/requests';
 import { serverText } from '../core/serverMessage';
 import type { TokenInfo } from '../core/settings';
@@ -130,7 +131,8 @@ function codeCheckWorker<C extends typeof reqVerifyCode | typeof reqResetPwVerif
 type Ciphers = typeof import('../core/crypto');
 
 // The cipher libraries are fetched when a guest first sends a password, not with the first screen.
-const loadCiphers = (): Promise<Ciphers> => import('../core/crypto');
+// Kept once loaded; a failed fetch is tried again with the next send.
+const loadCiphers = loadOnce((): Promise<Ciphers> => import('../core/crypto'));
 
 function passwordWorker<C extends typeof reqRegister | typeof reqResetPw>(
   creator: C,

@@ -4,6 +4,7 @@ import { afterFrameOut } from '../../platform/frames';
 import { storage } from '../../platform/storage';
 import { AppConfig } from '../config';
 import { reqCountryRegion } from '../contracts';
+import { loadOnce } from '../loadOnce';
 import { fetchWithToken, rqFetch } from '../requests';
 import { StorageKeys } from '../storageKeys';
 import { readRecord, writeRecord } from '../storedRecords';
@@ -58,6 +59,8 @@ function deviceInfoRecord(stored: TokenInfo | undefined, locale: Locale): Record
   };
 }
 
+const loadCrypto = loadOnce(() => import('../crypto'));
+
 /** Sends the device record, enciphered; fire and forget. */
 export async function postDeviceInfo(
   stored: TokenInfo | undefined,
@@ -65,7 +68,7 @@ export async function postDeviceInfo(
   token: string | undefined,
 ): Promise<void> {
   try {
-    const { encryptObject } = await import('../crypto');
+    const { encryptObject } = await loadCrypto();
     const message = encryptObject(deviceInfoRecord(stored, locale));
     const body = JSON.stringify({ message, timestamp: new Date().toISOString() });
     fetchWithToken(new Request(`${AppConfig.baseURL}/api9/deviceInfo`, { method: 'POST', body }), token ?? '').catch(
