@@ -27,6 +27,7 @@ import {
   SET_USER,
   selectAccountList,
   selectHoldings,
+  setMDQuotas,
   setNonClientToken,
   setToken,
 } from './accounts';
@@ -281,6 +282,23 @@ describe('selectors of a state without lists', () => {
     const state = { accounts: { ...makeStore().getState().accounts, ...part } } as never;
     expect(select(state)).toBe(select(state));
     expect(select(state)).toEqual(Array.isArray(select(state)) ? [] : {});
+  });
+});
+
+describe('the quote meter', () => {
+  // Every quote answer brings the meter: a new state for an equal one redrew everything bound to the accounts.
+  it.each([
+    ['the same counts', { L1: 5, L2: 40, L2Delay: false }, true],
+    ['a count used', { L1: 5, L2: 39, L2Delay: false }, false],
+    ['a delay set', { L1: 5, L2: 40, L2Delay: true }, false],
+    ['a delay no longer sent', { L1: 5, L2: 40 }, false],
+  ])('with %s keeps the state: %s', (_name, meter, kept) => {
+    const store = makeStore();
+    store.dispatch(setMDQuotas({ L1: 5, L2: 40, L2Delay: false }));
+    const before = store.getState().accounts;
+    store.dispatch(setMDQuotas(meter));
+    expect(store.getState().accounts === before).toBe(kept);
+    expect(store.getState().accounts.mdQuotas).toEqual(meter);
   });
 });
 

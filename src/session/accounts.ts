@@ -112,6 +112,14 @@ export const SET_SAVE_TRADING_PWD_SETTING = reqUpdateSaveTradingPwdSetting.type;
 export const SET_HASH_TRADING_PWD = reqUpdateHashTradPwd.type;
 export const SET_NONCLIENT_TOKEN = setNonClientToken.type;
 
+/** Two meter records with the same fields and values. */
+export const sameMeter = (a: MdQuotas | undefined, b: MdQuotas | undefined) => {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  const keys = Object.keys(a) as (keyof MdQuotas)[];
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.hasOwn(b, k) && Object.is(a[k], b[k]));
+};
+
 export const accountsReducer = reducerOf<AccountsState>(
   () => initialAccountsState,
   (on) => [
@@ -122,7 +130,8 @@ export const accountsReducer = reducerOf<AccountsState>(
     on(setTrades, (s, { trades }) => ({ ...s, trades })),
     on(setPosition, (s, { holdings }) => ({ ...s, holdings })),
     on(setFetching, (s, { fetching }) => ({ ...s, positionFetching: fetching })),
-    on(setMDQuotas, (s, { mdQuotas }) => ({ ...s, mdQuotas })),
+    // The meter comes with every quote answer: an equal one keeps the state, so nothing bound to it redraws.
+    on(setMDQuotas, (s, { mdQuotas }) => (sameMeter(s.mdQuotas, mdQuotas) ? s : { ...s, mdQuotas })),
     // Turning the saved password off must also forget the token it saved.
     on(reqUpdateSaveTradingPwdSetting, (s, { tradingPwdSetting: flag }) =>
       flag ? { ...s, tradingPwdSetting: flag } : { ...s, tradingPwdSetting: flag, tradingHashPwd: '' },

@@ -8,7 +8,7 @@ import type { Locale } from '../core/types';
 import { ActivityIndicator } from '../core/ui/ActivityIndicator';
 import { useKitTexts } from '../core/ui/UiKitTexts';
 import type { Navigator, NavigatorEvent, NavigatorEventHandler } from '../platform/navigation/types';
-import { selectAccounts, setToken } from './accounts';
+import { type AccountsState, selectAccounts, setToken } from './accounts';
 import { CAMPAIGN_SCREEN, CampaignLanding } from './guard/CampaignLanding';
 import { LoginRequiredNotice } from './guard/LoginRequiredNotice';
 import { selectNonClientAccount, selectNonClientToken } from './nonClient';
@@ -100,12 +100,23 @@ function useSharedEvents(navigator: Navigator, own: NavigatorEventHandler | unde
   return shared;
 }
 
+/**
+ * The guard and the screens it hands the accounts to draw nothing from the quote meter, which changes
+ * with every quote answer; the meter is read where it is shown.
+ */
+function sameButMeter(a: AccountsState, b: AccountsState): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a) as (keyof AccountsState)[];
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((k) => k === 'mdQuotas' || (Object.hasOwn(b, k) && Object.is(a[k], b[k])));
+}
+
 /** Given a fallback for nobody logged in, gives a guard maker; the maker wraps a screen in the guard. */
 export function loginGuard(Fallback: ComponentType<GuardProps & { locale: Locale }>) {
   return function guard<P extends object>(Screen: ComponentType<P>): ComponentType<GuardProps> {
     function Guarded(props: GuardProps) {
       const dispatch = useDispatch();
-      const accounts = useSelector(selectAccounts);
+      const accounts = useSelector(selectAccounts, sameButMeter);
       const user = accounts.user;
       const nonClient = useSelector(selectNonClientToken);
       const nonClientAccount = useSelector(selectNonClientAccount);

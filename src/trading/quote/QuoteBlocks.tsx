@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { useLocale } from '../../core/hooks';
 import type { MQuote } from '../../core/quoteFeed';
@@ -46,6 +46,16 @@ const colourOf = (netchg: unknown) => {
   return d === 'up' ? UP_COLOUR : d === 'down' ? DOWN_COLOUR : FLAT_COLOUR;
 };
 
+/** Two flat records with the same fields and values. */
+const sameRecord = (a: unknown, b: unknown) => {
+  if (a === b) return true;
+  if (!a || !b || typeof a !== 'object' || typeof b !== 'object') return false;
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  const keys = Object.keys(x);
+  return keys.length === Object.keys(y).length && keys.every((k) => Object.hasOwn(y, k) && Object.is(x[k], y[k]));
+};
+
 const small: CSSProperties = { fontSize: 13, lineHeight: '20px' };
 
 /**
@@ -88,31 +98,40 @@ const LabelledRow = memo(function LabelledRow({ label, value, shaded }: Row & { 
   );
 });
 
-export function PriceHeader({ quote }: { quote: MQuote }) {
-  const { colour, dir, change, last } = useKeyed(JSON.stringify([quote.last, quote.netchg, quote.netchgpct]), () => ({
-    colour: colourOf(quote.netchg),
-    dir: direction(quote.netchg),
-    change: changeTexts(quote.netchg, quote.netchgpct),
-    last: formatPrice3(quote.last),
-  }));
-  return (
-    <div style={{ flex: 1, padding: '6px 8px' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 4, color: colour }}>
-        {dir !== 'none' ? (
-          <IconComponent name={dir === 'up' ? 'up_arrow' : 'down_arrow'} size={18} color={colour} />
-        ) : null}
-        <span data-testid="last-price" style={{ fontSize: 26, fontWeight: 'bold' }}>
-          {last}
-        </span>
-      </div>
-      {change ? (
-        <div data-testid="net-change" style={{ color: colour, fontSize: 14 }}>
-          {change.change} {change.percent}
+const sameFields =
+  <T,>(shown: (v: T) => readonly unknown[]) =>
+  (a: T, b: T) => {
+    const after = shown(b);
+    return shown(a).every((v, i) => Object.is(v, after[i]));
+  };
+
+/** The last price and its change; most answers leave them as they were, and then it is not drawn again. */
+export const PriceHeader = memo(
+  function PriceHeader({ quote }: { quote: MQuote }) {
+    const colour = colourOf(quote.netchg);
+    const dir = direction(quote.netchg);
+    const change = changeTexts(quote.netchg, quote.netchgpct);
+    const last = formatPrice3(quote.last);
+    return (
+      <div style={{ flex: 1, padding: '6px 8px' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4, color: colour }}>
+          {dir !== 'none' ? (
+            <IconComponent name={dir === 'up' ? 'up_arrow' : 'down_arrow'} size={18} color={colour} />
+          ) : null}
+          <span data-testid="last-price" style={{ fontSize: 26, fontWeight: 'bold' }}>
+            {last}
+          </span>
         </div>
-      ) : null}
-    </div>
-  );
-}
+        {change ? (
+          <div data-testid="net-change" style={{ color: colour, fontSize: 14 }}>
+            {change.change} {change.percent}
+          </div>
+        ) : null}
+      </div>
+    );
+  },
+  sameFields(({ quote: q }: { quote: MQuote }) => [q.last, q.netchg, q.netchgpct]),
+);
 
 export interface BidAskProps {
   quote: MQuote;
@@ -161,20 +180,31 @@ function BidAskButtons({ quote, level3, user, navigator, onTrade }: BidAskProps)
 
 const GuardedBidAsk = ensureLoggedInSimple(BidAskButtons);
 
-/** Bid and Ask; at level 3 the bar stands behind the login guard. */
-export function BidAskBar(props: BidAskProps) {
-  if (props.level3)
-    return <GuardedBidAsk {...(props as unknown as Record<string, unknown>)} navigator={props.navigator} />;
-  return <BidAskButtons {...props} />;
-}
+/** Bid and Ask; at level 3 the bar stands behind the login guard. Drawn again only when what it shows or does changes. */
+export const BidAskBar = memo(
+  function BidAskBar(props: BidAskProps) {
+    if (props.level3)
+      return <GuardedBidAsk {...(props as unknown as Record<string, unknown>)} navigator={props.navigator} />;
+    return <BidAskButtons {...props} />;
+  },
+  sameFields(({ quote: q, level3, user, navigator, onTrade }: BidAskProps) => [
+    q.last,
+    q.bid?.price,
+    q.ask?.price,
+    level3,
+    user,
+    navigator,
+    onTrade,
+  ]),
+);
 
-export function QuoteSummary({ quote, level3 }: { quote: MQuote | undefined; level3: boolean }) {
-  const t = useTradeTexts();
-  const locale = useLocale();
+type SummaryProps = { quote: MQuote | undefined; level3: boolean };
+
+/** What the summary shows comes from these; the quote time only to the minute. */
+const summaryShown = ({ quote, level3 }: SummaryProps) => {
   const ext = quote?.securityExt;
-  const minute = quote ? Math.floor(new Date(quote.timestamp).getTime() / 60_000) : undefined;
-  const key = quote
-    ? JSON.stringify([
+  return quote
+    ? [
         quote.dayHigh,
         quote.dayLow,
         quote.open,
@@ -184,12 +214,18 @@ export function QuoteSummary({ quote, level3 }: { quote: MQuote | undefined; lev
         ext?.marketCap,
         ext?.EPS,
         ext?.currencyFinStmt,
-        minute,
+        Math.floor(new Date(quote.timestamp).getTime() / 60_000),
+        quote.symbol?.exchange,
+        quote.symbol?.code,
         level3,
-        locale,
-      ])
-    : '';
-  const rows = useKeyed(key, () => (quote ? summaryRows(quote, level3, locale, t) : []));
+      ]
+    : [level3];
+};
+
+export const QuoteSummary = memo(function QuoteSummary({ quote, level3 }: SummaryProps) {
+  const t = useTradeTexts();
+  const locale = useLocale();
+  const rows = useMemo(() => (quote ? summaryRows(quote, level3, locale, t) : []), [quote, level3, locale, t]);
   if (!quote) return null;
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
@@ -197,7 +233,7 @@ export function QuoteSummary({ quote, level3 }: { quote: MQuote | undefined; lev
       {level3 ? null : <MarginInfoList quote={quote} />}
     </div>
   );
-}
+}, sameFields(summaryShown));
 
 /** The symbol's margin ratio; asked for while the reference data lacks it. */
 export function MarginInfoList({ quote }: { quote: MQuote }) {
@@ -348,7 +384,14 @@ const DepthItem = memo(function DepthItem(props: {
   );
 });
 
-function TradeTicker({ quote }: { quote: MQuote }) {
+const sameTrades = (a: { quote: MQuote }, b: { quote: MQuote }) => {
+  const x = a.quote.trades?.slice(0, TICKER_ROWS) ?? [];
+  const y = b.quote.trades?.slice(0, TICKER_ROWS) ?? [];
+  return x.length === y.length && x.every((t, i) => sameRecord(t, y[i]));
+};
+
+/** The last trades; two answers in three bring none, and then the list is not drawn again. */
+const TradeTicker = memo(function TradeTicker({ quote }: { quote: MQuote }) {
   const p = usePageTexts();
   const locale = useLocale();
   const trades = quote.trades?.slice(0, TICKER_ROWS);
@@ -363,7 +406,7 @@ function TradeTicker({ quote }: { quote: MQuote }) {
       ))}
     </ul>
   );
-}
+}, sameTrades);
 
 const TickerItem = memo(function TickerItem({ time, volume, price }: TickerRow) {
   return (
