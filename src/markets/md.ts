@@ -85,7 +85,17 @@ export const mdReducer = reducerOf<MdState>(
       const quote: MQuote = { ...mquote, lotSize };
       delete quote.netchg;
       delete quote.netchgpct;
-      Object.assign(quote, calcNetChg({ last: mquote.last, prevClose: mquote.prevClose }));
+      // Most answers leave the last price as it was: its change is then the one worked out before.
+      const was = entry?.[level];
+      const sameChange = was && Object.is(was.last, mquote.last) && Object.is(was.prevClose, mquote.prevClose);
+      Object.assign(
+        quote,
+        sameChange && was.netchg !== undefined
+          ? { netchg: was.netchg, netchgpct: was.netchgpct }
+          : sameChange
+            ? {}
+            : calcNetChg({ last: mquote.last, prevClose: mquote.prevClose }),
+      );
       const next: MDEntry = { ...entry, [level]: quote, lotSize };
       if (seq !== undefined) next.seq = { ...entry?.seq, [level]: seq };
       return { ...state, [key]: next };

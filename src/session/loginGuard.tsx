@@ -111,18 +111,36 @@ function sameButMeter(a: AccountsState, b: AccountsState): boolean {
   return keys.every((k) => k === 'mdQuotas' || (Object.hasOwn(b, k) && Object.is(a[k], b[k])));
 }
 
+type GuardState = { accounts: AccountsState } & Parameters<typeof selectNonClientToken>[0] & WithSettings;
+
+// One store read for the guard: a page holds several guards, and each read is checked on every dispatch.
+const selectGuardInputs = (s: GuardState) => ({
+  accounts: selectAccounts(s),
+  nonClient: selectNonClientToken(s),
+  nonClientAccount: selectNonClientAccount(s),
+  locale: s.settings.locale,
+  profile: s.settings.profile,
+  activeVersion: s.settings.activeVersion,
+});
+type GuardInputs = ReturnType<typeof selectGuardInputs>;
+const sameGuardInputs = (a: GuardInputs, b: GuardInputs) =>
+  sameButMeter(a.accounts, b.accounts) &&
+  a.nonClient === b.nonClient &&
+  a.nonClientAccount === b.nonClientAccount &&
+  a.locale === b.locale &&
+  a.profile === b.profile &&
+  a.activeVersion === b.activeVersion;
+
 /** Given a fallback for nobody logged in, gives a guard maker; the maker wraps a screen in the guard. */
 export function loginGuard(Fallback: ComponentType<GuardProps & { locale: Locale }>) {
   return function guard<P extends object>(Screen: ComponentType<P>): ComponentType<GuardProps> {
     function Guarded(props: GuardProps) {
       const dispatch = useDispatch();
-      const accounts = useSelector(selectAccounts, sameButMeter);
+      const { accounts, nonClient, nonClientAccount, locale, profile, activeVersion } = useSelector(
+        selectGuardInputs,
+        sameGuardInputs,
+      );
       const user = accounts.user;
-      const nonClient = useSelector(selectNonClientToken);
-      const nonClientAccount = useSelector(selectNonClientAccount);
-      const locale = useSelector((s: WithSettings) => s.settings.locale);
-      const profile = useSelector((s: WithSettings) => s.settings.profile);
-      const activeVersion = useSelector((s: WithSettings) => s.settings.activeVersion);
       const token = accounts.token?.access_token;
       const resetToken = useCallback(() => dispatch(setToken(undefined)), [dispatch]);
 
