@@ -192,6 +192,26 @@ export interface DepthRow {
   price?: string;
 }
 
+// An answer changes one level or two: the texts of the others are the ones worked out before.
+const levelTexts = new Map<string, string>();
+const LEVEL_TEXTS_KEPT = 500;
+
+function levelText(level: DepthLevel, locale: Locale): string {
+  const { share, qty } = level;
+  // Only numbers and numeric texts are kept; anything else is worked out each time.
+  const keyed =
+    (typeof share === 'number' || typeof share === 'string') && (typeof qty === 'number' || typeof qty === 'string');
+  const key = keyed ? `${locale}|${typeof share}:${share}|${typeof qty}:${qty}` : undefined;
+  const held = key === undefined ? undefined : levelTexts.get(key);
+  if (held !== undefined) return held;
+  const text = `${abbreviated(share, locale)} (${plain(qty)})`;
+  if (key !== undefined) {
+    if (levelTexts.size >= LEVEL_TEXTS_KEPT) levelTexts.clear();
+    levelTexts.set(key, text);
+  }
+  return text;
+}
+
 /**
  * One side of the ladder: five rows. The feed gives shares and orders per level; the levels stand one
  * price step apart from the best price, down for bids and up for asks.
@@ -204,10 +224,7 @@ export function depthRows(
 ): DepthRow[] {
   const shown = (levels ?? []).slice(0, DEPTH_LEVELS);
   const prices = ladderPrices(best, side);
-  const rows: DepthRow[] = shown.map((l, i) => ({
-    text: `${abbreviated(l.share, locale)} (${plain(l.qty)})`,
-    price: prices?.[i],
-  }));
+  const rows: DepthRow[] = shown.map((l, i) => ({ text: levelText(l, locale), price: prices?.[i] }));
   while (rows.length < DEPTH_LEVELS) rows.push({ text: '' });
   return rows;
 }
@@ -275,17 +292,33 @@ export interface QueueCell {
 // The feed marks broker numbers with "s"; broker names keep theirs ("Securities" stays whole).
 const BROKER_NUMBER = /^[\ds]+$/;
 
-/** A side of the broker queue as 20 rows of 2, filled column by column; blanks for missing entries. */
-export function queueGrid(entries: readonly unknown[] | undefined): QueueCell[][] {
-  const grid: QueueCell[][] = Array.from({ length: QUEUE_ROWS }, () =>
-    Array.from({ length: QUEUE_COLUMNS }, () => ({ text: '', spread: false })),
-  );
-  (entries ?? []).slice(0, QUEUE_ROWS * QUEUE_COLUMNS).forEach((e, i) => {
-    const raw = typeof e === 'string' ? e : e === undefined || e === null ? '' : String(e);
-    grid[i % QUEUE_ROWS][Math.floor(i / QUEUE_ROWS)] = {
+// Cells are shared between grids (each answer is a new list of mostly the same brokers); never changed once made.
+const NO_CELL: QueueCell = Object.freeze({ text: '', spread: false });
+const cells = new Map<string, QueueCell>();
+const CELLS_KEPT = 500;
+
+function queueCell(raw: string): QueueCell {
+  let cell = cells.get(raw);
+  if (!cell) {
+    if (cells.size >= CELLS_KEPT) cells.clear();
+    cell = Object.freeze({
       text: BROKER_NUMBER.test(raw) ? raw.replaceAll('s', '') : raw,
       spread: raw.startsWith('-') || raw.startsWith('+'),
-    };
-  });
+    });
+    cells.set(raw, cell);
+  }
+  return cell;
+}
+
+/** A side of the broker queue as 20 rows of 2, filled column by column; blanks for missing entries. */
+export function queueGrid(entries: readonly unknown[] | undefined): QueueCell[][] {
+  const grid: QueueCell[][] = [];
+  for (let r = 0; r < QUEUE_ROWS; r++) grid.push(new Array<QueueCell>(QUEUE_COLUMNS).fill(NO_CELL));
+  const n = Math.min(entries?.length ?? 0, QUEUE_ROWS * QUEUE_COLUMNS);
+  for (let i = 0; i < n; i++) {
+    const e = entries?.[i];
+    const raw = typeof e === 'string' ? e : e === undefined || e === null ? '' : String(e);
+    grid[i % QUEUE_ROWS][Math.floor(i / QUEUE_ROWS)] = queueCell(raw);
+  }
   return grid;
 }
