@@ -8,7 +8,7 @@ import type { Locale } from '../core/types';
 import { ActivityIndicator } from '../core/ui/ActivityIndicator';
 import { useKitTexts } from '../core/ui/UiKitTexts';
 import type { Navigator, NavigatorEvent, NavigatorEventHandler } from '../platform/navigation/types';
-import { type AccountsState, selectAccounts, setToken } from './accounts';
+import { selectAccounts, setToken } from './accounts';
 import { CAMPAIGN_SCREEN, CampaignLanding } from './guard/CampaignLanding';
 import { LoginRequiredNotice } from './guard/LoginRequiredNotice';
 import { selectNonClientAccount, selectNonClientToken } from './nonClient';
@@ -100,47 +100,18 @@ function useSharedEvents(navigator: Navigator, own: NavigatorEventHandler | unde
   return shared;
 }
 
-/**
- * The guard and the screens it hands the accounts to draw nothing from the quote meter, which changes
- * with every quote answer; the meter is read where it is shown.
- */
-function sameButMeter(a: AccountsState, b: AccountsState): boolean {
-  if (a === b) return true;
-  const keys = Object.keys(a) as (keyof AccountsState)[];
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((k) => k === 'mdQuotas' || (Object.hasOwn(b, k) && Object.is(a[k], b[k])));
-}
-
-type GuardState = { accounts: AccountsState } & Parameters<typeof selectNonClientToken>[0] & WithSettings;
-
-// One store read for the guard: a page holds several guards, and each read is checked on every dispatch.
-const selectGuardInputs = (s: GuardState) => ({
-  accounts: selectAccounts(s),
-  nonClient: selectNonClientToken(s),
-  nonClientAccount: selectNonClientAccount(s),
-  locale: s.settings.locale,
-  profile: s.settings.profile,
-  activeVersion: s.settings.activeVersion,
-});
-type GuardInputs = ReturnType<typeof selectGuardInputs>;
-const sameGuardInputs = (a: GuardInputs, b: GuardInputs) =>
-  sameButMeter(a.accounts, b.accounts) &&
-  a.nonClient === b.nonClient &&
-  a.nonClientAccount === b.nonClientAccount &&
-  a.locale === b.locale &&
-  a.profile === b.profile &&
-  a.activeVersion === b.activeVersion;
-
 /** Given a fallback for nobody logged in, gives a guard maker; the maker wraps a screen in the guard. */
 export function loginGuard(Fallback: ComponentType<GuardProps & { locale: Locale }>) {
   return function guard<P extends object>(Screen: ComponentType<P>): ComponentType<GuardProps> {
     function Guarded(props: GuardProps) {
       const dispatch = useDispatch();
-      const { accounts, nonClient, nonClientAccount, locale, profile, activeVersion } = useSelector(
-        selectGuardInputs,
-        sameGuardInputs,
-      );
+      const accounts = useSelector(selectAccounts);
       const user = accounts.user;
+      const nonClient = useSelector(selectNonClientToken);
+      const nonClientAccount = useSelector(selectNonClientAccount);
+      const locale = useSelector((s: WithSettings) => s.settings.locale);
+      const profile = useSelector((s: WithSettings) => s.settings.profile);
+      const activeVersion = useSelector((s: WithSettings) => s.settings.activeVersion);
       const token = accounts.token?.access_token;
       const resetToken = useCallback(() => dispatch(setToken(undefined)), [dispatch]);
 
