@@ -38,6 +38,8 @@ export interface ScreenOptions {
   style: NavigatorStyle;
 }
 
+const MAX_HELD_LINKS = 8;
+
 export interface ScreenInstance {
   readonly id: string;
   readonly screen: ScreenId;
@@ -123,6 +125,10 @@ export function createController() {
   const uid = `nav${++frameworkCount}`;
   const registry = new Map<ScreenId, Registration>();
   const live = new Set<ScreenInstance>();
+  // Broadcasts to a screen whose code has not mounted yet (a hidden tab's root loads after the first frame):
+  // held until it first listens, so a tapped notification's command is not lost to a slow chunk.
+  const heldLinks = new WeakMap<ScreenInstance, NavigatorEvent[]>();
+  const listened = new WeakSet<ScreenInstance>();
   const stateListeners = new Set<() => void>();
   const tabListeners = new Set<(e: TabSelectedEvent) => void>();
   let state: FrameworkState = { layout: null, modals: [], lightBox: null, notification: null, busy: false };
@@ -485,7 +491,15 @@ export function createController() {
 
   function broadcast(options: { link: string; payload?: unknown }): void {
     const event: NavigatorEvent = { type: 'DeepLink', link: options.link, payload: options.payload };
-    for (const inst of [...live]) emit(inst, event);
+    for (const inst of [...live]) {
+      if (inst.handler || listened.has(inst)) {
+        emit(inst, event);
+        continue;
+      }
+      const held = heldLinks.get(inst) ?? [];
+      // A screen that never listens holds only the latest few.
+      heldLinks.set(inst, [...held, event].slice(-MAX_HELD_LINKS));
+    }
   }
 
   // ---- navigators ----
@@ -579,6 +593,10 @@ export function createController() {
       setOnNavigatorEvent(handler) {
         if (!alive('setOnNavigatorEvent')) return () => {};
         inst.handler = handler;
+        listened.add(inst);
+        const held = heldLinks.get(inst);
+        heldLinks.delete(inst);
+        for (const event of held ?? []) emit(inst, event);
         return () => {
           if (inst.handler === handler) inst.handler = null;
         };

@@ -390,6 +390,25 @@ describe('deep-link broadcast', () => {
     ]);
   });
 
+  it('holds what is sent to a root whose code is still loading until it listens, in order', async () => {
+    let deliver!: () => void;
+    const code = new Promise<void>((r) => (deliver = r));
+    fw.registerComponent('t.Slow', () => code.then(() => ({ default: makeScreen('Slow') })));
+    act(() => fw.startTabBasedApp({ tabs: [tabs.tabs[0], { label: 'Slow', screen: 't.Slow', title: 'Slow' }] }));
+    await mounted('Root1');
+    act(() => fw.handleDeepLink({ link: 'push|1|first' }));
+    act(() => fw.handleDeepLink({ link: 'logout' }));
+    expect(of('Slow')).toEqual([]);
+    await act(async () => deliver());
+    await mounted('Slow');
+    act(() => fw.handleDeepLink({ link: 'after' }));
+    expect(of('Slow').filter((l) => l.includes('link'))).toEqual([
+      'Slow:link push|1|first',
+      'Slow:link logout',
+      'Slow:link after',
+    ]);
+  });
+
   it('reaches the screen of a single-screen layout', async () => {
     act(() => fw.startSingleScreenApp({ screen: { screen: 't.A', navigatorStyle: { navBarHidden: true } } }));
     await mounted('A');
