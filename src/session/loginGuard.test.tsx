@@ -13,7 +13,13 @@ import type { Navigator, NavigatorEvent, NavigatorEventHandler } from '../platfo
 import { setupMswServer } from '../test/msw';
 import { SET_USER, setToken } from './accounts';
 import { LoginSmallContainer } from './LoginSmallContainer';
-import { ensureLoggedIn, ensureLoggedInCampaign, ensureLoggedInSimple, guardDecision } from './loginGuard';
+import {
+  ACCOUNT_TAB_ROOT,
+  ensureLoggedIn,
+  ensureLoggedInCampaign,
+  ensureLoggedInSimple,
+  guardDecision,
+} from './loginGuard';
 import { SET_NONLOGIN, SETACCOUNT } from './nonClient';
 import { AccountOpeningTexts } from './screens/AccountOpeningTexts';
 
@@ -176,6 +182,25 @@ describe('after-login banner', () => {
     expect(banners[0]).toEqual({ auth: 'Bearer CLIENT', path: '/broker/api12/afterLoginbanner/en' });
     await new Promise((r) => setTimeout(r, 20));
     expect(banners).toHaveLength(1);
+  });
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['the Account tab root, mounted after a stored guest was restored, asks once', { testID: ACCOUNT_TAB_ROOT }, 1],
+    ['another guarded place shown with the guest already in waits for a change', {}, 0],
+  ])('%s', async (_case, props, asked) => {
+    const { store } = show('ensureLoggedIn', props, guest);
+    await vi.waitFor(() => expect(banners).toHaveLength(asked));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(banners.map((b) => b.auth)).toEqual(Array(asked).fill('Bearer GUEST'));
+    // The same session shown again by a rebuilt root is not greeted twice.
+    cleanup();
+    render(
+      <Provider store={store}>
+        <wrapped.ensureLoggedIn navigator={fakeNavigator()} {...props} />
+      </Provider>,
+    );
+    await new Promise((r) => setTimeout(r, 20));
+    expect(banners).toHaveLength(asked);
   });
 
   it('with a guest token beside the client asks with the guest token and the guest flag', async () => {

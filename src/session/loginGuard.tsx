@@ -100,6 +100,9 @@ function useSharedEvents(navigator: Navigator, own: NavigatorEventHandler | unde
   return shared;
 }
 
+// The guest account the after-login banner was last asked for, across guards, so a remounted root does not ask twice.
+let greetedGuest: unknown;
+
 /** Given a fallback for nobody logged in, gives a guard maker; the maker wraps a screen in the guard. */
 export function loginGuard(Fallback: ComponentType<GuardProps & { locale: Locale }>) {
   return function guard<P extends object>(Screen: ComponentType<P>): ComponentType<GuardProps> {
@@ -150,14 +153,23 @@ export function loginGuard(Fallback: ComponentType<GuardProps & { locale: Locale
         };
       }, []);
       const seen = useRef<{ user: unknown; guestAccount: unknown } | undefined>(undefined);
+      const isTabRoot = props.testID === ACCOUNT_TAB_ROOT;
       useEffect(() => {
         const before = seen.current;
         seen.current = { user, guestAccount: nonClientAccount };
-        // A guard shown with someone already logged in waits for the next change.
-        if (!before) return;
-        const clientArrived = user !== before.user && !!user;
-        const guestArrived = nonClientAccount !== before.guestAccount && !!nonClientAccount && !!nonClient;
+        const guestHere = !!nonClientAccount && !!nonClient;
+        let clientArrived = false;
+        let guestArrived = false;
+        if (before) {
+          clientArrived = user !== before.user && !!user;
+          guestArrived = nonClientAccount !== before.guestAccount && guestHere;
+        } else {
+          // A guard shown with someone already logged in waits for the next change, except the Account tab
+          // root: it mounts after the first frame, and a stored guest session may be restored before that.
+          guestArrived = isTabRoot && !user && guestHere && nonClientAccount !== greetedGuest;
+        }
         if (!clientArrived && !guestArrived) return;
+        if (guestArrived) greetedGuest = nonClientAccount;
         const bearer = nonClient ? nonClient.access_token : token;
         dispatch(
           settingsActions.getAfterLoginBanner(bearer ?? '', !!nonClient, (answer: unknown) => {
@@ -167,7 +179,7 @@ export function loginGuard(Fallback: ComponentType<GuardProps & { locale: Locale
             }
           }),
         );
-      }, [user, nonClientAccount, nonClient, token, dispatch]);
+      }, [user, nonClientAccount, nonClient, token, dispatch, isTabRoot]);
 
       const outcome = guardDecision({
         user,
