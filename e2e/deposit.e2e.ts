@@ -49,10 +49,7 @@ async function login(
   await panel.getByRole('button', { name: names.login, exact: true }).tap();
   if (id === 'PN100002') {
     await app.page.getByRole('button', { name: 'Cancel' }).waitFor();
-    const console = await app.context.newPage();
-    await console.goto(`${app.url}/_sandbox/`);
-    await console.getByRole('button', { name: 'Approve PN100002' }).click();
-    await console.close();
+    await app.approveLogin('PN100002');
   }
   const agree = app.page.getByRole('button', { name: names.agree });
   await agree.waitFor({ timeout: 15_000 });

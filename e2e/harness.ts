@@ -350,6 +350,32 @@ export class AppHarness {
     return panel;
   }
 
+  /**
+   * Approves a client's waiting login in the sandbox console, as the client would in the authenticator.
+   * The console lists the logins waiting when it loads: it is refreshed until the app's request is in.
+   */
+  async approveLogin(clientId: string): Promise<void> {
+    const console = await this.context.newPage();
+    try {
+      await console.goto(`${this.url}/_sandbox/`);
+      const approve = console.getByRole('button', { name: `Approve ${clientId}` });
+      await expect
+        .poll(
+          async () => {
+            if ((await approve.count()) > 0) return true;
+            await console.reload();
+            return false;
+          },
+          { timeout: 30_000, message: `no login of ${clientId} waiting for approval` },
+        )
+        .toBe(true);
+      await approve.click();
+      await console.getByRole('status').getByText(`Approved the login of ${clientId}`).waitFor();
+    } finally {
+      await console.close();
+    }
+  }
+
   /** The open system alert. */
   alert(): Locator {
     return this.page.getByRole('alertdialog');

@@ -45,10 +45,7 @@ describe('client login', () => {
     await loginForm();
     await submit('pn100002', 'Demo1234');
     await app.page.getByRole('button', { name: 'Cancel' }).waitFor();
-    const console = await app.context.newPage();
-    await console.goto(`${app.url}/_sandbox/`);
-    await console.getByRole('button', { name: 'Approve PN100002' }).click();
-    await console.close();
+    await app.approveLogin('PN100002');
     await app.page.getByRole('button', { name: 'I Agree' }).waitFor({ timeout: 15_000 });
     await agreeAndLand();
   });
@@ -56,17 +53,11 @@ describe('client login', () => {
   it('after a declined disclaimer, asks for a new approval under the pending reference', async () => {
     await loginForm();
     await submit('pn100002', 'Demo1234');
-    const approveInConsole = async () => {
-      const console = await app.context.newPage();
-      await console.goto(`${app.url}/_sandbox/`);
-      await console.getByRole('button', { name: 'Approve PN100002' }).click();
-      await console.close();
-    };
-    await approveInConsole();
+    await app.approveLogin('PN100002');
     await app.page.getByRole('button', { name: 'Disagree' }).click({ timeout: 15_000 });
     await app.selectedPanel().getByRole('button', { name: 'Login', exact: true }).click();
     await app.page.getByText('Your authentication was not successful or timed out.').waitFor();
-    await approveInConsole();
+    await app.approveLogin('PN100002');
     await app.page.getByRole('button', { name: 'I Agree' }).waitFor({ timeout: 15_000 });
     await agreeAndLand();
   });
