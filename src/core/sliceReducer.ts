@@ -1,4 +1,3 @@
-import { type ActionReducerMapBuilder, createReducer } from '@reduxjs/toolkit';
 import type { ActionCreator, AnyAction, PayloadOf } from './workers';
 
 type Case<S> = readonly [type: string, reduce: (state: S, action: AnyAction) => S];
@@ -29,43 +28,4 @@ export const HANDLED_TYPES = Symbol('handled action types');
 /** The types a reducer declares it handles; nothing for one that may act on any action. */
 export function handledTypesOf(reducer: unknown): ReadonlySet<string> | undefined {
   return (reducer as { [HANDLED_TYPES]?: ReadonlySet<string> })[HANDLED_TYPES];
-}
-
-/**
- * Redux Toolkit's `createReducer`, with the same builder, cases and immer drafts, that returns the
- * state at once for an action none of its cases names: the toolkit's own gathers the matching cases
- * into fresh lists on every dispatch, which every slice pays for every action. A builder that adds a
- * matcher or a default case sees every action, as it would in the toolkit's.
- */
-export function createSliceReducer<S>(
-  initialState: S | (() => S),
-  build: (builder: ActionReducerMapBuilder<S>) => void,
-) {
-  const named = new Set<string>();
-  let seesAll = false;
-  const reducer = createReducer(initialState, (builder) => {
-    const recording: ActionReducerMapBuilder<S> = new Proxy(builder, {
-      get(target, member, receiver) {
-        const value = Reflect.get(target, member, receiver);
-        if (typeof value !== 'function') return value;
-        return (...args: unknown[]) => {
-          if (member === 'addCase') {
-            const type = args[0];
-            named.add(typeof type === 'string' ? type : (type as { type: string }).type);
-          } else {
-            seesAll = true;
-          }
-          value.apply(target, args);
-          return recording;
-        };
-      },
-    });
-    build(recording);
-  });
-  const fast = (state: S | undefined, action: AnyAction): S =>
-    state !== undefined && !seesAll && !named.has(action.type) ? state : reducer(state, action);
-  return Object.assign(fast, {
-    getInitialState: reducer.getInitialState,
-    ...(seesAll ? {} : { [HANDLED_TYPES]: named as ReadonlySet<string> }),
-  });
 }

@@ -1,16 +1,14 @@
-import {
-  type Action,
-  createListenerMiddleware,
-  type ListenerEffectAPI,
-  type Middleware,
-  type ThunkDispatch,
-} from '@reduxjs/toolkit';
+import type { Action, Middleware, ThunkDispatch } from '@reduxjs/toolkit';
 
 // biome-ignore lint/suspicious/noExplicitAny: actions carry free-form members per type
 export type AnyAction = Action<string> & Record<string, any>;
 
+/** What a run gets: the store's dispatch (thunks too) and its state after the action that started the run. */
 // biome-ignore lint/suspicious/noExplicitAny: the worker runtime is shared by every slice's state
-export type WorkerApi<S = any> = ListenerEffectAPI<S, ThunkDispatch<S, unknown, AnyAction>>;
+export interface WorkerApi<S = any> {
+  dispatch: ThunkDispatch<S, unknown, AnyAction>;
+  getState: () => S;
+}
 
 /** A background worker: one request action type and the run started for every such action. */
 export interface Worker<S = unknown> {
@@ -81,9 +79,6 @@ interface LazyEntry {
 
 type Taker = Worker | LazyEntry;
 
-// The listener middleware's own add/remove actions always reach it.
-const LISTENER_ACTION_PREFIX = 'listenerMiddleware/';
-
 const groupByType = (list: WorkerList): Map<string, Worker[]> => {
   const byType = new Map<string, Worker[]>();
   for (const worker of list) byType.set(worker.type, [...(byType.get(worker.type) ?? []), worker]);
@@ -91,30 +86,30 @@ const groupByType = (list: WorkerList): Map<string, Worker[]> => {
 };
 
 /**
- * The worker middleware. Every matching action starts its own run at once; runs overlap and
- * nothing is queued or cancelled. A run's uncaught failure is logged and ends that run only.
- * A lazy source's first action fetches its code; its actions until then wait, in order, and run
- * once it is in. A failed fetch is logged like a failed run, and the next such action tries again.
+ * The worker middleware. Every matching action starts its own run at once, once the reducers have
+ * seen it; runs overlap and nothing is queued or cancelled. A run's uncaught failure is logged and
+ * ends that run only. A lazy source's first action fetches its code; its actions until then wait, in
+ * order, and run once it is in. A failed fetch is logged like a failed run, and the next such action
+ * tries again.
  */
 export function createWorkerRuntime() {
-  const listener = createListenerMiddleware({
-    onError: (error, info) => {
-      console.error(`worker run failed (${info.raisedBy})`, error);
-    },
-  });
-  // The worker types of every started list. An action no worker takes goes past the listener
-  // middleware, whose own bookkeeping on every action cost as much as a one-reducer store's dispatch.
-  const started = new Set<ReadonlyMap<string, unknown>>();
-  // Every started type with the number of started lists that take it: one lookup per action.
+  // Every started list's runner, in start order; an action goes to each that takes its type.
+  const runners = new Set<{
+    byType: ReadonlyMap<string, Taker[]>;
+    take: (action: AnyAction, api: WorkerApi) => void;
+  }>();
+  // Every started type with the number of started lists that take it: one lookup per action, and an
+  // action no worker takes goes straight through.
   const takenTypes = new Map<string, number>();
-  const wanted = (action: unknown): boolean => {
-    const type = (action as Partial<AnyAction> | null)?.type;
-    if (typeof type !== 'string') return false;
-    return takenTypes.has(type) || type.startsWith(LISTENER_ACTION_PREFIX);
-  };
-  const middleware: Middleware = (api) => (next) => {
-    const viaListener = listener.middleware(api)(next);
-    return (action) => (wanted(action) ? viaListener(action) : next(action));
+  const middleware: Middleware = (api) => {
+    const workerApi: WorkerApi = { dispatch: api.dispatch as WorkerApi['dispatch'], getState: api.getState };
+    return (next) => (action) => {
+      const type = (action as Partial<AnyAction> | null)?.type;
+      if (typeof type !== 'string' || !takenTypes.has(type)) return next(action);
+      const result = next(action);
+      for (const runner of [...runners]) if (runner.byType.has(type)) runner.take(action as AnyAction, workerApi);
+      return result;
+    };
   };
   return {
     middleware,
@@ -129,7 +124,6 @@ export function createWorkerRuntime() {
           : (list as WorkerList).map((worker) => [worker.type, worker]);
         for (const [type, taker] of takers) byType.set(type, [...(byType.get(type) ?? []), taker]);
       }
-      started.add(byType);
       for (const type of byType.keys()) takenTypes.set(type, (takenTypes.get(type) ?? 0) + 1);
       let stopped = false;
       const logFailure = (error: unknown) => console.error('worker run failed (effect)', error);
@@ -145,55 +139,51 @@ export function createWorkerRuntime() {
         if (!entry.byType && entry.source.loaded) entry.byType = groupByType(entry.source.loaded);
         return entry.byType;
       };
-      // One entry for every worker: the middleware tests each entry on every action, and one map
-      // lookup keeps a dispatch cheap however many workers there are.
-      const stop = listener.startListening({
-        predicate: (action) => byType.has((action as AnyAction).type),
-        effect: (action, api) => {
-          const type = (action as AnyAction).type;
-          // Each run starts at once and fails alone, as if it were the only worker of its type.
-          for (const taker of byType.get(type) ?? []) {
-            if ('run' in taker) {
-              runOne(taker, action as AnyAction, api as WorkerApi);
-            } else {
-              const loaded = taker.waiting ? undefined : loadedOf(taker);
-              if (loaded) {
-                for (const worker of loaded.get(type) ?? []) runOne(worker, action as AnyAction, api as WorkerApi);
-                continue;
-              }
-              // The code can be in while the waiting runs are not yet started (the loaded promise's handlers
-              // come a microtask later): an action dispatched then must not overtake them.
-              if (!taker.waiting) {
-                const waiting: [string, AnyAction, WorkerApi][] = [];
-                taker.waiting = waiting;
-                taker.source.load().then(
-                  () => {
-                    taker.waiting = undefined;
-                    if (stopped) return;
-                    for (const [t, a, runApi] of waiting) {
-                      for (const worker of loadedOf(taker)?.get(t) ?? []) runOne(worker, a, runApi);
-                    }
-                  },
-                  (error: unknown) => {
-                    taker.waiting = undefined;
-                    logFailure(error);
-                  },
-                );
-              }
-              taker.waiting.push([type, action as AnyAction, api as WorkerApi]);
+      const take = (action: AnyAction, api: WorkerApi) => {
+        const type = action.type;
+        // Each run starts at once and fails alone, as if it were the only worker of its type.
+        for (const taker of byType.get(type) ?? []) {
+          if ('run' in taker) {
+            runOne(taker, action, api);
+          } else {
+            const loaded = taker.waiting ? undefined : loadedOf(taker);
+            if (loaded) {
+              for (const worker of loaded.get(type) ?? []) runOne(worker, action, api);
+              continue;
             }
+            // The code can be in while the waiting runs are not yet started (the loaded promise's handlers
+            // come a microtask later): an action dispatched then must not overtake them.
+            if (!taker.waiting) {
+              const waiting: [string, AnyAction, WorkerApi][] = [];
+              taker.waiting = waiting;
+              taker.source.load().then(
+                () => {
+                  taker.waiting = undefined;
+                  if (stopped) return;
+                  for (const [t, a, runApi] of waiting) {
+                    for (const worker of loadedOf(taker)?.get(t) ?? []) runOne(worker, a, runApi);
+                  }
+                },
+                (error: unknown) => {
+                  taker.waiting = undefined;
+                  logFailure(error);
+                },
+              );
+            }
+            taker.waiting.push([type, action, api]);
           }
-        },
-      });
+        }
+      };
+      const runner = { byType, take };
+      runners.add(runner);
       return () => {
-        if (!started.delete(byType)) return;
+        if (!runners.delete(runner)) return;
         stopped = true;
         for (const type of byType.keys()) {
           const left = (takenTypes.get(type) ?? 1) - 1;
           if (left > 0) takenTypes.set(type, left);
           else takenTypes.delete(type);
         }
-        stop();
       };
     },
   };

@@ -1,8 +1,9 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction } from '@reduxjs/toolkit';
 import { finiteOf, type Raw, stringOf } from '../core/answerFields';
 import { AppConfig } from '../core/config';
 import { currentLocale, handleError, rqFetch } from '../core/requests';
 import { defineSlice } from '../core/sliceModule';
+import { reducerOf } from '../core/sliceReducer';
 import { isRecord } from '../core/types';
 import { workerFor } from '../core/workers';
 import type { BasketEntry } from './basket';
@@ -48,16 +49,14 @@ export const setAdviceError = createAction('ERROR', (error: unknown) => ({ paylo
 
 const initial: AdviseState = { query: sampleAdviceQuery, industries: [] };
 
-export const adviseReducer = createReducer(initial, (b) =>
-  b
-    .addCase(setIndustries, (s, { payload }) => ({ ...s, industries: payload.industries }))
-    .addCase(setAdvice, (s, { payload }) => ({
-      query: payload.query,
-      advice: payload.advice,
-      industries: s.industries,
-    }))
-    .addCase(clearAdvice, (s) => ({ query: s.query, industries: s.industries }))
-    .addCase(setAdviceError, (s, { payload }) => ({ ...s, error: payload.error })),
+export const adviseReducer = reducerOf<AdviseState>(
+  () => initial,
+  (on) => [
+    on(setIndustries, (s, { industries }) => ({ ...s, industries })),
+    on(setAdvice, (s, { query, advice }) => ({ query, advice, industries: s.industries })),
+    on(clearAdvice, (s) => ({ query: s.query, industries: s.industries })),
+    on(setAdviceError, (s, { error }) => ({ ...s, error })),
+  ],
 );
 
 export const selectAdvice = (s: { advise: AdviseState }) => s.advise;

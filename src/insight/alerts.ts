@@ -13,7 +13,7 @@ import {
   stillSession,
 } from '../core/requests';
 import { defineSlice } from '../core/sliceModule';
-import { createSliceReducer } from '../core/sliceReducer';
+import { reducerOf } from '../core/sliceReducer';
 import { isRecord, type Locale } from '../core/types';
 import { workerFor } from '../core/workers';
 import { selectUser } from '../session/accounts';
@@ -86,20 +86,18 @@ export const setPriceAlert = createAction<{ priceAlert: LegacyPriceAlert }>('SET
 export const togglePriceAlert = createAction<{ id: string }>('TOGGLE_PRICEALERT');
 export const setPriceAlertsLegacy = createAction<{ priceAlerts: Record<string, LegacyPriceAlert> }>('SET_PRICEALERTS');
 
-export const alertsReducer = createSliceReducer(initialAlertsState, (b) =>
-  b
+export const alertsReducer = reducerOf<AlertsState>(
+  () => initialAlertsState,
+  (on) => [
     // A load replaces the sets; the older single alerts are not part of them.
-    .addCase(setAlerts, (s, { payload }) => (s.legacy ? { ...payload, legacy: s.legacy } : { ...payload }))
-    .addCase(setPriceAlert, (s, { payload }) => {
-      s.legacy = { ...s.legacy, [payload.priceAlert.symbol._id]: payload.priceAlert };
-    })
-    .addCase(togglePriceAlert, (s, { payload }) => {
-      const record = s.legacy?.[payload.id];
-      if (record) record.active = !record.active;
-    })
-    .addCase(setPriceAlertsLegacy, (s, { payload }) => {
-      s.legacy = payload.priceAlerts;
+    on(setAlerts, (s, payload) => (s.legacy ? { ...payload, legacy: s.legacy } : { ...payload })),
+    on(setPriceAlert, (s, { priceAlert }) => ({ ...s, legacy: { ...s.legacy, [priceAlert.symbol._id]: priceAlert } })),
+    on(togglePriceAlert, (s, { id }) => {
+      const record = s.legacy?.[id];
+      return record ? { ...s, legacy: { ...s.legacy, [id]: { ...record, active: !record.active } } } : s;
     }),
+    on(setPriceAlertsLegacy, (s, { priceAlerts }) => (priceAlerts === s.legacy ? s : { ...s, legacy: priceAlerts })),
+  ],
 );
 
 type WithAlerts = { alerts: AlertsState };

@@ -1,4 +1,4 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction } from '@reduxjs/toolkit';
 import { finiteOf, type Raw, stringOf } from '../core/answerFields';
 import { AppConfig } from '../core/config';
 import { reqLoad } from '../core/quoteRequests';
@@ -12,6 +12,7 @@ import {
   stillSession,
 } from '../core/requests';
 import { defineSlice } from '../core/sliceModule';
+import { reducerOf } from '../core/sliceReducer';
 import { isRecord, type Locale } from '../core/types';
 import { listOrEmpty } from './readers';
 
@@ -34,8 +35,11 @@ export interface TaState {
 
 export const setTa = createAction<{ strats: TAStrategy[] }>('@ta/SET');
 
-export const taReducer = createReducer<TaState>({}, (b) =>
-  b.addCase(setTa, (_s, { payload }) => ({ strats: payload.strats })),
+const notLoaded: TaState = {};
+
+export const taReducer = reducerOf<TaState>(
+  () => notLoaded,
+  (on) => [on(setTa, (_s, { strats }) => ({ strats }))],
 );
 
 export const selectStrats = (s: { ta: TaState }) => s.ta.strats;

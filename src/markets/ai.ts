@@ -1,7 +1,7 @@
 import { createAction, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
 import { rqFetchJson } from '../core/requests';
 import { defineSlice } from '../core/sliceModule';
-import { createSliceReducer } from '../core/sliceReducer';
+import { reducerOf } from '../core/sliceReducer';
 import { isRecord } from '../core/types';
 
 export interface AiRecommendation {
@@ -33,9 +33,10 @@ export const setRecommendations = createAction<{
 }>('@ai/SET_RECOMMENDATIONS');
 export const getAiWatchlistDone = createAction<{ change: (s: AiState) => AiState }>('@ai/GET_AI_WATCHLIST');
 
-export const aiReducer = createSliceReducer<AiState>(initialAiState, (builder) => {
-  builder
-    .addCase(setRecommendations, (s, { payload }) => {
+export const aiReducer = reducerOf<AiState>(
+  () => initialAiState,
+  (on) => [
+    on(setRecommendations, (s, payload) => {
       const data = payload.recommendations.data ?? [];
       return {
         ...s,
@@ -47,9 +48,10 @@ export const aiReducer = createSliceReducer<AiState>(initialAiState, (builder) =
         changing: payload.changing,
         watchlistId: payload.watchlistId,
       };
-    })
-    .addCase(getAiWatchlistDone, (s, { payload }) => payload.change(s as AiState));
-});
+    }),
+    on(getAiWatchlistDone, (s, { change }) => change(s)),
+  ],
+);
 
 export type WithAi = { ai: AiState };
 

@@ -1,14 +1,17 @@
 import { createAction } from '@reduxjs/toolkit';
 import { defineSlice } from '../core/sliceModule';
-import { createSliceReducer } from '../core/sliceReducer';
+import { reducerOf } from '../core/sliceReducer';
 
 /** Ids copied by the older watchlist editor; nothing in the app copies any today. */
 export type ClipboardState = string[];
 
 export const copyClipboard = createAction('COPY_CLIPBOARD', (ids: readonly string[]) => ({ payload: { ids } }));
 
-export const clipboardReducer = createSliceReducer<ClipboardState>([], (builder) => {
-  builder.addCase(copyClipboard, (_s, { payload }) => [...payload.ids]);
-});
+const noIds: ClipboardState = [];
+
+export const clipboardReducer = reducerOf<ClipboardState>(
+  () => noIds,
+  (on) => [on(copyClipboard, (_s, { ids }) => [...ids])],
+);
 
 export const clipboardSlice = defineSlice({ key: 'clipboard', reducer: clipboardReducer, workers: [] });

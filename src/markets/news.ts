@@ -1,5 +1,5 @@
 import { defineSlice } from '../core/sliceModule';
-import { createSliceReducer } from '../core/sliceReducer';
+import { reducerOf } from '../core/sliceReducer';
 
 /**
  * The older news store: mounted under its key and left at its initial value, since nothing loads it
@@ -15,6 +15,9 @@ export const initialOldNewsState: OldNewsState = { AAMM: [], AAFN: [], SYMB: {} 
 
 export const newsSlice = defineSlice({
   key: 'news',
-  reducer: createSliceReducer<OldNewsState>(initialOldNewsState, () => {}),
+  reducer: reducerOf<OldNewsState>(
+    () => initialOldNewsState,
+    () => [],
+  ),
   workers: [],
 });

@@ -1,6 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 import { textListOf, withTextMembers } from '../core/answerFields';
-import { createSliceReducer } from '../core/sliceReducer';
+import { reducerOf } from '../core/sliceReducer';
 import { isRecord, type SymbolRecord } from '../core/types';
 import { storage } from '../platform/storage';
 
@@ -105,18 +105,17 @@ export const actions = {
   reqQuoteHistory,
 };
 
-export const pubmdReducer = createSliceReducer(initialPubmdState, (builder) => {
-  builder
-    .addCase(setMarketIndex, (s, { payload }) => ({ ...s, indexes: payload.marketIndex }))
-    .addCase(setIndustry, (s, { payload }) => ({ ...s, industries: payload.industry }))
-    .addCase(setTop20, (s, { payload }) => ({ ...s, tops: payload.top20 }))
-    .addCase(setNews, (s, { payload }) => ({
-      ...s,
-      news: { ...s.news, all: payload.all, blocktrade: payload.blocktrade },
-    }))
-    .addCase(setNewsSymbol, (s, { payload }) => ({ ...s, news: { ...s.news, symbol: payload.symbol } }))
-    .addCase(setQuoteHistory, (s, { payload }) => ({ ...s, quoteHistory: payload.quoteHistory }));
-});
+export const pubmdReducer = reducerOf<PubmdState>(
+  () => initialPubmdState,
+  (on) => [
+    on(setMarketIndex, (s, { marketIndex }) => ({ ...s, indexes: marketIndex })),
+    on(setIndustry, (s, { industry }) => ({ ...s, industries: industry })),
+    on(setTop20, (s, { top20 }) => ({ ...s, tops: top20 })),
+    on(setNews, (s, { all, blocktrade }) => ({ ...s, news: { ...s.news, all, blocktrade } })),
+    on(setNewsSymbol, (s, { symbol }) => ({ ...s, news: { ...s.news, symbol } })),
+    on(setQuoteHistory, (s, { quoteHistory }) => ({ ...s, quoteHistory })),
+  ],
+);
 
 type WithPubmd = { pubmd: PubmdState };
 

@@ -1,6 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 import { textOf, withTextMembers } from '../core/answerFields';
-import { createSliceReducer } from '../core/sliceReducer';
+import { reducerOf } from '../core/sliceReducer';
 import { isRecord, type SymbolRecord } from '../core/types';
 
 /** A search result: the symbol record with its short names. */
@@ -20,9 +20,12 @@ export const reqSearch = createAction('REQ_SEARCH', (text: string | null, cb?: (
 export const setSymbolSearchResults = createAction<{ results: SearchResult[] }>('SET_SYMBOLSEARCH_RESULTS');
 export const clearResults = createAction('CLEAR_RESULTS');
 
-export const searchReducer = createSliceReducer<SearchState>([], (builder) => {
-  builder.addCase(setSymbolSearchResults, (_s, { payload }) => payload.results).addCase(clearResults, () => []);
-});
+const noResults: SearchState = [];
+
+export const searchReducer = reducerOf<SearchState>(
+  () => noResults,
+  (on) => [on(setSymbolSearchResults, (_s, { results }) => results), on(clearResults, () => [])],
+);
 
 export const selectSearchResults = (s: { search: SearchState }) => s.search;
 

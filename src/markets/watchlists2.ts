@@ -1,5 +1,5 @@
 import { createAction } from '@reduxjs/toolkit';
-import { createSliceReducer } from '../core/sliceReducer';
+import { reducerOf } from '../core/sliceReducer';
 import type { SymbolId, SymbolRecord } from '../core/types';
 import type { Watchlist } from './watchlists3';
 
@@ -24,14 +24,15 @@ export const reqAddToCurrentWatchlist = createAction('REQ_ADD_TO_CURRENT_WATCHLI
   payload: { symbol },
 }));
 
-export const watchlists2Reducer = createSliceReducer<Watchlists2State>(initialWatchlists2State, (builder) => {
-  builder
-    .addCase(setWatchlists2, (s, { payload }) => {
-      const { ids, watchlists } = payload;
+export const watchlists2Reducer = reducerOf<Watchlists2State>(
+  () => initialWatchlists2State,
+  (on) => [
+    on(setWatchlists2, (s, { ids, watchlists }) => {
       const kept = s.current_id !== undefined && s.current_id >= 0 && s.current_id < ids.length;
       const current_id = kept ? s.current_id : ids.length > 0 ? 0 : undefined;
       return { ...s, ids, watchlists, current_id };
-    })
-    .addCase(setSelected2, (s, { payload }) => ({ ...s, current_id: payload.current_id }))
-    .addCase(newWatchlist2, (s) => s);
-});
+    }),
+    on(setSelected2, (s, { current_id }) => ({ ...s, current_id })),
+    on(newWatchlist2, (s) => s),
+  ],
+);

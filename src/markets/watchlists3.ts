@@ -4,7 +4,7 @@ import { AppConfig } from '../core/config';
 import { move } from '../core/figures';
 import { currentLocale, handleError, rqFetch } from '../core/requests';
 import { defineSlice } from '../core/sliceModule';
-import { createSliceReducer } from '../core/sliceReducer';
+import { reducerOf } from '../core/sliceReducer';
 import { symbolId } from '../core/symbols';
 import { isRecord, type SymbolId, type SymbolRecord } from '../core/types';
 import { getRecommendationsForWL, type WithAi } from './ai';
@@ -52,9 +52,10 @@ export function keepSelection(state: Watchlists3State): Watchlists3State {
   return state;
 }
 
-export const watchlists3Reducer = createSliceReducer<Watchlists3State>(initialWatchlists3State, (builder) => {
-  builder.addCase(wlUpdate, (state, { payload }) => keepSelection(payload.change(state as Watchlists3State)));
-});
+export const watchlists3Reducer = reducerOf<Watchlists3State>(
+  () => initialWatchlists3State,
+  (on) => [on(wlUpdate, (state, { change }) => keepSelection(change(state)))],
+);
 
 type ReadState = WithAi & {
   watchlists3: Watchlists3State;

@@ -1,5 +1,5 @@
 import { createAction } from '@reduxjs/toolkit';
-import { createSliceReducer } from '../core/sliceReducer';
+import { reducerOf } from '../core/sliceReducer';
 
 // ---- action types ----
 
@@ -54,23 +54,23 @@ export const deleteSettled = createAction(DELETE_SETTLED);
 
 // ---- reducer ----
 
-export const pnReducer = createSliceReducer(initialPnState, (builder) => {
-  builder
-    .addCase(setNotificationList, (state, { payload }) => {
-      state.notifications = payload.notifications;
-    })
-    .addCase(setDeleteNotification, (state, { payload }) => {
-      if (state.notifications) state.notifications = state.notifications.filter((m) => m._id !== payload.id);
-    })
+export const pnReducer = reducerOf<PnState>(
+  () => initialPnState,
+  (on) => [
+    on(setNotificationList, (state, { notifications }) =>
+      notifications === state.notifications ? state : { ...state, notifications },
+    ),
+    on(setDeleteNotification, (state, { id }) =>
+      state.notifications ? { ...state, notifications: state.notifications.filter((m) => m._id !== id) } : state,
+    ),
     // Counted as the request passes the reducer, before any worker runs, so a load dispatched right after
     // it already sees the delete as pending.
-    .addCase(reqDeleteNotification, (state, { payload }) => {
-      if (payload.ids.length > 0) state.deleting += 1;
-    })
-    .addCase(deleteSettled, (state) => {
-      state.deleting = Math.max(0, state.deleting - 1);
-    });
-});
+    on(reqDeleteNotification, (state, { ids }) =>
+      ids.length > 0 ? { ...state, deleting: state.deleting + 1 } : state,
+    ),
+    on(deleteSettled, (state) => (state.deleting > 0 ? { ...state, deleting: state.deleting - 1 } : state)),
+  ],
+);
 
 // ---- selectors ----
 
