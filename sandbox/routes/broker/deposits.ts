@@ -123,7 +123,6 @@ const noName = names('', '', '');
 export function checkDeposit(
   ctx: SandboxContext,
   clientId: string,
-  account: string,
   body: Json,
 ): { refusal: ReturnType<typeof refused> } | { channel: Record<Lang, string>; bankName: Record<Lang, string> } {
   const client = clientOf(clientId);
@@ -190,7 +189,7 @@ export function depositsRoutes(app: FastifyInstance, ctx: SandboxContext): void 
     if (!body || typeof body !== 'object' || Array.isArray(body)) {
       return reply.code(400).send({ message: 'A deposit is a JSON record.' });
     }
-    const checked = checkDeposit(ctx, session.subject, account, body as Json);
+    const checked = checkDeposit(ctx, session.subject, body as Json);
     if ('refusal' in checked) return checked.refusal;
     const b = body as Json;
     const currency = String(b.currency);
