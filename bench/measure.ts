@@ -21,6 +21,37 @@ export async function heapUsed(cdp: CDPSession): Promise<number> {
   return metrics.find((m) => m.name === 'JSHeapUsedSize')!.value;
 }
 
+export interface HeapGrowth {
+  before: number;
+  after: number;
+  growthPct: number;
+  secondGrowthPct: number;
+}
+
+/**
+ * The heap after `rounds` of the work against before, once `warmUp` rounds have loaded and compiled
+ * what the work uses; a second block of `rounds` tells a leak (grows again by as much) from settling.
+ */
+export async function heapGrowth(
+  cdp: CDPSession,
+  work: (rounds: number) => Promise<void>,
+  warmUp: number,
+  rounds: number,
+): Promise<HeapGrowth> {
+  await work(warmUp);
+  const before = await heapUsed(cdp);
+  await work(rounds);
+  const after = await heapUsed(cdp);
+  await work(rounds);
+  const again = await heapUsed(cdp);
+  return {
+    before,
+    after,
+    growthPct: ((after - before) / before) * 100,
+    secondGrowthPct: ((again - after) / after) * 100,
+  };
+}
+
 type WithBench = { __quoteBench: QuoteBench };
 
 /** The quote bench page with the demo client logged in against the page's own sandbox. */

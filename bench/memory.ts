@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { newPhoneContext } from '../e2e/harness';
-import { heapUsed, openQuoteBench, showLevel3 } from './measure';
+import { heapGrowth, openQuoteBench, showLevel3 } from './measure';
 
 export const MEMORY_ROUNDS = 50;
 const WARM_UP_ROUNDS = 20;
@@ -30,18 +30,7 @@ export async function screensHeap(browser: Browser, url: string, password: strin
     const rounds = async (n: number) => {
       for (let i = 0; i < n; i++) await round(page);
     };
-    await rounds(WARM_UP_ROUNDS);
-    const before = await heapUsed(cdp);
-    await rounds(MEMORY_ROUNDS);
-    const after = await heapUsed(cdp);
-    await rounds(MEMORY_ROUNDS);
-    const again = await heapUsed(cdp);
-    return {
-      before,
-      after,
-      growthPct: ((after - before) / before) * 100,
-      secondGrowthPct: ((again - after) / after) * 100,
-    };
+    return await heapGrowth(cdp, rounds, WARM_UP_ROUNDS, MEMORY_ROUNDS);
   } finally {
     await context.close();
   }

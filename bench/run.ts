@@ -6,13 +6,14 @@ import { readFileSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { Rolldown } from 'vite';
 import { build } from 'vite';
 import { launchChromium, newPhoneContext, ONBOARDED, startSandbox } from '../e2e/harness';
 import { projectRoot } from '../sandbox/settings';
 import { LIST_NAMES, LIST_ROUNDS, LIST_ROWS, listFigures, seedListSandbox } from './lists/figure';
 import { FIRST_RENDER_MARK, type ListName, type NavBench, type StoreBenchResult } from './marks';
+import { heapGrowth } from './measure';
 import { quoteFigures } from './quoteFigures';
 
 // The mark src/app/tabs.ts sets (importing it here would pull the app's build-time settings into node).
@@ -176,14 +177,6 @@ async function storeCost(browser: Browser, url: string) {
   }
 }
 
-async function heapUsed(cdp: CDPSession): Promise<number> {
-  // Twice: a first collection can leave garbage that finalizers only release for the second.
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'JSHeapUsedSize')!.value;
-}
-
 const PUSHED = 'lorvik.About';
 
 async function pushAndPop(page: Page) {
@@ -231,19 +224,7 @@ async function navigationHeap(browser: Browser, url: string) {
       await switchTabs(page, times);
       await page.getByRole('tab').nth(4).click();
     };
-    await round(WARM_UP_CYCLES);
-    const before = await heapUsed(cdp);
-    await round(NAV_CYCLES);
-    const after = await heapUsed(cdp);
-    // A second block tells a leak (grows again by as much) from a one-off settling.
-    await round(NAV_CYCLES);
-    const again = await heapUsed(cdp);
-    return {
-      before,
-      after,
-      growthPct: ((after - before) / before) * 100,
-      secondGrowthPct: ((again - after) / after) * 100,
-    };
+    return await heapGrowth(cdp, round, WARM_UP_CYCLES, NAV_CYCLES);
   } finally {
     await context?.close();
   }

@@ -1,16 +1,5 @@
+import { seededRandom } from '../../sandbox/prices';
 import type { MQuote } from '../../src/markets/md';
-
-/** A small seeded generator, so every run applies the same answers. */
-function seeded(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const STEP = 0.2;
 const round3 = (x: number) => Math.round(x * 1000) / 1000;
@@ -22,7 +11,7 @@ const time = (at: Date) => at.toISOString().slice(11, 19);
  * queue; a third bring a trade; one in ten moves the best prices a step.
  */
 export function answersFrom(base: MQuote, count: number, seed: number): MQuote[] {
-  const rnd = seeded(seed);
+  const rnd = seededRandom(seed);
   const pick = <T>(xs: readonly T[]) => xs[Math.floor(rnd() * xs.length)];
   const brokers = [...base.brokerQueue.bid, ...base.brokerQueue.ask].filter((b) => !/^[-+]/.test(b));
   const out: MQuote[] = [];
