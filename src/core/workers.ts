@@ -1,4 +1,5 @@
 import type { Action, Middleware, ThunkDispatch } from '@reduxjs/toolkit';
+import { loadOnce } from './loadOnce';
 
 // biome-ignore lint/suspicious/noExplicitAny: actions carry free-form members per type
 export type AnyAction = Action<string> & Record<string, any>;
@@ -38,27 +39,20 @@ export function lazyWorkers(
   creators: readonly { readonly type: string }[],
   fetch: () => Promise<WorkerList>,
 ): LazyWorkers {
-  let pending: Promise<WorkerList> | undefined;
   let loaded: WorkerList | undefined;
+  // Not kept when it fails: code that failed to download may load on the next action.
+  const load = loadOnce(() =>
+    fetch().then((list) => {
+      loaded = list;
+      return list;
+    }),
+  );
   return {
     types: creators.map((c) => c.type),
     get loaded() {
       return loaded;
     },
-    load() {
-      pending ??= fetch().then(
-        (list) => {
-          loaded = list;
-          return list;
-        },
-        (error: unknown) => {
-          // Not kept: code that failed to download may load on the next action.
-          pending = undefined;
-          throw error;
-        },
-      );
-      return pending;
-    },
+    load,
   };
 }
 
