@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createClock } from '../../clock';
 import { createSandbox, type Sandbox } from '../../server';
 import { expireToken, issueToken } from '../../sessions';
 import { loadSettings } from '../../settings';
@@ -69,19 +70,31 @@ describe('account data', () => {
     expect(user.aastockId[0]).toEqual({ aaStockQuoteLevel: '1', aaStockRefKey: 'QVL1DEMO1' });
   });
 
-  it('gives a margin account open and filled orders, fills, HKD and USD holdings and balances', async () => {
-    const token = clientToken('MN100001');
-    const orders = (await get('api4/orders?account=MN', token)).json();
-    expect(new Set(orders.map((o: { orderStatus: string }) => o.orderStatus))).toEqual(new Set(['Q', 'E', 'X']));
-    const trades = (await get('api4/trades?account=MN', token)).json();
-    expect(trades[0]).toHaveProperty('timestamp');
-    const position = (await get('api4/position?account=MN', token)).json();
-    expect(position.holding.map((h: { currency: string }) => h.currency)).toEqual(['HKD', 'HKD', 'HKD', 'USD']);
-    const funds = (await get('api4/funds?account=MN', token)).json();
-    expect(funds).toMatchObject({ account: 'MN', user: 'MN100001' });
-    expect(funds.HKD.marginValue).toBeGreaterThan(0);
-    expect(Object.keys(funds).filter((k) => k !== 'account' && k !== 'user')).toEqual(['HKD', 'USD', 'RMB']);
-  });
+  // Before the seed's times of day (early morning in Hong Kong) as well as after them.
+  it.each([
+    ['real time', undefined],
+    ['just after midnight in Hong Kong', '2026-12-31T00:15:00+08:00'],
+    ['at the close', '2026-12-31T16:10:00+08:00'],
+  ])(
+    'gives a margin account open and filled orders, fills, HKD and USD holdings and balances at %s',
+    async (_at, at) => {
+      if (at) {
+        await sb.app.close();
+        sb = createSandbox({ settings: loadSettings(), clock: createClock({ fixed: Date.parse(at) }) });
+      }
+      const token = clientToken('MN100001');
+      const orders = (await get('api4/orders?account=MN', token)).json();
+      expect(new Set(orders.map((o: { orderStatus: string }) => o.orderStatus))).toEqual(new Set(['Q', 'E', 'X']));
+      const trades = (await get('api4/trades?account=MN', token)).json();
+      expect(trades[0]).toHaveProperty('timestamp');
+      const position = (await get('api4/position?account=MN', token)).json();
+      expect(position.holding.map((h: { currency: string }) => h.currency)).toEqual(['HKD', 'HKD', 'HKD', 'USD']);
+      const funds = (await get('api4/funds?account=MN', token)).json();
+      expect(funds).toMatchObject({ account: 'MN', user: 'MN100001' });
+      expect(funds.HKD.marginValue).toBeGreaterThan(0);
+      expect(Object.keys(funds).filter((k) => k !== 'account' && k !== 'user')).toEqual(['HKD', 'USD', 'RMB']);
+    },
+  );
 
   it('keeps each account its own data until a reset', async () => {
     portfolioOf(sb.ctx, 'PN100002', 'PN').orders.length = 0;

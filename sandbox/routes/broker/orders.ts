@@ -130,7 +130,10 @@ function named(ctx: SandboxContext, symbol: unknown): EngineOrder['symbol'] {
 }
 
 function seedOrder(ctx: SandboxContext, o: Json): EngineOrder {
-  const created = today(ctx, o.timeStamp)?.ms ?? ctx.clock.now();
+  const now = ctx.clock.now();
+  // A seeded order is at the market already, whatever the hour the book is first asked for: a seed time
+  // later today (before the morning, Hong Kong time) would show it as still being sent.
+  const created = Math.min(today(ctx, o.timeStamp)?.ms ?? now, now - SENDING_MS);
   const exec = Number(o.execQuantity) || 0;
   const status = String(o.orderStatus);
   return {
@@ -141,7 +144,7 @@ function seedOrder(ctx: SandboxContext, o: Json): EngineOrder {
     type: (o.type as OrderType) ?? 'EL',
     price: milli(o.price),
     quantity: Number(o.quantity) || 0,
-    tif: hkTime(ctx.clock.now()).date,
+    tif: hkTime(now).date,
     createdAt: created,
     sentAt: created,
     fills: [],
