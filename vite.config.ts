@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
 import { loadSettings } from './sandbox/settings.ts';
@@ -10,8 +11,35 @@ for (const [k, v] of Object.entries(settings)) {
 }
 process.env.APP_VERSION = pkg.version;
 
+// The second step of start-up (see src/app/shell.ts): taken up right after the first frame, all of it at once.
+const SECOND_STEP = /[\\/]src[\\/]app[\\/]App2View\.tsx?$/;
+
+/**
+ * The two start-up steps run nearly every function they hold before the first screen shows (React's first
+ * render and the navigator; then the store, its workers and the registry), so V8 is told to compile all of
+ * them as the file loads (in the background where the browser can) instead of one by one on first call on
+ * the main thread. Other chunks keep lazy compiling: most of their code waits for a tap.
+ */
+function eagerStartupCompile(): Plugin {
+  return {
+    name: 'eager-startup-compile',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          const secondStep = chunk.isDynamicEntry && SECOND_STEP.test(chunk.facadeModuleId ?? '');
+          if (chunk.isEntry || secondStep) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), eagerStartupCompile()],
   envPrefix: 'APP_',
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 600 },
   test: {

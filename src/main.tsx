@@ -1,5 +1,5 @@
-import { App2View } from './app/App2View';
+import { startShell } from './app/shell';
 import { installBrowserBackButton } from './platform/backButton';
 
 installBrowserBackButton();
-new App2View();
+void startShell();

@@ -1,11 +1,16 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDeviceOverrides } from '../platform/device';
-import type { ScreenFramework, SingleScreenAppOptions, TabBasedAppOptions } from '../platform/navigation/types';
+import type {
+  ScreenFramework,
+  SingleScreenAppOptions,
+  TabBasedAppOptions,
+  TabSelectedEvent,
+} from '../platform/navigation/types';
 import { createMemoryStorage, type KeyValueStorage, setStorageBackend } from '../platform/storage';
 import { setupMswServer } from '../test/msw';
-import { App2View } from './App2View';
 import { screenTable } from './registry';
+import { startShell } from './shell';
 import { getStore } from './store';
 import { resetTabsForTest } from './tabs';
 
@@ -15,9 +20,10 @@ function fakeFramework() {
   const fw = {
     registerComponent: vi.fn(),
     isRegistered: vi.fn(() => true),
+    holdScreenLoads: vi.fn<(until: Promise<void>) => void>(),
     startTabBasedApp: vi.fn<(o: TabBasedAppOptions) => void>(),
     startSingleScreenApp: vi.fn<(o: SingleScreenAppOptions) => void>(),
-    addTabSelectedListener: vi.fn(() => () => {}),
+    addTabSelectedListener: vi.fn<(l: (e: TabSelectedEvent) => void) => () => void>(() => () => {}),
     handleDeepLink: vi.fn(),
     switchToTab: vi.fn(),
     setTexts: vi.fn(),
@@ -31,11 +37,11 @@ async function start(stored: Record<string, string>, deviceLocale = 'en-GB', bac
   setStorageBackend(backend ?? createMemoryStorage(stored));
   setDeviceOverrides({ deviceLocale });
   const fw = fakeFramework();
-  new App2View(fw.asFramework);
+  const app = startShell(fw.asFramework, () => import('./App2View'));
   await vi.waitFor(() =>
     expect(fw.startTabBasedApp.mock.calls.length + fw.startSingleScreenApp.mock.calls.length).toBe(1),
   );
-  return fw;
+  return Object.assign(fw, { app });
 }
 
 const labels = (fw: Fake) => fw.startTabBasedApp.mock.calls.at(-1)?.[0].tabs.map((t) => t.label);
@@ -74,13 +80,49 @@ describe('App2View start-up', () => {
     await vi.waitFor(() => expect(seen()).toEqual(startUp));
   });
 
-  it('registers every screen id before it builds a layout', async () => {
+  it('draws the first layout first, and lets screen loads through once every id is registered', async () => {
     const fw = await start({ onBoarding: '1' });
-    expect(fw.registerComponent.mock.calls.map(([id]) => id)).toEqual(screenTable.map(([id]) => id));
-    expect(fw.registerComponent.mock.invocationCallOrder.at(-1)).toBeLessThan(
+    await fw.app;
+    expect(fw.registerComponent.mock.invocationCallOrder[0]).toBeGreaterThan(
       fw.startTabBasedApp.mock.invocationCallOrder[0],
     );
-    expect(fw.addTabSelectedListener).toHaveBeenCalledOnce();
+    const hold = fw.holdScreenLoads.mock.calls[0][0];
+    expect(fw.holdScreenLoads.mock.invocationCallOrder[0]).toBeLessThan(
+      fw.startTabBasedApp.mock.invocationCallOrder[0],
+    );
+    let registeredAtRelease: unknown[] = [];
+    await hold.then(() => {
+      registeredAtRelease = fw.registerComponent.mock.calls.map(([id]) => id);
+    });
+    expect(registeredAtRelease).toEqual(screenTable.map(([id]) => id));
+  });
+
+  it('counts the tabs tapped while the rest of the app loaded', async () => {
+    setStorageBackend(createMemoryStorage({ onBoarding: '1' }));
+    const fw = fakeFramework();
+    let letIn!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      letIn = resolve;
+    });
+    const app = startShell(fw.asFramework, () => gate.then(() => import('./App2View')));
+    await vi.waitFor(() => expect(fw.startTabBasedApp).toHaveBeenCalledOnce());
+    const [recorder] = fw.addTabSelectedListener.mock.calls[0];
+    recorder({ selectedTabIndex: 3, unselectedTabIndex: 0 });
+    letIn();
+    await app;
+    expect(getStore().getState().active.tab).toBe(3);
+    // From then on the store's own listener takes the taps.
+    const [listener] = fw.addTabSelectedListener.mock.calls[1];
+    listener({ selectedTabIndex: 1, unselectedTabIndex: 3 });
+    expect(getStore().getState().active.tab).toBe(1);
+  });
+
+  it('fails the held screen loads when the rest of the app does not load', async () => {
+    setStorageBackend(createMemoryStorage({ onBoarding: '1' }));
+    const fw = fakeFramework();
+    await expect(startShell(fw.asFramework, () => Promise.reject(new Error('offline')))).rejects.toThrow('offline');
+    expect(fw.startTabBasedApp).toHaveBeenCalledOnce();
+    await expect(fw.holdScreenLoads.mock.calls[0][0]).rejects.toThrow('offline');
   });
 
   it.each([

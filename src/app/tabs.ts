@@ -2,12 +2,9 @@ import { CommonTexts } from '../core/texts/CommonTexts';
 import { textsOf } from '../core/texts/textTable';
 import type { Locale, SymbolRecord } from '../core/types';
 import { tabGlyphImage } from '../core/ui/tabGlyphs';
-import { afterFrameOut } from '../platform/frames';
 import { lockToPortrait } from '../platform/linking';
 import { Navigation } from '../platform/navigation/framework';
 import type { ScreenFramework } from '../platform/navigation/types';
-import { startPushRegistration } from '../settings/push/PushRegistration';
-import { getStore } from './store';
 
 /** The stored `onBoarding` equal to this means the onboarding slide was already passed. */
 export const onBoardingId = '1';
@@ -34,6 +31,18 @@ interface Built {
 
 let firstStart: Built | undefined;
 
+type TabsHook = (framework: ScreenFramework) => void;
+const tabsHooks: TabsHook[] = [];
+
+/**
+ * Runs `hook` on every start of the tab layout from now on, and at once when the tabs already stand: the
+ * rest of the app loads after the first layout is drawn and binds to each start (the push channel does).
+ */
+export function onEveryTabsStart(hook: TabsHook): void {
+  tabsHooks.push(hook);
+  if (firstStart) hook(firstStart.framework);
+}
+
 /** Rebuilds the tab layout, in the given language or in the one the current layout was built with. */
 export function restartApp(locale?: Locale): void {
   if (!firstStart) return;
@@ -49,9 +58,7 @@ export function startApp(
   // Icons and the initial symbol of the first start serve every rebuild.
   firstStart = firstStart ? { ...firstStart, locale, framework } : { icons, initSymbol, locale, framework };
   const kept = firstStart;
-  // Every start of the layout binds again; the push listeners themselves stay one set for the page's life.
-  // The bind opens the push channel, so it waits for the layout's first frame instead of holding it up.
-  void afterFrameOut().then(() => startPushRegistration({ framework, store: getStore() }));
+  for (const hook of tabsHooks) hook(framework);
   lockToPortrait();
   const t = textsOf(CommonTexts, locale);
   const [quoteIcon, tradeIcon, insightIcon, accountIcon, moreIcon] = kept.icons;
@@ -113,4 +120,5 @@ export function startOnboarding(
 /** For tests: forget the first start. */
 export function resetTabsForTest(): void {
   firstStart = undefined;
+  tabsHooks.length = 0;
 }

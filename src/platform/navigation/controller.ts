@@ -151,24 +151,36 @@ export function createController() {
 
   // ---- registry ----
 
-  // Until it settles, screen code is asked for only then: the first layout's frame goes out first.
+  // Until every hold settles, screen code is asked for only then: the first layout's frame goes out first,
+  // and the app may register its screens after drawing that layout. A load asked for meanwhile looks the id
+  // up once the holds are off.
   let loadsHeld: Promise<void> | undefined;
+  // A hold that failed (the screens' registrations never came): ids still unknown then failed to load.
+  let holdFailed = false;
 
   function holdLoads(until: Promise<void>): void {
-    loadsHeld = until;
-    void until.then(() => {
-      if (loadsHeld === until) loadsHeld = undefined;
+    const settled = until.then(
+      () => {},
+      (error: unknown) => {
+        holdFailed = true;
+        console.warn('[navigation] screen loads were held for what failed', error);
+      },
+    );
+    const held = loadsHeld ? Promise.all([loadsHeld, settled]).then(() => {}) : settled;
+    loadsHeld = held;
+    void held.then(() => {
+      if (loadsHeld === held) loadsHeld = undefined;
     });
   }
 
   function load(id: ScreenId): Promise<void> {
+    if (loadsHeld) return loadsHeld.then(() => load(id));
     const reg = registry.get(id);
     if (!reg || reg.status === 'ready' || reg.status === 'empty') return Promise.resolve();
     if (reg.pending) return reg.pending;
     reg.status = 'loading';
     reg.pending = (async () => {
       try {
-        if (loadsHeld) await loadsHeld;
         const result = await reg.loader();
         const component = result && typeof result === 'object' && 'default' in result ? result.default : result;
         if (component === undefined || component === null) {
@@ -193,7 +205,11 @@ export function createController() {
 
   function loadStatus(id: ScreenId): LoadStatus {
     const reg = registry.get(id);
-    if (!reg) return 'unknown';
+    if (!reg) {
+      // Not registered yet while loads are held: it may still come.
+      if (loadsHeld) return 'loading';
+      return holdFailed ? 'failed' : 'unknown';
+    }
     return reg.status === 'idle' ? 'loading' : reg.status;
   }
 
@@ -622,7 +638,10 @@ export function createController() {
     const selected = Number.isInteger(initial) && initial >= 0 && initial < roots.length ? initial : 0;
     const stacks = roots.map((setup, tab) => {
       // A bad root still gets its (empty) slot, so the other tabs keep their places.
-      if (!registry.has(setup.screen)) console.warn(`[navigation] unknown screen "${setup.screen}" as a layout root`);
+      // While loads are held the screens may not be registered yet; the root is looked up when they are.
+      if (!registry.has(setup.screen) && !loadsHeld) {
+        console.warn(`[navigation] unknown screen "${setup.screen}" as a layout root`);
+      }
       // The hidden tabs' roots load when their panels first draw them, after the first frame.
       else if (tab === selected) void load(setup.screen);
       warnUnknownTitleView(setup.titleView, 'layout');

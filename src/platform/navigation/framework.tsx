@@ -42,6 +42,7 @@ export function createScreenFramework(container?: HTMLElement): ScreenFramework 
   return {
     registerComponent: ctl.register,
     isRegistered: ctl.isRegistered,
+    holdScreenLoads: ctl.holdLoads,
     startTabBasedApp(options) {
       start(() => ctl.startTabBasedApp(options));
     },

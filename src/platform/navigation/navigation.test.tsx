@@ -144,6 +144,33 @@ describe('tab layout', () => {
     expect(asked).toEqual(['Root1', 'Root2']);
   });
 
+  it.each([
+    ['draws its roots once the screens are registered', true],
+    ['shows the load failure when they never come', false],
+  ])('a layout drawn before its screens are registered %s', async (_case, registers) => {
+    const unregistered = createScreenFramework(container);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    let settle!: (ok: boolean) => void;
+    unregistered.holdScreenLoads(
+      new Promise<void>((resolve, reject) => {
+        settle = (ok) => (ok ? resolve() : reject(new Error('not loaded')));
+      }),
+    );
+    act(() => fw.unmount());
+    act(() => unregistered.startTabBasedApp(tabs));
+    expect(screen.getAllByRole('status').map((s) => s.textContent)).toEqual(['Loading…']);
+    expect(warn).not.toHaveBeenCalledWith(expect.stringContaining('unknown screen'));
+    if (registers) {
+      for (const name of ['Root1', 'Root2']) {
+        unregistered.registerComponent(`t.${name}`, async () => ({ default: makeScreen(name) }));
+      }
+    }
+    await act(async () => settle(registers));
+    if (registers) await mounted('Root1', 'Root2');
+    else await waitFor(() => expect(screen.getAllByRole('alert').length).toBeGreaterThan(0));
+    act(() => unregistered.unmount());
+  });
+
   it('keeps each tab its own stack, with screen state, across tab switches', async () => {
     const user = userEvent.setup();
     await startTabs();

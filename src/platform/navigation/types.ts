@@ -170,6 +170,11 @@ export interface FrameworkTexts {
 export interface ScreenFramework {
   registerComponent(id: ScreenId, loader: ScreenLoader, wrapper?: ScreenWrapper): void;
   isRegistered(id: ScreenId): boolean;
+  /**
+   * Screen code is asked for only once `until` settles (a layout may be drawn before its screens are
+   * registered); a failed `until` makes the screens still unknown then fail to load.
+   */
+  holdScreenLoads(until: Promise<void>): void;
   /** Replaces whatever layout shows by a five-tab layout with fresh tab roots. */
   startTabBasedApp(options: TabBasedAppOptions): void;
   /** Replaces whatever layout shows by one screen. */
