@@ -82,20 +82,19 @@ export const mdReducer = reducerOf<MdState>(
       const held = entry?.seq?.[level];
       if (seq !== undefined && held !== undefined && held > seq) return state;
       const lotSize = mquote.securityExt ? mquote.securityExt.lotSize : 1;
-      const quote: MQuote = { ...mquote, lotSize };
-      delete quote.netchg;
-      delete quote.netchgpct;
+      // The answer's own change figures are dropped: the store works them out. Left out of the copy, not
+      // deleted from it, as a deleted property would slow every later read of the record.
+      const { netchg: _netchg, netchgpct: _netchgpct, ...fields } = mquote;
       // Most answers leave the last price as it was: its change is then the one worked out before.
       const was = entry?.[level];
       const sameChange = was && Object.is(was.last, mquote.last) && Object.is(was.prevClose, mquote.prevClose);
-      Object.assign(
-        quote,
+      const change =
         sameChange && was.netchg !== undefined
           ? { netchg: was.netchg, netchgpct: was.netchgpct }
           : sameChange
             ? {}
-            : calcNetChg({ last: mquote.last, prevClose: mquote.prevClose }),
-      );
+            : calcNetChg({ last: mquote.last, prevClose: mquote.prevClose });
+      const quote: MQuote = { ...fields, lotSize, ...change };
       const next: MDEntry = { ...entry, [level]: quote, lotSize };
       if (seq !== undefined) next.seq = { ...entry?.seq, [level]: seq };
       return { ...state, [key]: next };

@@ -11,7 +11,7 @@ import { pressBack, setExitApp } from '../platform/backButton';
 import { showAlert } from '../platform/dialogs';
 import type { Navigator, NavigatorEvent, NavigatorEventHandler } from '../platform/navigation/types';
 import { setupMswServer } from '../test/msw';
-import { SET_USER, setToken } from './accounts';
+import { SET_USER, setMDQuotas, setToken } from './accounts';
 import { LoginSmallContainer } from './LoginSmallContainer';
 import {
   ACCOUNT_TAB_ROOT,
@@ -166,6 +166,33 @@ describe('what each guard draws', () => {
   it('lets a guest through to an allowed screen', () => {
     show('ensureLoggedIn', { testID: 'Watchlist2.Edit' }, guest);
     expect(screen.getByText(/guarded screen/)).toBeInTheDocument();
+  });
+});
+
+describe('redraws', () => {
+  it('draws the guarded screen again for a new token, not for a new quote meter count', () => {
+    let draws = 0;
+    const Counted = ensureLoggedInSimple(({ token }: { token?: string }) => {
+      draws++;
+      return <p>counted {token}</p>;
+    });
+    const store = makeStore();
+    client(store);
+    render(
+      <Provider store={store}>
+        <Counted navigator={fakeNavigator()} />
+      </Provider>,
+    );
+    const before = draws;
+    act(() => {
+      store.dispatch(setMDQuotas({ L1: 0, L2: 198, L2Delay: false }));
+    });
+    expect(draws).toBe(before);
+    act(() => {
+      store.dispatch(setToken({ access_token: 'RENEWED' }));
+    });
+    expect(draws).toBe(before + 1);
+    expect(screen.getByText('counted RENEWED')).toBeInTheDocument();
   });
 });
 

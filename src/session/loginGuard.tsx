@@ -8,7 +8,7 @@ import type { Locale } from '../core/types';
 import { ActivityIndicator } from '../core/ui/ActivityIndicator';
 import { useKitTexts } from '../core/ui/UiKitTexts';
 import type { Navigator, NavigatorEvent, NavigatorEventHandler } from '../platform/navigation/types';
-import { selectAccounts, setToken } from './accounts';
+import { type AccountsState, selectAccounts, setToken } from './accounts';
 import { CAMPAIGN_SCREEN, CampaignLanding } from './guard/CampaignLanding';
 import { LoginRequiredNotice } from './guard/LoginRequiredNotice';
 import { selectNonClientAccount, selectNonClientToken } from './nonClient';
@@ -100,6 +100,17 @@ function useSharedEvents(navigator: Navigator, own: NavigatorEventHandler | unde
   return shared;
 }
 
+/**
+ * The accounts record as a guard reads it: a change of the quote meter alone (its count moves with every
+ * quote answer) does not redraw the guard and the screen under it; nothing a guard hands on reads the meter.
+ */
+export function sameBesidesMeter(a: AccountsState, b: AccountsState): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a) as (keyof AccountsState)[];
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((k) => k === 'mdQuotas' || (Object.hasOwn(b, k) && Object.is(a[k], b[k])));
+}
+
 // The guest account the after-login banner was last asked for, across guards, so a remounted root does not ask twice.
 let greetedGuest: unknown;
 
@@ -108,7 +119,7 @@ export function loginGuard(Fallback: ComponentType<GuardProps & { locale: Locale
   return function guard<P extends object>(Screen: ComponentType<P>): ComponentType<GuardProps> {
     function Guarded(props: GuardProps) {
       const dispatch = useDispatch();
-      const accounts = useSelector(selectAccounts);
+      const accounts = useSelector(selectAccounts, sameBesidesMeter);
       const user = accounts.user;
       const nonClient = useSelector(selectNonClientToken);
       const nonClientAccount = useSelector(selectNonClientAccount);
