@@ -2,6 +2,7 @@ import { createAction } from '@reduxjs/toolkit';
 import { calcNetChg } from '../core/figures';
 import type { MQuote } from '../core/quoteFeed';
 import type { QuoteCompletion } from '../core/quoteRequests';
+import { sameJson } from '../core/sameValues';
 import { reducerOf } from '../core/sliceReducer';
 import { symbolId } from '../core/symbols';
 import type { Locale, SymbolId } from '../core/types';
@@ -103,7 +104,7 @@ export const mdReducer = reducerOf<MdState>(
       const key = `${fee.market}|${fee.scde}`;
       // Every quote answer asks for the fee again: the same answer keeps the held record, so nothing bound to it redraws.
       const held = state[key]?.fee;
-      if (held && JSON.stringify(held) === JSON.stringify(fee)) return state;
+      if (held && sameJson(held, fee)) return state;
       return { ...state, [key]: { ...state[key], fee } };
     }),
     on(reqClearDelayed, (state) => {

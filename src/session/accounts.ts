@@ -1,5 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 import type { AccountRecord } from '../core/active';
+import { sameFlatRecord } from '../core/sameValues';
 import { reducerOf } from '../core/sliceReducer';
 import type { AccessToken, SymbolId } from '../core/types';
 
@@ -113,12 +114,7 @@ export const SET_HASH_TRADING_PWD = reqUpdateHashTradPwd.type;
 export const SET_NONCLIENT_TOKEN = setNonClientToken.type;
 
 /** Two meter records with the same fields and values. */
-export const sameMeter = (a: MdQuotas | undefined, b: MdQuotas | undefined) => {
-  if (a === b) return true;
-  if (!a || !b) return false;
-  const keys = Object.keys(a) as (keyof MdQuotas)[];
-  return keys.length === Object.keys(b).length && keys.every((k) => Object.hasOwn(b, k) && Object.is(a[k], b[k]));
-};
+export const sameMeter = (a: MdQuotas | undefined, b: MdQuotas | undefined) => sameFlatRecord(a, b);
 
 export const accountsReducer = reducerOf<AccountsState>(
   () => initialAccountsState,

@@ -2,6 +2,7 @@ import { type ComponentType, lazy, Suspense, useCallback, useEffect, useMemo, us
 import { useDispatch, useSelector } from 'react-redux';
 import type { PopupBannerRecord } from '../core/banners/popupRules';
 import { createRootBackHandler } from '../core/exitConfirm';
+import { sameFlatRecord } from '../core/sameValues';
 import type { WithSettings } from '../core/settings';
 import { actions as settingsActions } from '../core/settings';
 import type { Locale } from '../core/types';
@@ -104,12 +105,7 @@ function useSharedEvents(navigator: Navigator, own: NavigatorEventHandler | unde
  * The accounts record as a guard reads it: a change of the quote meter alone (its count moves with every
  * quote answer) does not redraw the guard and the screen under it; nothing a guard hands on reads the meter.
  */
-export function sameBesidesMeter(a: AccountsState, b: AccountsState): boolean {
-  if (a === b) return true;
-  const keys = Object.keys(a) as (keyof AccountsState)[];
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((k) => k === 'mdQuotas' || (Object.hasOwn(b, k) && Object.is(a[k], b[k])));
-}
+export const sameBesidesMeter = (a: AccountsState, b: AccountsState) => sameFlatRecord(a, b, 'mdQuotas');
 
 // The guest account the after-login banner was last asked for, across guards, so a remounted root does not ask twice.
 let greetedGuest: unknown;

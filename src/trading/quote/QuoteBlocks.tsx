@@ -3,6 +3,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { useLocale } from '../../core/hooks';
 import type { MQuote } from '../../core/quoteFeed';
 import { reqGetMargin, selectMargin } from '../../core/refData';
+import { sameFlatRecord } from '../../core/sameValues';
 import { symbolId } from '../../core/symbols';
 import { IconComponent } from '../../core/ui/IconComponent';
 import type { Navigator } from '../../platform/navigation/types';
@@ -44,16 +45,6 @@ export const usePageTexts = () => QuotePageTexts[useLocale()];
 const colourOf = (netchg: unknown) => {
   const d = direction(netchg);
   return d === 'up' ? UP_COLOUR : d === 'down' ? DOWN_COLOUR : FLAT_COLOUR;
-};
-
-/** Two flat records with the same fields and values. */
-const sameRecord = (a: unknown, b: unknown) => {
-  if (a === b) return true;
-  if (!a || !b || typeof a !== 'object' || typeof b !== 'object') return false;
-  const x = a as Record<string, unknown>;
-  const y = b as Record<string, unknown>;
-  const keys = Object.keys(x);
-  return keys.length === Object.keys(y).length && keys.every((k) => Object.hasOwn(y, k) && Object.is(x[k], y[k]));
 };
 
 const small: CSSProperties = { fontSize: 13, lineHeight: '20px' };
@@ -387,7 +378,7 @@ const DepthItem = memo(function DepthItem(props: {
 const sameTrades = (a: { quote: MQuote }, b: { quote: MQuote }) => {
   const x = a.quote.trades?.slice(0, TICKER_ROWS) ?? [];
   const y = b.quote.trades?.slice(0, TICKER_ROWS) ?? [];
-  return x.length === y.length && x.every((t, i) => sameRecord(t, y[i]));
+  return x.length === y.length && x.every((t, i) => sameFlatRecord(t, y[i]));
 };
 
 /** The last trades; two answers in three bring none, and then the list is not drawn again. */

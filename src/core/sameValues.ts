@@ -1,0 +1,23 @@
+/** Two records with the same own fields, each holding the same value (`Object.is`), the `except` field aside. */
+export function sameFlatRecord(a: unknown, b: unknown, except?: string): boolean {
+  if (a === b) return true;
+  if (!a || !b || typeof a !== 'object' || typeof b !== 'object') return false;
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  const keys = Object.keys(x);
+  return (
+    keys.length === Object.keys(y).length &&
+    keys.every((k) => k === except || (Object.hasOwn(y, k) && Object.is(x[k], y[k])))
+  );
+}
+
+/** Two answers alike all the way down: records with the same fields, lists of the same length and values. */
+export function sameJson(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (!a || !b || typeof a !== 'object' || typeof b !== 'object') return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  const keys = Object.keys(x);
+  return keys.length === Object.keys(y).length && keys.every((k) => Object.hasOwn(y, k) && sameJson(x[k], y[k]));
+}
