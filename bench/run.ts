@@ -82,7 +82,12 @@ function screenChunks(chunks: Rolldown.OutputChunk[]): ScreenChunk[] {
     for (const r of roots) walk(r);
     return seen;
   };
-  const atStart = closure(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+  // Start-up loads the entry and, right after the first frame, its second step (src/app/App2View.ts).
+  const atStart = closure(
+    chunks
+      .filter((c) => c.isEntry || /[\\/]src[\\/]app[\\/]App2View\.tsx?$/.test(c.facadeModuleId ?? ''))
+      .map((c) => c.fileName),
+  );
   return chunks
     .filter((c) => c.isDynamicEntry && c.facadeModuleId)
     .filter((c) => screens.has(c.facadeModuleId!.replace(/\.(tsx?|jsx?)$/, '')))

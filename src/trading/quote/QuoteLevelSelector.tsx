@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { selectActiveAccount, selectActiveTab, setActiveQuoteLv } from '../../core/active';
 import { AppConfig } from '../../core/config';
@@ -33,6 +33,7 @@ export interface QuoteLevelSelectorProps {
 }
 
 const TRADE_TAB = 1;
+const NO_METER: MdQuotas = { L1: 0, L2: 0 };
 
 /** Basic or level 3, with the quotes left of each; warns a not-activated account and checks the app version. */
 export function QuoteLevelSelector({ navigator, render, onMount }: QuoteLevelSelectorProps) {
@@ -151,7 +152,8 @@ export function QuoteLevelSelector({ navigator, render, onMount }: QuoteLevelSel
   const coach = useTutorialHost('MarketDataViewL3', tab === TRADE_TAB && !!account && option === 'L2');
 
   const reset = useCallback(() => setLevelChanged(false), []);
-  const quotas = meter ?? { L1: 0, L2: 0 };
+  const change = useMemo(() => ({ refresh: levelChanged, reset }), [levelChanged, reset]);
+  const quotas = meter ?? NO_METER;
   return (
     <>
       <div
@@ -178,7 +180,7 @@ export function QuoteLevelSelector({ navigator, render, onMount }: QuoteLevelSel
           </button>
         ))}
       </div>
-      {render(option, { refresh: levelChanged, reset }, quotas)}
+      {render(option, change, quotas)}
       <TutorialOverlay
         isVisible={coach.isVisible}
         toggleTutorial={coach.toggleTutorial}

@@ -2,8 +2,9 @@ import { memo, useEffect, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { selectActive } from '../../core/active';
 import { useLocale } from '../../core/hooks';
+import { sameFlatRecord } from '../../core/sameValues';
 import { symbolId } from '../../core/symbols';
-import type { Locale } from '../../core/types';
+import type { Locale, SymbolId } from '../../core/types';
 import { DisclaimerBtn } from '../../markets/DisclaimerBtn';
 import { MDView } from '../../markets/MDView';
 import { NewsListComponent } from '../../markets/NewsListComponent';
@@ -13,9 +14,10 @@ import { OrdersListComponent } from '../OrdersListComponent';
 import { PositionListComponent } from '../PositionListComponent';
 import { stripUpdateText } from '../quote/blocks';
 import { FIRST_INNER_TAB, type InnerTabKey, settledInnerTab } from '../quote/innerTabs';
+import type { QuoteOption } from '../quote/levelSelector';
 import { type ListProps, MarketDataView } from '../quote/MarketDataView';
 import { useTradeTexts } from '../quote/QuoteBlocks';
-import { QuoteLevelSelector } from '../quote/QuoteLevelSelector';
+import { type LevelChange, QuoteLevelSelector } from '../quote/QuoteLevelSelector';
 import { TradeForm } from '../TradeForm';
 
 const LISTS = {
@@ -57,8 +59,6 @@ const isDelayed = (meter: MdQuotas | undefined, level3: boolean) =>
 /** The level selector over the active symbol's quote at the chosen level, and once it is held, the page body. */
 export function MarketDataScreen({ navigator, restartApp, onSelectorMount }: MarketDataScreenProps) {
   const active = useSelector(selectActive);
-  const locale = useLocale();
-  const t = useTradeTexts();
   const [selected, setSelected] = useState<InnerTabKey>(FIRST_INNER_TAB);
   if (!active.symbol?.code) return null;
   const id = symbolId(active.symbol);
@@ -67,47 +67,82 @@ export function MarketDataScreen({ navigator, restartApp, onSelectorMount }: Mar
       navigator={navigator}
       onMount={onSelectorMount}
       render={(option, levelChange, meter) => (
-        <MDView
-          type={option}
+        <QuoteBody
+          option={option}
+          levelChange={levelChange}
+          meter={meter}
           id={id}
           navigator={navigator}
-          mdQuotas={meter}
-          renderMD={(quote, load) => {
-            const level3 = quote.type === 'L2';
-            return (
-              <SettledTab
-                selected={selected}
-                level3={level3}
-                tradeTab={active.tab === TRADE_TAB}
-                onSettle={setSelected}
-              >
-                <MarketDataView
-                  quote={quote}
-                  navigator={navigator}
-                  restartApp={restartApp}
-                  selected={settledInnerTab(selected, level3, active.tab === TRADE_TAB)}
-                  onSelect={setSelected}
-                  levelChange={levelChange}
-                  load={load}
-                  lists={LISTS}
-                  tradeForm={(form) => <TradeForm {...form} />}
-                  footer={
-                    <Disclaimer
-                      navigator={navigator}
-                      disclaimer_delayed={!active.account || isDelayed(meter, level3)}
-                      isPnL={selected === 'position' ? false : undefined}
-                      last_update={stripUpdateText(quote.timestamp, locale, t)}
-                    />
-                  }
-                />
-              </SettledTab>
-            );
-          }}
+          restartApp={restartApp}
+          selected={selected}
+          onSelect={setSelected}
+          tradeTab={active.tab === TRADE_TAB}
+          hasAccount={!!active.account}
         />
       )}
     />
   );
 }
+
+interface QuoteBodyProps {
+  option: QuoteOption;
+  levelChange: LevelChange;
+  meter: MdQuotas;
+  id: SymbolId;
+  navigator: Navigator;
+  restartApp?: (locale?: Locale) => void;
+  selected: InnerTabKey;
+  onSelect: (key: InnerTabKey) => void;
+  tradeTab: boolean;
+  hasAccount: boolean;
+}
+
+/**
+ * The quote at the chosen level. The meter's counts move with every answer and only the level selector shows
+ * them; the body reads the meter's delay flags alone, so a new count does not draw it (or its guard) again.
+ */
+const QuoteBody = memo(
+  function QuoteBody(props: QuoteBodyProps) {
+    const { option, levelChange, meter, id, navigator, restartApp, selected, onSelect, tradeTab, hasAccount } = props;
+    const locale = useLocale();
+    const t = useTradeTexts();
+    return (
+      <MDView
+        type={option}
+        id={id}
+        navigator={navigator}
+        mdQuotas={meter}
+        renderMD={(quote, load) => {
+          const level3 = quote.type === 'L2';
+          return (
+            <SettledTab selected={selected} level3={level3} tradeTab={tradeTab} onSettle={onSelect}>
+              <MarketDataView
+                quote={quote}
+                navigator={navigator}
+                restartApp={restartApp}
+                selected={settledInnerTab(selected, level3, tradeTab)}
+                onSelect={onSelect}
+                levelChange={levelChange}
+                load={load}
+                lists={LISTS}
+                tradeForm={(form) => <TradeForm {...form} />}
+                footer={
+                  <Disclaimer
+                    navigator={navigator}
+                    disclaimer_delayed={!hasAccount || isDelayed(meter, level3)}
+                    isPnL={selected === 'position' ? false : undefined}
+                    last_update={stripUpdateText(quote.timestamp, locale, t)}
+                  />
+                }
+              />
+            </SettledTab>
+          );
+        }}
+      />
+    );
+  },
+  (a, b) => sameFlatRecord(a, b, 'meter') && a.meter.L1Delay === b.meter.L1Delay && a.meter.L2Delay === b.meter.L2Delay,
+);
 
 /** Moves a brokers selection to the chart when the body is built for a basic quote on the Trade tab. */
 function SettledTab(props: {
