@@ -6,7 +6,10 @@ import type { WithSettings } from './settings';
 import { textsOf } from './texts/textTable';
 import type { Locale } from './types';
 
-export const useLocale = (): Locale => useSelector((s: WithSettings) => s.settings.locale);
+// One selector for every reader: a new one per draw makes the store binding renew itself on each draw.
+const localeOf = (s: WithSettings): Locale => s.settings.locale;
+
+export const useLocale = (): Locale => useSelector(localeOf);
 
 /** A text table's texts in the app's language. */
 export const useTexts = <T>(table: Readonly<Record<Locale, T>>): T => textsOf(table, useLocale());

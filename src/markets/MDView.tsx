@@ -42,8 +42,11 @@ export function withMD<P extends object>(View: ComponentType<BoundViewProps<P>>)
     const dispatch = useDispatch();
     const locale = useLocale();
     const user = useSelector(selectUser);
-    const stored = useSelector((s: Parameters<typeof selectQuote>[0]) => selectQuote(s, id, type));
-    const fee = useSelector((s: Parameters<typeof selectFee>[0]) => selectFee(s, id));
+    // Kept per symbol and level, so the store binding is not renewed on every quote answer.
+    const quoteOf = useCallback((s: Parameters<typeof selectQuote>[0]) => selectQuote(s, id, type), [id, type]);
+    const feeOf = useCallback((s: Parameters<typeof selectFee>[0]) => selectFee(s, id), [id]);
+    const stored = useSelector(quoteOf);
+    const fee = useSelector(feeOf);
     const quote = useMemo<BoundQuote | undefined>(() => (stored && fee ? { ...stored, fee } : stored), [stored, fee]);
 
     const load = useCallback((language: Locale) => dispatch(reqLoad(id, type, language, false)), [dispatch, id, type]);

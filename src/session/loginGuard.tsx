@@ -3,8 +3,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { PopupBannerRecord } from '../core/banners/popupRules';
 import { createRootBackHandler } from '../core/exitConfirm';
 import { sameFlatRecord } from '../core/sameValues';
-import type { WithSettings } from '../core/settings';
-import { actions as settingsActions } from '../core/settings';
+import { selectActiveVersion, selectLocale, selectProfile, actions as settingsActions } from '../core/settings';
 import type { Locale } from '../core/types';
 import { ActivityIndicator } from '../core/ui/ActivityIndicator';
 import { useKitTexts } from '../core/ui/UiKitTexts';
@@ -119,9 +118,9 @@ export function loginGuard(Fallback: ComponentType<GuardProps & { locale: Locale
       const user = accounts.user;
       const nonClient = useSelector(selectNonClientToken);
       const nonClientAccount = useSelector(selectNonClientAccount);
-      const locale = useSelector((s: WithSettings) => s.settings.locale);
-      const profile = useSelector((s: WithSettings) => s.settings.profile);
-      const activeVersion = useSelector((s: WithSettings) => s.settings.activeVersion);
+      const locale = useSelector(selectLocale);
+      const profile = useSelector(selectProfile);
+      const activeVersion = useSelector(selectActiveVersion);
       const token = accounts.token?.access_token;
       const resetToken = useCallback(() => dispatch(setToken(undefined)), [dispatch]);
 

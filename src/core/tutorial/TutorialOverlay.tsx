@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { ZoomModal } from '../banners/ZoomModal';
 import { useLocale } from '../hooks';
-import { actions as settingsActions, type WithSettings } from '../settings';
+import { selectTutorialsHistory, actions as settingsActions, type WithSettings } from '../settings';
 import { textsOf } from '../texts/textTable';
 import { LoginGateTexts } from './LoginGateTexts';
 import { TutorialTexts } from './TutorialTexts';
@@ -26,7 +26,7 @@ export const TutorialOverlay = memo(function TutorialOverlay({
   const dispatch = useDispatch();
   const locale = useLocale();
   const userId = useSelector(selectClientUserId);
-  const history = useSelector((s: WithSettings) => s.settings.tutorialsHistory);
+  const history = useSelector(selectTutorialsHistory);
   const texts = textsOf(TutorialTexts, locale);
   const tutorial = TUTORIALS[tutorialPosition(componentName)];
   if (!tutorial) return null;

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { useSelector } from 'react-redux';
-import type { TutorialEntry, TutorialHistory, WithSettings } from '../settings';
+import { selectTutorialsHistory, type TutorialEntry, type TutorialHistory } from '../settings';
 
 /** The four tutorials in the fixed order of the history; the overlay addresses entries by this position. */
 export const TUTORIALS = [
@@ -47,7 +47,7 @@ export function markTutorialRead(
  * condition holds and the tutorial is still unread on this device.
  */
 export function useTutorialHost(componentName: TutorialName, when: boolean) {
-  const history = useSelector((s: WithSettings) => s.settings.tutorialsHistory);
+  const history = useSelector(selectTutorialsHistory);
   const [shown, setShown] = useState(0);
   const [isVisible, setVisible] = useState(false);
   // Decided on every update of the host, as the host's own render.

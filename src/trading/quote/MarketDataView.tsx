@@ -4,7 +4,7 @@ import { selectActive, setVisibleForm } from '../../core/active';
 import { logout } from '../../core/contracts';
 import { useLocale } from '../../core/hooks';
 import type { MQuote } from '../../core/quoteFeed';
-import { selectActiveVersion, type WithSettings } from '../../core/settings';
+import { selectActiveVersion } from '../../core/settings';
 import { oaoUrl } from '../../core/status';
 import { symbolId } from '../../core/symbols';
 import { TutorialOverlay } from '../../core/tutorial/TutorialOverlay';
@@ -130,9 +130,10 @@ export function MarketDataView(props: MarketDataViewProps) {
   const user = useSelector(selectUser);
   const orders = useSelector(selectOrders);
   const activateStatus = useSelector(selectActivateStatus);
-  const activeVersion = useSelector((s: WithSettings) => selectActiveVersion(s));
+  const activeVersion = useSelector(selectActiveVersion);
   const id = symbolId(quote.symbol);
-  const fee = useSelector((s: { md: Parameters<typeof selectFee>[0]['md'] }) => selectFee(s, id));
+  const feeOf = useCallback((s: { md: Parameters<typeof selectFee>[0]['md'] }) => selectFee(s, id), [id]);
+  const fee = useSelector(feeOf);
   const level3 = quote.type === 'L2';
   const tabs = innerTabs(level3, user, orders, t);
 

@@ -4,7 +4,7 @@ import { selectActiveAccount, selectActiveTab, setActiveQuoteLv } from '../../co
 import { AppConfig } from '../../core/config';
 import { appUpdateLink } from '../../core/crypto';
 import { useLocale } from '../../core/hooks';
-import { selectActiveVersion, type WithSettings } from '../../core/settings';
+import { selectActiveVersion } from '../../core/settings';
 import { TutorialOverlay } from '../../core/tutorial/TutorialOverlay';
 import { useTutorialHost } from '../../core/tutorial/tutorials';
 import { exitApp } from '../../platform/backButton';
@@ -44,7 +44,7 @@ export function QuoteLevelSelector({ navigator, render, onMount }: QuoteLevelSel
   const account = useSelector(selectActiveAccount);
   const meter = useSelector(getMDQuotas);
   const tab = useSelector(selectActiveTab);
-  const activeVersion = useSelector((s: WithSettings) => selectActiveVersion(s));
+  const activeVersion = useSelector(selectActiveVersion);
   const activateStatus = useSelector(selectActivateStatus);
   const [option, setOption] = useState<QuoteOption>('BMP');
   const [levelChanged, setLevelChanged] = useState(false);
