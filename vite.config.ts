@@ -12,7 +12,7 @@ for (const [k, v] of Object.entries(settings)) {
 process.env.APP_VERSION = pkg.version;
 
 // The second step of start-up (see src/app/shell.ts): taken up right after the first frame, all of it at once.
-const SECOND_STEP = /[\\/]src[\\/]app[\\/]App2View\.tsx?$/;
+export const SECOND_STEP = /[\\/]src[\\/]app[\\/]App2View\.tsx?$/;
 
 /**
  * The two start-up steps run nearly every function they hold before the first screen shows (React's first

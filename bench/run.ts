@@ -11,6 +11,7 @@ import type { Rolldown } from 'vite';
 import { build } from 'vite';
 import { launchChromium, newPhoneContext, ONBOARDED, startSandbox } from '../e2e/harness';
 import { projectRoot } from '../sandbox/settings';
+import { SECOND_STEP } from '../vite.config';
 import { LIST_NAMES, LIST_ROUNDS, LIST_ROWS, listFigures, seedListSandbox } from './lists/figure';
 import { FIRST_RENDER_MARK, type ListName, type NavBench, type StoreBenchResult } from './marks';
 import { heapGrowth } from './measure';
@@ -84,9 +85,7 @@ function screenChunks(chunks: Rolldown.OutputChunk[]): ScreenChunk[] {
   };
   // Start-up loads the entry and, right after the first frame, its second step (src/app/App2View.ts).
   const atStart = closure(
-    chunks
-      .filter((c) => c.isEntry || /[\\/]src[\\/]app[\\/]App2View\.tsx?$/.test(c.facadeModuleId ?? ''))
-      .map((c) => c.fileName),
+    chunks.filter((c) => c.isEntry || SECOND_STEP.test(c.facadeModuleId ?? '')).map((c) => c.fileName),
   );
   return chunks
     .filter((c) => c.isDynamicEntry && c.facadeModuleId)

@@ -1,5 +1,5 @@
 import { selectLocale, type WithSettings } from '../core/settings';
-import { FrameworkTexts, HTML_LANG } from '../core/texts/FrameworkTexts';
+import { speakLanguage } from '../core/texts/FrameworkTexts';
 import type { Locale } from '../core/types';
 import type { ScreenFramework } from '../platform/navigation/types';
 
@@ -18,8 +18,7 @@ export function followLanguage(store: LocaleSource, framework: Pick<ScreenFramew
     const locale = selectLocale(store.getState());
     if (locale === applied) return;
     applied = locale;
-    document.documentElement.lang = HTML_LANG[locale];
-    framework.setTexts(FrameworkTexts[locale]);
+    speakLanguage(framework, locale);
   };
   apply();
   return store.subscribe(apply);

@@ -1,7 +1,7 @@
 import { startLocale } from '../core/locale';
 import { StorageKeys } from '../core/storageKeys';
 import { parseRecord } from '../core/storedRecords';
-import { FrameworkTexts, HTML_LANG } from '../core/texts/FrameworkTexts';
+import { speakLanguage } from '../core/texts/FrameworkTexts';
 import { isRecord } from '../core/types';
 import { getDeviceLocale } from '../platform/device';
 import { afterFrameOut } from '../platform/frames';
@@ -91,8 +91,7 @@ export async function startShell(
     const [icons, stored] = await Promise.all([makeTabIcons(), readStartupKeys()]);
     const storedLocale = typeof stored.locale === 'string' ? stored.locale : undefined;
     const locale = startLocale(storedLocale, getDeviceLocale());
-    document.documentElement.lang = HTML_LANG[locale];
-    framework.setTexts(FrameworkTexts[locale]);
+    speakLanguage(framework, locale);
     const initSymbol = firstHistoryEntry(stored.quote_history);
     if (stored.onBoarding === onBoardingId) startApp(icons, locale, initSymbol, framework);
     else startOnboarding(icons, locale, initSymbol, framework);

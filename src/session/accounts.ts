@@ -113,9 +113,6 @@ export const SET_SAVE_TRADING_PWD_SETTING = reqUpdateSaveTradingPwdSetting.type;
 export const SET_HASH_TRADING_PWD = reqUpdateHashTradPwd.type;
 export const SET_NONCLIENT_TOKEN = setNonClientToken.type;
 
-/** Two meter records with the same fields and values. */
-export const sameMeter = (a: MdQuotas | undefined, b: MdQuotas | undefined) => sameFlatRecord(a, b);
-
 export const accountsReducer = reducerOf<AccountsState>(
   () => initialAccountsState,
   (on) => [
@@ -127,7 +124,7 @@ export const accountsReducer = reducerOf<AccountsState>(
     on(setPosition, (s, { holdings }) => ({ ...s, holdings })),
     on(setFetching, (s, { fetching }) => ({ ...s, positionFetching: fetching })),
     // The meter comes with every quote answer: an equal one keeps the state, so nothing bound to it redraws.
-    on(setMDQuotas, (s, { mdQuotas }) => (sameMeter(s.mdQuotas, mdQuotas) ? s : { ...s, mdQuotas })),
+    on(setMDQuotas, (s, { mdQuotas }) => (sameFlatRecord(s.mdQuotas, mdQuotas) ? s : { ...s, mdQuotas })),
     // Turning the saved password off must also forget the token it saved.
     on(reqUpdateSaveTradingPwdSetting, (s, { tradingPwdSetting: flag }) =>
       flag ? { ...s, tradingPwdSetting: flag } : { ...s, tradingPwdSetting: flag, tradingHashPwd: '' },

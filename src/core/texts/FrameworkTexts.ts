@@ -1,4 +1,4 @@
-import type { FrameworkTexts as Words } from '../../platform/navigation/types';
+import type { ScreenFramework, FrameworkTexts as Words } from '../../platform/navigation/types';
 import type { Locale } from '../types';
 
 /** The screen framework's own words (accessible names and plain states) in the app's languages. */
@@ -28,3 +28,9 @@ export const FrameworkTexts: Record<Locale, Words> = {
 
 /** The page's language tag for each of the app's languages. */
 export const HTML_LANG: Record<Locale, string> = { en: 'en', zh_tw: 'zh-Hant-HK', zh_cn: 'zh-Hans-CN' };
+
+/** The page's language tag and the screen framework's own words in `locale`. */
+export function speakLanguage(framework: Pick<ScreenFramework, 'setTexts'>, locale: Locale): void {
+  document.documentElement.lang = HTML_LANG[locale];
+  framework.setTexts(FrameworkTexts[locale]);
+}
