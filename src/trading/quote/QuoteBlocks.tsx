@@ -434,26 +434,30 @@ function BrokerQueueGridInner({ brokerQueue }: { brokerQueue: MQuote['brokerQueu
     const grid = grids[s];
     const strong = s === 'bid' ? UP_COLOUR : DOWN_COLOUR;
     const shade = s === 'bid' ? BID_SHADE : ASK_SHADE;
+    // The table sits in a plain box of its own: a table that is itself a flex item is measured and laid out
+    // again whole for every changed cell, and every answer changes a broker or two.
     return (
-      <table
-        aria-label={s === 'bid' ? p.bid_queue : p.ask_queue}
-        style={{ flex: 1, borderCollapse: 'collapse', tableLayout: 'fixed' }}
-      >
-        <tbody>
-          {grid.map(([left, right], r) => (
-            <QueueRow
-              // biome-ignore lint/suspicious/noArrayIndexKey: twenty fixed rows
-              key={r}
-              shade={r % 2 === 1 ? shade : undefined}
-              strong={strong}
-              left={left.text}
-              leftSpread={left.spread}
-              right={right.text}
-              rightSpread={right.spread}
-            />
-          ))}
-        </tbody>
-      </table>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <table
+          aria-label={s === 'bid' ? p.bid_queue : p.ask_queue}
+          style={{ width: '100%', borderCollapse: 'collapse', tableLayout: 'fixed' }}
+        >
+          <tbody>
+            {grid.map(([left, right], r) => (
+              <QueueRow
+                // biome-ignore lint/suspicious/noArrayIndexKey: twenty fixed rows
+                key={r}
+                shade={r % 2 === 1 ? shade : undefined}
+                strong={strong}
+                left={left.text}
+                leftSpread={left.spread}
+                right={right.text}
+                rightSpread={right.spread}
+              />
+            ))}
+          </tbody>
+        </table>
+      </div>
     );
   };
   return (
