@@ -42,6 +42,10 @@ describe('quote page', () => {
     const bidQueue = panel().getByRole('table', { name: 'Bid brokers' });
     await bidQueue.waitFor();
     expect(await bidQueue.getByRole('cell', { name: '-1' }).count()).toBe(1);
+    // Long broker names end in an ellipsis: both queues stay within the phone's width.
+    const askQueue = panel().getByRole('table', { name: 'Ask brokers' });
+    const right = await askQueue.evaluate((table) => table.getBoundingClientRect().right);
+    expect(right).toBeLessThanOrEqual(app.page.viewportSize()?.width ?? 0);
 
     await panel().getByRole('button', { name: 'Chart' }).tap();
     const chart = panel().getByRole('img', { name: 'Price chart' });
