@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sameFlatRecord, sameJson } from './sameValues';
+import { sameFlatRecord, sameItems, sameJson } from './sameValues';
 
 describe('sameFlatRecord', () => {
   it.each([
@@ -31,5 +31,20 @@ describe('sameJson', () => {
     ['texts', 'a', 'a', true],
   ])('%s', (_case, a, b, same) => {
     expect(sameJson(a, b)).toBe(same);
+  });
+});
+
+describe('sameItems', () => {
+  const shared = { n: 1 };
+  it.each([
+    ['the same values in place', [1, 'x', shared], [1, 'x', shared], true],
+    ['the same values in another order', [1, 2], [2, 1], false],
+    ['one more at the end', [1], [1, undefined], false],
+    ['equal records, not the same', [{ n: 1 }], [{ n: 1 }], false],
+    ['NaN against NaN', [Number.NaN], [Number.NaN], true],
+    ['0 against -0', [0], [-0], false],
+    ['both empty', [], [], true],
+  ])('%s', (_case, a, b, same) => {
+    expect(sameItems(a, b)).toBe(same);
   });
 });

@@ -1,3 +1,10 @@
+/** Two lists of the same length holding the same values (`Object.is`), place by place. */
+export function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!Object.is(a[i], b[i])) return false;
+  return true;
+}
+
 /** Two records with the same own fields, each holding the same value (`Object.is`), the `except` field aside. */
 export function sameFlatRecord(a: unknown, b: unknown, except?: string): boolean {
   if (a === b) return true;

@@ -1,9 +1,9 @@
 import { type CSSProperties, memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { useLocale } from '../../core/hooks';
-import type { MQuote } from '../../core/quoteFeed';
+import type { DepthLevel, MQuote, TradeEntry } from '../../core/quoteFeed';
 import { reqGetMargin, selectMargin } from '../../core/refData';
-import { sameFlatRecord } from '../../core/sameValues';
+import { sameFlatRecord, sameItems } from '../../core/sameValues';
 import { symbolId } from '../../core/symbols';
 import { IconComponent } from '../../core/ui/IconComponent';
 import type { Navigator } from '../../platform/navigation/types';
@@ -50,14 +50,29 @@ const colourOf = (netchg: unknown) => {
 const small: CSSProperties = { fontSize: 13, lineHeight: '20px' };
 
 /**
- * What `compute` gave for the same key last time in this component. Every answer is a new record, but
- * most of what a block shows stays as it was, and working the texts out again (exact decimals, times in
- * Hong Kong) is what an update costs.
+ * What `compute` gave last time in this component while every one of `inputs` is the same value. Every
+ * answer is a new record, but most of what a block shows stays as it was, and working the texts out again
+ * (exact decimals, times in Hong Kong) is what an update costs. The inputs are compared one by one rather
+ * than written out as one text, which cost as much as the work it saved.
  */
-function useKeyed<T>(key: string, compute: () => T): T {
-  const held = useRef<{ key: string; value: T } | undefined>(undefined);
-  if (held.current?.key !== key) held.current = { key, value: compute() };
-  return held.current.value;
+function useKept<T>(inputs: readonly unknown[], compute: () => T): T {
+  const held = useRef<{ inputs: readonly unknown[]; value: T } | undefined>(undefined);
+  let h = held.current;
+  if (!h || !sameItems(h.inputs, inputs)) {
+    h = { inputs, value: compute() };
+    held.current = h;
+  }
+  return h.value;
+}
+
+/** The fields of each record that a block reads, in one flat list of inputs. */
+function fieldsOf<T extends object>(
+  records: readonly (T | null | undefined)[] | undefined,
+  keys: readonly (keyof T)[],
+) {
+  const out: unknown[] = [];
+  for (const r of records ?? []) for (const k of keys) out.push(r?.[k]);
+  return out;
 }
 
 function RowList({ rows, striped, label }: { rows: Row[]; striped?: boolean; label?: string }) {
@@ -91,10 +106,8 @@ const LabelledRow = memo(function LabelledRow({ label, value, shaded }: Row & { 
 
 const sameFields =
   <T,>(shown: (v: T) => readonly unknown[]) =>
-  (a: T, b: T) => {
-    const after = shown(b);
-    return shown(a).every((v, i) => Object.is(v, after[i]));
-  };
+  (a: T, b: T) =>
+    sameItems(shown(a), shown(b));
 
 /** The last price and its change; most answers leave them as they were, and then it is not drawn again. */
 export const PriceHeader = memo(
@@ -260,10 +273,8 @@ const toggleShown = (q: MQuote) => {
   const ext = q.securityExt;
   return [ext?.PE, ext?.yield, ext?.lotSize, ext?.currency, ext?.yearHigh, ext?.yearLow];
 };
-const sameToggle = (a: { quote: MQuote }, b: { quote: MQuote }) => {
-  const after = toggleShown(b.quote);
-  return toggleShown(a.quote).every((v, i) => Object.is(v, after[i]));
-};
+const sameToggle = (a: { quote: MQuote }, b: { quote: MQuote }) =>
+  sameItems(toggleShown(a.quote), toggleShown(b.quote));
 
 /** Drawn again only when what its columns show changes: every answer brings a new record. */
 export const FundamentalsToggle = memo(function FundamentalsToggle({ quote }: { quote: MQuote }) {
@@ -302,15 +313,20 @@ interface DepthProps {
   onTrade: TradeHandler;
 }
 
+// What the rows are worked out from: a level's shares and orders, a trade's time, volume, price and marks.
+const LEVEL_FIELDS: readonly (keyof DepthLevel)[] = ['share', 'qty'];
+const TRADE_FIELDS: readonly (keyof TradeEntry)[] = ['time', 'volume', 'price', 'mark', 'type'];
+
 function DepthLadder({ quote, onTrade }: DepthProps) {
   const p = usePageTexts();
   const locale = useLocale();
   const sideRows = (s: 'bid' | 'ask') => {
     const levels = (s === 'bid' ? quote.bids : quote.asks)?.slice(0, DEPTH_LEVELS);
     const best = s === 'bid' ? quote.bid?.price : quote.ask?.price;
-    return [JSON.stringify([levels, best, locale]), () => depthRows(levels, best, s, locale)] as const;
+    const inputs = [locale, best, ...fieldsOf(levels, LEVEL_FIELDS)];
+    return [inputs, () => depthRows(levels, best, s, locale)] as const;
   };
-  const rowsOf = { bid: useKeyed(...sideRows('bid')), ask: useKeyed(...sideRows('ask')) };
+  const rowsOf = { bid: useKept(...sideRows('bid')), ask: useKept(...sideRows('ask')) };
   const side = (s: 'bid' | 'ask') => {
     const rows = rowsOf[s];
     const shade = s === 'bid' ? BID_SHADE : ASK_SHADE;
@@ -386,7 +402,7 @@ const TradeTicker = memo(function TradeTicker({ quote }: { quote: MQuote }) {
   const p = usePageTexts();
   const locale = useLocale();
   const trades = quote.trades?.slice(0, TICKER_ROWS);
-  const { rows, keys } = useKeyed(JSON.stringify([trades, locale]), () => {
+  const { rows, keys } = useKept([locale, ...fieldsOf(trades, TRADE_FIELDS)], () => {
     const shown = tickerRows(trades, locale);
     return { rows: shown, keys: tickerKeys(shown) };
   });
@@ -427,8 +443,8 @@ function BrokerQueueGridInner({ brokerQueue }: { brokerQueue: MQuote['brokerQueu
   const bid = entries('bid');
   const ask = entries('ask');
   const grids = {
-    bid: useKeyed(bid?.join('\n') ?? '', () => queueGrid(bid)),
-    ask: useKeyed(ask?.join('\n') ?? '', () => queueGrid(ask)),
+    bid: useKept(bid ?? [], () => queueGrid(bid)),
+    ask: useKept(ask ?? [], () => queueGrid(ask)),
   };
   const side = (s: 'bid' | 'ask') => {
     const grid = grids[s];
