@@ -10,6 +10,12 @@ import { ensureLoggedIn, type GuardProps } from '../session/loginGuard';
 import { bindingLoads } from './bindingCheck';
 import { type FeeParam, type MQuote, reqFetchFee, reqLoad, selectFee, selectQuote } from './md';
 
+/** The symbol's fee parameters as the store holds them; the selector is kept per symbol. */
+export function useFee(id: SymbolId): FeeParam | undefined {
+  const feeOf = useCallback((s: Parameters<typeof selectFee>[0]) => selectFee(s, id), [id]);
+  return useSelector(feeOf);
+}
+
 /** A bound quote: the stored one, with the symbol's fee parameters when the store holds them. */
 export type BoundQuote = MQuote & { fee?: FeeParam };
 
@@ -44,9 +50,8 @@ export function withMD<P extends object>(View: ComponentType<BoundViewProps<P>>)
     const user = useSelector(selectUser);
     // Kept per symbol and level, so the store binding is not renewed on every quote answer.
     const quoteOf = useCallback((s: Parameters<typeof selectQuote>[0]) => selectQuote(s, id, type), [id, type]);
-    const feeOf = useCallback((s: Parameters<typeof selectFee>[0]) => selectFee(s, id), [id]);
     const stored = useSelector(quoteOf);
-    const fee = useSelector(feeOf);
+    const fee = useFee(id);
     const quote = useMemo<BoundQuote | undefined>(() => (stored && fee ? { ...stored, fee } : stored), [stored, fee]);
 
     const load = useCallback((language: Locale) => dispatch(reqLoad(id, type, language, false)), [dispatch, id, type]);

@@ -10,7 +10,8 @@ import { symbolId } from '../../core/symbols';
 import { TutorialOverlay } from '../../core/tutorial/TutorialOverlay';
 import { useTutorialHost } from '../../core/tutorial/tutorials';
 import type { Locale } from '../../core/types';
-import { reqFetchFee, selectFee } from '../../markets/md';
+import { useFee } from '../../markets/MDView';
+import { reqFetchFee } from '../../markets/md';
 import { lockToLandscape } from '../../platform/linking';
 import type { Navigator } from '../../platform/navigation/types';
 import { selectOrders, selectUser } from '../../session/accounts';
@@ -132,8 +133,7 @@ export function MarketDataView(props: MarketDataViewProps) {
   const activateStatus = useSelector(selectActivateStatus);
   const activeVersion = useSelector(selectActiveVersion);
   const id = symbolId(quote.symbol);
-  const feeOf = useCallback((s: { md: Parameters<typeof selectFee>[0]['md'] }) => selectFee(s, id), [id]);
-  const fee = useSelector(feeOf);
+  const fee = useFee(id);
   const level3 = quote.type === 'L2';
   const tabs = innerTabs(level3, user, orders, t);
 

@@ -1,7 +1,7 @@
 import { type CSSProperties, memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { useLocale } from '../../core/hooks';
-import type { DepthLevel, MQuote, TradeEntry } from '../../core/quoteFeed';
+import type { DepthLevel, MQuote } from '../../core/quoteFeed';
 import { reqGetMargin, selectMargin } from '../../core/refData';
 import { sameFlatRecord, sameItems } from '../../core/sameValues';
 import { symbolId } from '../../core/symbols';
@@ -273,8 +273,7 @@ const toggleShown = (q: MQuote) => {
   const ext = q.securityExt;
   return [ext?.PE, ext?.yield, ext?.lotSize, ext?.currency, ext?.yearHigh, ext?.yearLow];
 };
-const sameToggle = (a: { quote: MQuote }, b: { quote: MQuote }) =>
-  sameItems(toggleShown(a.quote), toggleShown(b.quote));
+const sameToggle = sameFields((p: { quote: MQuote }) => toggleShown(p.quote));
 
 /** Drawn again only when what its columns show changes: every answer brings a new record. */
 export const FundamentalsToggle = memo(function FundamentalsToggle({ quote }: { quote: MQuote }) {
@@ -313,9 +312,8 @@ interface DepthProps {
   onTrade: TradeHandler;
 }
 
-// What the rows are worked out from: a level's shares and orders, a trade's time, volume, price and marks.
+// What a depth row is worked out from: the level's shares and orders.
 const LEVEL_FIELDS: readonly (keyof DepthLevel)[] = ['share', 'qty'];
-const TRADE_FIELDS: readonly (keyof TradeEntry)[] = ['time', 'volume', 'price', 'mark', 'type'];
 
 function DepthLadder({ quote, onTrade }: DepthProps) {
   const p = usePageTexts();
@@ -402,10 +400,9 @@ const TradeTicker = memo(function TradeTicker({ quote }: { quote: MQuote }) {
   const p = usePageTexts();
   const locale = useLocale();
   const trades = quote.trades?.slice(0, TICKER_ROWS);
-  const { rows, keys } = useKept([locale, ...fieldsOf(trades, TRADE_FIELDS)], () => {
-    const shown = tickerRows(trades, locale);
-    return { rows: shown, keys: tickerKeys(shown) };
-  });
+  // Drawn only when the trades or the language changed (the comparison below), so nothing is kept.
+  const rows = tickerRows(trades, locale);
+  const keys = tickerKeys(rows);
   return (
     <ul aria-label={p.last_trades} style={{ listStyle: 'none', margin: '4px 0 0', padding: 0 }}>
       {rows.map((r, i) => (
