@@ -83,9 +83,19 @@ describe('encryptObject', () => {
     expect(decrypt(a)).toBe(decrypt(b));
   });
 
-  it('is refused by openssl under another pass phrase', () => {
-    const c = encryptObject({ n: 1 }, 'AnotherWord1');
-    expect(() => decrypt(c)).toThrow();
+  // A wrong key still ends in valid padding about once in 256 tries, so openssl may answer with noise
+  // instead of an error; what must never come out is the record itself. Many salts make that sure.
+  it('does not open under another pass phrase', () => {
+    const opened = (cipherText: string) => {
+      try {
+        return decrypt(cipherText);
+      } catch {
+        return null;
+      }
+    };
+    for (let i = 0; i < 8; i += 1) {
+      expect(opened(encryptObject({ n: 1 }, 'AnotherWord1'))).not.toBe('{"n":1}');
+    }
   });
 });
 
