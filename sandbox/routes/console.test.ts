@@ -31,7 +31,7 @@ async function arm() {
 
 describe('the console takes changes from its own pages and from this machine only', () => {
   it.each(ROUTES)('%s refuses another site, by its Origin or its fetch site', async (_what, url, body, obeyed) => {
-    for (const headers of [
+    for (const headers of <Array<Record<string, string>>>[
       { origin: 'https://evil.example', 'content-type': form },
       { origin: 'null', 'content-type': form },
       { 'sec-fetch-site': 'cross-site', 'content-type': form },
@@ -65,8 +65,18 @@ describe('the console takes changes from its own pages and from this machine onl
   });
 
   it.each([
-    ['the console page itself', { origin: OWN, 'sec-fetch-site': 'same-origin', 'content-type': form }, '/_sandbox/fault/arm', 'count=2&status=503'],
-    ['a Node caller without Origin', { 'content-type': 'application/json' }, '/_sandbox/api/fault', '{"count":2,"status":503}'],
+    [
+      'the console page itself',
+      { origin: OWN, 'sec-fetch-site': 'same-origin', 'content-type': form },
+      '/_sandbox/fault/arm',
+      'count=2&status=503',
+    ],
+    [
+      'a Node caller without Origin',
+      { 'content-type': 'application/json' },
+      '/_sandbox/api/fault',
+      '{"count":2,"status":503}',
+    ],
   ])('obeys %s', async (_who, headers, url, body) => {
     const res = await send(url, body, headers);
     expect(res.statusCode).toBeLessThan(400);

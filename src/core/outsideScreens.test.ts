@@ -58,6 +58,6 @@ describe('screens outside links may open, with the inputs each takes', () => {
   });
 
   it('takes inputs given as anything but a record as none', () => {
-    expect(outsideOpening('push message', 'lorvik.IPOSubscriptionScreen', ['tabIndex', 1])?.inputs).toEqual({});
+    expect(outsideOpening('push command', 'lorvik.IPOSubscriptionScreen', ['tabIndex', 1])?.inputs).toEqual({});
   });
 });

@@ -14,7 +14,7 @@ type Given = Readonly<Record<string, unknown>>;
 /** The inputs a screen takes out of what it was handed; undefined when what it needs is not there. */
 type InputReader = (given: Given) => Record<string, unknown> | undefined;
 
-export type OutsideSource = 'banner' | 'push message' | 'app link' | 'page link';
+export type OutsideSource = 'banner' | 'push command' | 'app link' | 'page link';
 
 export interface OutsideOpening {
   screen: ScreenId;

@@ -335,7 +335,7 @@ export default function MoreScreen(props: MoreScreenProps) {
         const [, tab, screen, titleKey, tabField] = parts;
         if (tab !== String(TabIndex.more) || !screen || !titleKey) break;
         // The inner tab reaches only a screen that takes one; the app's own operations go along.
-        const opening = outsideOpening('push message', screen, tabField ? { tabIndex: tabField } : {});
+        const opening = outsideOpening('push command', screen, tabField ? { tabIndex: tabField } : {});
         if (!opening) break;
         const texts = MoreTexts[locale] as Record<string, string>;
         const title = Object.hasOwn(texts, titleKey) ? texts[titleKey] : '';

@@ -37,7 +37,7 @@ export function tradeCommand(link: unknown): TradeCommand {
     case 'push': {
       if (a !== String(TRADE_TAB) || !b || !c) return { kind: 'none' };
       // A command carries no inputs: a screen that needs some is refused by its reader.
-      const opening = outsideOpening('push message', b);
+      const opening = outsideOpening('push command', b);
       return opening ? { kind: 'push', screen: opening.screen, inputs: opening.inputs, titleKey: c } : { kind: 'none' };
     }
     case 'switch': {
