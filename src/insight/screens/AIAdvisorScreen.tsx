@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
-import { useLocale, useNavigatorEvents } from '../../core/hooks';
+import { useSelector } from 'react-redux';
+import { useLocale, useNavigatorEvents, useStoreDispatch } from '../../core/hooks';
 import { quantityToString } from '../../core/numbers';
 import type { MQuote } from '../../core/quoteFeed';
 import { DisclaimerBtn } from '../../markets/DisclaimerBtn';
@@ -63,12 +63,12 @@ function PickRow({ pick, quote, onOpen }: { pick: StrategyPick; quote: MQuote; o
 }
 
 function AIAdvisorList({ navigator }: { navigator: Navigator }) {
-  const dispatch = useDispatch();
+  const dispatch = useStoreDispatch();
   const locale = useLocale();
   const t = AIAlertTexts[locale];
   const strats = useSelector(selectStrats);
   useEffect(() => {
-    void dispatch(getAIAdvisorData() as never);
+    void dispatch(getAIAdvisorData());
   }, [dispatch]);
   useNavigatorEvents(navigator, (e: NavigatorEvent) => {
     if (e.type === 'TabEvent' && e.id === 'bottomTabReselected') navigator.popToRoot({ animated: true });

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
-import { useLocale, useNavigatorEvents } from '../../core/hooks';
+import { useSelector } from 'react-redux';
+import { useLocale, useNavigatorEvents, useStoreDispatch } from '../../core/hooks';
 import { padCode } from '../../core/symbols';
 import { IconComponent } from '../../core/ui/IconComponent';
 import { MDQuoteComponent } from '../../markets/MDQuoteComponent';
@@ -33,7 +33,7 @@ interface AlertsProps {
 /** The six price alerts of one stock and how often they fire. */
 export function PriceAlertForm({ code: given, navigator }: AlertsProps) {
   const code = padCode(String(given ?? ''));
-  const dispatch = useDispatch();
+  const dispatch = useStoreDispatch();
   const locale = useLocale();
   const t = PriceAlertTexts[locale];
   const set = useSelector(selectAlertSet(code));
@@ -49,7 +49,7 @@ export function PriceAlertForm({ code: given, navigator }: AlertsProps) {
   useEffect(() => {
     const before = seen.current;
     seen.current = { user, code };
-    if (!before || before.user !== user || before.code !== code) void dispatch(getPriceAlerts(code) as never);
+    if (!before || before.user !== user || before.code !== code) void dispatch(getPriceAlerts(code));
   }, [user, code, dispatch]);
 
   // What the store held before the load is not shown: the form waits for the answer, then follows the store.
@@ -69,9 +69,7 @@ export function PriceAlertForm({ code: given, navigator }: AlertsProps) {
   const change = (i: number, next: FormRow) => setRows(rows.map((r, j) => (j === i ? next : r)));
   const update = async () => {
     setSaving(true);
-    const ok = await (dispatch(
-      putPriceAlerts(code, frequency, toRecords(rows)) as never,
-    ) as unknown as Promise<boolean>);
+    const ok = await dispatch(putPriceAlerts(code, frequency, toRecords(rows)));
     setSaving(false);
     // On a failure the notice has been shown and the form stays as typed.
     if (ok) showAlert(t.update_success, '', [{ text: t.btn_OK, onPress: () => navigator.pop() }]);
