@@ -1,12 +1,14 @@
 import { createAction, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
 import { textOf } from '../core/answerFields';
 import { AppConfig } from '../core/config';
+import { reqGetWatchlists } from '../core/contracts';
 import { move } from '../core/figures';
 import { currentLocale, handleError, rqFetch } from '../core/requests';
 import { defineSlice } from '../core/sliceModule';
 import { reducerOf } from '../core/sliceReducer';
 import { symbolId } from '../core/symbols';
 import { isRecord, type SymbolId, type SymbolRecord } from '../core/types';
+import { type WorkerApi, workerFor } from '../core/workers';
 import { getRecommendationsForWL, type WithAi } from './ai';
 
 /** One server watchlist; `items` are the `SymbolId`s of its stocks in the list's order. */
@@ -281,4 +283,9 @@ export function bindActions(dispatch: (action: never) => unknown) {
 
 export type WatchlistActions = ReturnType<typeof bindActions>;
 
-export const watchlists3Slice = defineSlice({ key: 'watchlists3', reducer: watchlists3Reducer, workers: [] });
+export const watchlists3Slice = defineSlice({
+  key: 'watchlists3',
+  reducer: watchlists3Reducer,
+  // The session asks for the lists after a login without importing this slice.
+  workers: [workerFor(reqGetWatchlists, (_action, api: WorkerApi<ReadState>) => api.dispatch(getWatchlists()))],
+});
