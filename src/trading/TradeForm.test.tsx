@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { makeStore } from '../app/store';
 import { setActiveVersion, setLocale } from '../core/settings';
 import { setOrders, setPosition, setUser, type UserRecord } from '../session/accounts';
@@ -100,6 +100,55 @@ describe('trade form', () => {
     await u.selectOptions(screen.getByLabelText('Order Type'), 'MO');
     expect(screen.queryByLabelText('Price', { exact: true })).toBeNull();
     expect(screen.queryByRole('button', { name: /Good Till/ })).toBeNull();
+  });
+});
+
+describe('good-till date', () => {
+  it.each([
+    // Friday evening on the device, Saturday morning in Hong Kong.
+    [
+      'a Saturday in Hong Kong, the device in New York',
+      'America/New_York',
+      '2027-01-09T10:30:00+08:00',
+      '2027-01-11',
+      '2027-01-09',
+    ],
+    // Sunday evening on the device, Monday morning in Hong Kong.
+    [
+      'a Monday in Hong Kong, the device in London',
+      'Europe/London',
+      '2027-01-04T07:30:00+08:00',
+      '2027-01-04',
+      '2027-01-03',
+    ],
+  ])('on %s starts on the first weekday the calendar offers', async (_case, zone, at, first, closedDay) => {
+    const before = process.env.TZ;
+    process.env.TZ = zone;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.parse(at));
+    try {
+      const { store } = renderWithStore(
+        <TradeForm
+          id="HKSE|00700"
+          quote={quote(385.2)}
+          account="PN"
+          navigator={fakeNavigator()}
+          handleClose={() => undefined}
+        />,
+        'en',
+      );
+      store.dispatch(setUser(user));
+      const goodTill = await screen.findByRole('button', { name: `Good Till ${first}` });
+      fireEvent.click(goodTill);
+      const dialog = await screen.findByRole('dialog', { name: 'Good Till' });
+      const dayCell = (day: string) => dialog.querySelector(`[data-day="${day}"]`);
+      expect(dayCell(first)?.getAttribute('data-disabled')).not.toBe('true');
+      expect(dayCell(closedDay)?.getAttribute('data-disabled')).toBe('true');
+    } finally {
+      vi.useRealTimers();
+      if (before === undefined) delete process.env.TZ;
+      else process.env.TZ = before;
+    }
   });
 });
 
