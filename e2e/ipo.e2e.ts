@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setupApp } from './harness';
+import { openApplicationForm } from './journeys';
 
 const app = setupApp();
 
@@ -64,15 +65,7 @@ describe('IPO application', () => {
     await app.open();
     await clientLogin();
     await openIpoList();
-    let panel = app.selectedPanel();
-    await panel.getByRole('button', { name: /Harbourline/ }).tap();
-    await panel.getByRole('button', { name: 'Subscribe' }).tap();
-    panel = app.selectedPanel();
-    await panel.getByText(/I have read the relevant prospectus/).tap();
-    await panel.getByText(/I am eligible/).tap();
-    await panel.getByRole('button', { name: 'Confirm' }).tap();
-
-    panel = app.selectedPanel();
+    let panel = await openApplicationForm(app);
     await panel.getByText('Irrevocable Application for New Issue of 02618 (Code: 02618)').waitFor();
     await panel.getByRole('combobox', { name: 'Margin Rate' }).waitFor();
     await panel.getByRole('button', { name: 'Please select' }).tap();

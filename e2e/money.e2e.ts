@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
 import { setupApp } from './harness';
+import { buyFromHolding, openApplicationForm } from './journeys';
 
 const app = setupApp();
 
@@ -56,14 +57,7 @@ describe('one client’s money across the screens', () => {
 
     // An IPO application: the total the form calculates is what the account then holds.
     await openMoreRow('IPO');
-    panel = app.selectedPanel();
-    await panel.getByRole('button', { name: /Harbourline/ }).tap();
-    await panel.getByRole('button', { name: 'Subscribe' }).tap();
-    panel = app.selectedPanel();
-    await panel.getByText(/I have read the relevant prospectus/).tap();
-    await panel.getByText(/I am eligible/).tap();
-    await panel.getByRole('button', { name: 'Confirm' }).tap();
-    panel = app.selectedPanel();
+    panel = await openApplicationForm(app);
     const total = panel.getByText('Total', { exact: true }).locator('xpath=following-sibling::span');
     await expect.poll(() => total.textContent()).toMatch(/^[\d,]+\.\d\d$/);
     const ipoTotal = amount(await total.textContent());
@@ -77,25 +71,7 @@ describe('one client’s money across the screens', () => {
     await box.getByRole('button').tap();
 
     // A buy of 400 shares, held until it fills.
-    await app.tab('Account').tap();
-    const account = app.selectedPanel();
-    await account.getByRole('tab', { name: /^Position/ }).tap();
-    await account.getByRole('button', { name: /Pacific Bank Holdings 00005/ }).tap();
-    await account.getByRole('button', { name: 'Buy', exact: true }).tap();
-    const tutorial = app.page.getByRole('button', { name: 'Close the tutorial' });
-    await tutorial
-      .or(app.selectedPanel().getByRole('region', { name: 'Buy' }))
-      .first()
-      .waitFor();
-    if (await tutorial.count()) await tutorial.tap();
-    const form = app.selectedPanel().getByRole('region', { name: 'Buy' });
-    await form.getByLabel('Qty', { exact: true }).fill('400');
-    await form.getByLabel('Price', { exact: true }).fill('70');
-    await form.getByRole('button', { name: 'Buy', exact: true }).tap();
-    const dialog = app.page.getByRole('dialog', { name: 'Confirmation' });
-    await dialog.getByLabel('Trading Password:').fill('Demo1234');
-    await dialog.getByRole('button', { name: 'Confirm' }).tap();
-    await app.page.getByText('Order has been sent successfully').waitFor();
+    await buyFromHolding(app);
     await app.page.getByRole('button', { name: 'Stock Quote' }).tap();
 
     // The cash has not moved; every hold is in the holds and out of the withdrawal balance.
