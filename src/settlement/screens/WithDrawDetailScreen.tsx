@@ -225,7 +225,7 @@ export function WithDrawDetail({ navigator, type: typeInput, user, accounts: acc
           />
         </FormRow>
         <FormRow label={`${lan.withdraw_balance}${colonOf(locale)}`}>
-          <div style={{ display: 'flex', gap: 8 }}>
+          <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
             <div style={{ flex: '0 0 90px' }}>
               <Drop
                 label={a11y.currency}
