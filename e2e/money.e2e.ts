@@ -1,17 +1,14 @@
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
 import { setupApp } from './harness';
-import { buyFromHolding, openApplicationForm } from './journeys';
+import { buyFromHolding, openMoreRow as moreRow, openApplicationForm } from './moneyRoads';
 
 const app = setupApp();
 
 const amount = (text: string | null) => new Decimal((text ?? '').replace(/[^\d.-]/g, '') || 0);
 const shown = (d: Decimal) => d.toNumber().toLocaleString('en-US', { minimumFractionDigits: 2 });
 
-async function openMoreRow(name: string) {
-  await app.tab('More').tap();
-  await app.selectedPanel().getByRole('button', { name, exact: true }).tap();
-}
+const openMoreRow = (name: string) => moreRow(app, name);
 
 /** The Account tab's cash balance rows of HKD, by title, once they have loaded. */
 async function cashBalance(): Promise<Record<string, Decimal>> {

@@ -12,6 +12,15 @@ import { TradeForm } from './TradeForm';
 const user: UserRecord = { id: 'PN100002', mappingId: {}, aastockId: {} };
 const quote = (last: number) => ({ symbol: { exchange: 'HKSE', code: '00700' }, last, lotSize: 100 });
 
+/** A client's form for 00700 without a preset. */
+function renderForm(last: number) {
+  const { store } = renderWithStore(
+    <TradeForm id="HKSE|00700" quote={quote(last)} account="PN" navigator={fakeNavigator()} handleClose={() => {}} />,
+    'en',
+  );
+  store.dispatch(setUser(user));
+}
+
 describe('trade form', () => {
   it('keeps typed values through a new quote and takes the preset again for another symbol', async () => {
     const u = userEvent.setup();
@@ -81,17 +90,7 @@ describe('trade form', () => {
 
   it('steps the price by the band and hides it for a market order', async () => {
     const u = userEvent.setup();
-    const { store } = renderWithStore(
-      <TradeForm
-        id="HKSE|00700"
-        quote={quote(10)}
-        account="PN"
-        navigator={fakeNavigator()}
-        handleClose={() => undefined}
-      />,
-      'en',
-    );
-    store.dispatch(setUser(user));
+    renderForm(10);
     await u.click(await screen.findByRole('button', { name: 'Price up one step' }));
     expect(screen.getByLabelText('Price', { exact: true })).toHaveProperty('value', '10.02');
     await u.click(screen.getByRole('button', { name: 'Price down one step' }));
@@ -127,17 +126,7 @@ describe('good-till date', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(Date.parse(at));
     try {
-      const { store } = renderWithStore(
-        <TradeForm
-          id="HKSE|00700"
-          quote={quote(385.2)}
-          account="PN"
-          navigator={fakeNavigator()}
-          handleClose={() => undefined}
-        />,
-        'en',
-      );
-      store.dispatch(setUser(user));
+      renderForm(385.2);
       const goodTill = await screen.findByRole('button', { name: `Good Till ${first}` });
       fireEvent.click(goodTill);
       const dialog = await screen.findByRole('dialog', { name: 'Good Till' });
