@@ -4,7 +4,7 @@ import type { Presentation } from './presentation';
 import type { ScreenEvents } from './screenEvents';
 import type { ScreenRegistry } from './screenRegistry';
 import type { Stacks } from './stacks';
-import type { Navigator } from './types';
+import type { Navigator, ScreenId } from './types';
 
 export interface NavigatorParts {
   screens: ScreenRegistry;
@@ -77,15 +77,15 @@ export function makeNavigator(inst: ScreenInstance, notifyOptions: () => void, p
     inst.options = { ...inst.options, ...patch };
     notifyOptions();
   };
+  /** Shows a screen once its code (and its title view's) is in; an id never registered is refused now. */
+  const open = (method: string, screen: ScreenId, titleView: ScreenId | undefined, show: () => void) => {
+    if (!screens.has(screen)) screens.showable(screen, method);
+    else schedule([screen, titleView], show);
+  };
   return {
     screenInstanceId: inst.id,
     push(o) {
-      if (!alive('push') || !inStack('push')) return;
-      if (!screens.has(o.screen)) {
-        screens.showable(o.screen, 'push');
-        return;
-      }
-      schedule([o.screen, o.titleView?.screen], () => stacks.push(inst, o));
+      if (alive('push') && inStack('push')) open('push', o.screen, o.titleView?.screen, () => stacks.push(inst, o));
     },
     pop() {
       if (alive('pop') && inStack('pop'))
@@ -98,9 +98,7 @@ export function makeNavigator(inst: ScreenInstance, notifyOptions: () => void, p
       if (alive('switchToTab')) schedule([], () => stacks.selectTab(tabIndex, false));
     },
     showModal(o) {
-      if (!alive('showModal')) return;
-      if (!screens.has(o.screen)) screens.showable(o.screen, 'showModal');
-      else schedule([o.screen, o.titleView?.screen], () => presentation.showModal(o));
+      if (alive('showModal')) open('showModal', o.screen, o.titleView?.screen, () => presentation.showModal(o));
     },
     dismissModal() {
       if (alive('dismissModal')) schedule([], presentation.dismissModal);
@@ -109,17 +107,14 @@ export function makeNavigator(inst: ScreenInstance, notifyOptions: () => void, p
       if (alive('dismissAllModals')) schedule([], presentation.dismissAllModals);
     },
     showLightBox(o) {
-      if (!alive('showLightBox')) return;
-      if (!screens.has(o.screen)) screens.showable(o.screen, 'showLightBox');
-      else schedule([o.screen], () => presentation.showLightBox(o));
+      if (alive('showLightBox')) open('showLightBox', o.screen, undefined, () => presentation.showLightBox(o));
     },
     dismissLightBox() {
       if (alive('dismissLightBox')) schedule([], presentation.dismissLightBox);
     },
     showInAppNotification(o) {
-      if (!alive('showInAppNotification')) return;
-      if (!screens.has(o.screen)) screens.showable(o.screen, 'showInAppNotification');
-      else schedule([o.screen], () => presentation.showInAppNotification(o));
+      if (alive('showInAppNotification'))
+        open('showInAppNotification', o.screen, undefined, () => presentation.showInAppNotification(o));
     },
     dismissInAppNotification() {
       if (alive('dismissInAppNotification')) presentation.dismissInAppNotification();
