@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { type Clock, clockFromSetting } from './clock';
 import type { AreaName, SandboxContext } from './context';
 import { installFaults, isUnder } from './faults';
+import { installInstructionReplay } from './instructionReplay';
 import { PushHub } from './push';
 import { brokerRoutes } from './routes/broker';
 import { CONSOLE_BASE, consoleRoutes } from './routes/console';
@@ -122,6 +123,8 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
     }
   });
 
+  // Before the faults: a kept answer is taken before a fault can drop it on the way back.
+  installInstructionReplay(app, ctx, bases.broker);
   installFaults(app, ctx, Object.values(bases));
   for (const area of AREAS) app.register(async (scope) => area.routes(scope, ctx), { prefix: bases[area.name] });
   app.register(async (scope) => consoleRoutes(scope, ctx), { prefix: CONSOLE_BASE });
