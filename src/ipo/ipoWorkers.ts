@@ -1,4 +1,5 @@
 import { AppConfig } from '../core/config';
+import { INSTRUCTION_KEY_HEADER, instructionKey } from '../core/instructionKeys';
 import { addressOf, currentLocale, handleError, rqFetch, rqFetchJson } from '../core/requests';
 import type { Locale } from '../core/types';
 import type { Worker, WorkerApi } from '../core/workers';
@@ -67,8 +68,12 @@ async function submit(api: WorkerApi, p: ReturnType<typeof reqIpoSubmission>['pa
     return;
   }
   const { ipoCode, quantity, payMethod, marginRate, tradingPassword, ticketId } = p;
-  const request = new Request(addressOf(AppConfig.baseURL, 'api4/ipos/submit'), {
+  const path = 'api4/ipos/submit';
+  // The application, not the password typed with it, is what a retry repeats.
+  const instruction = instructionKey({ path, body: { quantity, ipoCode, payMethod, marginRate, ticketId, account } });
+  const request = new Request(addressOf(AppConfig.baseURL, path), {
     method: 'POST',
+    headers: { [INSTRUCTION_KEY_HEADER]: instruction.key },
     body: JSON.stringify({ quantity, ipoCode, payMethod, marginRate, tradingPassword, ticketId, account }),
   });
   const locale = currentLocale(api);
@@ -81,7 +86,10 @@ async function submit(api: WorkerApi, p: ReturnType<typeof reqIpoSubmission>['pa
     // The request itself is not handed on: its body holds the trading password.
     handleError(failure, locale);
   }
-  if (result) api.dispatch(setIpoSubmitResult({ ipoSubmitResult: result }));
+  if (result) {
+    instruction.answered();
+    api.dispatch(setIpoSubmitResult({ ipoSubmitResult: result }));
+  }
   p.done?.(result);
 }
 
