@@ -11,11 +11,23 @@ export const showOrderModal = (navigator: Navigator, screen: string, passProps: 
   navigator.showModal({ screen, passProps, navigatorStyle: ORDER_MODAL_STYLE } satisfies ModalOptions);
 
 export type Outcome =
-  { kind: 'closed' } | { kind: 'refused'; error: OrderError } | { kind: 'retry' } | { kind: 'accepted' };
+  | { kind: 'closed' }
+  | { kind: 'refused'; error: OrderError }
+  | { kind: 'retry' }
+  | { kind: 'accepted' }
+  | { kind: 'unknown' };
 
-/** What the dialog's end leads to: nothing, the retry, the failure screen or the success steps. */
-export function outcomeOf(answer: OrderAnswer | 'closed'): Outcome {
+/**
+ * What the dialog's end leads to: nothing, the retry, the failure screen or the success steps. No answer
+ * ('unanswered') leaves the order's fate open, which the failure screen says; a 401 or 403 is no such
+ * case: the login-timeout dialog has the say, and nothing was taken without a session.
+ */
+export function outcomeOf(answer: OrderAnswer | 'closed' | { unanswered: unknown }): Outcome {
   if (answer === 'closed') return { kind: 'closed' };
+  if ('unanswered' in answer) {
+    const status = answer.unanswered;
+    return status === 401 || status === 403 ? { kind: 'closed' } : { kind: 'unknown' };
+  }
   const error = answer.error;
   if (!error) return { kind: 'accepted' };
   if (String(error.code) === WRONG_TRADING_PASSWORD) return { kind: 'retry' };
