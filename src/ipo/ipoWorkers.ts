@@ -78,18 +78,22 @@ async function submit(api: WorkerApi, p: ReturnType<typeof reqIpoSubmission>['pa
   });
   const locale = currentLocale(api);
   let result: IPOSubmitResult | undefined;
+  let failure: unknown;
   try {
     result = readSubmitResult(await (await rqFetch(api, request)).json());
     // An answer that says nothing readable is no acceptance: it is reported like a failed request.
-    if (!result) handleError('unreadable answer', locale);
-  } catch (failure) {
+    if (!result) failure = 'unreadable answer';
+  } catch (e) {
+    failure = e;
+  }
+  if (!result) {
     // The request itself is not handed on: its body holds the trading password.
     handleError(failure, locale);
+    p.done?.(undefined, failure);
+    return;
   }
-  if (result) {
-    instruction.answered();
-    api.dispatch(setIpoSubmitResult({ ipoSubmitResult: result }));
-  }
+  instruction.answered();
+  api.dispatch(setIpoSubmitResult({ ipoSubmitResult: result }));
   p.done?.(result);
 }
 
