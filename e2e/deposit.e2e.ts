@@ -1,5 +1,6 @@
 import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { instructionsOf } from '../sandbox/settlementState';
 import { setupApp } from './harness';
 
 const app = setupApp();
@@ -129,7 +130,7 @@ describe('deposits', () => {
     ).toBe(1);
   });
 
-  it('keeps the form as it was when the answer to a deposit is lost', async () => {
+  it('keeps the form when the answer to a deposit is lost, records it once, and answers a resend with its reference', async () => {
     await app.open({ locale: 'en-GB' });
     await login('MN100001');
     await openDeposit();
@@ -139,6 +140,8 @@ describe('deposits', () => {
     const amount = panel.getByRole('textbox', { name: 'Amount:' });
     await amount.fill('800.5');
     await panel.getByRole('checkbox', { name: 'I have deposited funds successfully' }).tap();
+    const recorded = () => instructionsOf(app.sandbox.ctx, 'MN100001').filter((i) => i.type === 'D');
+    const before = recorded().length;
     // The browser sends a request again when its connection drops, so every try loses its answer.
     await app.armFault({ count: 10, dropAnswer: true, pathPrefix: '/broker/api4/settlement/deposit' });
     await panel.getByRole('button', { name: 'Submit' }).tap();
@@ -150,5 +153,14 @@ describe('deposits', () => {
       await panel.getByRole('checkbox', { name: 'I have deposited funds successfully' }).getAttribute('aria-checked'),
     ).toBe('true');
     expect(depositPosts().length).toBeGreaterThanOrEqual(1);
+    expect(recorded()).toHaveLength(before + 1);
+
+    // Sent again once the line is back, the same instruction gets its first answer.
+    await app.clearFault();
+    await panel.getByRole('button', { name: 'Submit' }).tap();
+    const reference = app.selectedPanel().getByTestId('reference');
+    await reference.waitFor();
+    expect(recorded()).toHaveLength(before + 1);
+    expect(await reference.textContent()).toBe(recorded()[0].ssid);
   });
 });

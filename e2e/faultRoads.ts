@@ -36,6 +36,8 @@ interface Road {
   refusal?(): Locator;
   /** Fields the user filled and what they hold. */
   typed: Array<[() => Locator, string]>;
+  /** Puts away the road's own notice when it covers the fields. */
+  dismiss?(): Promise<void>;
 }
 
 const RETURNING = { quote_history: JSON.stringify({ quoteHistories: [{ exchange: 'HKSE', code: '00700' }] }) };
@@ -69,6 +71,11 @@ function roads(app: AppHarness): Array<[string, Road]> {
   const newEmail = () => panel().getByRole('textbox', { name: 'Please input new Email address', exact: true });
   const newEmailAgain = () => panel().getByRole('textbox', { name: 'Please input new Email address again' });
   const queuing = () => panel().getByRole('button', { name: /Buy .* 00700 Queuing/ });
+  // No answer to an order: the failure screen says it may have been sent, and where to look.
+  const orderUnknown = () => app.page.getByRole('alertdialog', { name: /may or may not have been sent/ });
+  const closeOrderUnknown = async () => {
+    if (await orderUnknown().count()) await orderUnknown().getByRole('button', { name: 'Close' }).tap();
+  };
 
   return [
     [
@@ -125,8 +132,13 @@ function roads(app: AppHarness): Array<[string, Road]> {
         path: '/broker/api4/NewOrder',
         act: () => dialog('Confirmation').getByRole('button', { name: 'Confirm' }).tap(),
         success: () => app.page.getByText('Order has been sent successfully'),
-        // The form hands its order to the confirmation, which stays open with it and the password.
-        typed: [[confirmPassword, 'Demo1234']],
+        refusal: orderUnknown,
+        dismiss: closeOrderUnknown,
+        // The trade form stays under the confirmation with what was typed until the order is accepted.
+        typed: [
+          [() => tradeForm().getByLabel('Qty', { exact: true }), '400'],
+          [() => tradeForm().getByLabel('Price', { exact: true }), '70'],
+        ],
       },
     ],
     [
@@ -163,6 +175,7 @@ function roads(app: AppHarness): Array<[string, Road]> {
         path: '/broker/api4/order/',
         act: () => dialog('Cancel Order').getByRole('button', { name: 'Confirm' }).tap(),
         success: () => app.page.getByText('Order has been sent successfully'),
+        refusal: orderUnknown,
         typed: [],
       },
     ],
@@ -229,6 +242,8 @@ function roads(app: AppHarness): Array<[string, Road]> {
         path: '/broker/api4/ipos/submit',
         act: () => panel().getByRole('button', { name: 'Agree and Submit' }).tap(),
         success: () => app.page.getByText('Your application has been submitted.'),
+        refusal: () =>
+          panel().getByRole('alert').filter({ hasText: 'cannot tell whether your application was received' }),
         typed: [[ipoPassword, 'Demo1234']],
       },
     ],
@@ -357,6 +372,7 @@ export function faultMatrix(part: number): void {
       // The user answers a network-error alert to go on; a session-timeout one stays, over the form.
       const alert = app.alert().filter({ hasText: 'Network Error' });
       if (await alert.count()) await alert.getByRole('button').first().tap();
+      await road.dismiss?.();
       for (const [field, value] of road.typed) {
         await field().waitFor();
         expect(await field().inputValue()).toBe(value);

@@ -36,6 +36,16 @@ async function confirmWith(password: string) {
   await dialog.getByRole('button', { name: 'Confirm' }).tap();
 }
 
+/** Good till the first day the calendar offers: a trading day, whatever day today is. */
+async function pickTradingDay(form: ReturnType<typeof app.selectedPanel>) {
+  await form.getByRole('button', { name: /^Good Till / }).tap();
+  const calendar = app.page.getByRole('dialog', { name: 'Good Till' });
+  const open = calendar.locator('button.rdp-day_button:not([disabled])');
+  if ((await open.count()) === 0) await calendar.getByRole('button', { name: /next month/i }).tap();
+  await open.first().tap();
+  await calendar.waitFor({ state: 'detached' });
+}
+
 const consoleOrders = async () =>
   (await (await fetch(`${app.url}/_sandbox/api/orders`)).json()).orders as {
     orderNo: string;
@@ -81,6 +91,33 @@ describe('trading', () => {
         timeout: 10_000,
       })
       .toContain('2,400');
+  });
+
+  it('keeps the typed order when its answer is lost, says to look at Records, and places it once when sent again', async () => {
+    await loginMN100001();
+    const form = await tradeFromHolding(/Pacific Bank Holdings 00005/, 'Buy');
+    const qty = form.getByLabel('Qty', { exact: true });
+    const price = form.getByLabel('Price', { exact: true });
+    await qty.fill('400');
+    await price.fill('70');
+    await pickTradingDay(form);
+    const placed = async () => (await consoleOrders()).filter((o) => o.code === '00005');
+    const before = (await placed()).length;
+    // Handled, then the answer is lost on the way back, as often as the browser resends it.
+    await app.armFault({ count: 10, dropAnswer: true, pathPrefix: '/broker/api4/NewOrder' });
+    await form.getByRole('button', { name: 'Buy', exact: true }).tap();
+    await confirmWith('Demo1234');
+    const failed = app.page.getByRole('alertdialog', { name: /may or may not have been sent\. Please check Records/ });
+    await failed.waitFor({ timeout: 40_000 });
+    expect(await placed()).toHaveLength(before + 1);
+    await failed.getByRole('button', { name: 'Close' }).tap();
+    expect([await qty.inputValue(), await price.inputValue()]).toEqual(['400', '70']);
+
+    await app.clearFault();
+    await form.getByRole('button', { name: 'Buy', exact: true }).tap();
+    await confirmWith('Demo1234');
+    await app.page.getByText('Order has been sent successfully').waitFor();
+    expect(await placed()).toHaveLength(before + 1);
   });
 
   it('shows the refusal of a sell beyond the available shares', async () => {
