@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { instructionsOf, mandatesOf } from '../sandbox/settlementState';
+import { authoriseMandate, instructionsOf } from '../sandbox/settlementState';
 import { setupApp } from './harness';
 
 const app = setupApp();
@@ -88,18 +88,7 @@ describe('eDDA', () => {
 
   it('shows a direct debit whose answer was lost as not known, in traditional Chinese, and records it once', async () => {
     // An authorised mandate for the securities company of MN100001, who needs no deposit code.
-    mandatesOf(app.sandbox.ctx, '100001').push({
-      AccountType: 'ZQS',
-      MandateStatus: 'ACTIVE',
-      MandateIdentification: 'MD100001S',
-      BankCode: '024',
-      AccountIdentification: '024888100001',
-      Currency: 'HKD',
-      AccountSchemeName: 'BBAN',
-      DurationToDate: '9999-12-31',
-      MaximumAmount: '100000',
-      FrequencyType: 'ADHO',
-    });
+    authoriseMandate(app.sandbox.ctx, '100001', '024888100001');
     await app.open({ locale: 'zh-HK' });
     await app.loginClient('MN100001', {
       tab: '個人',

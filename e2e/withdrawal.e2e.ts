@@ -15,6 +15,14 @@ async function clientLogin() {
   await app.loginClient('MN100001');
 }
 
+/** The bank withdrawal form, from the More menu. */
+async function openBankWithdrawal() {
+  await openMoreRow('Fund Withdrawal');
+  const panel = app.selectedPanel();
+  await panel.getByRole('button', { name: 'Deposit to Banks in HK' }).tap();
+  return panel;
+}
+
 /** Last month in Hong Kong as "YYYY-MM", the label of its statement. */
 function lastMonthLabel(): string {
   const hk = new Date(Date.now() + 8 * 3_600_000);
@@ -27,9 +35,7 @@ describe('withdrawals, history and statements', () => {
     await app.open();
     await clientLogin();
 
-    await openMoreRow('Fund Withdrawal');
-    const panel = app.selectedPanel();
-    await panel.getByRole('button', { name: 'Deposit to Banks in HK' }).tap();
+    const panel = await openBankWithdrawal();
     const designated = panel.getByRole('combobox', { name: 'Designated Bank Account' });
     await expect.poll(() => designated.textContent()).toContain('Harbour Commercial Bank 024888***456');
     await expect.poll(() => panel.getByText('HKD 170,350.50').count()).toBe(1);
@@ -53,8 +59,7 @@ describe('withdrawals, history and statements', () => {
     // The amount is held out of what can still be withdrawn.
     await app.back();
     await app.back();
-    await openMoreRow('Fund Withdrawal');
-    await panel.getByRole('button', { name: 'Deposit to Banks in HK' }).tap();
+    await openBankWithdrawal();
     await expect.poll(() => panel.getByText('HKD 167,850.50').count()).toBe(1);
 
     await app.back();
@@ -70,9 +75,7 @@ describe('withdrawals, history and statements', () => {
   it('holds a withdrawal whose answer was lost once, and shows its reference when it is sent again', async () => {
     await app.open();
     await clientLogin();
-    await openMoreRow('Fund Withdrawal');
-    const panel = app.selectedPanel();
-    await panel.getByRole('button', { name: 'Deposit to Banks in HK' }).tap();
+    const panel = await openBankWithdrawal();
     await expect.poll(() => panel.getByText('HKD 170,350.50').count()).toBe(1);
     const amount = panel.getByRole('textbox', { name: 'Withdrawal amount' });
     await amount.fill('2500');
@@ -95,8 +98,7 @@ describe('withdrawals, history and statements', () => {
     expect(await reference.textContent()).toContain(recorded()[0].ssid);
     // Held out of the balance once.
     await panel.getByRole('button', { name: 'Confirm' }).tap();
-    await openMoreRow('Fund Withdrawal');
-    await panel.getByRole('button', { name: 'Deposit to Banks in HK' }).tap();
+    await openBankWithdrawal();
     await expect.poll(() => panel.getByText('HKD 167,850.50').count()).toBe(1);
   });
 });

@@ -5,7 +5,7 @@ import { ANSWER_KEPT_MS, INSTRUCTION_KEY_HEADER } from './instructionReplay';
 import { createSandbox, type Sandbox } from './server';
 import { issueToken } from './sessions';
 import { loadSettings } from './settings';
-import { instructionsOf, mandatesOf } from './settlementState';
+import { authoriseMandate, instructionsOf } from './settlementState';
 
 // A Wednesday morning in Hong Kong: orders good for today are taken.
 const NOW = Date.parse('2026-03-04T10:30:00+08:00');
@@ -59,18 +59,6 @@ const hkDate = () => {
   const d = new Date(sb.ctx.clock.now() + 8 * 3600_000);
   const month = d.toLocaleString('en', { month: 'short', timeZone: 'UTC' });
   return `${d.getUTCFullYear()}/${month}/${String(d.getUTCDate()).padStart(2, '0')}`;
-};
-const mandate = {
-  AccountType: 'ZQS',
-  MandateStatus: 'ACTIVE',
-  MandateIdentification: 'MD100001S',
-  BankCode: '024',
-  AccountIdentification: '024888100001',
-  Currency: 'HKD',
-  AccountSchemeName: 'BBAN',
-  DurationToDate: '9999-12-31',
-  MaximumAmount: '100000',
-  FrequencyType: 'ADHO',
 };
 const ipo = (ipoCode: string, quantity: number) => ({
   quantity,
@@ -135,7 +123,7 @@ const ROADS: Array<[string, Road]> = [
     'a direct-debit deposit',
     {
       setup: async () => {
-        mandatesOf(sb.ctx, '100001').push({ ...mandate });
+        authoriseMandate(sb.ctx, '100001', '024888100001');
       },
       send: (key) =>
         call(
