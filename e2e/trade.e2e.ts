@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { setupApp } from './harness';
+import { weekdayFrom } from '../sandbox/clock';
+import { e2eNow, setupApp } from './harness';
 
 const app = setupApp();
 
@@ -34,16 +35,6 @@ async function confirmWith(password: string) {
   const dialog = app.page.getByRole('dialog', { name: 'Confirmation' });
   await dialog.getByLabel('Trading Password:').fill(password);
   await dialog.getByRole('button', { name: 'Confirm' }).tap();
-}
-
-/** Good till the first day the calendar offers: a trading day, whatever day today is. */
-async function pickTradingDay(form: ReturnType<typeof app.selectedPanel>) {
-  await form.getByRole('button', { name: /^Good Till / }).tap();
-  const calendar = app.page.getByRole('dialog', { name: 'Good Till' });
-  const open = calendar.locator('button.rdp-day_button:not([disabled])');
-  if ((await open.count()) === 0) await calendar.getByRole('button', { name: /next month/i }).tap();
-  await open.first().tap();
-  await calendar.waitFor({ state: 'detached' });
 }
 
 const consoleOrders = async () =>
@@ -93,6 +84,44 @@ describe('trading', () => {
       .toContain('2,400');
   });
 
+  it('places an order with the form as it opens and a market order, on any day, and finds both in the order book', async () => {
+    await loginMN100001();
+    const rows = () => app.selectedPanel().getByRole('button', { name: /^Buy .* 00005 / });
+    await app.tab('Account').tap();
+    await app
+      .selectedPanel()
+      .getByRole('tab', { name: /^Records/ })
+      .tap();
+    await rows().first().waitFor();
+    const rowsBefore = await rows().count();
+    const before = (await consoleOrders()).length;
+
+    // Price, quantity and good-till date as the form starts them.
+    let form = await tradeFromHolding(/Pacific Bank Holdings 00005/, 'Buy');
+    // Hong Kong's first weekday from now, as the sandbox counts it, whatever the day the journey runs on.
+    const firstWeekday = weekdayFrom(e2eNow()).replace(/^(\d{4})(\d{2})(\d{2})$/, '$1-$2-$3');
+    await form.getByRole('button', { name: `Good Till ${firstWeekday}` }).waitFor();
+    await form.getByRole('button', { name: 'Buy', exact: true }).tap();
+    await confirmWith('Demo1234');
+    await app.page.getByText('Order has been sent successfully').waitFor();
+    await app.page.getByRole('button', { name: 'Stock Quote' }).tap();
+
+    form = await tradeFromHolding(/Pacific Bank Holdings 00005/, 'Buy');
+    await form.getByLabel('Order Type').selectOption({ label: 'Market Order' });
+    await form.getByRole('button', { name: 'Buy', exact: true }).tap();
+    await confirmWith('Demo1234');
+    await app.page.getByText('Order has been sent successfully').waitFor();
+    await app.page.getByRole('button', { name: 'Stock Quote' }).tap();
+
+    expect((await consoleOrders()).slice(before).map((o) => o.code)).toEqual(['00005', '00005']);
+    await app.tab('Account').tap();
+    await app
+      .selectedPanel()
+      .getByRole('tab', { name: /^Records/ })
+      .tap();
+    await expect.poll(() => rows().count(), { timeout: 10_000 }).toBe(rowsBefore + 2);
+  });
+
   it('keeps the typed order when its answer is lost, says to look at Records, and places it once when sent again', async () => {
     await loginMN100001();
     const form = await tradeFromHolding(/Pacific Bank Holdings 00005/, 'Buy');
@@ -100,7 +129,6 @@ describe('trading', () => {
     const price = form.getByLabel('Price', { exact: true });
     await qty.fill('400');
     await price.fill('70');
-    await pickTradingDay(form);
     const placed = async () => (await consoleOrders()).filter((o) => o.code === '00005');
     const before = (await placed()).length;
     // Handled, then the answer is lost on the way back, as often as the browser resends it.

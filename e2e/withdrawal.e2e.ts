@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { instructionsOf } from '../sandbox/settlementState';
-import { setupApp } from './harness';
+import { e2eNow, setupApp } from './harness';
 
 const app = setupApp();
 
@@ -25,7 +25,7 @@ async function openBankWithdrawal() {
 
 /** Last month in Hong Kong as "YYYY-MM", the label of its statement. */
 function lastMonthLabel(): string {
-  const hk = new Date(Date.now() + 8 * 3_600_000);
+  const hk = new Date(e2eNow() + 8 * 3_600_000);
   const last = new Date(Date.UTC(hk.getUTCFullYear(), hk.getUTCMonth() - 1, 15));
   return last.toISOString().slice(0, 7);
 }
