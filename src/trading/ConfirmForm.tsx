@@ -12,7 +12,7 @@ import {
   selectTradingPwdSetting,
 } from '../session/accounts';
 import { reqLoadFunds } from '../session/funds';
-import { outcomeOf, showOrderModal } from './confirmRouting';
+import { noAnswer, outcomeOf, showOrderModal } from './confirmRouting';
 import type { OrderAnswer } from './orderRequests';
 import { TradeTexts } from './TradeTexts';
 
@@ -93,7 +93,7 @@ export function ConfirmForm({
     if (submitting.current) return;
     submitting.current = true;
     setBusy(true);
-    onSubmit(password).then(finish, (failure: unknown) => finish({ unanswered: failure }));
+    onSubmit(password).then(finish, (failure: unknown) => finish(noAnswer(failure)));
   };
 
   return (

@@ -1,3 +1,4 @@
+import { isSessionEnd } from '../core/requests';
 import type { ModalOptions, Navigator } from '../platform/navigation/types';
 import type { OrderAnswer, OrderError } from './orderRequests';
 
@@ -17,17 +18,17 @@ export type Outcome =
   | { kind: 'accepted' }
   | { kind: 'unknown' };
 
+/** No answer came; an ended session is no such case: the login-timeout dialog has the say. */
+export const noAnswer = (failure: unknown): 'closed' | 'unanswered' =>
+  isSessionEnd(failure) ? 'closed' : 'unanswered';
+
 /**
- * What the dialog's end leads to: nothing, the retry, the failure screen or the success steps. No answer
- * ('unanswered') leaves the order's fate open, which the failure screen says; a 401 or 403 is no such
- * case: the login-timeout dialog has the say, and nothing was taken without a session.
+ * What the dialog's end leads to: nothing, the retry, the failure screen or the success steps. With no
+ * answer the order's fate is open, which the failure screen says.
  */
-export function outcomeOf(answer: OrderAnswer | 'closed' | { unanswered: unknown }): Outcome {
+export function outcomeOf(answer: OrderAnswer | 'closed' | 'unanswered'): Outcome {
   if (answer === 'closed') return { kind: 'closed' };
-  if ('unanswered' in answer) {
-    const status = answer.unanswered;
-    return status === 401 || status === 403 ? { kind: 'closed' } : { kind: 'unknown' };
-  }
+  if (answer === 'unanswered') return { kind: 'unknown' };
   const error = answer.error;
   if (!error) return { kind: 'accepted' };
   if (String(error.code) === WRONG_TRADING_PASSWORD) return { kind: 'retry' };

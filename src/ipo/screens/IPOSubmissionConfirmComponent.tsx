@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import { useLocale, useNavigatorEvents } from '../../core/hooks';
-import { setErrorFromBE } from '../../core/requests';
+import { isSessionEnd, setErrorFromBE } from '../../core/requests';
 import { BusyCover } from '../../core/ui/ActivityIndicator';
 import { CustomizeInputComponent } from '../../core/ui/CustomizeInputComponent';
 import { useKitTexts } from '../../core/ui/UiKitTexts';
@@ -73,7 +73,7 @@ export default function IPOSubmissionConfirmComponent({ navigator, ipo, formInfo
     // is the login-timeout dialog's to tell.
     if (!result) {
       finish();
-      if (mounted.current && failure !== undefined && failure !== 401 && failure !== 403) setUnknown(true);
+      if (mounted.current && failure !== undefined && !isSessionEnd(failure)) setUnknown(true);
       return;
     }
     if (!mounted.current) return;
