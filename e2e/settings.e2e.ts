@@ -65,4 +65,33 @@ describe('settings and notifications', () => {
       .poll(() => messagesOf(app.sandbox.ctx, 'MN100001').some((m) => m.message === '股息已派发'))
       .toBe(false);
   });
+
+  it('keeps a notice deleted when the app is reloaded on the notification centre, and shows times in the device zone', async () => {
+    await app.open({ timezoneId: 'UTC' });
+    const device = await app.waitForDevice();
+    await clientLogin(EN);
+    await app.push(device, { title: 'Notice', description: 'Dividend paid', type: 'promo' });
+    await app.tab('More').tap();
+    await app.selectedPanel().getByRole('button', { name: 'Notification Centre', exact: true }).tap();
+    const row = app.selectedPanel().getByRole('listitem').filter({ hasText: 'Dividend paid' });
+    await row.waitFor();
+    // The device's zone is UTC here: the time is the UTC one, whatever Hong Kong reads.
+    const filed = messagesOf(app.sandbox.ctx, 'MN100001').find((m) => m.message === 'Dividend paid');
+    const utc = new Date((filed?.timestamp ?? 0) * 1000).toISOString().slice(0, 16).replace('T', ' ');
+    expect(await row.textContent()).toContain(utc);
+    const remove = row.getByRole('button', { name: /Delete/ });
+    await remove.focus();
+    await remove.tap();
+    await row.waitFor({ state: 'detached' });
+    // Closed on the centre itself, not left by Back.
+    await app.reload();
+    await expect
+      .poll(() => messagesOf(app.sandbox.ctx, 'MN100001').some((m) => m.message === 'Dividend paid'))
+      .toBe(false);
+    await clientLogin(EN);
+    await app.tab('More').tap();
+    await app.selectedPanel().getByRole('button', { name: 'Notification Centre', exact: true }).tap();
+    await app.selectedPanel().getByRole('listitem').first().waitFor();
+    expect(await app.selectedPanel().getByText('Dividend paid').count()).toBe(0);
+  });
 });
