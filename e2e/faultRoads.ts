@@ -105,6 +105,50 @@ function roads(app: AppHarness): Array<[string, Road]> {
       },
     ],
     [
+      'quote page of a client opening a stock',
+      {
+        async prepare() {
+          await login(RETURNING);
+          await app.tab('Trade').tap();
+          await panel().getByTestId('last-price').filter({ hasText: /\d/ }).waitFor();
+          await panel().getByRole('button', { name: 'Search' }).tap();
+          await app.page.getByRole('searchbox').fill('5');
+          await panel().getByText('Pacific Bank Holdings').waitFor();
+        },
+        // The client's quotes come from the real-time feed, not the content API.
+        path: '/etnet/feed/QuoteTavrin',
+        act: () => panel().getByText('Pacific Bank Holdings').tap(),
+        success: () => panel().getByTestId('last-price').filter({ hasText: /\d/ }),
+        typed: [],
+      },
+    ],
+    [
+      'Markets watchlist loading',
+      {
+        async prepare() {
+          await login();
+        },
+        path: '/etnet/content/multi_quote.php',
+        act: () => app.tab('Markets').tap(),
+        success: () =>
+          panel()
+            .getByRole('listitem')
+            .filter({ hasText: /\d\.\d{3}/ }),
+        typed: [],
+      },
+    ],
+    [
+      'Account tab refresh',
+      {
+        async prepare() {
+          await login();
+        },
+        path: '/broker/api4/position',
+        act: () => app.page.getByRole('button', { name: 'Refresh' }).tap(),
+        typed: [],
+      },
+    ],
+    [
       'trade form and confirm',
       {
         async prepare() {
@@ -245,6 +289,7 @@ function roads(app: AppHarness): Array<[string, Road]> {
         path: '/broker/api6/pricealerts',
         act: () => app.page.getByRole('button', { name: 'Update' }).tap(),
         success: () => app.page.getByText('Updated Successfully'),
+        refusal: () => app.page.getByText('Your price alerts may not have been updated. Please try again.'),
         typed: [[priceAbove, '400']],
       },
     ],

@@ -16,7 +16,7 @@ const en = {
   update_success: 'Updated Successfully',
   btn_OK: 'Ok',
   saving: 'Saving',
-  update_failed: 'Your price alerts were not updated. Please try again.',
+  update_failed: 'Your price alerts may not have been updated. Please try again.',
 };
 
 export type PriceAlertTextKey = keyof typeof en;
@@ -39,7 +39,7 @@ export const PriceAlertTexts: PlainTextTable<PriceAlertTextKey> = {
     update_success: '更新成功',
     btn_OK: '確定',
     saving: '儲存中',
-    update_failed: '價格提示未能更新，請再試一次。',
+    update_failed: '價格提示可能未有更新，請再試一次。',
   },
   zh_cn: {
     price_above: '股价高于',
@@ -57,6 +57,6 @@ export const PriceAlertTexts: PlainTextTable<PriceAlertTextKey> = {
     update_success: '更新成功',
     btn_OK: '确定',
     saving: '储存中',
-    update_failed: '价格提示未能更新，请再试一次。',
+    update_failed: '价格提示可能未有更新，请再试一次。',
   },
 };

@@ -38,7 +38,7 @@ export type BoundViewProps<P> = P & BindingProps & MDOperations & { quote: Bound
 
 /**
  * Binds a view to one symbol's quote at one level. On mount and after every update it asks for a
- * missing quote (or one whose load failed), and moves a not-activated client whose level-3 allowance is over to the delayed feed.
+ * missing quote, and moves a not-activated client whose level-3 allowance is over to the delayed feed.
  * The same automatic load goes out at most once per feed throttle period from one binding, so a list
  * whose rows update often does not send a request per row per store change.
  */
@@ -68,8 +68,7 @@ export function withMD<P extends object>(View: ComponentType<BoundViewProps<P>>)
     const sent = useRef(new Map<string, number>());
     useEffect(() => {
       const now = Date.now();
-      // The placeholder of a failed load holds nothing to show: it is asked for again, as a missing one is.
-      for (const kind of bindingLoads({ user, hasQuote: !!stored && !stored.failed, now })) {
+      for (const kind of bindingLoads({ user, hasQuote: !!stored, now })) {
         const key = `${kind}|${id}|${type}|${locale}`;
         const last = sent.current.get(key);
         if (last !== undefined && now - last < FEED_THROTTLE_MS) continue;

@@ -80,13 +80,6 @@ describe('MDView', () => {
     expect(loads).toHaveLength(1);
   });
 
-  it('asks again for a quote whose last load failed, as for a missing one', () => {
-    const { store, loads, show } = setup();
-    store.dispatch(setMquote(quote({ failed: true })));
-    show(<MDView type="BMP" id="HKSE|00700" navigator={navigator()} renderMD={() => null} />);
-    expect(loads).toEqual([{ id: 'HKSE|00700', mdType: 'BMP', language: 'en', setSymbol: false }]);
-  });
-
   it('a not-activated client past the allowance also asks for the delayed quote', () => {
     const { store, loads, show } = setup();
     store.dispatch(setToken({ access_token: 'T' }));
