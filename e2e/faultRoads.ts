@@ -70,6 +70,25 @@ function roads(app: AppHarness): Array<[string, Road]> {
   const newEmailAgain = () => panel().getByRole('textbox', { name: 'Please input new Email address again' });
   const queuing = () => panel().getByRole('button', { name: /Buy .* 00700 Queuing/ });
 
+  const lastPrice = () => panel().getByTestId('last-price').filter({ hasText: /\d/ });
+  /** Opens another stock from search on the quote page, after `start` has opened the app. */
+  function quoteRoad(start: () => Promise<unknown>, path: string): Road {
+    return {
+      async prepare() {
+        await start();
+        await app.tab('Trade').tap();
+        await lastPrice().waitFor();
+        await panel().getByRole('button', { name: 'Search' }).tap();
+        await app.page.getByRole('searchbox').fill('5');
+        await panel().getByText('Pacific Bank Holdings').waitFor();
+      },
+      path,
+      act: () => panel().getByText('Pacific Bank Holdings').tap(),
+      success: lastPrice,
+      typed: [],
+    };
+  }
+
   return [
     [
       'Account tab login',
@@ -87,41 +106,9 @@ function roads(app: AppHarness): Array<[string, Road]> {
         typed: [[loginForm, 'MN100001']],
       },
     ],
-    [
-      'quote page opening a stock',
-      {
-        async prepare() {
-          await app.open({ storage: RETURNING });
-          await app.tab('Trade').tap();
-          await panel().getByTestId('last-price').filter({ hasText: /\d/ }).waitFor();
-          await panel().getByRole('button', { name: 'Search' }).tap();
-          await app.page.getByRole('searchbox').fill('5');
-          await panel().getByText('Pacific Bank Holdings').waitFor();
-        },
-        path: '/etnet/content/quote.php',
-        act: () => panel().getByText('Pacific Bank Holdings').tap(),
-        success: () => panel().getByTestId('last-price').filter({ hasText: /\d/ }),
-        typed: [],
-      },
-    ],
-    [
-      'quote page of a client opening a stock',
-      {
-        async prepare() {
-          await login(RETURNING);
-          await app.tab('Trade').tap();
-          await panel().getByTestId('last-price').filter({ hasText: /\d/ }).waitFor();
-          await panel().getByRole('button', { name: 'Search' }).tap();
-          await app.page.getByRole('searchbox').fill('5');
-          await panel().getByText('Pacific Bank Holdings').waitFor();
-        },
-        // The client's quotes come from the real-time feed, not the content API.
-        path: '/etnet/feed/QuoteTavrin',
-        act: () => panel().getByText('Pacific Bank Holdings').tap(),
-        success: () => panel().getByTestId('last-price').filter({ hasText: /\d/ }),
-        typed: [],
-      },
-    ],
+    ['quote page opening a stock', quoteRoad(() => app.open({ storage: RETURNING }), '/etnet/content/quote.php')],
+    // A client's quotes come from the real-time feed, not the content API.
+    ['quote page of a client opening a stock', quoteRoad(() => login(RETURNING), '/etnet/feed/QuoteTavrin')],
     [
       'Markets watchlist loading',
       {

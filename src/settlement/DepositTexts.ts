@@ -316,7 +316,7 @@ export const DepositUiTexts: Record<Locale, DepositUiLan> = {
     photo_access: '相片存取',
     go_to_settings: '前往設定',
     cancel: '取消',
-    photo_unreadable: '無法讀取此檔案為相片，故未有加入。請選擇一張相片。',
+    photo_unreadable: '此檔案並非可讀取的相片，故未有加入。請選擇一張相片。',
   },
   zh_cn: {
     currency: '货币',
@@ -331,6 +331,6 @@ export const DepositUiTexts: Record<Locale, DepositUiLan> = {
     photo_access: '相片存取',
     go_to_settings: '前往设置',
     cancel: '取消',
-    photo_unreadable: '无法读取此文件为相片，故未有加入。请选择一张相片。',
+    photo_unreadable: '此文件并非可读取的相片，故未有加入。请选择一张相片。',
   },
 };
