@@ -285,9 +285,16 @@ export class AppHarness {
     if (!this.browser) throw new Error('setupApp() must be called at the top of the file');
     await this.ctx?.close();
     this.ctx = await newPhoneContext(this.browser, { baseURL: this.url, ...opts });
+    // The page runs under the sandbox's content security policy: anything it refuses fails the test too,
+    // a Trusted Types refusal included, which the browser reports as a violation event of the page.
+    await this.ctx.addInitScript(() => {
+      if (window.top !== window) return;
+      document.addEventListener('securitypolicyviolation', (e) => {
+        console.error(`Content Security Policy refused ${e.effectiveDirective}: ${e.blockedURI} ${e.sample}`);
+      });
+    });
     const page = await this.ctx.newPage();
     page.on('pageerror', (e) => this.pageErrors.push(e));
-    // The page runs under the sandbox's content security policy: anything it refuses fails the test too.
     page.on('console', (message) => {
       if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
         this.pageErrors.push(new Error(message.text()));
