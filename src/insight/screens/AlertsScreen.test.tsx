@@ -67,7 +67,9 @@ describe('price-alert form', () => {
       calls[0][2]?.[0].onPress?.();
       expect(nav.pop).toHaveBeenCalled();
     } else {
-      expect(screen.getByRole('alert')).toHaveTextContent('Your price alerts may not have been updated. Please try again.');
+      expect(screen.getByRole('alert')).toHaveTextContent(
+        'Your price alerts may not have been updated. Please try again.',
+      );
       expect(screen.getByRole('textbox', { name: 'Price Above' })).toHaveValue('400');
     }
     vi.mocked(showAlert).mockClear();
