@@ -77,6 +77,25 @@ function roads(app: AppHarness): Array<[string, Road]> {
     if (await orderUnknown().count()) await orderUnknown().getByRole('button', { name: 'Close' }).tap();
   };
 
+  const lastPrice = () => panel().getByTestId('last-price').filter({ hasText: /\d/ });
+  /** Opens another stock from search on the quote page, after `start` has opened the app. */
+  function quoteRoad(start: () => Promise<unknown>, path: string): Road {
+    return {
+      async prepare() {
+        await start();
+        await app.tab('Trade').tap();
+        await lastPrice().waitFor();
+        await panel().getByRole('button', { name: 'Search' }).tap();
+        await app.page.getByRole('searchbox').fill('5');
+        await panel().getByText('Pacific Bank Holdings').waitFor();
+      },
+      path,
+      act: () => panel().getByText('Pacific Bank Holdings').tap(),
+      success: lastPrice,
+      typed: [],
+    };
+  }
+
   return [
     [
       'Account tab login',
@@ -94,20 +113,32 @@ function roads(app: AppHarness): Array<[string, Road]> {
         typed: [[loginForm, 'MN100001']],
       },
     ],
+    ['quote page opening a stock', quoteRoad(() => app.open({ storage: RETURNING }), '/etnet/content/quote.php')],
+    // A client's quotes come from the real-time feed, not the content API.
+    ['quote page of a client opening a stock', quoteRoad(() => login(RETURNING), '/etnet/feed/QuoteTavrin')],
     [
-      'quote page opening a stock',
+      'Markets watchlist loading',
       {
         async prepare() {
-          await app.open({ storage: RETURNING });
-          await app.tab('Trade').tap();
-          await panel().getByTestId('last-price').filter({ hasText: /\d/ }).waitFor();
-          await panel().getByRole('button', { name: 'Search' }).tap();
-          await app.page.getByRole('searchbox').fill('5');
-          await panel().getByText('Pacific Bank Holdings').waitFor();
+          await login();
         },
-        path: '/etnet/content/quote.php',
-        act: () => panel().getByText('Pacific Bank Holdings').tap(),
-        success: () => panel().getByTestId('last-price').filter({ hasText: /\d/ }),
+        path: '/etnet/content/multi_quote.php',
+        act: () => app.tab('Markets').tap(),
+        success: () =>
+          panel()
+            .getByRole('listitem')
+            .filter({ hasText: /\d\.\d{3}/ }),
+        typed: [],
+      },
+    ],
+    [
+      'Account tab refresh',
+      {
+        async prepare() {
+          await login();
+        },
+        path: '/broker/api4/position',
+        act: () => app.page.getByRole('button', { name: 'Refresh' }).tap(),
         typed: [],
       },
     ],
@@ -260,6 +291,7 @@ function roads(app: AppHarness): Array<[string, Road]> {
         path: '/broker/api6/pricealerts',
         act: () => app.page.getByRole('button', { name: 'Update' }).tap(),
         success: () => app.page.getByText('Updated Successfully'),
+        refusal: () => app.page.getByText('Your price alerts may not have been updated. Please try again.'),
         typed: [[priceAbove, '400']],
       },
     ],

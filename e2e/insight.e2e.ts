@@ -33,7 +33,7 @@ describe('price alerts', () => {
       .poll(() => panel.getByRole('textbox', { name: 'Trading account' }).count(), { timeout: 15_000 })
       .toBe(0);
     await app.tab('Trade').tap();
-    await app.page.getByText('Skyline Internet').first().waitFor();
+    await app.selectedPanel().getByText('Skyline Internet').first().waitFor();
 
     const above = await openAlerts();
     const aboveSwitch = app.page.getByRole('switch', { name: 'Price Above' });

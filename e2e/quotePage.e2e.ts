@@ -15,7 +15,7 @@ describe('quote page', () => {
   it('shows a visitor the last viewed stock with delayed quotes and the delayed disclaimer', async () => {
     await app.open({ locale: 'en-GB', storage: RETURNING });
     await app.tab('Trade').tap();
-    await app.page.getByText('Skyline Internet').first().waitFor();
+    await app.selectedPanel().getByText('Skyline Internet').first().waitFor();
     expect(await lastPrice().textContent()).toMatch(/^\d+\.\d{3}$/);
     await panel().getByText('Disclaimer: At least 15min delayed quote is provided by ET Net').waitFor();
     // A visitor starts on the news; the level-3 option shows no quotes left.

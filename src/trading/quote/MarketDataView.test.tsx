@@ -1,7 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Provider } from 'react-redux';
 import { describe, expect, it, vi } from 'vitest';
-import { setActiveAccount } from '../../core/active';
+import { makeStore } from '../../app/store';
+import { activeWorkers, setActiveAccount, setSymbol } from '../../core/active';
 import { getEmptyBMP, type MQuote } from '../../core/quoteFeed';
 import type { Navigator, PushOptions } from '../../platform/navigation/types';
 import { setOrders, setUser, type UserRecord } from '../../session/accounts';
@@ -172,5 +174,34 @@ describe('chart', () => {
     fireEvent.load(screen.getByAltText('Price chart'));
     await userEvent.click(screen.getByRole('button', { name: 'Price chart' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a quote that failed to load', () => {
+  it.each([
+    ['failed', { failed: true as const }, 2],
+    ['held', {}, 0],
+  ])('is asked again on every new pick of the stock when it %s', async (_held, over, asked) => {
+    const load = vi.fn();
+    const { nav } = navigatorSpy();
+    const store = makeStore([activeWorkers]);
+    render(
+      <Provider store={store}>
+        <MarketDataView
+          quote={{ ...quote, ...over }}
+          navigator={nav}
+          selected="news"
+          onSelect={() => {}}
+          levelChange={{ refresh: false, reset: () => {} }}
+          load={load}
+        />
+      </Provider>,
+    );
+    for (let i = 0; i < 2; i++) {
+      await act(async () => {
+        store.dispatch(setSymbol({ exchange: 'HKSE', code: '00700' }, 'Skyline Internet', 'en'));
+      });
+    }
+    expect(load).toHaveBeenCalledTimes(asked);
   });
 });
