@@ -127,7 +127,7 @@ interface PageHistory {
 }
 
 /** Takes a page's report into the history. */
-export function notePage(history: PageHistory, page: string): void {
+function notePage(history: PageHistory, page: string): void {
   const { pages } = history;
   if (!history.reported) {
     // The page the frame was opened on, where any redirect took it.
