@@ -173,6 +173,7 @@ const ROW_SHEET = `
 .ord-sell { color: ${SELL_COLOUR}; font-weight: 600; }
 .ord-name { overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
 .ord-status { padding: 0 4px; border-radius: 3px; }
+.ord-wrap { flex-wrap: wrap; row-gap: 2px; }
 `;
 
 /** The order rows' style sheet, drawn by `OrderHeader` (React keeps one copy in the page's head). */
@@ -216,7 +217,8 @@ export const OrderRow = memo(function OrderRow({ order, locale, revealed, onTogg
           <div className="ord-cell">{hkTime(order.timeStamp, 'HH:mm')}</div>
         </div>
         <div className="ord-line2">
-          <div className="ord-first">
+          {/* A long status ("Cancelling Order") puts the code on a line of its own rather than hide it. */}
+          <div className="ord-first ord-wrap">
             <span className="ord-status" style={{ background: statusBackground(status) }}>
               {statusText(status, locale)}
             </span>
