@@ -92,7 +92,11 @@ describe('buy and sell estimates', () => {
     ['a sell without a position', { ...base, side: 'S', funds: 0 }, '0'],
     // A lot costs 0.01: ten million lots before charges, some 3,600 fewer with them.
     ['a tiny price', { ...base, side: 'B', funds: 100000, price: '0.00001' }, '9964043000'],
-    ['a tiny price on margin', { ...base, side: 'B', funds: 30000, price: '0.00001', margin: true, ratio: 0.7 }, '9964043000'],
+    [
+      'a tiny price on margin',
+      { ...base, side: 'B', funds: 30000, price: '0.00001', margin: true, ratio: 0.7 },
+      '9964043000',
+    ],
     ['a price of 0.000', { ...base, side: 'B', funds: 20000, price: '0.000' }, '0'],
     ['a price above the cash', { ...base, side: 'B', funds: 20000, price: '99999999' }, '0'],
     // 99,999,999 a share: ten shares leave 10 of the cash for some 2.5 million of charges.

@@ -134,7 +134,10 @@ export function estimate(input: EstimateInput): Decimal {
   if (top.lte(0)) return zero;
   const fits = (lots: Decimal) => {
     const gross = price.times(lots).times(lot);
-    return gross.plus(allCharges(gross, lots, rates)).times(y).lte(funds);
+    return gross
+      .plus(allCharges(gross, lots, rates))
+      .times(y)
+      .lte(funds);
   };
   return largestFitting(top, fits).times(lot);
 }
@@ -151,15 +154,14 @@ function largestFitting(top: Decimal, fits: (n: Decimal) => boolean): Decimal {
   let lo = new Decimal(1);
   if (!fits(lo)) return new Decimal(0);
   let hi = top;
-  const trial = (mid: Decimal) => {
-    if (mid.lte(lo) || mid.gte(hi)) return false;
+  for (;;) {
+    // Geometric means while the bounds are far apart, then plain halves of the gap.
+    const geometric = hi.gt(lo.times(2)) ? lo.times(hi).sqrt().floor() : lo;
+    const mid = geometric.gt(lo) ? geometric : lo.plus(hi).div(2).floor();
+    if (mid.lte(lo) || mid.gte(hi)) return lo;
     if (fits(mid)) lo = mid;
     else hi = mid;
-    return true;
-  };
-  while (hi.gt(lo.times(2)) && trial(lo.times(hi).sqrt().floor()));
-  while (hi.minus(lo).gt(1) && trial(lo.plus(hi).div(2).floor()));
-  return lo;
+  }
 }
 
 /** The shares a sell can take: whole lots of the available quantity. */
