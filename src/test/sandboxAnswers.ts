@@ -59,7 +59,7 @@ export function sandboxAnswers() {
     return store;
   }
 
-  return { sent, viaSandbox, demoClientStore };
+  return { sent, viaSandbox, demoClientStore, sandbox };
 }
 
 /** Calls back once with what a completion-style loader hands its screen. */
