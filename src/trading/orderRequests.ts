@@ -77,7 +77,7 @@ export function tradingPwdHeaders(
   saveSetting: boolean | string | undefined,
 ): Record<string, string> {
   const headers: Record<string, string> = {};
-  if (token?.includes(typed ?? '')) headers['x-trdPwdToken'] = token;
+  if (token && token.includes(typed ?? '')) headers['x-trdPwdToken'] = token;
   if (saveSetting) headers['x-storetrdpwd'] = String(saveSetting);
   return headers;
 }
