@@ -36,9 +36,8 @@ async function editProperty(locale: 'en' | 'zh_tw', firstListCodes?: string[]) {
 /** Presses Add To or Transfer To and picks `target` in the picker it opens. */
 async function sendTo(nav: Awaited<ReturnType<typeof editProperty>>['nav'], button: RegExp, target: string) {
   fireEvent.click(screen.getByRole('button', { name: button }));
-  const { onSelect } = nav.showModal.mock.calls.at(-1)?.[0]?.passProps as {
-    onSelect: (id: string, index: number) => Promise<void>;
-  };
+  const [options] = nav.showModal.mock.calls.at(-1) ?? [];
+  const { onSelect } = options.passProps as { onSelect: (id: string, index: number) => Promise<void> };
   await act(() => onSelect(target, 0));
 }
 
