@@ -1,5 +1,6 @@
 import { type ComponentType, type CSSProperties, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
+import { hkToday } from '../core/hkDay';
 import { useLocale } from '../core/hooks';
 import { quantityToString } from '../core/numbers';
 import { reqGetMargin, selectMargin } from '../core/refData';
@@ -11,8 +12,8 @@ import { selectFee } from '../markets/md';
 import { addBackHandler } from '../platform/backButton';
 import { showAlert } from '../platform/dialogs';
 import type { Navigator } from '../platform/navigation/types';
-import { selectHoldings } from '../session/accounts';
-import { selectFunds } from '../session/funds';
+import { reqLoadPosition, selectHoldings } from '../session/accounts';
+import { reqLoadFunds, selectFunds } from '../session/funds';
 import { ensureLoggedInSimple } from '../session/loginGuard';
 import { showOrderModal } from './confirmRouting';
 import { GoodTillCalendar } from './GoodTillCalendar';
@@ -79,20 +80,29 @@ function TradeFormBody({ id, trade, quote, account, navigator, handleClose }: Tr
   const fee = (isRecord(quote.fee) ? quote.fee : storedFee) as { buy?: FeeRates; sell?: FeeRates } | undefined;
 
   const presetKey = JSON.stringify(trade ?? {});
-  const [form, setForm] = useState<FormState>(() => formFromPreset(trade, quote, new Date()));
+  const [form, setForm] = useState<FormState>(() => formFromPreset(trade, quote, hkToday()));
   const [calendarOpen, setCalendarOpen] = useState(false);
   // The preset applies again only for another symbol or another preset: typed values survive reloads.
   const applied = useRef({ id, presetKey });
   useEffect(() => {
     if (applied.current.id === id && applied.current.presetKey === presetKey) return;
     applied.current = { id, presetKey };
-    setForm(formFromPreset(trade, quote, new Date()));
+    setForm(formFromPreset(trade, quote, hkToday()));
     setCalendarOpen(false);
   }, [id, presetKey, trade, quote]);
 
   useEffect(() => {
     if (id && !margin) dispatch(reqGetMargin(id));
   }, [dispatch, id, margin]);
+
+  // The estimates and limits read the funds and holdings: an order may have filled since they were loaded,
+  // so each opening of the form, and each symbol it opens for, loads them again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the symbol is when to reload, not an input
+  useEffect(() => {
+    if (!account) return;
+    dispatch(reqLoadPosition());
+    dispatch(reqLoadFunds({ account }));
+  }, [dispatch, account, id]);
 
   useEffect(() => {
     if (!calendarOpen) return;

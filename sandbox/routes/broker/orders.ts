@@ -1,17 +1,17 @@
 import Decimal from 'decimal.js';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { areaState } from '../../areaState';
-import { hkTime } from '../../clock';
+import { hkTime, tradingDayOf, weekdayFrom } from '../../clock';
 import type { SandboxContext } from '../../context';
 import { buyCost, feeBreakdown } from '../../fees';
 import { type Refusal, refusal } from '../../http';
+import { fundsOf } from '../../ledger';
 import {
   availableOf,
   type Book,
   cashHold,
   type EngineOrder,
   execQuantity,
-  fundsView,
   holdingsView,
   isLive,
   lotOk,
@@ -112,6 +112,9 @@ const orderNumbers = (ctx: SandboxContext) => areaState(ctx.state, 'orderNumbers
 
 export const isMarketOpen = (ctx: SandboxContext) => market(ctx).open;
 
+/** A seeded open order is good for about a week, so it can be changed on whatever day the sandbox starts. */
+const SEEDED_GOOD_FOR_MS = 7 * 86_400_000;
+
 const milli = (v: unknown) => new Decimal(Number(v) || 0).times(PRICE_SCALE).round().toNumber();
 
 /** The seed's day moved to the sandbox's today, keeping the time of day. */
@@ -144,7 +147,7 @@ function seedOrder(ctx: SandboxContext, o: Json): EngineOrder {
     type: (o.type as OrderType) ?? 'EL',
     price: milli(o.price),
     quantity: Number(o.quantity) || 0,
-    tif: hkTime(now).date,
+    tif: weekdayFrom(now + SEEDED_GOOD_FOR_MS),
     createdAt: created,
     sentAt: created,
     fills: [],
@@ -167,7 +170,6 @@ export function bookOf(ctx: SandboxContext, clientId: string, account: string): 
       account,
       orders: seed.orders.map((o) => seedOrder(ctx, o)),
       baseHolding: seed.holding,
-      baseFunds: seed.funds,
       baseTrades: seed.trades.map((t) => ({ ...t, timestamp: today(ctx, t.timestamp)?.text ?? t.timestamp })),
     };
     map.set(key, book);
@@ -184,12 +186,6 @@ const stockOf = (ctx: SandboxContext, symbol: unknown): Stock | undefined => {
 };
 
 const lastPrice = (ctx: SandboxContext, stock: Stock) => priceAt(ctx.state.seed, stock, ctx.clock.now()).last;
-
-const ratioFor = (ctx: SandboxContext, account: string) => (code: string) =>
-  MARGIN_CODES.has(account) ? marginRatioOf(ctx, code) : 0;
-
-export const fundsOf = (ctx: SandboxContext, clientId: string, account: string) =>
-  fundsView(bookOf(ctx, clientId, account), ctx.clock.now(), ratioFor(ctx, account));
 
 /** Whether the account can pay for a buy of this consideration: cash for cash accounts, the limit for margin ones. */
 function canPay(
@@ -266,7 +262,8 @@ function newOrder(ctx: SandboxContext, c: Caller): Answer {
   if (price === undefined) return refuse('price');
   if (!lotOk(b.quantity, stock.lotSize)) return refuse('quantity');
   const quantity = b.quantity as number;
-  if (!tifAllowed(b.tif, now)) return refuse('tif');
+  // Only an enhanced-limit order keeps a good-till date; the others live for their trading day.
+  if (type === 'EL' && !tifAllowed(b.tif, now)) return refuse('tif');
   const book = bookOf(ctx, c.clientId, c.account);
   const gross = new Decimal(price).times(quantity).div(PRICE_SCALE);
   if (side === 'Buy' && !canPay(ctx, c.clientId, c.account, stock, gross)) return refuse('cash');
@@ -281,7 +278,7 @@ function newOrder(ctx: SandboxContext, c: Caller): Answer {
     type,
     price,
     quantity,
-    tif: type === 'EL' ? String(b.tif) : hkTime(now).date,
+    tif: type === 'EL' ? String(b.tif) : tradingDayOf(now),
     createdAt: now,
     fills: [],
   };
@@ -317,7 +314,7 @@ function amendOrder(ctx: SandboxContext, c: Caller, clOrdId: string): Answer {
   const quantity = b.quantity as number;
   if (quantity <= execQuantity(order)) return refuse('belowFilled');
   const tif = order.type === 'EL' && b.tif !== undefined ? b.tif : order.tif;
-  if (!tifAllowed(tif, now)) return refuse('tif');
+  if (order.type === 'EL' && !tifAllowed(tif, now)) return refuse('tif');
   const book = bookOf(ctx, c.clientId, c.account);
   const open = quantity - execQuantity(order);
   if (order.side === 'Buy') {
