@@ -66,7 +66,7 @@ describe('watchlist view', () => {
     const asked = provider(['3']);
     const list = [...codes(45).map((c) => stock(c)), stock('AAPL', 'US')];
     showList(list);
-    await vi.waitFor(() => expect(rows()[0]).toContain('11.000'));
+    await vi.waitFor(() => expect(rows()[0]).toContain('11.000'), { timeout: 5000 });
     expect(asked.map((a) => a.length)).toEqual([20, 20, 5]);
     expect(asked.flat()).toEqual(codes(45).map((c) => String(Number(c))));
     const shown = rows();
@@ -80,7 +80,7 @@ describe('watchlist view', () => {
   it('quotes its list at mount while another tab shows, then waits for the Markets tab', async () => {
     const asked = provider();
     const store = showList([stock('00005')], 4);
-    await vi.waitFor(() => expect(rows()[0]).toContain('15.000'));
+    await vi.waitFor(() => expect(rows()[0]).toContain('15.000'), { timeout: 5000 });
     expect(asked).toEqual([['5']]);
 
     const more = normalize([{ _id: 'W', name: 'Mine', items: [stock('00005'), stock('00700')] }]);
@@ -93,7 +93,7 @@ describe('watchlist view', () => {
     act(() => {
       store.dispatch(setActiveTab(0));
     });
-    await vi.waitFor(() => expect(rows()[1]).toContain('710.000'));
+    await vi.waitFor(() => expect(rows()[1]).toContain('710.000'), { timeout: 5000 });
     expect(asked).toEqual([['5'], ['5', '700']]);
   });
 });

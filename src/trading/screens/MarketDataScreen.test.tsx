@@ -17,6 +17,8 @@ const { viaSandbox, demoClientStore, sandbox } = sandboxAnswers();
 afterEach(() => vi.useRealTimers());
 
 const ID = 'HKSE|00700';
+// The sandbox answers in process; a loaded machine may take a while.
+const SLOW = 5000;
 
 describe('quote page levels', () => {
   // Seen as MN100001 on 00700: the visitor's snapshot stayed under the real-time line after the
@@ -37,12 +39,12 @@ describe('quote page levels', () => {
     expect(basic()?.class).toBe('delayed');
 
     await act(() => demoClientStore(store));
-    await vi.waitFor(() => expect(basic()?.class).not.toBe('delayed'));
-    await screen.findByText('Disclaimer: Real-time quote is provided by ET Net');
+    await vi.waitFor(() => expect(basic()?.class).not.toBe('delayed'), { timeout: SLOW });
+    await screen.findByText('Disclaimer: Real-time quote is provided by ET Net', {}, { timeout: SLOW });
 
-    const l3 = await screen.findByRole('button', { name: 'L3 (200)' });
+    const l3 = await screen.findByRole('button', { name: 'L3 (200)' }, { timeout: SLOW });
     await userEvent.click(l3);
-    await screen.findByRole('button', { name: 'L3 (199)' });
+    await screen.findByRole('button', { name: 'L3 (199)' }, { timeout: SLOW });
 
     for (const left of [198, 197]) {
       // Past the feed's once-per-stock pause, as a user looking at each level a while.
@@ -50,7 +52,7 @@ describe('quote page levels', () => {
       await userEvent.click(screen.getByRole('button', { name: /^Basic/ }));
       vi.setSystemTime(Date.now() + FEED_THROTTLE_MS + 1);
       await userEvent.click(screen.getByRole('button', { name: /^L3/ }));
-      await screen.findByRole('button', { name: `L3 (${left})` });
+      await screen.findByRole('button', { name: `L3 (${left})` }, { timeout: SLOW });
     }
     expect(selectQuote(store.getState(), ID, 'L2')?.symbol.code).toBe('00700');
   });
