@@ -33,7 +33,8 @@ describe('price alerts', () => {
       .poll(() => panel.getByRole('textbox', { name: 'Trading account' }).count(), { timeout: 15_000 })
       .toBe(0);
     await app.tab('Trade').tap();
-    await app.page.getByText('Skyline Internet').first().waitFor();
+    // The Markets tab's watchlist, hidden behind, holds the stock too.
+    await app.page.getByText('Skyline Internet').filter({ visible: true }).first().waitFor();
 
     const above = await openAlerts();
     const aboveSwitch = app.page.getByRole('switch', { name: 'Price Above' });
