@@ -28,7 +28,8 @@ describe('quote page', () => {
     await app.open({ locale: 'en-GB', storage: RETURNING });
     await logInAsClient('MN100001');
     await app.tab('Trade').tap();
-    await panel().getByRole('button', { name: 'Basic (500)' }).waitFor({ timeout: 15_000 });
+    // The login brings the real-time basic quote in place of the visitor's snapshot: one quote spent.
+    await panel().getByRole('button', { name: 'Basic (499)' }).waitFor({ timeout: 15_000 });
     await panel().getByText('Disclaimer: Real-time quote is provided by ET Net').waitFor();
 
     await panel()

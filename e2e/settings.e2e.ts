@@ -42,6 +42,8 @@ describe('settings and notifications', () => {
     // The tabs are rebuilt in the new language.
     await app.tab('更多').waitFor();
     expect(await app.tabBar().getByRole('tab').allTextContents()).toEqual(['市场', '交易', '发现', '个人', '更多']);
+    // They show the Markets tab, whose watchlist tutorial greets the client.
+    await app.page.getByRole('button', { name: '关闭使用教学' }).tap();
 
     await app.tab('更多').tap();
     await app.selectedPanel().getByRole('button', { name: '设定' }).tap();

@@ -98,7 +98,7 @@ export function WatchlistComponent({ navigator, shown = true }: { navigator: Nav
   const stocks = useMemo(() => (list?.items ?? []).map((id) => symbols[id]).filter(Boolean), [list?.items, symbols]);
   const [quotes, setQuotes] = useState<MQuote[]>([]);
   // Loading from the first frame when the mount asks for quotes: one commit (and frame) less than setting it then.
-  const [loading, setLoading] = useState(() => tab === 0 && !!list);
+  const [loading, setLoading] = useState(() => !!list);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -124,10 +124,14 @@ export function WatchlistComponent({ navigator, shown = true }: { navigator: Nav
     );
   }, [dispatch, codesKey, locale]);
 
-  // Quotes are asked again only when the list, its stocks or the bottom tab change.
+  // Quotes are asked at mount, whichever tab shows, and again when the list, its stocks or the
+  // bottom tab change while the Markets tab shows.
   const listId = list?._id;
+  const atMount = useRef(true);
   useEffect(() => {
-    if (tab === 0 && listId) load();
+    const first = atMount.current;
+    atMount.current = false;
+    if (listId && (first || tab === 0)) load();
   }, [tab, listId, load]);
   const wasShown = useRef(shown);
   // biome-ignore lint/correctness/useExhaustiveDependencies: on coming back to the inner tab only

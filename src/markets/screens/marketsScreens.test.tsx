@@ -1,17 +1,22 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeStore } from '../../app/store';
-import { setActiveTab } from '../../core/active';
+import { activeWorkers, setActiveTab } from '../../core/active';
 import type { MQuote } from '../../core/quoteFeed';
 import type { Navigator, NavigatorEventHandler } from '../../platform/navigation/types';
 import { SET_USER, setToken } from '../../session/accounts';
+import { setupMswServer } from '../../test/msw';
 import { setSymbolSearchResults } from '../search';
+import { searchWorkers } from '../searchWorkers';
 import { wlUpdate } from '../watchlists3';
 import { FOCUS_DELAY_MS, SEARCH_DEBOUNCE_MS, SearchComponent } from './SearchComponent';
 import { WatchListsScreen } from './WatchListsScreen';
 
 vi.mock('../../platform/dialogs', () => ({ showAlert: vi.fn(), showBusy: vi.fn(), hideBusy: vi.fn() }));
+
+const server = setupMswServer();
 
 afterEach(() => {
   cleanup();
@@ -40,7 +45,7 @@ function fakeNavigator() {
 
 function setup() {
   const searches: Array<string | null> = [];
-  const store = makeStore([[{ type: 'REQ_SEARCH', run: (a) => void searches.push(a.payload.text) }]]);
+  const store = makeStore([[{ type: 'REQ_SEARCH', run: (a) => void searches.push(a.payload.text) }], activeWorkers]);
   store.dispatch({ type: 'SET_LOCALE', payload: { locale: 'en' } });
   return { store, searches, show: (ui: React.ReactNode) => render(<Provider store={store}>{ui}</Provider>) };
 }
@@ -92,6 +97,30 @@ describe('symbol search screen', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: /^Skyline Internet/ }));
     expect(nav.pop).toHaveBeenCalledTimes(1);
+    expect(store.getState().active.symbol).toMatchObject({ exchange: 'HKSE', code: '00700', nameEn: 'Skyline' });
+    expect(store.getState().active.tab).toBe(1);
+    expect(nav.switchToTab).toHaveBeenCalledWith({ tabIndex: 1 });
+  });
+
+  it('deleting the text to empty asks the server for the text "null" once the wait is over', async () => {
+    const asked: Array<string | null> = [];
+    server.use(
+      http.get(/\/public_search\/symbolSearch/, ({ request }) => {
+        asked.push(new URL(request.url).searchParams.get('text'));
+        return HttpResponse.json([]);
+      }),
+    );
+    const store = makeStore([searchWorkers]);
+    store.dispatch({ type: 'SET_LOCALE', payload: { locale: 'en' } });
+    render(
+      <Provider store={store}>
+        <SearchComponent navigator={fakeNavigator().nav} />
+      </Provider>,
+    );
+    const field = screen.getByRole('searchbox', { name: 'Please input the stock code or name' });
+    fireEvent.change(field, { target: { value: '7' } });
+    fireEvent.change(field, { target: { value: '' } });
+    await vi.waitFor(() => expect(asked).toEqual(['null']), { timeout: SEARCH_DEBOUNCE_MS * 3 });
   });
 });
 

@@ -448,6 +448,10 @@ export function createController() {
           ...event,
         });
     }
+    tellTabListeners(event);
+  }
+
+  function tellTabListeners(event: TabSelectedEvent): void {
     for (const listener of [...tabListeners]) {
       try {
         listener(event);
@@ -658,6 +662,12 @@ export function createController() {
       },
       removed,
     );
+    // A new tab layout selects its initial tab, whatever the old one showed: the app-wide listeners
+    // hear of it like any other selection, so nothing keeps counting on a tab no longer shown.
+    if (kind === 'tabs') {
+      const previous = old.layout?.kind === 'tabs' ? old.layout.selected : selected;
+      tellTabListeners({ selectedTabIndex: selected, unselectedTabIndex: previous });
+    }
   }
 
   function startTabBasedApp(o: TabBasedAppOptions): void {

@@ -282,9 +282,13 @@ describe('tab layout', () => {
     await push('Root1', 'A');
     await showModal('A');
     const oldRoot = nav('Root1');
+    const listener = vi.fn();
+    fw.addTabSelectedListener(listener);
     clear();
 
     await startTabs({ ...tabs, tabsStyle: { initialTabIndex: 1 } });
+    // The app's record of the selected tab follows the new layout.
+    expect(listener.mock.calls.map(([e]) => e)).toEqual([{ selectedTabIndex: 1, unselectedTabIndex: 0 }]);
     expect(log).toEqual(
       expect.arrayContaining(['Root1:unmount', 'Root2:unmount', 'A:unmount', 'Modal:unmount', 'Root2:didAppear']),
     );

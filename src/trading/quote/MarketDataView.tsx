@@ -240,7 +240,9 @@ export function MarketDataView(props: MarketDataViewProps) {
   };
 
   const handleTrade = (side: 'BUY' | 'SELL', price: unknown) => {
-    const record: TradeRecord = { ...trade, side, price };
+    // A new order from the quote: nothing of an earlier preset (a changed order's id, date or
+    // quantity) is carried into it.
+    const record: TradeRecord = { side, price };
     record.price ??= quote.last;
     record.orderType ??= 'EL';
     record.expiration ??= new Date();
