@@ -70,11 +70,11 @@ describe('watchlist view', () => {
     expect(asked.map((a) => a.length)).toEqual([20, 20, 5]);
     expect(asked.flat()).toEqual(codes(45).map((c) => String(Number(c))));
     const shown = rows();
-    // Matched by code whatever the order of the answers; a stock without a quote keeps an empty row.
+    // Matched by code whatever the order of the answers; a stock without a quote shows its name and no price.
     expect(shown[0]).toMatch(/N1.*00001.*11\.000/);
-    expect(shown[2]).toBe('');
+    expect(shown[2]).toBe('S0000300003----');
     expect(shown[44]).toMatch(/N45.*00045.*55\.000/);
-    expect(shown[45]).toBe('');
+    expect(shown[45]).toBe('SAAPLAAPL----');
   });
 
   it('quotes its list at mount while another tab shows, then waits for the Markets tab', async () => {
