@@ -119,11 +119,17 @@ function roads(app: AppHarness): Array<[string, Road]> {
     [
       'Markets watchlist loading',
       {
+        // The list shown is quoted at login; another list is quoted when the user picks it.
         async prepare() {
           await login();
+          await app.tab('Markets').tap();
+          await panel().getByRole('listitem').filter({ hasText: /\d\.\d{3}/ }).first().waitFor();
+          const picker = panel().getByRole('button', { name: /^My Stocks/ });
+          await closeTutorial(picker);
+          await picker.tap();
         },
         path: '/etnet/content/multi_quote.php',
-        act: () => app.tab('Markets').tap(),
+        act: () => panel().getByRole('button', { name: /^Property/ }).tap(),
         success: () =>
           panel()
             .getByRole('listitem')
