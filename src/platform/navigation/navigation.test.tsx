@@ -145,6 +145,35 @@ describe('tab layout', () => {
   });
 
   it.each([
+    ['once the browser has an idle moment', false],
+    ['at once when its tab is selected before that', true],
+  ])("where the browser tells its idle moments, loads a hidden tab's root %s", async (_case, tapFirst) => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    try {
+      const asked: string[] = [];
+      for (const name of ['Root1', 'Root2']) {
+        fw.registerComponent(`t.${name}`, async () => {
+          asked.push(name);
+          return { default: makeScreen(name) };
+        });
+      }
+      act(() => fw.startTabBasedApp(tabs));
+      await mounted('Root1');
+      // Frames go by; the hidden root still waits.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(asked).toEqual(['Root1']);
+      if (tapFirst) act(() => screen.getByRole('tab', { name: 'Two' }).click());
+      else act(() => idle.splice(0).forEach((task) => task()));
+      await mounted('Root2');
+      expect(asked).toEqual(['Root1', 'Root2']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it.each([
     ['draws its roots once the screens are registered', true],
     ['shows the load failure when they never come', false],
   ])('a layout drawn before its screens are registered %s', async (_case, registers) => {
