@@ -165,7 +165,10 @@ describe('tab layout', () => {
       await new Promise((resolve) => setTimeout(resolve, 100));
       expect(asked).toEqual(['Root1']);
       if (tapFirst) act(() => screen.getByRole('tab', { name: 'Two' }).click());
-      else act(() => idle.splice(0).forEach((task) => task()));
+      else
+        act(() => {
+          for (const task of idle.splice(0)) task();
+        });
       await mounted('Root2');
       expect(asked).toEqual(['Root1', 'Root2']);
     } finally {
