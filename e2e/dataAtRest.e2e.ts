@@ -1,6 +1,7 @@
 import type { Page, Response } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setupApp } from './harness';
+import { applyForIpo, changeTradingPassword } from './moneyRoads';
 
 const app = setupApp();
 
@@ -105,6 +106,22 @@ const ROWS: Array<[string, string[], () => Promise<void>]> = [
     async () => {
       await app.loginClient('MN100001');
       await placeOrder();
+    },
+  ],
+  [
+    'a client who applies for an IPO under the trading password',
+    ['Demo1234'],
+    async () => {
+      await app.loginClient('MN100001');
+      await applyForIpo(app, 'Demo1234');
+    },
+  ],
+  [
+    'a client who sets a new trading password',
+    ['Demo1234', 'Newpass9'],
+    async () => {
+      await app.loginClient('MN100001');
+      await changeTradingPassword(app, 'Newpass9');
     },
   ],
   [

@@ -36,6 +36,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+import { clockFromSetting, createClock } from '../sandbox/clock';
 import type { FaultSpec } from '../sandbox/faults';
 import clientsFixture from '../sandbox/fixtures/clients.json' with { type: 'json' };
 import type { SentCode } from '../sandbox/http';
@@ -46,6 +47,15 @@ import { projectRoot } from '../sandbox/settings';
 import { LAUNCH_WINDOW_MS } from '../src/platform/push';
 
 export const PHONE = { width: 390, height: 844 } as const;
+
+/**
+ * E2E_NOW: the instant the journeys start at, a date-time with its zone ("2027-01-09T10:30:00+08:00"). The
+ * sandbox's clock and every page's clock start there and run on; unset, both are the real clock.
+ */
+const E2E_OFFSET_MS = process.env.E2E_NOW ? clockFromSetting(process.env.E2E_NOW).now() - Date.now() : 0;
+
+/** The journeys' now: what the sandbox and the pages read as the time. */
+export const e2eNow = () => Date.now() + E2E_OFFSET_MS;
 
 export const ARTIFACTS_DIR = join(projectRoot, 'e2e', 'artifacts');
 
@@ -86,11 +96,11 @@ export function launchChromium(): Promise<Browser> {
 }
 
 /** A phone-sized, touch-enabled context with nothing stored. */
-export function newPhoneContext(
+export async function newPhoneContext(
   browser: Browser,
   opts: { baseURL: string; locale?: string; timezoneId?: string },
 ): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     baseURL: opts.baseURL,
     viewport: PHONE,
     screen: PHONE,
@@ -101,6 +111,8 @@ export function newPhoneContext(
     timezoneId: opts.timezoneId ?? 'Asia/Hong_Kong',
     serviceWorkers: 'block',
   });
+  if (process.env.E2E_NOW) await context.clock.install({ time: e2eNow() });
+  return context;
 }
 
 export interface SeenRequest {
@@ -118,7 +130,12 @@ export async function startSandbox(
 ): Promise<{ sandbox: Sandbox; url: string; seen: SeenRequest[]; log: string[] }> {
   // The request log as `npm start` writes it, kept in memory so a journey can read what it would hold.
   const log: string[] = [];
-  const sandbox = createSandbox({ distDir, logger: 'info', logStream: { write: (line) => void log.push(line) } });
+  const sandbox = createSandbox({
+    distDir,
+    logger: 'info',
+    logStream: { write: (line) => void log.push(line) },
+    clock: process.env.E2E_NOW ? createClock({ offsetMs: E2E_OFFSET_MS }) : undefined,
+  });
   const seen: SeenRequest[] = [];
   sandbox.app.addHook('onRequest', async (req) => {
     seen.push({ method: req.method, path: req.url.split('?')[0] });
@@ -182,7 +199,7 @@ const AFTER_LOGIN_ID = 201;
 
 /** The stored banner history: the daily pop-up shown just now, the after-login banner seen by every demo client. */
 function bannersShown(opts: { popup?: boolean; greeting?: boolean }): Record<string, string> {
-  const now = Date.now();
+  const now = e2eNow();
   const banners = [
     ...(opts.popup ? [] : [{ bannerId: DAILY_POPUP_ID, lastDisplay: now }]),
     ...(opts.greeting
@@ -268,9 +285,16 @@ export class AppHarness {
     if (!this.browser) throw new Error('setupApp() must be called at the top of the file');
     await this.ctx?.close();
     this.ctx = await newPhoneContext(this.browser, { baseURL: this.url, ...opts });
+    // The page runs under the sandbox's content security policy: anything it refuses fails the test too,
+    // a Trusted Types refusal included, which the browser reports as a violation event of the page.
+    await this.ctx.addInitScript(() => {
+      if (window.top !== window) return;
+      document.addEventListener('securitypolicyviolation', (e) => {
+        console.error(`Content Security Policy refused ${e.effectiveDirective}: ${e.blockedURI} ${e.sample}`);
+      });
+    });
     const page = await this.ctx.newPage();
     page.on('pageerror', (e) => this.pageErrors.push(e));
-    // The page runs under the sandbox's content security policy: anything it refuses fails the test too.
     page.on('console', (message) => {
       if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
         this.pageErrors.push(new Error(message.text()));

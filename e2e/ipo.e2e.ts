@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setupApp } from './harness';
+import { applyForIpo, openIpoList as sharedOpenIpoList, openMoreRow as sharedOpenMoreRow } from './moneyRoads';
 
 const app = setupApp();
 
@@ -8,16 +9,8 @@ async function clientLogin(id = 'MN100001') {
   await app.loginClient(id);
 }
 
-/** Opens a row of the More menu. */
-async function openMoreRow(name: string) {
-  await app.tab('More').tap();
-  await app.selectedPanel().getByRole('button', { name, exact: true }).tap();
-}
-
-async function openIpoList() {
-  await openMoreRow('IPO');
-  await app.selectedPanel().getByRole('tab', { name: 'Avaliable' }).waitFor();
-}
+const openMoreRow = (name: string) => sharedOpenMoreRow(app, name);
+const openIpoList = () => sharedOpenIpoList(app);
 
 describe('IPO list', () => {
   it("shows a client the open issues, one issue's details and its calculator", async () => {
@@ -63,41 +56,10 @@ describe('IPO application', () => {
   it('applies on margin with a coupon under the trading password, and lists the application', async () => {
     await app.open();
     await clientLogin();
-    await openIpoList();
-    let panel = app.selectedPanel();
-    await panel.getByRole('button', { name: /Harbourline/ }).tap();
-    await panel.getByRole('button', { name: 'Subscribe' }).tap();
-    panel = app.selectedPanel();
-    await panel.getByText(/I have read the relevant prospectus/).tap();
-    await panel.getByText(/I am eligible/).tap();
-    await panel.getByRole('button', { name: 'Confirm' }).tap();
-
-    panel = app.selectedPanel();
-    await panel.getByText('Irrevocable Application for New Issue of 02618 (Code: 02618)').waitFor();
-    await panel.getByRole('combobox', { name: 'Margin Rate' }).waitFor();
-    await panel.getByRole('button', { name: 'Please select' }).tap();
-
-    panel = app.selectedPanel();
-    await panel.getByRole('tab', { name: 'Applicable（3）' }).waitFor();
-    await panel.getByRole('button', { name: 'Apply Interest-free margin at 90%' }).tap();
-
-    panel = app.selectedPanel();
-    await panel.getByRole('button', { name: 'Selected：0% interest' }).waitFor();
-    await expect.poll(() => panel.getByText('746.45').count()).toBeGreaterThan(0);
-    await panel.getByRole('button', { name: 'Next' }).tap();
-
-    panel = app.selectedPanel();
-    await panel.getByText('Coupon Selected:').waitFor();
-    const submit = panel.getByRole('button', { name: 'Agree and Submit' });
-    expect(await submit.isDisabled()).toBe(true);
-    await panel.getByLabel('Trading Password').fill('Demo1234');
-    await submit.tap();
-    const box = app.page.getByRole('dialog');
-    await box.getByText('Your application has been submitted.').waitFor();
-    await box.getByRole('button').tap();
+    await applyForIpo(app, 'Demo1234');
 
     await openIpoList();
-    panel = app.selectedPanel();
+    const panel = app.selectedPanel();
     await expect.poll(() => panel.getByRole('button', { name: /Harbourline/ }).count()).toBe(0);
     await panel.getByRole('tab', { name: 'Submitted' }).tap();
     await panel.getByRole('button', { name: /Harbourline/ }).waitFor();

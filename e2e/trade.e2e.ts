@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { setupApp } from './harness';
+import { weekdayFrom } from '../sandbox/clock';
+import { e2eNow, setupApp } from './harness';
 
 const app = setupApp();
 
@@ -81,6 +82,44 @@ describe('trading', () => {
         timeout: 10_000,
       })
       .toContain('2,400');
+  });
+
+  it('places an order with the form as it opens and a market order, on any day, and finds both in the order book', async () => {
+    await loginMN100001();
+    const rows = () => app.selectedPanel().getByRole('button', { name: /^Buy .* 00005 / });
+    await app.tab('Account').tap();
+    await app
+      .selectedPanel()
+      .getByRole('tab', { name: /^Records/ })
+      .tap();
+    await rows().first().waitFor();
+    const rowsBefore = await rows().count();
+    const before = (await consoleOrders()).length;
+
+    // Price, quantity and good-till date as the form starts them.
+    let form = await tradeFromHolding(/Pacific Bank Holdings 00005/, 'Buy');
+    // Hong Kong's first weekday from now, as the sandbox counts it, whatever the day the journey runs on.
+    const firstWeekday = weekdayFrom(e2eNow()).replace(/^(\d{4})(\d{2})(\d{2})$/, '$1-$2-$3');
+    await form.getByRole('button', { name: `Good Till ${firstWeekday}` }).waitFor();
+    await form.getByRole('button', { name: 'Buy', exact: true }).tap();
+    await confirmWith('Demo1234');
+    await app.page.getByText('Order has been sent successfully').waitFor();
+    await app.page.getByRole('button', { name: 'Stock Quote' }).tap();
+
+    form = await tradeFromHolding(/Pacific Bank Holdings 00005/, 'Buy');
+    await form.getByLabel('Order Type').selectOption({ label: 'Market Order' });
+    await form.getByRole('button', { name: 'Buy', exact: true }).tap();
+    await confirmWith('Demo1234');
+    await app.page.getByText('Order has been sent successfully').waitFor();
+    await app.page.getByRole('button', { name: 'Stock Quote' }).tap();
+
+    expect((await consoleOrders()).slice(before).map((o) => o.code)).toEqual(['00005', '00005']);
+    await app.tab('Account').tap();
+    await app
+      .selectedPanel()
+      .getByRole('tab', { name: /^Records/ })
+      .tap();
+    await expect.poll(() => rows().count(), { timeout: 10_000 }).toBe(rowsBefore + 2);
   });
 
   it('shows the refusal of a sell beyond the available shares', async () => {

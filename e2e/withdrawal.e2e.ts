@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setupApp } from './harness';
+import { e2eNow, setupApp } from './harness';
 
 const app = setupApp();
 
@@ -16,7 +16,7 @@ async function clientLogin() {
 
 /** Last month in Hong Kong as "YYYY-MM", the label of its statement. */
 function lastMonthLabel(): string {
-  const hk = new Date(Date.now() + 8 * 3_600_000);
+  const hk = new Date(e2eNow() + 8 * 3_600_000);
   const last = new Date(Date.UTC(hk.getUTCFullYear(), hk.getUTCMonth() - 1, 15));
   return last.toISOString().slice(0, 7);
 }

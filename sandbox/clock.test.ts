@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { clockFromSetting, hkTime } from './clock';
+import { clockFromSetting, hkTime, tradingDayOf, weekdayFrom } from './clock';
 
 describe('SANDBOX_CLOCK', () => {
   it.each([
@@ -45,5 +45,20 @@ describe('hkTime', () => {
     ['2026-03-07T01:30:00Z', '20260307', 6, 570, '2026-03-07 09:30:00'],
   ])('%s is %s, weekday %i, minute %i', (at, date, weekday, minuteOfDay, text) => {
     expect(hkTime(Date.parse(at))).toEqual({ date, weekday, minuteOfDay, text });
+  });
+});
+
+describe('trading days', () => {
+  it.each([
+    ['a Wednesday morning', '2026-03-04T10:30:00+08:00', '20260304', '20260304'],
+    ['a Wednesday after the close', '2026-03-04T16:00:00+08:00', '20260305', '20260304'],
+    ['a Friday evening', '2026-03-06T21:15:00+08:00', '20260309', '20260306'],
+    ['a Saturday', '2026-03-07T10:00:00+08:00', '20260309', '20260309'],
+    ['a Sunday just before midnight', '2027-01-03T23:59:30+08:00', '20270104', '20270104'],
+    ['a Monday just after midnight, still Sunday in UTC', '2027-01-04T00:00:30+08:00', '20270104', '20270104'],
+    ['the last day of a month, a Sunday', '2027-01-31T12:00:00+08:00', '20270201', '20270201'],
+  ])('an order placed on %s is for %s; the first weekday is %s', (_case, at, trading, weekday) => {
+    expect(tradingDayOf(Date.parse(at))).toBe(trading);
+    expect(weekdayFrom(Date.parse(at))).toBe(weekday);
   });
 });

@@ -77,3 +77,27 @@ export function hkTime(ms: number): HkTime {
     text: `${iso.slice(0, 10)} ${iso.slice(11, 19)}`,
   };
 }
+
+const DAY_MS = 86_400_000;
+
+/** The last session ends at 16:00 Hong Kong time; an order placed after it is for the next trading day. */
+export const SESSION_CLOSE_MINUTE = 16 * 60;
+
+const isWeekday = (t: HkTime) => t.weekday >= 1 && t.weekday <= 5;
+
+/** The first weekday ("YYYYMMDD", Hong Kong's) on or after the day that holds `ms`. */
+export function weekdayFrom(ms: number): string {
+  let at = ms;
+  while (!isWeekday(hkTime(at))) at += DAY_MS;
+  return hkTime(at).date;
+}
+
+/**
+ * The trading day an order placed at `ms` is for: today on a weekday before the close, else the next
+ * weekday. Holidays are not kept: the exchange of the sandbox trades on every weekday.
+ */
+export function tradingDayOf(ms: number): string {
+  const t = hkTime(ms);
+  if (isWeekday(t) && t.minuteOfDay < SESSION_CLOSE_MINUTE) return t.date;
+  return weekdayFrom(ms + DAY_MS);
+}

@@ -30,6 +30,9 @@ describe('the headers of the app page', () => {
     expect(directive(policy, 'script-src')).toBe("script-src 'self'");
     expect(policy).not.toMatch(/unsafe-eval|'unsafe-inline'[^;]*script|script-src[^;]*data:/);
     expect(directive(policy, 'object-src')).toBe("object-src 'none'");
+    // No text may become script or HTML in the page; web views still open outside https pages.
+    expect(directive(policy, 'require-trusted-types-for')).toBe("require-trusted-types-for 'script'");
+    expect(directive(policy, 'frame-src')).toContain('https:');
     expect(res.headers['x-content-type-options']).toBe('nosniff');
     expect(res.headers['referrer-policy']).toBe('same-origin');
   });

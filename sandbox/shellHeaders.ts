@@ -26,7 +26,8 @@ const PARTY_SETTINGS = [
  * The app page's policy: scripts only from the app's own files (no inline script, no eval); requests,
  * pictures and streams only to the app's origin and the parties its settings name. Pictures may also be
  * data: and blob: addresses (chosen photos, drawn icons). Styles may be inline: the screens set them per
- * element. Web views show the broker's and other parties' https pages in frames.
+ * element. Web views show the broker's and other parties' https pages in frames. No text becomes HTML or
+ * script in the page without a Trusted Types policy.
  */
 export function contentSecurityPolicy(settings: Readonly<Record<string, string>>): string {
   const parties = [
@@ -47,6 +48,7 @@ export function contentSecurityPolicy(settings: Readonly<Record<string, string>>
     "base-uri 'self'",
     "form-action 'self'",
     "frame-ancestors 'self'",
+    "require-trusted-types-for 'script'",
   ].join('; ');
 }
 

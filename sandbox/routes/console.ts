@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { hkTime } from '../clock';
 import type { SandboxContext } from '../context';
 import { armFault, describeFault, FaultInputError, parseFault } from '../faults';
@@ -202,8 +202,51 @@ function refuse(reply: FastifyReply, status: number, error: string, description:
   return reply.code(status).send({ error, error_description: description });
 }
 
+/** The console page's own policy: no script at all, its inline style, forms only to itself, never framed. */
+export const CONSOLE_POLICY =
+  "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'";
+
+const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+/**
+ * Whether a state-changing request comes from the console's own pages or from a program on this machine.
+ * A browser names the page that sent it (`Origin`, `Sec-Fetch-Site`); another site's form or script is
+ * refused. Node callers (the journeys, the bench) send neither and stay allowed.
+ */
+export function fromOwnPages(req: FastifyRequest): boolean {
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  return origin === `${req.protocol}://${req.headers.host ?? ''}`;
+}
+
+/** A JSON route's body must say it is JSON: a form or plain text from anywhere is not taken. */
+function jsonOnly(req: FastifyRequest): boolean {
+  const hasBody = Number(req.headers['content-length'] ?? 0) > 0 || req.headers['transfer-encoding'] !== undefined;
+  const type = req.headers['content-type'];
+  if (type === undefined) return !hasBody;
+  return type.split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
 /** The developer console: a page for people, and JSON under /api for tests. Never faulted. */
 export function consoleRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  app.addHook('onRequest', async (req, reply) => {
+    if (READS.has(req.method)) return;
+    if (!fromOwnPages(req)) {
+      return refuse(reply, 403, 'cross_site', 'The console takes changes from its own pages only');
+    }
+    if (req.url.split('?')[0].startsWith(`${CONSOLE_BASE}/api/`) && !jsonOnly(req)) {
+      return refuse(reply, 415, 'unsupported_media_type', 'The console API takes application/json only');
+    }
+  });
+  app.addHook('onSend', async (_req, reply, payload) => {
+    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+      reply.header('content-security-policy', CONSOLE_POLICY);
+    }
+    return payload;
+  });
+
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)));
   });

@@ -18,7 +18,17 @@ describe('link bridge', () => {
       json({ action: 'lorvik.IPODetailsComponent', ipoCode: '02618' }),
       { kind: 'push', screen: 'lorvik.IPODetailsComponent', title: '', passProps: { ipo: { ipoCode: '02618' } } },
     ],
-    ['a screen outside the IPO pages', json({ action: 'Trade.OrderNew', href: 'https://x.test' }), { kind: 'ignore' }],
+    ['the order confirmation', json({ action: 'Trade.OrderNew', href: 'https://x.test' }), { kind: 'ignore' }],
+    [
+      'the IPO confirmation',
+      json({ action: 'lorvik.IPOSubmissionConfirmComponent', quantity: '1000' }),
+      { kind: 'ignore' },
+    ],
+    [
+      'the browser on a script address',
+      json({ action: 'lorvik.InAppBrowser', url: 'javascript:alert(1)' }),
+      { kind: 'ignore' },
+    ],
     ['an inherited name', json({ action: 'constructor' }), { kind: 'ignore' }],
     [
       'a web address',

@@ -1,11 +1,12 @@
 import { stringOf } from '../core/answerFields';
+import { outsideOpening } from '../core/outsideScreens';
 import { isRecord } from '../core/types';
 
 /**
  * The link bridge of the broker's promotion and coupon pages: a page in the app's sandboxed frame posts
  * a text when a link of its own is tapped, and the app decides here what that text may do. A page is
- * outside input: it may open only the IPO and campaign screens, with just the inputs they read, and
- * hand the system only web, call and mail addresses.
+ * outside input: it may open only the screens every outside link may, with just the inputs they read,
+ * and hand the system only web, call and mail addresses.
  */
 
 export type BridgeDecision =
@@ -13,18 +14,6 @@ export type BridgeDecision =
   | { kind: 'push'; screen: string; title: string; passProps: Record<string, unknown> }
   | { kind: 'open'; href: string }
   | { kind: 'ignore' };
-
-type Attributes = Record<string, unknown>;
-
-/** The screens a page may open, each with the inputs it reads out of the link's attributes. */
-const OPENABLE: Record<string, (a: Attributes) => Record<string, unknown>> = {
-  'lorvik.IPOSubscriptionScreen': (a) => (stringOf(a.tabIndex) === '1' || a.tabIndex === 1 ? { tabIndex: 1 } : {}),
-  'lorvik.IPODetailsComponent': (a) => {
-    const ipoCode = stringOf(a.ipoCode) ?? stringOf(a.ipocode);
-    return ipoCode ? { ipo: { ipoCode } } : {};
-  },
-  'lorvik.IPOCampaign': () => ({}),
-};
 
 const HANDED_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:']);
 
@@ -51,9 +40,9 @@ export function bridgeDecision(message: unknown): BridgeDecision {
   if (!isRecord(attributes)) return { kind: 'ignore' };
   const action = stringOf(attributes.action);
   if (action !== undefined) {
-    const inputs = Object.hasOwn(OPENABLE, action) ? OPENABLE[action] : undefined;
-    if (!inputs) return { kind: 'ignore' };
-    return { kind: 'push', screen: action, title: stringOf(attributes.title) ?? '', passProps: inputs(attributes) };
+    const opening = outsideOpening('page link', action, attributes);
+    if (!opening) return { kind: 'ignore' };
+    return { kind: 'push', screen: opening.screen, title: stringOf(attributes.title) ?? '', passProps: opening.inputs };
   }
   const href = stringOf(attributes.href);
   const address = href === undefined ? undefined : systemAddress(href);

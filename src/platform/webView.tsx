@@ -1,4 +1,5 @@
 import { type CSSProperties, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { inertHtml } from './inertHtml';
 
 /**
  * An in-app web view. In a browser it is a sandboxed iframe; a probe request beside the frame tells a page
@@ -220,7 +221,7 @@ export function WebView({
           ref={frame}
           title={title}
           src={html === undefined ? url : undefined}
-          srcDoc={html}
+          srcDoc={html === undefined ? undefined : inertHtml(html)}
           sandbox={html === undefined ? frameSandbox(url) : 'allow-popups allow-popups-to-escape-sandbox'}
           allow={allow || undefined}
           allowFullScreen={allowsFullscreenVideo}

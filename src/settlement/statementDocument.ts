@@ -1,3 +1,5 @@
+import { inertHtml } from '../platform/inertHtml';
+
 const VIEWPORT = "<head><meta name='viewport' content='width=device-width,initial-scale=0.5'>";
 
 /** The statement with the viewport declaration right after its first "<head>"; unchanged without one. */
@@ -30,7 +32,7 @@ const unsafeUrl = (value: string) => /^\s*(javascript|vbscript|data\s*:\s*text\/
  * would run them.
  */
 export function safeStatement(html: string, appOrigin: string): string {
-  const doc = new DOMParser().parseFromString(withViewport(html), 'text/html');
+  const doc = new DOMParser().parseFromString(inertHtml(withViewport(html)), 'text/html');
   for (const el of doc.querySelectorAll(DROPPED)) el.remove();
   for (const el of doc.querySelectorAll('*')) {
     for (const attr of [...el.attributes]) {

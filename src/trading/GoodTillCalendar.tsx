@@ -1,7 +1,8 @@
-import { format, isValid, parse, startOfDay } from 'date-fns';
+import { format, isValid, parse } from 'date-fns';
 import { useState } from 'react';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
+import { hkToday } from '../core/hkDay';
 import { useLocale } from '../core/hooks';
 import { calendarLocales } from '../core/ui/calendarLocale';
 import { goodTillBounds, goodTillDisabled, openingMonth } from './goodTill';
@@ -13,14 +14,15 @@ export interface GoodTillCalendarProps {
 }
 
 const readDay = (text: string) => {
-  const d = parse(text, 'yyyy-MM-dd', new Date());
-  return isValid(d) ? d : startOfDay(new Date());
+  const d = parse(text, 'yyyy-MM-dd', hkToday());
+  return isValid(d) ? d : hkToday();
 };
 
 /** The month calendar of the good-till date: today to a few weeks on, near weekends closed. */
 export function GoodTillCalendar({ value, onValueChange }: GoodTillCalendarProps) {
   const locale = useLocale();
-  const [today] = useState(() => startOfDay(new Date()));
+  // The market's today, whatever the device's zone.
+  const [today] = useState(() => hkToday());
   const held = readDay(value);
   const bounds = goodTillBounds(held, today);
   return (

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { setOrders, setUser, type UserRecord } from '../session/accounts';
 import { fakeNavigator, renderWithStore } from '../test/kit';
 import { OrdersListComponent } from './OrdersListComponent';
@@ -8,6 +8,15 @@ import { TradeForm } from './TradeForm';
 
 const user: UserRecord = { id: 'PN100002', mappingId: {}, aastockId: {} };
 const quote = (last: number) => ({ symbol: { exchange: 'HKSE', code: '00700' }, last, lotSize: 100 });
+
+/** A client's form for 00700 without a preset. */
+function renderForm(last: number) {
+  const { store } = renderWithStore(
+    <TradeForm id="HKSE|00700" quote={quote(last)} account="PN" navigator={fakeNavigator()} handleClose={() => {}} />,
+    'en',
+  );
+  store.dispatch(setUser(user));
+}
 
 describe('trade form', () => {
   it('keeps typed values through a new quote and takes the preset again for another symbol', async () => {
@@ -36,17 +45,7 @@ describe('trade form', () => {
 
   it('steps the price by the band and hides it for a market order', async () => {
     const u = userEvent.setup();
-    const { store } = renderWithStore(
-      <TradeForm
-        id="HKSE|00700"
-        quote={quote(10)}
-        account="PN"
-        navigator={fakeNavigator()}
-        handleClose={() => undefined}
-      />,
-      'en',
-    );
-    store.dispatch(setUser(user));
+    renderForm(10);
     await u.click(await screen.findByRole('button', { name: 'Price up one step' }));
     expect(screen.getByLabelText('Price', { exact: true })).toHaveProperty('value', '10.02');
     await u.click(screen.getByRole('button', { name: 'Price down one step' }));
@@ -55,6 +54,45 @@ describe('trade form', () => {
     await u.selectOptions(screen.getByLabelText('Order Type'), 'MO');
     expect(screen.queryByLabelText('Price', { exact: true })).toBeNull();
     expect(screen.queryByRole('button', { name: /Good Till/ })).toBeNull();
+  });
+});
+
+describe('good-till date', () => {
+  it.each([
+    // Friday evening on the device, Saturday morning in Hong Kong.
+    [
+      'a Saturday in Hong Kong, the device in New York',
+      'America/New_York',
+      '2027-01-09T10:30:00+08:00',
+      '2027-01-11',
+      '2027-01-09',
+    ],
+    // Sunday evening on the device, Monday morning in Hong Kong.
+    [
+      'a Monday in Hong Kong, the device in London',
+      'Europe/London',
+      '2027-01-04T07:30:00+08:00',
+      '2027-01-04',
+      '2027-01-03',
+    ],
+  ])('on %s starts on the first weekday the calendar offers', async (_case, zone, at, first, closedDay) => {
+    const before = process.env.TZ;
+    process.env.TZ = zone;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.parse(at));
+    try {
+      renderForm(385.2);
+      const goodTill = await screen.findByRole('button', { name: `Good Till ${first}` });
+      fireEvent.click(goodTill);
+      const dialog = await screen.findByRole('dialog', { name: 'Good Till' });
+      const dayCell = (day: string) => dialog.querySelector(`[data-day="${day}"]`);
+      expect(dayCell(first)?.getAttribute('data-disabled')).not.toBe('true');
+      expect(dayCell(closedDay)?.getAttribute('data-disabled')).toBe('true');
+    } finally {
+      vi.useRealTimers();
+      if (before === undefined) delete process.env.TZ;
+      else process.env.TZ = before;
+    }
   });
 });
 

@@ -1,5 +1,6 @@
 import { type ComponentType, type CSSProperties, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
+import { hkToday } from '../core/hkDay';
 import { useLocale } from '../core/hooks';
 import { quantityToString } from '../core/numbers';
 import { reqGetMargin, selectMargin } from '../core/refData';
@@ -79,14 +80,14 @@ function TradeFormBody({ id, trade, quote, account, navigator, handleClose }: Tr
   const fee = (isRecord(quote.fee) ? quote.fee : storedFee) as { buy?: FeeRates; sell?: FeeRates } | undefined;
 
   const presetKey = JSON.stringify(trade ?? {});
-  const [form, setForm] = useState<FormState>(() => formFromPreset(trade, quote, new Date()));
+  const [form, setForm] = useState<FormState>(() => formFromPreset(trade, quote, hkToday()));
   const [calendarOpen, setCalendarOpen] = useState(false);
   // The preset applies again only for another symbol or another preset: typed values survive reloads.
   const applied = useRef({ id, presetKey });
   useEffect(() => {
     if (applied.current.id === id && applied.current.presetKey === presetKey) return;
     applied.current = { id, presetKey };
-    setForm(formFromPreset(trade, quote, new Date()));
+    setForm(formFromPreset(trade, quote, hkToday()));
     setCalendarOpen(false);
   }, [id, presetKey, trade, quote]);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { goodTillBounds, goodTillDisabled, openingMonth } from './goodTill';
+import { firstGoodTillDay, goodTillBounds, goodTillDisabled, openingMonth } from './goodTill';
 
 const day = (text: string) => new Date(`${text}T00:00:00`);
 const ymd = (d: Date) =>
@@ -44,6 +44,26 @@ describe('good-till calendar bounds', () => {
     expect(closed).not.toContain('2026-04-11');
     expect(closed).not.toContain('2026-04-24');
     expect(closed).toContain('2026-04-25');
+  });
+
+  it.each([
+    ['a Wednesday', '2026-03-04', '2026-03-04'],
+    ['a Friday', '2026-03-06', '2026-03-06'],
+    ['a Saturday', '2026-03-07', '2026-03-09'],
+    ['a Sunday', '2026-03-08', '2026-03-09'],
+    ['a Sunday that ends a month', '2027-01-31', '2027-02-01'],
+  ])('with today %s the first day to pick is %s, and it is not disabled', (_case, today, first) => {
+    const day0 = firstGoodTillDay(day(today));
+    expect(ymd(day0)).toBe(first);
+    expect(goodTillDisabled(day0, goodTillBounds(day0, day(today)), day(today))).toBe(false);
+  });
+
+  it('on a Saturday closes that weekend and opens the calendar on the value', () => {
+    const saturday = day('2026-03-07');
+    const bounds = goodTillBounds(saturday, saturday);
+    expect(ymd(bounds.last)).toBe('2026-04-10');
+    expect(['2026-03-07', '2026-03-08'].map((d) => goodTillDisabled(day(d), bounds, saturday))).toEqual([true, true]);
+    expect(goodTillDisabled(day('2026-03-06'), bounds, saturday)).toBe(true);
   });
 
   it.each([

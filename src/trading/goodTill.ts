@@ -28,6 +28,14 @@ export function goodTillDisabled(day: Date, bounds: GoodTillBounds, today: Date)
   return week >= 0 && week < CLOSED_WEEKENDS;
 }
 
+/** The first day the calendar lets the user pick: today on a weekday, else the Monday after. */
+export function firstGoodTillDay(today: Date): Date {
+  const bounds = goodTillBounds(today, today);
+  let day = startOfDay(today);
+  while (goodTillDisabled(day, bounds, today)) day = addDays(day, 1);
+  return day;
+}
+
 /** The month the calendar opens on: the value's, or today's when the value lies before today. */
 export function openingMonth(value: Date, today: Date): Date {
   return startOfMonth(isBefore(startOfDay(value), startOfDay(today)) ? today : value);

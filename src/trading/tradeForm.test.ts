@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { hkToday } from '../core/hkDay';
+import { DEVICE_ZONES, inZone } from '../test/zone';
 import {
   buildAmendment,
   buildOrderRequest,
@@ -112,6 +114,20 @@ describe('the order the form builds', () => {
   ])('from the preset %o', (preset, expected) => {
     const form = formFromPreset(preset, quote, today);
     expect(buildOrderRequest(form, symbol)).toMatchObject({ ...expected, symbol, preMarket: 'P', tradingPwd: '' });
+  });
+
+  it.each([
+    ['a Wednesday morning', '2026-03-04T10:30:00+08:00', undefined, '2026-03-04'],
+    ['a Saturday', '2027-01-09T10:30:00+08:00', undefined, '2027-01-11'],
+    ['a Sunday just before midnight', '2027-01-03T23:59:30+08:00', undefined, '2027-01-04'],
+    ['a Monday morning, still Sunday west of Hong Kong', '2027-01-04T07:30:00+08:00', undefined, '2027-01-04'],
+    ['the last day of a month, a Sunday', '2027-01-31T12:00:00+08:00', undefined, '2027-02-01'],
+    ['a Saturday, with a preset date', '2027-01-09T10:30:00+08:00', '20270115', '2027-01-15'],
+  ])('on %s the order is good till a day the calendar offers in every device zone', (_case, at, tif, expiration) => {
+    for (const zone of DEVICE_ZONES) {
+      const form = inZone(zone, () => formFromPreset(tif ? { tif } : undefined, quote, hkToday(Date.parse(at))));
+      expect([zone, form.expiration]).toEqual([zone, expiration]);
+    }
   });
 
   it('shows the preset price with three decimals', () => {

@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { HKSpreadTable, type SpreadTable, sanitizeNumber, spreadDown, spreadUp } from '../core/numbers';
+import { firstGoodTillDay } from './goodTill';
 import type { OrderRequest } from './orderRequests';
 import type { OrderTypeCode } from './orderTables';
 
@@ -168,7 +169,11 @@ const ORDER_TYPES: readonly OrderTypeCode[] = ['EL', 'AO', 'MO'];
 const asOrderType = (v: unknown): OrderTypeCode | undefined =>
   ORDER_TYPES.includes(v as OrderTypeCode) ? (v as OrderTypeCode) : undefined;
 
-/** The form as the preset gives it, the defaults filling the rest; the price with exactly three decimals. */
+/**
+ * The form as the preset gives it, the defaults filling the rest; the price with exactly three decimals.
+ * `today` is Hong Kong's (`hkToday`): without a preset date the order is good till the first day the
+ * calendar offers, since a weekend day would be refused.
+ */
 export function formFromPreset(
   trade: Record<string, unknown> | undefined,
   quote: { last?: unknown; lotSize?: unknown },
@@ -183,7 +188,7 @@ export function formFromPreset(
     price: priceText,
     quantity: quantity === undefined || quantity === null ? '' : String(quantity),
     orderType: asOrderType(t.orderType) ?? 'EL',
-    expiration: tifToDay(t.tif) ?? ymd(today),
+    expiration: tifToDay(t.tif) ?? ymd(firstGoodTillDay(today)),
   };
 }
 

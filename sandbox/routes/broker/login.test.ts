@@ -29,7 +29,8 @@ interface HeaderOptions {
 
 /** Session headers as a phone makes them, enciphered by openssl rather than by the code under test. */
 function sessionHeaders(user: string, o: HeaderOptions = {}): Record<string, string> {
-  const seconds = o.seconds ?? Math.floor(Date.now() / 1000);
+  // The phone's clock agrees with the server's, which is the sandbox's own clock, not the machine's.
+  const seconds = o.seconds ?? Math.floor(sb.ctx.clock.now() / 1000);
   const iv = o.iv ?? 'k3j9x0a7q2m5z8c1';
   const key = ((o.passPhrase ?? PASS) + iv).slice(0, 16);
   const record = {
@@ -85,7 +86,7 @@ describe('client login', () => {
     expect(token.access_token).toEqual(expect.any(String));
   });
 
-  const now = () => Math.floor(Date.now() / 1000);
+  const now = () => Math.floor(sb.ctx.clock.now() / 1000);
   const bare = () => ({ 'content-type': 'application/json', authorization: `Basic ${settings.APP_CLIENT_CREDENTIAL}` });
   const made = (o: HeaderOptions) => () => sessionHeaders('MN100001', o);
   it.each([
@@ -105,6 +106,13 @@ describe('client login', () => {
       'a request time ten minutes old',
       { username: 'MN100001' },
       () => sessionHeaders('MN100001', { seconds: now() - 600 }),
+      'invalid_device',
+      false,
+    ],
+    [
+      "a request time read off the machine's clock, not the server's",
+      { username: 'MN100001' },
+      () => sessionHeaders('MN100001', { seconds: Math.floor(Date.now() / 1000) }),
       'invalid_device',
       false,
     ],

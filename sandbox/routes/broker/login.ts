@@ -275,7 +275,7 @@ function clientLogin(req: FastifyRequest, reply: FastifyReply, ctx: SandboxConte
   if (typeof body.username !== 'string' || typeof body.password !== 'string' || body.grant_type !== 'password') {
     return refuse(reply, 'invalid_request');
   }
-  const check = checkSessionHeaders(req.headers, body.username, ctx.settings.APP_IAMA_WORD ?? '', Date.now());
+  const check = checkSessionHeaders(req.headers, body.username, ctx.settings.APP_IAMA_WORD ?? '', ctx.clock.now());
   if (!check.ok) return refuse(reply, 'invalid_device');
   const client = clients.get(body.username);
   // An unknown id and a wrong password are told alike, so ids cannot be probed.

@@ -114,8 +114,7 @@ describe('order lifecycle', () => {
         later(TO_NEXT_DAY);
         token = issueToken(sb.ctx, 'client', 'PN100002').access_token;
       },
-      // The seeded order of that day ends too: nothing is held any more.
-      { orderStatus: 'Z', allHeld: 0 },
+      { orderStatus: 'Z', hold: 0 },
     ],
     [
       'sent while the market is closed',
@@ -132,14 +131,13 @@ describe('order lifecycle', () => {
       { orderStatus: 'X', hold: 0, closed: true },
     ],
   ])('an enhanced-limit buy %s', async (_case, over, event, expected) => {
-    const { closed, hold, allHeld, fills, ...status } = expected;
+    const { closed, hold, fills, ...status } = expected;
     if (closed) await console('market', { open: false });
     const before = await hkd();
     const { orderNo, clOrdId } = await place(over);
     await event(orderNo, clOrdId);
     expect(await mine(orderNo)).toMatchObject(status);
     if (hold !== undefined) expect((await hkd()).holdAmount.hldOrder - before.holdAmount.hldOrder).toBeCloseTo(hold, 2);
-    if (allHeld !== undefined) expect((await hkd()).holdAmount.hldOrder).toBe(allHeld);
     const mineFills = ((await json('GET', 'api4/trades?account=PN')) as Json[]).filter((t) => t.orderNo === orderNo);
     expect(mineFills.map((t) => [t.quantity, t.price])).toEqual(fills ?? []);
   });
@@ -251,6 +249,49 @@ describe('order validation', () => {
 
   it('accepts a good-till Friday four weeks on', async () => {
     await place({ tif: '20260403' });
+  });
+});
+
+describe('orders on any day', () => {
+  const SATURDAY = Date.parse('2027-01-09T10:30:00+08:00');
+  const SUNDAY_NIGHT = Date.parse('2027-01-03T23:59:30+08:00');
+  const at = (ms: number) => {
+    sb.ctx.clock.set(ms);
+    token = issueToken(sb.ctx, 'client', 'PN100002').access_token;
+  };
+
+  it.each<[string, Json, string]>([
+    ['an enhanced-limit order good till Monday', { tif: '20270111' }, '20270111'],
+    // The form sends a date with every type; only the enhanced-limit order keeps it.
+    ['a market order', { type: 'MO', price: 0, tif: '20270109' }, '20270111'],
+    ['an auction order', { type: 'AO', tif: '20270109' }, '20270111'],
+  ])('takes %s on a Saturday, living until the end of its day', async (_case, over, tif) => {
+    at(SATURDAY);
+    const { orderNo } = await place(over);
+    expect(await mine(orderNo)).toMatchObject({ tif });
+  });
+
+  it('refuses an enhanced-limit order good till the Saturday it is placed on', async () => {
+    at(SATURDAY);
+    expect((await json('POST', 'api4/NewOrder?account=PN', order({ tif: '20270109' }))).error.code).toBe('60106');
+  });
+
+  it('ends an auction order placed on a Saturday after Monday, not before', async () => {
+    at(SATURDAY);
+    const { orderNo } = await place({ type: 'AO' });
+    at(Date.parse('2027-01-11T23:59:00+08:00'));
+    expect((await mine(orderNo)).orderStatus).toBe('Q');
+    at(Date.parse('2027-01-12T00:01:00+08:00'));
+    expect((await mine(orderNo)).orderStatus).toBe('Z');
+  });
+
+  it('changes a seeded order with its own good-till date on a Sunday night, across midnight', async () => {
+    at(SUNDAY_NIGHT);
+    const seeded = (await orders()).find((o: Json) => o.clOrdId === 'D20001');
+    later(60_000);
+    const change = { clOrdId: 'D20001', price: 6.5, quantity: 1000, tradingPwd: 'Demo1234', tif: seeded.tif };
+    expect((await json('PUT', 'api4/order/D20001?account=PN', change)).error).toBeUndefined();
+    expect(await mine('B20001')).toMatchObject({ orderStatus: 'Q', price: 6.5 });
   });
 });
 

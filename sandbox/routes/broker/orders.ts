@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { areaState } from '../../areaState';
-import { hkTime } from '../../clock';
+import { hkTime, tradingDayOf, weekdayFrom } from '../../clock';
 import type { SandboxContext } from '../../context';
 import { buyCost, feeBreakdown } from '../../fees';
 import { type Refusal, refusal } from '../../http';
@@ -112,6 +112,9 @@ const orderNumbers = (ctx: SandboxContext) => areaState(ctx.state, 'orderNumbers
 
 export const isMarketOpen = (ctx: SandboxContext) => market(ctx).open;
 
+/** A seeded open order is good for about a week, so it can be changed on whatever day the sandbox starts. */
+const SEEDED_GOOD_FOR_MS = 7 * 86_400_000;
+
 const milli = (v: unknown) => new Decimal(Number(v) || 0).times(PRICE_SCALE).round().toNumber();
 
 /** The seed's day moved to the sandbox's today, keeping the time of day. */
@@ -144,7 +147,7 @@ function seedOrder(ctx: SandboxContext, o: Json): EngineOrder {
     type: (o.type as OrderType) ?? 'EL',
     price: milli(o.price),
     quantity: Number(o.quantity) || 0,
-    tif: hkTime(now).date,
+    tif: weekdayFrom(now + SEEDED_GOOD_FOR_MS),
     createdAt: created,
     sentAt: created,
     fills: [],
@@ -266,7 +269,8 @@ function newOrder(ctx: SandboxContext, c: Caller): Answer {
   if (price === undefined) return refuse('price');
   if (!lotOk(b.quantity, stock.lotSize)) return refuse('quantity');
   const quantity = b.quantity as number;
-  if (!tifAllowed(b.tif, now)) return refuse('tif');
+  // Only an enhanced-limit order keeps a good-till date; the others live for their trading day.
+  if (type === 'EL' && !tifAllowed(b.tif, now)) return refuse('tif');
   const book = bookOf(ctx, c.clientId, c.account);
   const gross = new Decimal(price).times(quantity).div(PRICE_SCALE);
   if (side === 'Buy' && !canPay(ctx, c.clientId, c.account, stock, gross)) return refuse('cash');
@@ -281,7 +285,7 @@ function newOrder(ctx: SandboxContext, c: Caller): Answer {
     type,
     price,
     quantity,
-    tif: type === 'EL' ? String(b.tif) : hkTime(now).date,
+    tif: type === 'EL' ? String(b.tif) : tradingDayOf(now),
     createdAt: now,
     fills: [],
   };
@@ -317,7 +321,7 @@ function amendOrder(ctx: SandboxContext, c: Caller, clOrdId: string): Answer {
   const quantity = b.quantity as number;
   if (quantity <= execQuantity(order)) return refuse('belowFilled');
   const tif = order.type === 'EL' && b.tif !== undefined ? b.tif : order.tif;
-  if (!tifAllowed(tif, now)) return refuse('tif');
+  if (order.type === 'EL' && !tifAllowed(tif, now)) return refuse('tif');
   const book = bookOf(ctx, c.clientId, c.account);
   const open = quantity - execQuantity(order);
   if (order.side === 'Buy') {

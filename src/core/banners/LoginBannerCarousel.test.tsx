@@ -76,13 +76,13 @@ describe('LoginBannerCarousel', () => {
     expect(currentSlide()).toHaveAccessibleName('Promotion 1 of 3');
   });
 
-  it('pushes a screen id with its title and a copy of its inputs', async () => {
-    const params = { tab: 1 };
+  it('pushes a screen id with its title and only the inputs that screen reads', async () => {
+    const params = { tabIndex: 1, tab: 1, order: { quantity: 100000 } };
     showCarousel({ sources: [slide(1, 'lorvik.IPOSubscriptionScreen', { params })] });
     await userEvent.click(currentSlide());
     const pushed = vi.mocked(navigator.push).mock.calls[0][0];
-    expect(pushed).toMatchObject({ screen: 'lorvik.IPOSubscriptionScreen', title: 'Slide 1', passProps: { tab: 1 } });
-    expect(pushed.passProps).not.toBe(params);
+    expect(pushed).toMatchObject({ screen: 'lorvik.IPOSubscriptionScreen', title: 'Slide 1' });
+    expect(pushed.passProps).toEqual({ tabIndex: 1 });
   });
 
   it('opens an address with "http" in the system browser', async () => {

@@ -1,7 +1,7 @@
 import { openURL } from '../../platform/linking';
 import type { Navigator } from '../../platform/navigation/types';
+import { outsideOpening } from '../outsideScreens';
 import { reqGetQuoteBMP } from '../quoteRequests';
-import { isScreenId } from '../screenIds';
 import { padCode } from '../symbols';
 import { TabIndex } from '../tabIndex';
 import type { AnyAction } from '../workers';
@@ -20,25 +20,29 @@ export interface BannerTarget {
 
 function paramsOf(target: BannerTarget): Record<string, unknown> {
   const p = target.params;
-  return p && typeof p === 'object' && !Array.isArray(p) ? { ...(p as Record<string, unknown>) } : {};
+  return p && typeof p === 'object' && !Array.isArray(p) ? (p as Record<string, unknown>) : {};
 }
 
 function openOutside(link: string): void {
-  openURL(link).catch((e: unknown) => console.warn('banner link not opened', e));
+  openURL(link).catch(() => console.warn('banner link not opened'));
 }
 
-/** Pushes the screen a link names; an id the registry does not know does nothing. */
+/** Pushes the screen a link names, with only the inputs that screen takes; any other id does nothing. */
 function pushScreen(link: string, target: BannerTarget, navigator: Navigator): void {
-  if (!isScreenId(link)) {
-    console.warn('banner link names no known screen', link);
-    return;
-  }
+  const opening = outsideOpening('banner', link, target.params);
+  if (!opening) return;
   navigator.push({
-    screen: link,
+    screen: opening.screen,
     title: typeof target.screenName === 'string' ? target.screenName : undefined,
-    passProps: paramsOf(target),
+    passProps: opening.inputs,
     navigatorStyle: { screenBackgroundColor: '#ffffff' },
   });
+}
+
+/** The quote a "push" or "switch" banner shows first: its own symbol when it names one that looks like one. */
+function linkSymbol(target: BannerTarget): string {
+  const symbol = paramsOf(target).symbol;
+  return typeof symbol === 'string' && /^[A-Z]{2,8}\|[0-9A-Z]{1,10}$/.test(symbol) ? symbol : DEFAULT_LINK_SYMBOL;
 }
 
 /** A login-carousel slide: a web address opens in the browser, anything else names a screen. */
@@ -91,10 +95,9 @@ export function followPopupLink(
   } else if (verb === 'order' && arg) {
     navigator.switchToTab({ tabIndex: TabIndex.account });
   } else if (verb === 'push' || verb === 'switch') {
-    const symbol = paramsOf(target).symbol;
-    dispatch(reqGetQuoteBMP(typeof symbol === 'string' && symbol ? symbol : DEFAULT_LINK_SYMBOL, true));
+    dispatch(reqGetQuoteBMP(linkSymbol(target), true));
     navigator.handleDeepLink({ link });
   } else {
-    console.warn('banner link not understood', verb);
+    console.warn('banner link not understood');
   }
 }

@@ -58,6 +58,9 @@ beforeEach(() => {
   fw.registerComponent('lorvik.More', () => import('./MoreScreen'), wrapper);
   fw.registerComponent('lorvik.toast', () => import('../../core/ui/ToastComponent'), wrapper);
   fw.registerComponent('lorvik.NotificationCenter', async () => Target, wrapper);
+  fw.registerComponent('lorvik.IPOSubscriptionScreen', async () => Target, wrapper);
+  fw.registerComponent('Trade.OrderNew', async () => Target, wrapper);
+  fw.registerComponent('lorvik.SettingTradingPassword', async () => Target, wrapper);
   fw.registerComponent('t.Plain', async () => () => <p>plain root</p>, wrapper);
 });
 
@@ -70,7 +73,14 @@ afterEach(() => {
 describe('More tab root and the broadcast', () => {
   it.each([
     ['a known title key', 'push|4|lorvik.NotificationCenter|notification', 'Notification Centre', undefined],
-    ['an unknown title key and an inner tab', 'push|4|lorvik.NotificationCenter|nosuchkey|1', '', 1],
+    ['an unknown title key and an inner tab', 'push|4|lorvik.IPOSubscriptionScreen|nosuchkey|1', '', 1],
+    // The notification centre takes no inner tab: the field is dropped.
+    [
+      'an inner tab its screen does not take',
+      'push|4|lorvik.NotificationCenter|notification|1',
+      'Notification Centre',
+      undefined,
+    ],
   ])('"push" for tab 4 with %s opens the screen on the More tab', async (_name, link, title, tabIndex) => {
     await startTabs('en');
     act(() => fw.handleDeepLink({ link }));
@@ -88,6 +98,8 @@ describe('More tab root and the broadcast', () => {
     ['with an empty title key', 'push|4|lorvik.NotificationCenter|'],
     ['for another tab', 'push|1|lorvik.NotificationCenter|notification'],
     ['of an unknown verb', 'switch|4|0'],
+    ['naming the order confirmation', 'push|4|Trade.OrderNew|notification'],
+    ['naming the trading-password reset', 'push|4|lorvik.SettingTradingPassword|notification'],
   ])('a command %s does nothing here', async (_name, link) => {
     await startTabs('en');
     act(() => fw.handleDeepLink({ link }));

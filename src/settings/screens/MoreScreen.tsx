@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { logout } from '../../core/contracts';
 import { useLocale, useNavigatorEvents, useRootBackHandler } from '../../core/hooks';
+import { outsideOpening } from '../../core/outsideScreens';
 import { selectActiveVersion, selectShowInfo } from '../../core/settings';
 import { oaoUrl, settlementHistoryOn, withdrawOn } from '../../core/status';
 import { TabIndex } from '../../core/tabIndex';
@@ -333,13 +334,17 @@ export default function MoreScreen(props: MoreScreenProps) {
       case 'push': {
         const [, tab, screen, titleKey, tabField] = parts;
         if (tab !== String(TabIndex.more) || !screen || !titleKey) break;
+        // The inner tab reaches only a screen that takes one; the app's own operations go along.
+        const opening = outsideOpening('push command', screen, tabField ? { tabIndex: tabField } : {});
+        if (!opening) break;
         const texts = MoreTexts[locale] as Record<string, string>;
         const title = Object.hasOwn(texts, titleKey) ? texts[titleKey] : '';
-        const passProps: Record<string, unknown> = { restartApp, logout: logoutWith };
-        const tabIndex = tabField ? Number(tabField) : Number.NaN;
-        if (Number.isFinite(tabIndex)) passProps.tabIndex = tabIndex;
         navigator.switchToTab({ tabIndex: TabIndex.more });
-        navigator.push({ screen, title, passProps });
+        navigator.push({
+          screen: opening.screen,
+          title,
+          passProps: { ...opening.inputs, restartApp, logout: logoutWith },
+        });
         break;
       }
       default:

@@ -3,8 +3,6 @@ import { TradeTexts } from '../TradeTexts';
 import { appLinkTarget, launchPlan, tradeCommand } from './commands';
 import { innerTabs, settledInnerTab } from './innerTabs';
 
-const registered = (id: string) => id !== 'lorvik.Gone';
-
 describe('commands of the Trade root', () => {
   it.each([
     ['quote|700', { kind: 'quote', id: 'HKSE|00700' }],
@@ -18,7 +16,7 @@ describe('commands of the Trade root', () => {
     ['switch|x', { kind: 'none' }],
     [
       'push|1|lorvik.IPOSubscriptionScreen|ipo',
-      { kind: 'push', screen: 'lorvik.IPOSubscriptionScreen', titleKey: 'ipo' },
+      { kind: 'push', screen: 'lorvik.IPOSubscriptionScreen', inputs: {}, titleKey: 'ipo' },
     ],
     ['push|1|lorvik.IPOSubscriptionScreen|', { kind: 'none' }],
     ['push|1||chart', { kind: 'none' }],
@@ -26,11 +24,17 @@ describe('commands of the Trade root', () => {
     // Registered, but it needs the code of a stock: opening it bare would show a broken page.
     ['push|1|MarketData.PriceAlert|price_alert', { kind: 'none' }],
     ['push|1|lorvik.Gone|x', { kind: 'none' }],
+    // Order entry, trading passwords and money never open from outside; the browser only on an address.
+    ['push|1|Trade.OrderNew|x', { kind: 'none' }],
+    ['push|1|Trade.RetryPwd|x', { kind: 'none' }],
+    ['push|1|lorvik.SettingTradingPassword|x', { kind: 'none' }],
+    ['push|1|lorvik.WithDrawDetail|x', { kind: 'none' }],
+    ['push|1|lorvik.InAppBrowser|x', { kind: 'none' }],
     ['logout', { kind: 'none' }],
     ['toast|Network Error', { kind: 'none' }],
     [undefined, { kind: 'none' }],
   ])('%j', (link, command) => {
-    expect(tradeCommand(link, registered)).toEqual(command);
+    expect(tradeCommand(link)).toEqual(command);
   });
 });
 
@@ -51,16 +55,17 @@ describe('the launch message', () => {
 });
 
 describe('the app link', () => {
+  const IPO_LIST = { screen: 'lorvik.IPOSubscriptionScreen', inputs: {} };
   it.each([
-    ['quelvar://action/ipo', 'ipo'],
+    ['quelvar://action/ipo', IPO_LIST],
     ['https://m.example.invalid/action/ipo', undefined],
-    ['quelvar://x://action/ipo/extra', 'ipo'],
+    ['quelvar://x://action/ipo/extra', IPO_LIST],
     ['quelvar://action', undefined],
     ['quelvar://action/quote', undefined],
     ['', undefined],
     [null, undefined],
   ])('%j', (url, target) => {
-    expect(appLinkTarget(url)).toBe(target);
+    expect(appLinkTarget(url)).toEqual(target);
   });
 });
 

@@ -1,3 +1,5 @@
+import { type OutsideOpening, outsideOpening } from '../../core/outsideScreens';
+import type { ScreenId } from '../../core/screenIds';
 import { padCode } from '../../core/symbols';
 import { TabIndex } from '../../core/tabIndex';
 import type { SymbolId } from '../../core/types';
@@ -14,24 +16,8 @@ export const commandSymbol = (code: string): SymbolId => `HKSE|${padCode(code)}`
 export type TradeCommand =
   | { kind: 'quote'; id: SymbolId }
   | { kind: 'switch'; tab: number }
-  | { kind: 'push'; screen: string; titleKey: string }
+  | { kind: 'push'; screen: ScreenId; inputs: Record<string, unknown>; titleKey: string }
   | { kind: 'none' };
-
-/**
- * Screens a `push` command may open on the Trade tab: registered ids that open without inputs.
- * Any other id is ignored, as a command naming a screen that needs inputs would open it broken.
- */
-export const PUSHABLE_WITHOUT_INPUTS: ReadonlySet<string> = new Set([
-  'lorvik.IPOSubscriptionScreen',
-  'lorvik.News',
-  'lorvik.NotificationCenter',
-  'lorvik.Orders',
-  'lorvik.Trades',
-  'AIAdvisor.Main',
-  'AIAdvisor.Description',
-  'AIAdvisor.Disclosure',
-  'Drawer.Alerts',
-]);
 
 const tabNumber = (text: string | undefined): number | undefined => {
   if (!text || !/^\d+$/.test(text)) return undefined;
@@ -40,7 +26,7 @@ const tabNumber = (text: string | undefined): number | undefined => {
 };
 
 /** The Trade root's reading of a broadcast text; verbs of other tabs ("logout", "toast") are none of its business. */
-export function tradeCommand(link: unknown, isRegistered: (id: string) => boolean): TradeCommand {
+export function tradeCommand(link: unknown): TradeCommand {
   if (typeof link !== 'string') return { kind: 'none' };
   const [verb, a, b, c] = link.split('|');
   switch (verb) {
@@ -48,11 +34,12 @@ export function tradeCommand(link: unknown, isRegistered: (id: string) => boolea
       return a ? { kind: 'quote', id: commandSymbol(a) } : { kind: 'none' };
     case 'order':
       return a ? { kind: 'switch', tab: ACCOUNT_TAB } : { kind: 'none' };
-    case 'push':
+    case 'push': {
       if (a !== String(TRADE_TAB) || !b || !c) return { kind: 'none' };
-      return isRegistered(b) && PUSHABLE_WITHOUT_INPUTS.has(b)
-        ? { kind: 'push', screen: b, titleKey: c }
-        : { kind: 'none' };
+      // A command carries no inputs: a screen that needs some is refused by its reader.
+      const opening = outsideOpening('push command', b);
+      return opening ? { kind: 'push', screen: opening.screen, inputs: opening.inputs, titleKey: c } : { kind: 'none' };
+    }
     case 'switch': {
       const tab = tabNumber(a);
       return tab === undefined ? { kind: 'none' } : { kind: 'switch', tab };
@@ -89,10 +76,12 @@ export function isWebAddress(url: unknown): url is string {
 }
 
 /** The app link's target: "scheme://action/ipo" opens the IPO list; anything else is no target. */
-export function appLinkTarget(url: unknown): 'ipo' | undefined {
+export function appLinkTarget(url: unknown): OutsideOpening | undefined {
   if (typeof url !== 'string' || url === '') return undefined;
   const rest = url.split('://').at(-1) ?? '';
   if (!rest.includes('/')) return undefined;
   const [first, second] = rest.split('/');
-  return first === 'action' && second === 'ipo' ? 'ipo' : undefined;
+  return first === 'action' && second === 'ipo'
+    ? outsideOpening('app link', 'lorvik.IPOSubscriptionScreen')
+    : undefined;
 }

@@ -3,7 +3,6 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { selectActiveSymbol, setSymbol } from '../../core/active';
 import { useLocale, useNavigatorEvents, useRootBackHandler } from '../../core/hooks';
 import { reqGetQuoteBMP } from '../../core/quoteRequests';
-import { screenIds } from '../../core/screenIds';
 import { actions as settingsActions } from '../../core/settings';
 import { padCode } from '../../core/symbols';
 import type { Locale } from '../../core/types';
@@ -24,8 +23,6 @@ const NAV_ICON_SIZE = 24;
 const NAV_ICON_COLOUR = 'grey';
 const WHITE = { screenBackgroundColor: '#ffffff' };
 const BANNER_KINDS = ['login', 'nonclient', 'popup'] as const;
-
-const registered = new Set<string>(screenIds);
 
 interface LastVisitedMDProps extends ScreenFrameworkProps {
   restartApp?: (locale?: Locale) => void;
@@ -100,7 +97,7 @@ export default function LastVisitedMD({ navigator, restartApp, initSymbol }: Las
   useNavigatorEvents(navigator, (e: NavigatorEvent) => {
     onRootEvent(e);
     if (e.type === 'DeepLink') {
-      const command = tradeCommand(e.link, (id) => registered.has(id));
+      const command = tradeCommand(e.link);
       if (command.kind === 'quote') {
         dispatch(reqGetQuoteBMP(command.id, true));
         navigator.switchToTab({ tabIndex: TRADE_TAB });
@@ -112,6 +109,7 @@ export default function LastVisitedMD({ navigator, restartApp, initSymbol }: Las
         navigator.push({
           screen: command.screen,
           title: Object.hasOwn(texts, command.titleKey) ? texts[command.titleKey] : '',
+          passProps: command.inputs,
           navigatorStyle: WHITE,
         });
       }
@@ -151,12 +149,13 @@ export default function LastVisitedMD({ navigator, restartApp, initSymbol }: Las
 
   const openAppLink = () => {
     void getInitialURL().then((url) => {
-      if (appLinkTarget(url) !== 'ipo') return;
+      const target = appLinkTarget(url);
+      if (!target) return;
       navigator.switchToTab({ tabIndex: TRADE_TAB });
       navigator.popToRoot({ animated: true });
       navigator.push({
-        screen: 'lorvik.IPOSubscriptionScreen',
-        passProps: { isComingFromWebLink: true },
+        screen: target.screen,
+        passProps: { ...target.inputs, isComingFromWebLink: true },
         navigatorStyle: WHITE,
       });
     });
