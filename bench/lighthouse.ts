@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import lighthouse from 'lighthouse';
-import { findChromium } from '../e2e/harness';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/harness';
 import { median } from './measure';
 
 export const LIGHTHOUSE_RUNS = 3;
@@ -38,12 +38,7 @@ async function startChromium(): Promise<{ port: number; stop: () => void }> {
     '--headless=new',
     '--remote-debugging-port=0',
     `--user-data-dir=${profile}`,
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
+    ...CHROMIUM_ARGS,
     // Chromium's own sandbox needs a non-root user.
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     'about:blank',

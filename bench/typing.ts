@@ -1,4 +1,4 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { newPhoneContext } from '../e2e/harness';
 import { openQuoteBench, percentile, showLevel3 } from './measure';
 import type { QuoteBench, TypingRun } from './quote/api';
@@ -25,6 +25,19 @@ async function typeInto(page: Page, field: Locator): Promise<TypingRun> {
   return { ms: run.ms.slice(CYCLE.length), estimates: run.estimates.slice(CYCLE.length) };
 }
 
+/** The trade form opened by the level-3 Bid button of the quote bench page, the CPU throttled from then on. */
+async function openTradeForm(context: BrowserContext, password: string, throttle: number) {
+  const page = await openQuoteBench(context, password);
+  await showLevel3(page);
+  const app = page.locator('#app');
+  await app.getByRole('button', { name: /^Bid/ }).first().tap();
+  const form = app.getByRole('region', { name: 'Buy' });
+  await form.waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return { page, form, cdp };
+}
+
 /**
  * Key presses in the trade form's price field on the level-3 quote page, each timed from the key's
  * event to the frame after it, under the CPU throttle; beside it, a bare controlled field with one
@@ -33,14 +46,7 @@ async function typeInto(page: Page, field: Locator): Promise<TypingRun> {
 export async function typingCost(browser: Browser, url: string, password: string, throttle: number) {
   const context = await newPhoneContext(browser, { baseURL: url });
   try {
-    const page = await openQuoteBench(context, password);
-    await showLevel3(page);
-    const app = page.locator('#app');
-    await app.getByRole('button', { name: /^Bid/ }).first().tap();
-    const form = app.getByRole('region', { name: 'Buy' });
-    await form.waitFor();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    const { page, form, cdp } = await openTradeForm(context, password, throttle);
     const appRun = await typeInto(page, form.getByLabel('Price', { exact: true }));
     const bareRun = await typeInto(page, page.getByLabel('bare price'));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -154,14 +160,7 @@ async function worstInto(page: Page, field: Locator): Promise<WorstRun> {
 export async function worstTypingCost(browser: Browser, url: string, password: string, throttle: number) {
   const context = await newPhoneContext(browser, { baseURL: url });
   try {
-    const page = await openQuoteBench(context, password);
-    await showLevel3(page);
-    const app = page.locator('#app');
-    await app.getByRole('button', { name: /^Bid/ }).first().tap();
-    const form = app.getByRole('region', { name: 'Buy' });
-    await form.waitFor();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    const { page, form } = await openTradeForm(context, password, throttle);
     const bare = [
       await worstInto(page, page.getByLabel('bare quantity')),
       await worstInto(page, page.getByLabel('bare price')),
