@@ -1,7 +1,7 @@
 import type { Page, Response } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setupApp } from './harness';
-import { applyForIpo, changeTradingPassword } from './moneyRoads';
+import { applyForIpo, buyFromHolding, changeTradingPassword } from './moneyRoads';
 
 const app = setupApp();
 
@@ -66,25 +66,7 @@ function readStorage(page: Page): Promise<string> {
   });
 }
 
-async function placeOrder() {
-  await app.tab('Account').tap();
-  const account = app.selectedPanel();
-  await account.getByRole('region', { name: 'Asset Allocation' }).waitFor();
-  await account.getByRole('tab', { name: /^Position/ }).tap();
-  await account.getByRole('button', { name: /Pacific Bank Holdings 00005/ }).tap();
-  await account.getByRole('button', { name: 'Buy', exact: true }).tap();
-  const tutorial = app.page.getByRole('button', { name: 'Close the tutorial' });
-  const form = app.selectedPanel().getByRole('region', { name: 'Buy' });
-  await tutorial.or(form).first().waitFor();
-  if (await tutorial.count()) await tutorial.tap();
-  await form.getByLabel('Qty', { exact: true }).fill('400');
-  await form.getByLabel('Price', { exact: true }).fill('70');
-  await form.getByRole('button', { name: 'Buy', exact: true }).tap();
-  const dialog = app.page.getByRole('dialog', { name: 'Confirmation' });
-  await dialog.getByLabel('Trading Password:').fill('Demo1234');
-  await dialog.getByRole('button', { name: 'Confirm' }).tap();
-  await app.page.getByText('Order has been sent successfully').waitFor();
-}
+const placeOrder = () => buyFromHolding(app);
 
 async function clientLogin(account: string) {
   await app.tab('Account').tap();

@@ -44,9 +44,8 @@ export interface EngineOrder {
 export interface Book {
   account: string;
   orders: EngineOrder[];
-  /** The seed's holdings, balances and fills, which the book's own executions move from. */
+  /** The seed's holdings and fills, which the book's own executions move from (its money is the ledger's). */
   baseHolding: Json[];
-  baseFunds: Json;
   baseTrades: Json[];
 }
 
@@ -214,17 +213,16 @@ export function availableOf(book: Book, code: string, now: number): number {
   return num(row?.availableQuantity);
 }
 
-/**
- * The balances: the seed's HKD record with the book's holds in place of the seed's order hold and
- * the cash of the book's own fills added; the other currencies as seeded.
- */
-export function fundsView(book: Book, now: number, ratioOf: (code: string) => number = () => 0): Json {
-  const base = book.baseFunds.HKD as Json | undefined;
-  if (!base) return book.baseFunds;
-  const baseHold = (base.holdAmount ?? {}) as Json;
-  const holds = book.orders.reduce((sum, o) => sum.plus(cashHold(o, book.account, now)), new Decimal(0));
+/** What a book's orders do to its account's HKD: the cash their fills moved, the cash live buys hold, what margin lends on them. */
+export interface BookMoney {
+  flows: Decimal;
+  held: Decimal;
+  lent: Decimal;
+}
+
+export function bookMoney(book: Book, now: number, ratioOf: (code: string) => number = () => 0): BookMoney {
+  const held = book.orders.reduce((sum, o) => sum.plus(cashHold(o, book.account, now)), new Decimal(0));
   const flows = book.orders.reduce((sum, o) => sum.plus(cashFlow(o, book.account)), new Decimal(0));
-  const delta = flows.minus(holds.minus(num(baseHold.hldOrder)));
   // Stock bought on margin, or on order, lends at its ratio; stock sold stops lending.
   const lent = book.orders.reduce((sum, o) => {
     const ratio = ratioOf(hkCode(o.symbol));
@@ -233,25 +231,7 @@ export function fundsView(book: Book, now: number, ratioOf: (code: string) => nu
     const open = isLive(o, now) ? o.quantity - execQuantity(o) : 0;
     return sum.plus(money(filledValue(o) + o.price * open).times(ratio));
   }, new Decimal(0));
-  const shifted = (v: unknown, extra: Decimal.Value = 0) =>
-    new Decimal(num(v)).plus(delta).plus(extra).toDecimalPlaces(2).toNumber();
-  const hldWithdraw = num(baseHold.hldWithdraw);
-  return {
-    ...book.baseFunds,
-    HKD: {
-      ...base,
-      cashBal: shifted(base.cashBal),
-      holdAmount: {
-        ...baseHold,
-        total: holds.plus(hldWithdraw).toDecimalPlaces(2).toNumber(),
-        hldOrder: holds.toDecimalPlaces(2).toNumber(),
-        hldWithdraw,
-      },
-      withdrawalBal: Math.max(0, shifted(base.withdrawalBal)),
-      marginValue: new Decimal(num(base.marginValue)).plus(lent).toDecimalPlaces(2).toNumber(),
-      tradingLimit: shifted(base.tradingLimit, lent),
-    },
-  };
+  return { flows, held, lent };
 }
 
 /** A price the server accepts: a number above 0 on the Hong Kong tick grid; milli, or undefined. */

@@ -25,6 +25,8 @@ export interface Instruction {
   ccde: string;
   bankName: Record<Lang, string>;
   channel?: Record<Lang, string>;
+  /** A row of the seeded history, whose money the seed's balances already hold. */
+  seeded?: true;
 }
 
 export interface Mandate {
@@ -136,6 +138,7 @@ function seedFor(clientId: string, now: number): Instruction[] {
     ccde,
     bankName,
     channel,
+    seeded: true,
   });
   return [
     row('D0001', 'D', 12, 'HKD', 50000, 'CMP', HARBOUR, FPS),

@@ -83,6 +83,21 @@ export function sanitizeNumber(text: string): string {
   return second < 0 ? kept : kept.slice(0, second);
 }
 
+/**
+ * A money amount as typed: digits and one decimal point, at most two decimals (whole cents). A minus is
+ * kept in front rather than dropped, so "-5" reads as the negative amount it is and the form refuses it.
+ */
+export function sanitizeAmount(text: string): string {
+  const raw = String(text ?? '');
+  const clean = sanitizeNumber(raw);
+  const point = clean.indexOf('.');
+  const cents = point < 0 ? clean : clean.slice(0, point + 3);
+  return raw.includes('-') ? `-${cents}` : cents;
+}
+
+/** Whether an amount as typed is negative (the form says so rather than sending it). */
+export const amountNegative = (amount: string) => amount.startsWith('-');
+
 export type ETNetLang = 'eng' | 'tc' | 'sc';
 
 export function ETNetLanguage(locale: Locale | string | undefined): ETNetLang {

@@ -12,6 +12,7 @@ import {
   Q,
   quantityToString,
   type SpreadTable,
+  sanitizeAmount,
   sanitizeNumber,
   sortFunc,
   spreadDown,
@@ -184,6 +185,19 @@ describe('number texts', () => {
     ['HK$ 10,000', '10000'],
   ])('sanitizeNumber(%j) is %j', (typed, clean) => {
     expect(sanitizeNumber(typed)).toBe(clean);
+  });
+
+  it.each([
+    ['100.123456', '100.12'],
+    ['1,234.567', '1234.56'],
+    ['12.3.4', '12.3'],
+    ['-5', '-5'],
+    ['5-', '-5'],
+    ['-', '-'],
+    ['0.5', '0.5'],
+    ['', ''],
+  ])('sanitizeAmount(%j) is %j', (typed, clean) => {
+    expect(sanitizeAmount(typed)).toBe(clean);
   });
 });
 

@@ -65,6 +65,26 @@ describe('margin request', () => {
     expect(seen).toEqual(['api4/symbol/00005?account=PN', 'public_search/symbol/00005']);
   });
 
+  it('drops the records of another account at a login, and an answer that arrives after it', async () => {
+    server.use(
+      http.get(/\/public_search\/symbol\//, async ({ request }) => {
+        if (request.url.includes('00700')) await new Promise((r) => setTimeout(r, 40));
+        return HttpResponse.json({ marginRatio: 0 });
+      }),
+      http.get(/\/api4\/symbol\//, () => HttpResponse.json({ symbol: 'echo', marginRatio: 0.7 })),
+    );
+    const s = setup();
+    s.dispatch(reqGetMargin('HKSE|00005'));
+    await vi.waitFor(() => expect(selectMargin('HKSE|00005')(s.getState())).toEqual({ marginRatio: 0 }));
+    s.dispatch(reqGetMargin('HKSE|00700'));
+    s.dispatch(setActiveAccount({ account: 'MN' }));
+    expect(selectMargin('HKSE|00005')(s.getState())).toBeUndefined();
+    await new Promise((r) => setTimeout(r, 80));
+    expect(selectMargin('HKSE|00700')(s.getState())).toBeUndefined();
+    s.dispatch(reqGetMargin('HKSE|00005'));
+    await vi.waitFor(() => expect(selectMargin('HKSE|00005')(s.getState())).toEqual({ marginRatio: 0.7 }));
+  });
+
   it('puts the code into the path encoded, and sends nothing for an id without a code', async () => {
     const seen = serveMargins();
     const s = setup();

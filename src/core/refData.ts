@@ -1,4 +1,5 @@
 import { createAction } from '@reduxjs/toolkit';
+import { setActiveAccount } from './active';
 import { rqFetchJson } from './requests';
 import { defineSlice } from './sliceModule';
 import { reducerOf } from './sliceReducer';
@@ -41,6 +42,8 @@ export const refDataReducer = reducerOf<RefDataState>(
       for (const r of records) symbols[symbolId(r)] = r;
       return { ...state, symbols };
     }),
+    // A margin record is the account's (a guest's lends nothing): another account asks for them afresh.
+    on(setActiveAccount, (state) => (Object.keys(state.margins).length ? { ...state, margins: {} } : state)),
     on(setMargin, (state, { symbol, margin }) => ({
       ...state,
       margins: { ...state.margins, [symbolId(symbol)]: margin },
@@ -67,14 +70,16 @@ export const refDataWorkers: readonly Worker[] = [
     const state = api.getState() as MarginReadState;
     const accountCode = state.active?.account?.account;
     const code = encodeURIComponent(parsed.code);
+    const sameAccount = () => (api.getState() as MarginReadState).active?.account?.account === accountCode;
     if (accountCode) {
       const answer = await rqFetchJson(api, `api4/symbol/${code}?account=${encodeURIComponent(accountCode)}`);
-      if (!isRecord(answer)) return;
+      if (!isRecord(answer) || !sameAccount()) return;
       const { symbol: _dropped, ...margin } = answer as Record<string, unknown>;
       api.dispatch(setMargin(parsed, margin));
     } else {
       const answer = await rqFetchJson(api, `public_search/symbol/${code}`);
-      if (!isRecord(answer)) return;
+      // Asked before a login finished: the new account's record is asked for by the screens.
+      if (!isRecord(answer) || !sameAccount()) return;
       api.dispatch(setMargin(parsed, answer as MarginRecord));
     }
   }),

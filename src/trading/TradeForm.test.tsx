@@ -1,7 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Provider } from 'react-redux';
 import { describe, expect, it, vi } from 'vitest';
-import { setOrders, setUser, type UserRecord } from '../session/accounts';
+import { makeStore } from '../app/store';
+import { setActiveVersion, setLocale } from '../core/settings';
+import { setOrders, setPosition, setUser, type UserRecord } from '../session/accounts';
 import { fakeNavigator, renderWithStore } from '../test/kit';
 import { OrdersListComponent } from './OrdersListComponent';
 import { TradeForm } from './TradeForm';
@@ -41,6 +44,48 @@ describe('trade form', () => {
     rerenderWithStore(<TradeForm id="HKSE|00005" quote={{ ...quote(78.55), lotSize: 400 }} {...props} />);
     expect(screen.getByLabelText('Price', { exact: true })).toHaveProperty('value', '78.550');
     expect(screen.getByLabelText('Qty', { exact: true })).toHaveProperty('value', '400');
+  });
+
+  it('asks for the latest funds and holdings when it opens, and its limits follow them', async () => {
+    const store = makeStore([]);
+    store.dispatch(setLocale('en'));
+    store.dispatch(setActiveVersion({ status: { feature: { maxQty: { status: true } } } }));
+    const seen: { type: string; payload?: unknown }[] = [];
+    const dispatch = store.dispatch;
+    store.dispatch = ((a: { type: string; payload?: unknown }) => {
+      seen.push(a);
+      return dispatch(a as never);
+    }) as typeof dispatch;
+    const holding = (availableQuantity: number) => ({
+      'HKSE|00005': { symbol: 'HKSE|00005', updatedQuantity: availableQuantity, availableQuantity, cost: 0 },
+    });
+    store.dispatch(setPosition(holding(2000)));
+    render(
+      <Provider store={store}>
+        <TradeForm
+          id="HKSE|00005"
+          quote={{ symbol: { exchange: 'HKSE', code: '00005' }, last: 70, lotSize: 400 }}
+          account="MN"
+          trade={{ side: 'SELL' }}
+          navigator={fakeNavigator()}
+          handleClose={() => undefined}
+        />
+      </Provider>,
+    );
+    act(() => {
+      store.dispatch(setUser({ ...user, id: 'MN100001' }));
+    });
+    expect(seen.filter((a) => a.type.startsWith('REQ_LOAD'))).toEqual([
+      { type: 'REQ_LOAD_POSITION' },
+      { type: 'REQ_LOAD_FUNDS', payload: { account: { account: 'MN' } } },
+    ]);
+    const available = () => screen.getByText('Available Qty').nextElementSibling?.textContent;
+    expect(available()).toBe('2,000');
+    // A 400-share buy filled since the login: the reloaded holdings carry it.
+    act(() => {
+      store.dispatch(setPosition(holding(2400)));
+    });
+    expect(available()).toBe('2,400');
   });
 
   it('steps the price by the band and hides it for a market order', async () => {

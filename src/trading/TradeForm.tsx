@@ -12,8 +12,8 @@ import { selectFee } from '../markets/md';
 import { addBackHandler } from '../platform/backButton';
 import { showAlert } from '../platform/dialogs';
 import type { Navigator } from '../platform/navigation/types';
-import { selectHoldings } from '../session/accounts';
-import { selectFunds } from '../session/funds';
+import { reqLoadPosition, selectHoldings } from '../session/accounts';
+import { reqLoadFunds, selectFunds } from '../session/funds';
 import { ensureLoggedInSimple } from '../session/loginGuard';
 import { showOrderModal } from './confirmRouting';
 import { GoodTillCalendar } from './GoodTillCalendar';
@@ -94,6 +94,15 @@ function TradeFormBody({ id, trade, quote, account, navigator, handleClose }: Tr
   useEffect(() => {
     if (id && !margin) dispatch(reqGetMargin(id));
   }, [dispatch, id, margin]);
+
+  // The estimates and limits read the funds and holdings: an order may have filled since they were loaded,
+  // so each opening of the form, and each symbol it opens for, loads them again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the symbol is when to reload, not an input
+  useEffect(() => {
+    if (!account) return;
+    dispatch(reqLoadPosition());
+    dispatch(reqLoadFunds({ account }));
+  }, [dispatch, account, id]);
 
   useEffect(() => {
     if (!calendarOpen) return;

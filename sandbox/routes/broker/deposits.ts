@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../../context';
+import { inCents } from '../../ledger';
 import { requireSession } from '../../sessions';
 import {
   clientBanks,
@@ -83,6 +84,11 @@ export const depositRefusals = {
   ),
   '30011': msg('FPS deposits are accepted in HKD only.', '轉數快存款只接受港元。', '转数快存款只接受港元。'),
   '30012': msg('Please choose the bank you transferred from.', '請選擇轉出銀行。', '请选择转出银行。'),
+  '30013': msg(
+    'A deposit amount can have at most two decimal places.',
+    '存款金額最多只可有兩位小數。',
+    '存款金额最多只可有两位小数。',
+  ),
 } as const;
 
 export type DepositRefusalCode = keyof typeof depositRefusals;
@@ -129,6 +135,7 @@ export function checkDeposit(
   const number = clientNumberOf(clientId);
   const amount = body.amount;
   if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) return { refusal: refused('30001') };
+  if (!inCents(amount)) return { refusal: refused('30013') };
   if (amount > MAX_DEPOSIT_AMOUNT) return { refusal: refused('30002') };
   const currency = String(body.currency ?? '');
   if (!CURRENCIES.has(currency)) return { refusal: refused('30003') };

@@ -1,12 +1,14 @@
+import Decimal from 'decimal.js';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { areaState } from '../../areaState';
 import type { SandboxContext } from '../../context';
 import fixture from '../../fixtures/ipos.json' with { type: 'json' };
 import { escapeHtml } from '../../html';
 import { type Refusal, refusal } from '../../http';
+import { withdrawableAmount } from '../../ledger';
 import { requireSession, type Session } from '../../sessions';
 import type { SandboxState } from '../../state';
-import { clientOf, portfolioOf } from './accounts';
+import { clientOf } from './accounts';
 import { ORDER_REFUSALS } from './orders';
 import { checkTradingPassword } from './tradingPassword';
 
@@ -401,16 +403,15 @@ function availableCoupons(clientId: string, ctx: SandboxContext): CouponFixture[
   return coupons.map((c) => (c.eventType === 'R' && redeemed.has(c.id) ? { ...c, eventType: 'D' } : c));
 }
 
-const cashOf = (ctx: SandboxContext, clientId: string, account: string): number => {
-  const hkd = (portfolioOf(ctx, clientId, account).funds as Json).HKD as Json | undefined;
-  return Number(hkd?.cashBal ?? 0);
-};
-
-/** Amounts already held for the client's other applications in the account. */
-const heldFor = (ctx: SandboxContext, clientId: string, account: string) =>
+/** What the account's submitted applications hold until their allotment: each one's total payable. */
+export const ipoHoldOf = (ctx: SandboxContext, clientId: string, account: string) =>
   applicationsOf(ctx, clientId, account)
     .filter((a) => a.status === 'submitted')
-    .reduce((sum, a) => sum + a.total, 0);
+    .reduce((sum, a) => sum.plus(a.total), new Decimal(0));
+
+/** Whether the account's withdrawable cash, every other hold already out of it, pays this application. */
+const canApply = (ctx: SandboxContext, clientId: string, account: string, total: number) =>
+  withdrawableAmount(ctx, clientId, account, 'HKD').gte(total);
 
 // ---- campaigns ----
 
@@ -503,8 +504,9 @@ export function ipoRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     if (isRefusal(choice)) return reply.code(404).send({ message: choice });
     const fee = feeOf(choice, choice.method, found.code, localeOf(q.language));
     if (fee.error) return { isSufficient: false, error: fee.error };
-    const free = cashOf(ctx, found.session.subject, found.code) - heldFor(ctx, found.session.subject, found.code);
-    return free >= fee.total ? { isSufficient: true } : { isSufficient: false, error: REFUSALS.funds };
+    return canApply(ctx, found.session.subject, found.code, fee.total)
+      ? { isSufficient: true }
+      : { isSufficient: false, error: REFUSALS.funds };
   });
 
   app.get('/api4/ipos/tickets', async (req, reply) => {
@@ -581,9 +583,7 @@ export function ipoRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     if (ticket && !couponApplies(ticket, method, choice.rate * 100)) return refuse(REFUSALS.coupon);
     const fee = feeOf(choice, method, found.code, 'en');
     if (fee.error) return refuse(fee.error);
-    if (cashOf(ctx, clientId, found.code) - heldFor(ctx, clientId, found.code) < fee.total) {
-      return refuse(REFUSALS.funds);
-    }
+    if (!canApply(ctx, clientId, found.code, fee.total)) return refuse(REFUSALS.funds);
     mine.push({
       ipoCode: issue.ipoCode,
       quantity: choice.quantity,

@@ -5,13 +5,13 @@ import { hkTime, tradingDayOf, weekdayFrom } from '../../clock';
 import type { SandboxContext } from '../../context';
 import { buyCost, feeBreakdown } from '../../fees';
 import { type Refusal, refusal } from '../../http';
+import { fundsOf } from '../../ledger';
 import {
   availableOf,
   type Book,
   cashHold,
   type EngineOrder,
   execQuantity,
-  fundsView,
   holdingsView,
   isLive,
   lotOk,
@@ -170,7 +170,6 @@ export function bookOf(ctx: SandboxContext, clientId: string, account: string): 
       account,
       orders: seed.orders.map((o) => seedOrder(ctx, o)),
       baseHolding: seed.holding,
-      baseFunds: seed.funds,
       baseTrades: seed.trades.map((t) => ({ ...t, timestamp: today(ctx, t.timestamp)?.text ?? t.timestamp })),
     };
     map.set(key, book);
@@ -187,12 +186,6 @@ const stockOf = (ctx: SandboxContext, symbol: unknown): Stock | undefined => {
 };
 
 const lastPrice = (ctx: SandboxContext, stock: Stock) => priceAt(ctx.state.seed, stock, ctx.clock.now()).last;
-
-const ratioFor = (ctx: SandboxContext, account: string) => (code: string) =>
-  MARGIN_CODES.has(account) ? marginRatioOf(ctx, code) : 0;
-
-export const fundsOf = (ctx: SandboxContext, clientId: string, account: string) =>
-  fundsView(bookOf(ctx, clientId, account), ctx.clock.now(), ratioFor(ctx, account));
 
 /** Whether the account can pay for a buy of this consideration: cash for cash accounts, the limit for margin ones. */
 function canPay(

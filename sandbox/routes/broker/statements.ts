@@ -3,8 +3,9 @@ import { hkTime } from '../../clock';
 import type { SandboxContext } from '../../context';
 import { html } from '../../html';
 import { refusal } from '../../http';
+import { currenciesOf, ledgerOf } from '../../ledger';
 import { requireSession } from '../../sessions';
-import { clientOf, portfolioOf } from './accounts';
+import { clientOf } from './accounts';
 import { instructionsOf } from './withdrawals';
 
 /** How many closed months have a statement. */
@@ -39,7 +40,7 @@ function statementHtml(ctx: SandboxContext, clientId: string, code: string, mont
   const moves = instructionsOf(ctx, clientId).filter(
     (i) => i.ccde === account && hkTime(i.requestedAt).date.startsWith(month),
   );
-  const funds = portfolioOf(ctx, clientId, code).funds as Record<string, { cashBal?: number }>;
+  const balances = currenciesOf(ctx, clientId, code).map((c) => [c, ledgerOf(ctx, clientId, code, c)?.cash] as const);
   const period = `${month.slice(0, 4)}-${month.slice(4, 6)}`;
   return html`<!DOCTYPE html>
 <html><head><title>Monthly Statement ${period}</title>
@@ -62,7 +63,7 @@ ${
 </table>
 <h3>Cash balances</h3>
 <table><tr><th>Currency</th><th>Cash balance</th></tr>
-${Object.entries(funds).map(([currency, b]) => html`<tr><td>${currency}</td><td>${money(Number(b?.cashBal ?? 0))}</td></tr>`)}
+${balances.map(([currency, cash]) => html`<tr><td>${currency}</td><td>${money(cash?.toNumber() ?? 0)}</td></tr>`)}
 </table>
 <p>Please examine this statement and report any discrepancy within 7 days.</p>
 </body></html>`.text;

@@ -78,6 +78,7 @@ describe('withdrawal', () => {
   it.each([
     ['more than the withdrawable balance', toBank({ amount: 170350.51 }), '超過'],
     ['a negative amount', toBank({ amount: -5 }), '正數'],
+    ['an amount with a third decimal', toBank({ amount: 1234.567 }), '兩位小數'],
     ['an amount in text', toBank({ amount: '100' }), '正數'],
     ["another client's account", toBank({ fromAccount: 'MN100004' }), '無效'],
     ['an account the client lacks', toBank({ fromAccount: 'EN100001' }), '無效'],

@@ -3,9 +3,10 @@ import { hkTime } from '../../clock';
 import type { SandboxContext } from '../../context';
 import fixture from '../../fixtures/accounts.json' with { type: 'json' };
 import { refusal } from '../../http';
+import { inCents, withdrawableAmount } from '../../ledger';
 import { requireSession } from '../../sessions';
 import { type Instruction, instructionsOf, type Lang, names, nextReference } from '../../settlementState';
-import { clientOf, portfolioOf } from './accounts';
+import { clientOf } from './accounts';
 
 type Json = Record<string, unknown>;
 
@@ -27,13 +28,17 @@ const BAD_AMOUNT = msg(
   '提款金額必須為正數。',
   '提款金额必须为正数。',
 );
+const BAD_CENTS = msg(
+  'The withdrawal amount can have at most two decimal places.',
+  '提款金額最多只可有兩位小數。',
+  '提款金额最多只可有两位小数。',
+);
 const BAD_ACCOUNT = msg('Invalid trading account.', '交易賬戶無效。', '交易账户无效。');
 const BAD_BANK = msg('Please provide the receiving bank.', '請提供收款銀行資料。', '请提供收款银行资料。');
 const BAD_CURRENCY = msg('This currency cannot be withdrawn.', '此貨幣不能提取。', '此货币不能提取。');
 const badQueryAccount = refusal('Invalid trading account.', '交易賬戶無效。', '交易账户无效。');
 
 const clientNumber = (id: string) => id.slice(2);
-const cents = (n: number) => Math.round(n * 100);
 
 /** The record the app lists, its names in the language asked for. */
 export function historyRecord(i: Instruction, lang: Lang): Json {
@@ -54,15 +59,9 @@ export function historyRecord(i: Instruction, lang: Lang): Json {
 
 const langOf = (value: unknown): Lang => (value === 'zh_tw' || value === 'zh_cn' ? value : 'en');
 
-/** The withdrawable amount of one of the client's accounts, kept in the account's balances. */
-function withdrawable(ctx: SandboxContext, clientId: string, code: string, currency: Currency): Json | undefined {
-  const funds = portfolioOf(ctx, clientId, code).funds as Record<string, Json>;
-  return funds[currency];
-}
-
 function balanceEntry(ctx: SandboxContext, clientId: string, code: string): Json {
   const entry: Json = { account: `${code}${clientNumber(clientId)}` };
-  for (const c of WITHDRAW_CURRENCIES) entry[c] = Number(withdrawable(ctx, clientId, code, c)?.withdrawalBal ?? 0);
+  for (const c of WITHDRAW_CURRENCIES) entry[c] = withdrawableAmount(ctx, clientId, code, c).toNumber();
   return entry;
 }
 
@@ -94,20 +93,15 @@ export function submitWithdrawal(ctx: SandboxContext, clientId: string, body: Js
   if (!WITHDRAW_CURRENCIES.includes(currency)) return { ok: false, returnMsg: BAD_CURRENCY };
   const amount = typeof body.amount === 'number' ? body.amount : Number.NaN;
   if (!Number.isFinite(amount) || amount <= 0) return { ok: false, returnMsg: BAD_AMOUNT };
+  if (!inCents(amount)) return { ok: false, returnMsg: BAD_CENTS };
   const bank = (body.Bank && typeof body.Bank === 'object' ? body.Bank : {}) as Json;
   const type = body.withdrawType === 'TT' ? 'TT' : body.withdrawType === 'BANK' ? 'BANK' : undefined;
   const bankCode = typeof bank.code === 'string' ? bank.code : '';
   const ttComplete = ['account', 'name', 'branch', 'address'].every((k) => typeof bank[k] === 'string' && bank[k]);
   if (!type || !bankCode || (type === 'TT' && !ttComplete)) return { ok: false, returnMsg: BAD_BANK };
 
-  const balance = withdrawable(ctx, clientId, code, currency);
-  const available = Number(balance?.withdrawalBal ?? 0);
-  if (!balance || cents(amount) > cents(available)) return { ok: false, returnMsg: OVER_BALANCE };
-  balance.withdrawalBal = (cents(available) - cents(amount)) / 100;
-  const held = (balance.holdAmount ?? {}) as Json;
-  held.hldWithdraw = (cents(Number(held.hldWithdraw ?? 0)) + cents(amount)) / 100;
-  held.total = (cents(Number(held.total ?? 0)) + cents(amount)) / 100;
-  balance.holdAmount = held;
+  // The instruction in progress is the hold: the ledger takes it out of the withdrawable balance.
+  if (withdrawableAmount(ctx, clientId, code, currency).lt(amount)) return { ok: false, returnMsg: OVER_BALANCE };
 
   const instruction: Instruction = {
     ssid: nextReference(ctx, 'W'),

@@ -117,11 +117,18 @@ export default function IPOSubmissionFormComponent({ navigator, ipo }: FormProps
   const [busy, setBusy] = useState(true);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const awaitingFund = useRef(false);
+  // Whether a calculation for the choices on screen is still to come; Next waits for it.
+  const feePending = useRef(false);
+  const nextAfterFee = useRef(false);
   const tickets$ = useRef<IPOMarginTicket[] | undefined>(marginTickets);
   tickets$.current = marginTickets;
 
   const askFee = (f: FormInfo = formRef.current) => {
     setBusy(true);
+    feePending.current = true;
+    // The fees and total on screen belong to the choices before: they go until this calculation answers.
+    setShown(undefined);
+    setForm({ total: '' });
     dispatch(reqIpoCalFee(code, f.paymentType, f.quantity, f.marginRate, f.ticketId));
   };
   const askCoupons = (f: FormInfo = formRef.current, method = f.paymentType) => {
@@ -159,9 +166,13 @@ export default function IPOSubmissionFormComponent({ navigator, ipo }: FormProps
 
   useOnReplace(feeAnswers, () => {
     const result = selectIpoField(store.getState(), 'calResult');
-    // No answer: the failure has been reported; the form and what was chosen stay.
+    feePending.current = false;
+    // No answer: the failure has been reported; what was chosen stays, without fees or a total to act on.
     if (!Array.isArray(result)) {
       setBusy(false);
+      setShown(undefined);
+      nextAfterFee.current = false;
+      setForm({ total: '', nextDisabled: false });
       return;
     }
     clearTimeout(settleTimer.current);
@@ -176,6 +187,7 @@ export default function IPOSubmissionFormComponent({ navigator, ipo }: FormProps
     if (outcome.kind === 'show') {
       setShown(outcome.shown);
       setForm({ total: String(outcome.shown.totalFee?.value ?? '') });
+      nextOnceCalculated();
       return;
     }
     askCoupons(f, CASH);
@@ -186,11 +198,17 @@ export default function IPOSubmissionFormComponent({ navigator, ipo }: FormProps
       didMount: false,
     });
     if (!f.didMount) showMessage(navigator, setErrorFromBE(outcome.failed.errorMsg, locale));
+    nextOnceCalculated();
   });
 
   useOnReplace(fund, (check) => {
     if (!awaitingFund.current || !check || check.isSufficient === undefined) return;
     awaitingFund.current = false;
+    // The choices changed while the funds were checked: check again once their fees are known.
+    if (feePending.current) {
+      nextAfterFee.current = true;
+      return;
+    }
     setForm({ nextDisabled: false });
     const outcome = fundOutcome(check, formRef.current.total);
     if (outcome === 'refuse') showMessage(navigator, setErrorFromBE(check.error, locale));
@@ -265,10 +283,22 @@ export default function IPOSubmissionFormComponent({ navigator, ipo }: FormProps
 
   const next = () => {
     const f = formRef.current;
-    awaitingFund.current = true;
     setForm({ nextDisabled: true });
+    // Only a total calculated for what is on screen may go to the confirmation.
+    if (feePending.current || f.total === '') {
+      nextAfterFee.current = true;
+      if (!feePending.current) askFee();
+      return;
+    }
+    awaitingFund.current = true;
     dispatch(reqIPOCheckFund(code, f.paymentType, f.quantity, f.marginRate, f.ticketId));
   };
+
+  function nextOnceCalculated() {
+    if (!nextAfterFee.current) return;
+    nextAfterFee.current = false;
+    next();
+  }
 
   const usable = new Set(answer.filter((e) => !e.isError).map((e) => e.payMethod));
   const methodOptions = methods

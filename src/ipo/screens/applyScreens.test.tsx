@@ -184,6 +184,53 @@ describe('application form', () => {
     expect(navigator.popToRoot).toHaveBeenCalledWith({ animated: false });
   });
 
+  it('keeps the choices but drops the fees after a failed calculation, and Next waits for one that matches', async () => {
+    const user = userEvent.setup();
+    const { store, of, navigator, answerFee } = openForm(issue(methods('C')));
+    answerFee({ payMethod: 'C', total: '750.36' });
+    expect(screen.getByText('750.36', { selector: 'span' })).toBeTruthy();
+    // Another lot size, whose calculation fails: the quantity stays, the 500-share total goes.
+    await user.click(screen.getByRole('button', { name: 'No. of Shares Applied 500' }));
+    act(() => navigator.showModal.mock.calls[0][0].passProps.onChange({ quantity: 1000, payAmount: '12,929.08' }));
+    act(() => {
+      store.dispatch(setIpoCalFee({ calResult: undefined }));
+    });
+    expect(navigator.popToRoot).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'No. of Shares Applied 1,000' })).toBeTruthy();
+    expect(screen.queryByText('750.36')).toBeNull();
+    // Next asks for the calculation again instead of checking funds against no total.
+    const asked = of('REQ_IPO_CALFEE').length;
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    expect(of('REQ_IPO_CALFEE')).toHaveLength(asked + 1);
+    expect(lastFee(of)).toMatchObject({ quantity: 1000 });
+    expect(of('IPO_CHECK_FUND')).toEqual([]);
+    answerFee({ payMethod: 'C', total: '1,500.00' });
+    expect(of('IPO_CHECK_FUND')).toEqual([expect.objectContaining({ quantity: 1000 })]);
+    act(() => {
+      store.dispatch(setIpoFundSufficiency({ ipoFundSufficiency: { isSufficient: true } }));
+    });
+    expect(navigator.push.mock.calls[0][0].passProps.formInfo).toMatchObject({ quantity: 1000, total: '1,500.00' });
+  });
+
+  it('checks the funds again when the choices change while they are being checked', async () => {
+    const user = userEvent.setup();
+    const { store, of, navigator, answerFee } = openForm(issue(methods('C')));
+    answerFee({ payMethod: 'C', total: '750.36' });
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    await user.click(screen.getByRole('button', { name: 'No. of Shares Applied 500' }));
+    act(() => navigator.showModal.mock.calls[0][0].passProps.onChange({ quantity: 1000, payAmount: '12,929.08' }));
+    act(() => {
+      store.dispatch(setIpoFundSufficiency({ ipoFundSufficiency: { isSufficient: true } }));
+    });
+    expect(navigator.push).not.toHaveBeenCalled();
+    answerFee({ payMethod: 'C', total: '1,500.00' });
+    expect(of('IPO_CHECK_FUND').at(-1)).toMatchObject({ quantity: 1000 });
+    act(() => {
+      store.dispatch(setIpoFundSufficiency({ ipoFundSufficiency: { isSufficient: true } }));
+    });
+    expect(navigator.push.mock.calls[0][0].passProps.formInfo).toMatchObject({ quantity: 1000, total: '1,500.00' });
+  });
+
   it('switches a refused method silently on the first answer and with its message later', () => {
     const { of, navigator, answerFee } = openForm();
     answerFee({ payMethod: 'C', total: '6,564.54' }, { payMethod: 'M', isError: true });
@@ -196,12 +243,11 @@ describe('application form', () => {
 
   it.each([
     ['sufficient funds and a total', { isSufficient: true }, '750.36', 'confirm'],
-    ['sufficient funds but no total yet', { isSufficient: true }, '', 'nothing'],
     ['insufficient funds', { isSufficient: false, error: { en: 'Not enough cash' } }, '750.36', 'message'],
   ])('answers Next with %s', async (_case, check, total, outcome) => {
     const user = userEvent.setup();
     const { store, of, navigator, answerFee } = openForm(issue(methods('C')));
-    if (total) answerFee({ payMethod: 'C', total });
+    answerFee({ payMethod: 'C', total });
     // An answer left by an earlier check is not acted on.
     act(() => {
       store.dispatch(setIpoFundSufficiency({ ipoFundSufficiency: { isSufficient: true } }));

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { moneyFormatter, sanitizeNumber } from '../../core/numbers';
+import { moneyFormatter, sanitizeAmount } from '../../core/numbers';
 import type { WithSettings } from '../../core/settings';
 import inputIcon from '../../img/settlement/input.svg';
 import { addBackHandler } from '../../platform/backButton';
@@ -8,12 +8,14 @@ import type { Navigator } from '../../platform/navigation/types';
 import { selectAccountList, selectUser } from '../../session/accounts';
 import { ensureLoggedIn } from '../../session/loginGuard';
 import { DDADepositTexts } from '../DDATexts';
+import { DepositTexts } from '../DepositTexts';
 import { ddaToAccounts, expiryText, instructionRequest, limitRow, mandateFor } from '../ddaRules';
 import { clientNumberOf, depositAmount, loginAccountOf } from '../depositRules';
 import { reqDDAuthStatus, reqDdaInstruction, reqDdaOTP, reqLastDDA } from '../ssw';
 import type { Mandate } from '../types';
 import { BusyView } from './DDAResponse';
 import { card, DialogLayer, FormRow, NoticeStrip, page, primaryButton, select, textInput } from './parts';
+import { NegativeAmountNote } from './transferUi';
 
 interface Inputs {
   navigator: Navigator;
@@ -133,10 +135,11 @@ function DDADeposit({ navigator, ddaStatus, currency, language, setNavigatorEven
                   inputMode="decimal"
                   placeholder={lan.input_limit}
                   value={amount}
-                  onChange={(e) => setAmount(sanitizeNumber(e.target.value))}
+                  onChange={(e) => setAmount(sanitizeAmount(e.target.value))}
                   style={textInput}
                 />
               </div>
+              <NegativeAmountNote amount={amount} text={DepositTexts[locale].error_amount} />
             </FormRow>
             <p style={{ color: '#e53935', fontSize: 13 }}>{lan.notice}</p>
           </>

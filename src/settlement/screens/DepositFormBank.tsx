@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { sanitizeNumber } from '../../core/numbers';
+import { sanitizeAmount } from '../../core/numbers';
 import type { WithSettings } from '../../core/settings';
 import { FullScreenSelect } from '../../core/ui/FullScreenSelect';
 import { InputCalendar } from '../../core/ui/InputCalendar';
@@ -29,6 +29,7 @@ import { DepositFormFooter } from './DepositFormFooter';
 import { PhotoUploader } from './PhotoUploader';
 import { card, FormRow, NoticeStrip, openSubmission, page, select, textInput } from './parts';
 import { ReceiveBankInfo } from './ReceiveBankInfo';
+import { NegativeAmountNote } from './transferUi';
 
 interface Inputs {
   navigator: Navigator;
@@ -133,10 +134,11 @@ function DepositFormBank({ navigator, currency, language }: Inputs) {
               inputMode="decimal"
               placeholder={lan.notice_fps_amount}
               value={amount}
-              onChange={(e) => setAmount(sanitizeNumber(e.target.value))}
+              onChange={(e) => setAmount(sanitizeAmount(e.target.value))}
               style={textInput}
             />
           </div>
+          <NegativeAmountNote amount={amount} text={lan.error_amount} />
         </FormRow>
         <FormRow label={lan.label_bankFrom}>
           {ekyc ? (

@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { sanitizeNumber } from '../../core/numbers';
+import { sanitizeAmount } from '../../core/numbers';
 import type { WithSettings } from '../../core/settings';
 import { statusOf } from '../../core/status';
 import { InputCalendar } from '../../core/ui/InputCalendar';
@@ -26,6 +26,7 @@ import type { DepositRequest, SubmitCallback } from '../types';
 import { DepositFormFooter } from './DepositFormFooter';
 import { PhotoUploader } from './PhotoUploader';
 import { card, FormRow, NoticeStrip, openSubmission, page, select, textInput } from './parts';
+import { NegativeAmountNote } from './transferUi';
 
 interface Inputs {
   navigator: Navigator;
@@ -144,10 +145,11 @@ function DepositFormFPS({ navigator, currency, language }: Inputs) {
               inputMode="decimal"
               placeholder={lan.notice_fps_amount}
               value={amount}
-              onChange={(e) => setAmount(sanitizeNumber(e.target.value))}
+              onChange={(e) => setAmount(sanitizeAmount(e.target.value))}
               style={textInput}
             />
           </div>
+          <NegativeAmountNote amount={amount} text={lan.error_amount} />
         </FormRow>
         <FormRow label={lan.label_deposit_date}>
           <InputCalendar

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { useLocale } from '../../core/hooks';
-import { quantityToString, sanitizeNumber } from '../../core/numbers';
+import { quantityToString, sanitizeAmount } from '../../core/numbers';
 import { selectWithdrawalRemark } from '../../core/status';
 import type { Locale } from '../../core/types';
 import { CheckLabel, type CheckLabelHandle } from '../../core/ui/CheckLabel';
@@ -52,7 +52,7 @@ import {
   validate,
   type WithdrawFormState,
 } from '../withdrawForm';
-import { FormRow, primaryButton, TextField } from './transferUi';
+import { FormRow, NegativeAmountNote, primaryButton, TextField } from './transferUi';
 
 export const RESULT_SCREEN = 'Settlement.SSWResponse';
 
@@ -225,7 +225,7 @@ export function WithDrawDetail({ navigator, type: typeInput, user, accounts: acc
           />
         </FormRow>
         <FormRow label={`${lan.withdraw_balance}${colonOf(locale)}`}>
-          <div style={{ display: 'flex', gap: 8 }}>
+          <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
             <div style={{ flex: '0 0 90px' }}>
               <Drop
                 label={a11y.currency}
@@ -241,8 +241,9 @@ export function WithDrawDetail({ navigator, type: typeInput, user, accounts: acc
                 numeric
                 value={form.amount}
                 placeholder={lan.input_balance}
-                onChange={(text) => set({ amount: sanitizeNumber(text) })}
+                onChange={(text) => set({ amount: sanitizeAmount(text) })}
               />
+              <NegativeAmountNote amount={form.amount} text={lan.error_amount} />
             </div>
           </div>
         </FormRow>

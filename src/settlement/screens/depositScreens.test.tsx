@@ -150,6 +150,27 @@ describe('FPS deposit form', () => {
     });
   });
 
+  it.each([
+    ['-5', '-5', undefined],
+    ['5-', '-5', undefined],
+    ['100.123456', '100.12', 100.12],
+  ])('takes a typed %j as %j and sends %j', async (typed, shown, sent) => {
+    const nav = open('PAPER');
+    const submit = await screen.findByRole('button', { name: en.btn_submit });
+    await userEvent.click(screen.getByRole('checkbox', { name: en.label_statement_read }));
+    const amount = screen.getByRole('textbox', { name: en.label_amount });
+    await userEvent.type(amount, typed);
+    expect(amount).toHaveValue(shown);
+    await userEvent.click(submit);
+    if (sent === undefined) {
+      expect(screen.getByRole('alert').textContent).toBe(en.error_amount);
+      expect(vi.mocked(showAlert).mock.calls[0][0]).toBe(en.error_amount);
+      expect(nav.push).not.toHaveBeenCalled();
+    } else {
+      expect(nav.push.mock.calls[0][0].passProps.deposit.amount).toBe(sent);
+    }
+  });
+
   it('asks an identity-verified client for proof: Submit stays off whatever the statement says', async () => {
     open('EKYC');
     const submit = await screen.findByRole('button', { name: en.btn_submit });

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useId, useRef } from 'react';
+import { amountNegative } from '../../core/numbers';
 import { IconComponent } from '../../core/ui/IconComponent';
 import type { StatusTone } from '../history';
 
@@ -145,4 +146,14 @@ export function usePullToRefresh(refresh: () => void) {
       if (start !== undefined && end !== undefined && end - start >= PULL_REFRESH_PX) refresh();
     },
   };
+}
+
+/** Under an amount field: a negative amount is refused in words, not sent and not silently turned positive. */
+export function NegativeAmountNote({ amount, text }: { amount: string; text: string }) {
+  if (!amountNegative(amount)) return null;
+  return (
+    <p role="alert" style={{ color: '#e53935', fontSize: 13, margin: '4px 0 0' }}>
+      {text}
+    </p>
+  );
 }

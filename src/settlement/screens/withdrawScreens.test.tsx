@@ -228,8 +228,15 @@ describe('withdrawal form', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Withdraw All' }));
     expect(amountField().value).toBe('170350.5');
     await userEvent.clear(amountField());
-    await userEvent.type(amountField(), '-x');
-    expect(amountField().value).toBe('');
+    // A minus is refused in words and keeps Submit off; it is never dropped to make a positive amount.
+    await userEvent.type(amountField(), '-x5');
+    expect(amountField().value).toBe('-5');
+    expect(screen.getByRole('alert').textContent).toBe('The deposited amount must be a positive number');
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeDisabled();
+    await userEvent.clear(amountField());
+    await userEvent.type(amountField(), '1234.567');
+    expect(amountField().value).toBe('1234.56');
+    await userEvent.clear(amountField());
     await userEvent.click(amountField());
     await userEvent.paste('12.3.4');
     expect(amountField().value).toBe('12.3');
