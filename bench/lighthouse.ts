@@ -8,7 +8,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import lighthouse from 'lighthouse';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness';
 import { median } from './measure';
 
@@ -70,13 +69,28 @@ async function startChromium(): Promise<{ port: number; stop: () => void }> {
   return { port, stop };
 }
 
+/** The parts of Lighthouse's report read here. */
+interface Report {
+  categories: Record<string, { score: number | null } | undefined>;
+  audits: Record<string, { score: number | null; numericValue?: number; details?: unknown } | undefined>;
+  runtimeError?: { message: string };
+}
+type Lighthouse = (url: string, flags: Record<string, unknown>) => Promise<{ lhr: Report } | undefined>;
+
+/** Loaded by name when a run asks for it, so type checks and tests never need the package. */
+async function loadLighthouse(): Promise<Lighthouse> {
+  const name = 'lighthouse';
+  return ((await import(name)) as { default: Lighthouse }).default;
+}
+
 const kb = (bytes: unknown) => (typeof bytes === 'number' ? bytes / 1024 : 0);
 
 /** Lighthouse's runs of `url` (each a first visit: it empties the origin's storage and cache), medians. */
 export async function lighthouseFigures(url: string, runs = LIGHTHOUSE_RUNS): Promise<LighthouseFigures> {
+  const lighthouse = await loadLighthouse();
   const chrome = await startChromium();
   try {
-    const results: NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'][] = [];
+    const results: Report[] = [];
     for (let i = 0; i < runs; i++) {
       const result = await lighthouse(url, {
         port: chrome.port,
