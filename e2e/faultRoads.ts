@@ -123,13 +123,20 @@ function roads(app: AppHarness): Array<[string, Road]> {
         async prepare() {
           await login();
           await app.tab('Markets').tap();
-          await panel().getByRole('listitem').filter({ hasText: /\d\.\d{3}/ }).first().waitFor();
+          await panel()
+            .getByRole('listitem')
+            .filter({ hasText: /\d\.\d{3}/ })
+            .first()
+            .waitFor();
           const picker = panel().getByRole('button', { name: /^My Stocks/ });
           await closeTutorial(picker);
           await picker.tap();
         },
         path: '/etnet/content/multi_quote.php',
-        act: () => panel().getByRole('button', { name: /^Property/ }).tap(),
+        act: () =>
+          panel()
+            .getByRole('button', { name: /^Property/ })
+            .tap(),
         success: () =>
           panel()
             .getByRole('listitem')

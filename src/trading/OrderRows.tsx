@@ -161,9 +161,10 @@ export interface OrderRowProps {
 }
 
 // The rows' fixed styles as one sheet: 200 rows then write only a status colour inline each, not about 40
-// style properties (about a third of the time a throttled phone spent drawing the order book).
+// style properties (about a third of the time a throttled phone spent drawing the order book). A row out of
+// sight is laid out only when it scrolls near, at its last drawn height (46 px until then), as the quote lists do.
 const ROW_SHEET = `
-.ord-row { border-bottom: 1px solid #eef0f2; }
+.ord-row { border-bottom: 1px solid #eef0f2; content-visibility: auto; contain-intrinsic-size: auto 46px; }
 .ord-button { display: block; width: 100%; border: none; background: white; padding: 6px 8px; text-align: left; font: inherit; }
 .ord-line { display: flex; gap: 4px; font-size: 14px; }
 .ord-line2 { display: flex; gap: 4px; font-size: 12px; color: #555; margin-top: 2px; }
