@@ -1,7 +1,9 @@
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
+import { precompressDir } from './sandbox/precompress.ts';
 import { loadSettings } from './sandbox/settings.ts';
 
 // The app and the sandbox read one set of settings; Vite exposes the APP_ ones to the bundle.
@@ -38,8 +40,26 @@ function eagerStartupCompile(): Plugin {
   };
 }
 
+/** Brotli and gzip copies of the built text files, made once here rather than by the server per request. */
+function precompressBuild(): Plugin {
+  let outDir = '';
+  return {
+    name: 'precompress-build',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'post',
+      handler() {
+        precompressDir(outDir);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), eagerStartupCompile()],
+  plugins: [react(), eagerStartupCompile(), precompressBuild()],
   envPrefix: 'APP_',
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 600 },
   test: {

@@ -1,6 +1,9 @@
 /** Set by the baseline page once its first render is drawn. */
 export const FIRST_RENDER_MARK = 'bench:first-render';
 
+/** Where the plain first-screen page keeps its session, as a plain app would. */
+export const PLAIN_TOKEN_RECORD = 'benchToken';
+
 /** What the store page reports on `window`. */
 export interface StoreBenchResult {
   dispatches: number;

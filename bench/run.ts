@@ -1,5 +1,6 @@
 /**
- * `npm run bench`: start-up against a blank React page, store dispatch cost, navigation heap growth.
+ * `npm run bench`: start-up against a blank React page, store dispatch cost, navigation heap growth, the lists,
+ * the quote page and trade form, a returning client's first screen, and Lighthouse's score of a first visit.
  * These machines are noisy, so every figure is a ratio of two things measured side by side in one run.
  */
 import { readFileSync } from 'node:fs';
@@ -12,6 +13,8 @@ import { build } from 'vite';
 import { launchChromium, newPhoneContext, ONBOARDED, startSandbox } from '../e2e/harness';
 import { projectRoot } from '../sandbox/settings';
 import { SECOND_STEP } from '../vite.config';
+import { FIRST_SCREEN_LOADS, firstScreen, PLAIN_FIRST_SCREEN_BASE } from './firstScreen';
+import { LIGHTHOUSE_RUNS, lighthouseFigures, lighthouseLine } from './lighthouse';
 import { LIST_NAMES, LIST_ROUNDS, LIST_ROWS, listFigures, seedListSandbox } from './lists/figure';
 import { FIRST_RENDER_MARK, type ListName, type NavBench, type StoreBenchResult } from './marks';
 import { heapGrowth } from './measure';
@@ -26,24 +29,29 @@ const NAV_CYCLES = 50;
 const WARM_UP_CYCLES = 10;
 
 const TARGETS = {
-  listRatio: 1.5,
-  startupRatio: 1.3,
+  listRatio: 1.1,
+  startupRatio: 1,
   initialJsKb: 120,
   screenChunkKb: 40,
   dispatchRatio: 3,
-  heapGrowthPct: 10,
+  heapGrowthPct: 5,
+  firstScreenRatio: 1.5,
 };
 
 const outRoot = join(projectRoot, 'bench', 'dist');
 
-async function buildPage(name: string, root: string): Promise<{ outDir: string; chunks: Rolldown.OutputChunk[] }> {
+async function buildPage(
+  name: string,
+  root: string,
+  base = '/',
+): Promise<{ outDir: string; chunks: Rolldown.OutputChunk[] }> {
   const outDir = join(outRoot, name);
   // The project's own Vite settings for every page, so the baseline is built as the app is.
   const out = await build({
     root,
     configFile: join(projectRoot, 'vite.config.ts'),
     logLevel: 'warn',
-    base: '/',
+    base,
     build: { outDir, emptyOutDir: true },
   });
   const outputs = (Array.isArray(out) ? out : [out]) as Rolldown.RolldownOutput[];
@@ -134,7 +142,7 @@ async function coldLoad(browser: Browser, url: string, distDir: string, mark: st
         .map((e) => new URL(e.name).pathname);
       return { at: markAt, scripts: js };
     }, mark);
-    // The sandbox serves files uncompressed; gzip is what a phone would receive.
+    // Gzip of each file, whatever encoding the browser was sent, so the figure stays comparable across rounds.
     const jsGzBytes = scripts.reduce((sum, path) => sum + gzipSync(readFileSync(join(distDir, path))).length, 0);
     return { ms: at, jsGzBytes, jsFiles: scripts.length } satisfies Load;
   } finally {
@@ -244,6 +252,12 @@ async function main() {
   const navDir = (await buildPage('nav', join(projectRoot, 'bench', 'nav'))).outDir;
   const listsDir = (await buildPage('lists', join(projectRoot, 'bench', 'lists'))).outDir;
   const quoteDir = (await buildPage('quote', join(projectRoot, 'bench', 'quote'))).outDir;
+  // The plain first screen is served by the app's sandbox, from a folder of the app's files.
+  await buildPage(
+    join('app', PLAIN_FIRST_SCREEN_BASE),
+    join(projectRoot, 'bench', 'firstscreen'),
+    PLAIN_FIRST_SCREEN_BASE,
+  );
 
   const screens = screenChunks(appBuild.chunks);
   const overChunks = screens.filter((c) => c.gzKb > TARGETS.screenChunkKb);
@@ -272,6 +286,10 @@ async function main() {
     console.log('navigation: push/pop and tab switches...');
     const n = await navigationHeap(browser, nav.url);
     const quoteLines = await quoteFigures(browser, quote.url, CPU_THROTTLE);
+    console.log("first screen: a returning guest's watchlist against a plain React page...");
+    const f = await firstScreen(browser, app, CPU_THROTTLE);
+    console.log(`lighthouse: ${LIGHTHOUSE_RUNS} first visits of the app...`);
+    const lh = await lighthouseFigures(`${app.url}/`);
 
     const ok = (pass: boolean) => (pass ? 'ok' : 'OVER TARGET');
     const lines = [
@@ -286,6 +304,8 @@ async function main() {
       `store: ${d.dispatches} dispatches, app store ${d.appNs.toFixed(0)} ns, bare store ${d.bareNs.toFixed(0)} ns per dispatch, ratio ${d.ratio.toFixed(2)} (target <= ${TARGETS.dispatchRatio}) ${ok(d.ratio <= TARGETS.dispatchRatio)}`,
       `navigation heap: ${(n.before / 1024 / 1024).toFixed(2)} MB before, ${(n.after / 1024 / 1024).toFixed(2)} MB after ${NAV_CYCLES} push/pop and ${NAV_CYCLES} tab switches, growth ${n.growthPct.toFixed(1)}% (target < ${TARGETS.heapGrowthPct}%) ${ok(n.growthPct < TARGETS.heapGrowthPct)}; the next ${NAV_CYCLES} of each: ${n.secondGrowthPct.toFixed(1)}%`,
       ...quoteLines,
+      `first screen of a returning guest (the Markets watchlist, ${f.rows} rows with prices), CPU ${CPU_THROTTLE}x, median of ${FIRST_SCREEN_LOADS} alternating: app ${f.appMs.toFixed(0)} ms, plain React page ${f.plainMs.toFixed(0)} ms, ratio ${f.ratio.toFixed(2)} (target <= ${TARGETS.firstScreenRatio}) ${ok(f.ratio <= TARGETS.firstScreenRatio)}`,
+      lighthouseLine(lh),
     ];
     console.log(`\n${lines.join('\n')}`);
     if (lines.some((l) => l.endsWith('OVER TARGET') || l.includes('OVER TARGET;'))) process.exitCode = 1;

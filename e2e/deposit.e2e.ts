@@ -1,5 +1,7 @@
+import { randomBytes } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { instructionsOf } from '../sandbox/settlementState';
 import { setupApp } from './harness';
 
 const app = setupApp();
@@ -68,7 +70,13 @@ async function openDeposit() {
   await app.page.getByRole('button', { name: 'Deposit' }).tap();
 }
 
+type PickedFile = { name: string; mimeType: string; buffer: Buffer };
+
 async function addPhoto(name: string, colour: [number, number, number], album: string) {
+  await pickFile({ name, mimeType: 'image/png', buffer: png(colour) }, album);
+}
+
+async function pickFile(file: PickedFile, album: string) {
   const page = app.page;
   await app
     .selectedPanel()
@@ -78,8 +86,14 @@ async function addPhoto(name: string, colour: [number, number, number], album: s
     page.waitForEvent('filechooser'),
     page.getByRole('button', { name: album }).tap(),
   ]);
-  await chooser.setFiles({ name, mimeType: 'image/png', buffer: png(colour) });
+  await chooser.setFiles(file);
 }
+
+/** Files named as photos that are none: a text, and 3 MB of noise. */
+const UNREADABLE: PickedFile[] = [
+  { name: 'slip.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('Paid HKD 5,000 to the broker on Monday\n') },
+  { name: 'noise.jpg', mimeType: 'image/jpeg', buffer: randomBytes(3 * 1024 * 1024) },
+];
 
 const depositPosts = () => app.seen.filter((r) => r.method === 'POST' && r.path === '/broker/api4/settlement/deposit');
 
@@ -92,6 +106,14 @@ describe('deposits', () => {
     await panel.getByRole('button', { name: 'HKD' }).tap();
     await panel.getByRole('button', { name: /^FPS/ }).tap();
     await panel.getByRole('textbox', { name: 'Amount:' }).fill('5000');
+    // A file that is no picture is not added, and the user is told why.
+    for (const file of UNREADABLE) {
+      await pickFile(file, "From phone's albums");
+      const told = app.alert().filter({ hasText: 'This file could not be read as a picture, so it was not added.' });
+      await told.waitFor();
+      await told.getByRole('button').tap();
+      expect(await panel.getByRole('button', { name: /^View photo/ }).count()).toBe(0);
+    }
     await addPhoto('slip-1.png', [200, 30, 30], "From phone's albums");
     await addPhoto('slip-2.png', [30, 30, 200], "From phone's albums");
     await expect.poll(() => panel.getByRole('button', { name: /^View photo/ }).count()).toBe(2);
@@ -129,7 +151,7 @@ describe('deposits', () => {
     ).toBe(1);
   });
 
-  it('keeps the form as it was when the answer to a deposit is lost', async () => {
+  it('keeps the form when the answer to a deposit is lost, records it once, and answers a resend with its reference', async () => {
     await app.open({ locale: 'en-GB' });
     await login('MN100001');
     await openDeposit();
@@ -139,6 +161,8 @@ describe('deposits', () => {
     const amount = panel.getByRole('textbox', { name: 'Amount:' });
     await amount.fill('800.5');
     await panel.getByRole('checkbox', { name: 'I have deposited funds successfully' }).tap();
+    const recorded = () => instructionsOf(app.sandbox.ctx, 'MN100001').filter((i) => i.type === 'D');
+    const before = recorded().length;
     // The browser sends a request again when its connection drops, so every try loses its answer.
     await app.armFault({ count: 10, dropAnswer: true, pathPrefix: '/broker/api4/settlement/deposit' });
     await panel.getByRole('button', { name: 'Submit' }).tap();
@@ -150,5 +174,14 @@ describe('deposits', () => {
       await panel.getByRole('checkbox', { name: 'I have deposited funds successfully' }).getAttribute('aria-checked'),
     ).toBe('true');
     expect(depositPosts().length).toBeGreaterThanOrEqual(1);
+    expect(recorded()).toHaveLength(before + 1);
+
+    // Sent again once the line is back, the same instruction gets its first answer.
+    await app.clearFault();
+    await panel.getByRole('button', { name: 'Submit' }).tap();
+    const reference = app.selectedPanel().getByTestId('reference');
+    await reference.waitFor();
+    expect(recorded()).toHaveLength(before + 1);
+    expect(await reference.textContent()).toBe(recorded()[0].ssid);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { authoriseMandate, instructionsOf } from '../sandbox/settlementState';
 import { setupApp } from './harness';
 
 const app = setupApp();
@@ -83,5 +84,35 @@ describe('eDDA', () => {
     const result = app.selectedPanel().getByTestId('dda-result');
     await result.waitFor();
     expect(await result.textContent()).toMatch(/Reference No\.: D\d{6}\./);
+  });
+
+  it('shows a direct debit whose answer was lost as not known, in traditional Chinese, and records it once', async () => {
+    // An authorised mandate for the securities company of MN100001, who needs no deposit code.
+    authoriseMandate(app.sandbox.ctx, '100001', '024888100001');
+    await app.open({ locale: 'zh-HK' });
+    await app.loginClient('MN100001', {
+      tab: '個人',
+      account: '交易戶口',
+      password: '密碼',
+      login: '登入',
+      agree: '本人同意',
+    });
+    const device = await app.waitForDevice();
+    await app.push(device, { title: '存款', description: '存款', action: 'push|4|Settlement.DepositCurrency|deposit' });
+    await app.page.getByRole('button', { name: '存款' }).tap();
+    const panel = app.selectedPanel();
+    await panel.getByRole('button', { name: '港元' }).tap();
+    await panel.getByRole('button', { name: /^電子直接付款授權/ }).tap();
+    await panel.getByRole('textbox', { name: '存款金額' }).fill('1000');
+    await panel.getByRole('button', { name: '提交' }).tap();
+    const recorded = () => instructionsOf(app.sandbox.ctx, 'MN100001').filter((i) => i.type === 'D');
+    const before = recorded().length;
+    await app.armFault({ count: 10, dropAnswer: true, pathPrefix: '/broker/api4/dda/instruction' });
+    await app.page.getByRole('dialog', { name: '確認' }).getByRole('button', { name: '確認' }).tap();
+    const result = app.selectedPanel().getByTestId('dda-result');
+    await result.waitFor({ timeout: 40_000 });
+    expect(await result.textContent()).toMatch(/未能確定閣下的指示是否已經收到，款項可能已被扣除。.*「款項提存記錄」/);
+    expect(await result.textContent()).not.toContain('付款失敗');
+    expect(recorded()).toHaveLength(before + 1);
   });
 });

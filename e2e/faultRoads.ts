@@ -36,6 +36,8 @@ interface Road {
   refusal?(): Locator;
   /** Fields the user filled and what they hold. */
   typed: Array<[() => Locator, string]>;
+  /** Puts away the road's own notice when it covers the fields. */
+  dismiss?(): Promise<void>;
 }
 
 const RETURNING = { quote_history: JSON.stringify({ quoteHistories: [{ exchange: 'HKSE', code: '00700' }] }) };
@@ -69,6 +71,30 @@ function roads(app: AppHarness): Array<[string, Road]> {
   const newEmail = () => panel().getByRole('textbox', { name: 'Please input new Email address', exact: true });
   const newEmailAgain = () => panel().getByRole('textbox', { name: 'Please input new Email address again' });
   const queuing = () => panel().getByRole('button', { name: /Buy .* 00700 Queuing/ });
+  // No answer to an order: the failure screen says it may have been sent, and where to look.
+  const orderUnknown = () => app.page.getByRole('alertdialog', { name: /may or may not have been sent/ });
+  const closeOrderUnknown = async () => {
+    if (await orderUnknown().count()) await orderUnknown().getByRole('button', { name: 'Close' }).tap();
+  };
+
+  const lastPrice = () => panel().getByTestId('last-price').filter({ hasText: /\d/ });
+  /** Opens another stock from search on the quote page, after `start` has opened the app. */
+  function quoteRoad(start: () => Promise<unknown>, path: string): Road {
+    return {
+      async prepare() {
+        await start();
+        await app.tab('Trade').tap();
+        await lastPrice().waitFor();
+        await panel().getByRole('button', { name: 'Search' }).tap();
+        await app.page.getByRole('searchbox').fill('5');
+        await panel().getByText('Pacific Bank Holdings').waitFor();
+      },
+      path,
+      act: () => panel().getByText('Pacific Bank Holdings').tap(),
+      success: lastPrice,
+      typed: [],
+    };
+  }
 
   return [
     [
@@ -87,20 +113,45 @@ function roads(app: AppHarness): Array<[string, Road]> {
         typed: [[loginForm, 'MN100001']],
       },
     ],
+    ['quote page opening a stock', quoteRoad(() => app.open({ storage: RETURNING }), '/etnet/content/quote.php')],
+    // A client's quotes come from the real-time feed, not the content API.
+    ['quote page of a client opening a stock', quoteRoad(() => login(RETURNING), '/etnet/feed/QuoteTavrin')],
     [
-      'quote page opening a stock',
+      'Markets watchlist loading',
+      {
+        // The list shown is quoted at login; another list is quoted when the user picks it.
+        async prepare() {
+          await login();
+          await app.tab('Markets').tap();
+          await panel()
+            .getByRole('listitem')
+            .filter({ hasText: /\d\.\d{3}/ })
+            .first()
+            .waitFor();
+          const picker = panel().getByRole('button', { name: /^My Stocks/ });
+          await closeTutorial(picker);
+          await picker.tap();
+        },
+        path: '/etnet/content/multi_quote.php',
+        act: () =>
+          panel()
+            .getByRole('button', { name: /^Property/ })
+            .tap(),
+        success: () =>
+          panel()
+            .getByRole('listitem')
+            .filter({ hasText: /\d\.\d{3}/ }),
+        typed: [],
+      },
+    ],
+    [
+      'Account tab refresh',
       {
         async prepare() {
-          await app.open({ storage: RETURNING });
-          await app.tab('Trade').tap();
-          await panel().getByTestId('last-price').filter({ hasText: /\d/ }).waitFor();
-          await panel().getByRole('button', { name: 'Search' }).tap();
-          await app.page.getByRole('searchbox').fill('5');
-          await panel().getByText('Pacific Bank Holdings').waitFor();
+          await login();
         },
-        path: '/etnet/content/quote.php',
-        act: () => panel().getByText('Pacific Bank Holdings').tap(),
-        success: () => panel().getByTestId('last-price').filter({ hasText: /\d/ }),
+        path: '/broker/api4/position',
+        act: () => app.page.getByRole('button', { name: 'Refresh' }).tap(),
         typed: [],
       },
     ],
@@ -125,8 +176,13 @@ function roads(app: AppHarness): Array<[string, Road]> {
         path: '/broker/api4/NewOrder',
         act: () => dialog('Confirmation').getByRole('button', { name: 'Confirm' }).tap(),
         success: () => app.page.getByText('Order has been sent successfully'),
-        // The form hands its order to the confirmation, which stays open with it and the password.
-        typed: [[confirmPassword, 'Demo1234']],
+        refusal: orderUnknown,
+        dismiss: closeOrderUnknown,
+        // The trade form stays under the confirmation with what was typed until the order is accepted.
+        typed: [
+          [() => tradeForm().getByLabel('Qty', { exact: true }), '400'],
+          [() => tradeForm().getByLabel('Price', { exact: true }), '70'],
+        ],
       },
     ],
     [
@@ -163,6 +219,7 @@ function roads(app: AppHarness): Array<[string, Road]> {
         path: '/broker/api4/order/',
         act: () => dialog('Cancel Order').getByRole('button', { name: 'Confirm' }).tap(),
         success: () => app.page.getByText('Order has been sent successfully'),
+        refusal: orderUnknown,
         typed: [],
       },
     ],
@@ -229,6 +286,8 @@ function roads(app: AppHarness): Array<[string, Road]> {
         path: '/broker/api4/ipos/submit',
         act: () => panel().getByRole('button', { name: 'Agree and Submit' }).tap(),
         success: () => app.page.getByText('Your application has been submitted.'),
+        refusal: () =>
+          panel().getByRole('alert').filter({ hasText: 'cannot tell whether your application was received' }),
         typed: [[ipoPassword, 'Demo1234']],
       },
     ],
@@ -245,6 +304,7 @@ function roads(app: AppHarness): Array<[string, Road]> {
         path: '/broker/api6/pricealerts',
         act: () => app.page.getByRole('button', { name: 'Update' }).tap(),
         success: () => app.page.getByText('Updated Successfully'),
+        refusal: () => app.page.getByText('Your price alerts may not have been updated. Please try again.'),
         typed: [[priceAbove, '400']],
       },
     ],
@@ -357,6 +417,7 @@ export function faultMatrix(part: number): void {
       // The user answers a network-error alert to go on; a session-timeout one stays, over the form.
       const alert = app.alert().filter({ hasText: 'Network Error' });
       if (await alert.count()) await alert.getByRole('button').first().tap();
+      await road.dismiss?.();
       for (const [field, value] of road.typed) {
         await field().waitFor();
         expect(await field().inputValue()).toBe(value);

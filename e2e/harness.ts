@@ -75,6 +75,16 @@ export function findChromium(): string {
   throw new Error('chromium was not found on PATH; install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
+/** No GPU, and none of chromium's own calls out (this machine's network is closed). */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+] as const;
+
 /**
  * Playwright gives every launch a new empty profile. Chromium's own sandbox needs a non-root user,
  * so it is switched off only when we run as root (CI does).
@@ -84,14 +94,7 @@ export function launchChromium(): Promise<Browser> {
     executablePath: findChromium(),
     headless: true,
     chromiumSandbox: process.getuid?.() !== 0,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...CHROMIUM_ARGS],
   });
 }
 
@@ -211,6 +214,42 @@ function bannersShown(opts: { popup?: boolean; greeting?: boolean }): Record<str
 
 function fileSafe(text: string): string {
   return text.replace(/[^A-Za-z0-9._-]+/g, '_').slice(0, 120);
+}
+
+/**
+ * What of an element is cut at phone width: its right edge past its page's, a page that scrolls sideways, a
+ * part of it that clips its own text, or a field or picker whose text is wider than its box. Empty when none.
+ */
+export function cutParts(locator: Locator): Promise<string[]> {
+  return locator.evaluate((root) => {
+    const cut: string[] = [];
+    const doc = root.ownerDocument;
+    const name = (el: Element) =>
+      `${el.tagName.toLowerCase()} "${(el.textContent || (el as HTMLInputElement).placeholder || '').trim().slice(0, 40)}"`;
+    const pen = doc.createElement('canvas').getContext('2d');
+    const wider = (el: HTMLInputElement | HTMLSelectElement, text: string, reserved: number) => {
+      const cs = getComputedStyle(el);
+      if (!pen || cs.opacity === '0') return false;
+      pen.font = `${cs.fontSize} ${cs.fontFamily}`;
+      const room = el.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight) - reserved;
+      return pen.measureText(text).width > room + 0.5;
+    };
+    if (root === doc.documentElement && root.scrollWidth > root.clientWidth + 1) cut.push('the page scrolls sideways');
+    if (root.getBoundingClientRect().right > doc.documentElement.clientWidth + 0.5) {
+      cut.push(`${name(root)} runs past the right edge`);
+    }
+    for (const el of [root, ...root.querySelectorAll('*')]) {
+      if (el instanceof HTMLInputElement) {
+        if (wider(el, el.value || el.placeholder, 0)) cut.push(`${name(el)} is wider than its field`);
+      } else if (el instanceof HTMLSelectElement) {
+        // The picker's own arrow takes about 20 px of the box.
+        if (wider(el, el.selectedOptions[0]?.textContent ?? '', 20)) cut.push(`${name(el)} is wider than its picker`);
+      } else if (getComputedStyle(el).overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1) {
+        cut.push(`${name(el)} clips its text`);
+      }
+    }
+    return cut;
+  });
 }
 
 export class AppHarness {

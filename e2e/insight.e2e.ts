@@ -33,7 +33,7 @@ describe('price alerts', () => {
       .poll(() => panel.getByRole('textbox', { name: 'Trading account' }).count(), { timeout: 15_000 })
       .toBe(0);
     await app.tab('Trade').tap();
-    await app.page.getByText('Skyline Internet').first().waitFor();
+    await app.selectedPanel().getByText('Skyline Internet').first().waitFor();
 
     const above = await openAlerts();
     const aboveSwitch = app.page.getByRole('switch', { name: 'Price Above' });
@@ -65,5 +65,36 @@ describe('Discover tab', () => {
     expect(await app.selectedPanel().locator('iframe[title="發現"]').getAttribute('src')).toContain(
       '/insight?lang=zh_tw',
     );
+  });
+
+  it('goes back and reloads within its own pages, two links deep, and never leaves the tab', async () => {
+    await app.open();
+    await app.tab('Discover').tap();
+    const panel = app.selectedPanel();
+    const frame = panel.frameLocator('iframe[title="Discover"]');
+    const heading = (name: string) => frame.getByRole('heading', { name }).waitFor();
+    await frame.getByRole('link', { name: 'The week ahead' }).tap();
+    await heading('The week ahead');
+    await frame.getByRole('link', { name: 'Sector focus: technology' }).tap();
+    await heading('Sector focus: technology');
+    // The pages' own history is the web view's: the phone's back button still asks whether to leave the app.
+    await app.back();
+    await app.alert().getByRole('button', { name: 'No' }).tap();
+    await heading('Sector focus: technology');
+
+    const before = app.seen.length;
+    await panel.getByRole('button', { name: 'Reload' }).tap();
+    await heading('Sector focus: technology');
+    await expect.poll(() => app.seen.slice(before).some((r) => r.path === '/web/insight/sectors')).toBe(true);
+    expect(app.seen.slice(before).some((r) => r.path === '/web/insight')).toBe(false);
+
+    await panel.getByRole('button', { name: 'Back' }).tap();
+    await heading('The week ahead');
+    await panel.getByRole('button', { name: 'Back' }).tap();
+    await heading('Discover');
+    await panel.getByRole('button', { name: 'Back' }).tap();
+    await heading('Discover');
+    expect(await app.tab('Discover').getAttribute('aria-selected')).toBe('true');
+    expect(await app.alert().count()).toBe(0);
   });
 });

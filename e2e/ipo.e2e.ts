@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { setupApp } from './harness';
-import { applyForIpo, openIpoList as sharedOpenIpoList, openMoreRow as sharedOpenMoreRow } from './moneyRoads';
+import {
+  applyForIpo,
+  openApplicationForm,
+  openIpoList as sharedOpenIpoList,
+  openMoreRow as sharedOpenMoreRow,
+} from './moneyRoads';
 
 const app = setupApp();
 
@@ -63,6 +68,38 @@ describe('IPO application', () => {
     await expect.poll(() => panel.getByRole('button', { name: /Harbourline/ }).count()).toBe(0);
     await panel.getByRole('tab', { name: 'Submitted' }).tap();
     await panel.getByRole('button', { name: /Harbourline/ }).waitFor();
+  });
+});
+
+describe('an IPO application whose answer is lost', () => {
+  it('says the outcome is not known, and a second tap is answered as the first without a second application', async () => {
+    await app.open();
+    await clientLogin();
+    await openIpoList();
+    let panel = await openApplicationForm(app);
+    await panel.getByRole('combobox', { name: 'Margin Rate' }).waitFor();
+    await panel.getByRole('button', { name: 'Next' }).tap();
+    panel = app.selectedPanel();
+    await panel.getByLabel('Trading Password').fill('Demo1234');
+    // Handled, then the answer is lost on the way back, as often as the browser resends it.
+    await app.armFault({ count: 10, dropAnswer: true, pathPrefix: '/broker/api4/ipos/submit' });
+    const submit = panel.getByRole('button', { name: 'Agree and Submit' });
+    await submit.tap();
+    await panel
+      .getByRole('alert')
+      .filter({ hasText: 'cannot tell whether your application was received' })
+      .waitFor({ timeout: 40_000 });
+
+    await app.clearFault();
+    await submit.tap();
+    const box = app.page.getByRole('dialog');
+    await box.getByText('Your application has been submitted.').waitFor();
+    await box.getByRole('button').tap();
+    await openIpoList();
+    panel = app.selectedPanel();
+    await panel.getByRole('tab', { name: 'Submitted' }).tap();
+    await panel.getByRole('button', { name: /Harbourline/ }).waitFor();
+    expect(await panel.getByRole('button', { name: /Harbourline/ }).count()).toBe(1);
   });
 });
 

@@ -81,4 +81,16 @@ describe('client login', () => {
     await dialog.waitFor();
     expect(await dialog.textContent()).toContain('交易戶口或密碼不正確。');
   });
+
+  it('lands on the screen a More row opened, not on the More menu', async () => {
+    await app.open();
+    await app.tab('More').tap();
+    await app.selectedPanel().getByRole('button', { name: 'Fund Deposit', exact: true }).tap();
+    await submit('MN100001', 'Demo1234');
+    await agreeAndLand();
+    const panel = app.selectedPanel();
+    await panel.getByText('Please choose currency').waitFor();
+    await panel.getByRole('button', { name: 'HKD' }).waitFor();
+    expect(await panel.getByRole('button', { name: 'Monthly Statement', exact: true }).count()).toBe(0);
+  });
 });

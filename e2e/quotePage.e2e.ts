@@ -15,7 +15,7 @@ describe('quote page', () => {
   it('shows a visitor the last viewed stock with delayed quotes and the delayed disclaimer', async () => {
     await app.open({ locale: 'en-GB', storage: RETURNING });
     await app.tab('Trade').tap();
-    await app.page.getByText('Skyline Internet').first().waitFor();
+    await app.selectedPanel().getByText('Skyline Internet').first().waitFor();
     expect(await lastPrice().textContent()).toMatch(/^\d+\.\d{3}$/);
     await panel().getByText('Disclaimer: At least 15min delayed quote is provided by ET Net').waitFor();
     // A visitor starts on the news; the level-3 option shows no quotes left.
@@ -28,7 +28,8 @@ describe('quote page', () => {
     await app.open({ locale: 'en-GB', storage: RETURNING });
     await logInAsClient('MN100001');
     await app.tab('Trade').tap();
-    await panel().getByRole('button', { name: 'Basic (500)' }).waitFor({ timeout: 15_000 });
+    // The login brings the real-time basic quote in place of the visitor's snapshot: one quote spent.
+    await panel().getByRole('button', { name: 'Basic (499)' }).waitFor({ timeout: 15_000 });
     await panel().getByText('Disclaimer: Real-time quote is provided by ET Net').waitFor();
 
     await panel()

@@ -122,6 +122,32 @@ describe('trading', () => {
     await expect.poll(() => rows().count(), { timeout: 10_000 }).toBe(rowsBefore + 2);
   });
 
+  it('keeps the typed order when its answer is lost, says to look at Records, and places it once when sent again', async () => {
+    await loginMN100001();
+    const form = await tradeFromHolding(/Pacific Bank Holdings 00005/, 'Buy');
+    const qty = form.getByLabel('Qty', { exact: true });
+    const price = form.getByLabel('Price', { exact: true });
+    await qty.fill('400');
+    await price.fill('70');
+    const placed = async () => (await consoleOrders()).filter((o) => o.code === '00005');
+    const before = (await placed()).length;
+    // Handled, then the answer is lost on the way back, as often as the browser resends it.
+    await app.armFault({ count: 10, dropAnswer: true, pathPrefix: '/broker/api4/NewOrder' });
+    await form.getByRole('button', { name: 'Buy', exact: true }).tap();
+    await confirmWith('Demo1234');
+    const failed = app.page.getByRole('alertdialog', { name: /may or may not have been sent\. Please check Records/ });
+    await failed.waitFor({ timeout: 40_000 });
+    expect(await placed()).toHaveLength(before + 1);
+    await failed.getByRole('button', { name: 'Close' }).tap();
+    expect([await qty.inputValue(), await price.inputValue()]).toEqual(['400', '70']);
+
+    await app.clearFault();
+    await form.getByRole('button', { name: 'Buy', exact: true }).tap();
+    await confirmWith('Demo1234');
+    await app.page.getByText('Order has been sent successfully').waitFor();
+    expect(await placed()).toHaveLength(before + 1);
+  });
+
   it('shows the refusal of a sell beyond the available shares', async () => {
     await loginMN100001();
     const form = await tradeFromHolding(/Skyline Internet 00700/, 'Sell');

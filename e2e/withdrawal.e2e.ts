@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { instructionsOf } from '../sandbox/settlementState';
 import { e2eNow, setupApp } from './harness';
 
 const app = setupApp();
@@ -14,6 +15,14 @@ async function clientLogin() {
   await app.loginClient('MN100001');
 }
 
+/** The bank withdrawal form, from the More menu. */
+async function openBankWithdrawal() {
+  await openMoreRow('Fund Withdrawal');
+  const panel = app.selectedPanel();
+  await panel.getByRole('button', { name: 'Deposit to Banks in HK' }).tap();
+  return panel;
+}
+
 /** Last month in Hong Kong as "YYYY-MM", the label of its statement. */
 function lastMonthLabel(): string {
   const hk = new Date(e2eNow() + 8 * 3_600_000);
@@ -26,9 +35,7 @@ describe('withdrawals, history and statements', () => {
     await app.open();
     await clientLogin();
 
-    await openMoreRow('Fund Withdrawal');
-    const panel = app.selectedPanel();
-    await panel.getByRole('button', { name: 'Deposit to Banks in HK' }).tap();
+    const panel = await openBankWithdrawal();
     const designated = panel.getByRole('combobox', { name: 'Designated Bank Account' });
     await expect.poll(() => designated.textContent()).toContain('Harbour Commercial Bank 024888***456');
     await expect.poll(() => panel.getByText('HKD 170,350.50').count()).toBe(1);
@@ -52,8 +59,7 @@ describe('withdrawals, history and statements', () => {
     // The amount is held out of what can still be withdrawn.
     await app.back();
     await app.back();
-    await openMoreRow('Fund Withdrawal');
-    await panel.getByRole('button', { name: 'Deposit to Banks in HK' }).tap();
+    await openBankWithdrawal();
     await expect.poll(() => panel.getByText('HKD 167,850.50').count()).toBe(1);
 
     await app.back();
@@ -64,5 +70,35 @@ describe('withdrawals, history and statements', () => {
     const statement = panel.frameLocator('iframe[title="Monthly statement"]');
     await statement.getByText(`Statement period: ${month}`).waitFor();
     await statement.getByText('CHAN TAI MAN', { exact: false }).waitFor();
+  });
+
+  it('holds a withdrawal whose answer was lost once, and shows its reference when it is sent again', async () => {
+    await app.open();
+    await clientLogin();
+    const panel = await openBankWithdrawal();
+    await expect.poll(() => panel.getByText('HKD 170,350.50').count()).toBe(1);
+    const amount = panel.getByRole('textbox', { name: 'Withdrawal amount' });
+    await amount.fill('2500');
+    const recorded = () => instructionsOf(app.sandbox.ctx, 'MN100001').filter((i) => i.type === 'W');
+    const before = recorded().length;
+    // Handled, then the answer is lost on the way back, as often as the browser resends it.
+    await app.armFault({ count: 10, dropAnswer: true, pathPrefix: '/broker/api4/settlement/withdraw' });
+    await panel.getByRole('button', { name: 'Submit' }).tap();
+    const alert = app.alert().filter({ hasText: 'Network Error' });
+    await alert.waitFor({ timeout: 15_000 });
+    await alert.getByRole('button').tap();
+    await expect.poll(() => amount.inputValue()).toBe('2500');
+    expect(recorded()).toHaveLength(before + 1);
+
+    await app.clearFault();
+    await panel.getByRole('button', { name: 'Submit' }).tap();
+    const reference = panel.getByText(/Ref\. number: W\d+/);
+    await reference.waitFor({ timeout: 15_000 });
+    expect(recorded()).toHaveLength(before + 1);
+    expect(await reference.textContent()).toContain(recorded()[0].ssid);
+    // Held out of the balance once.
+    await panel.getByRole('button', { name: 'Confirm' }).tap();
+    await openBankWithdrawal();
+    await expect.poll(() => panel.getByText('HKD 167,850.50').count()).toBe(1);
   });
 });

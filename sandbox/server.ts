@@ -5,6 +5,8 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { type Clock, clockFromSetting } from './clock';
 import type { AreaName, SandboxContext } from './context';
 import { installFaults, isUnder } from './faults';
+import { installInstructionReplay } from './instructionReplay';
+import { plainName } from './precompress';
 import { PushHub } from './push';
 import { brokerRoutes } from './routes/broker';
 import { CONSOLE_BASE, consoleRoutes } from './routes/console';
@@ -68,6 +70,9 @@ export function basePath(setting: string, value: string | undefined): string {
 
 const pathOnly = (url: string) => url.split('?')[0];
 
+/** Vite writes the bundles and pictures under assets/ with a hash of their content in the name. */
+const HASHED_ASSET = /[\\/]assets[\\/][^\\/]+-[\w-]{8,}\.\w+$/;
+
 // Request logs carry no query strings (feed tokens and codes travel there) and no headers.
 const serializers = {
   req: (req: FastifyRequest) => ({ method: req.method, path: pathOnly(req.url) }),
@@ -122,6 +127,8 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
     }
   });
 
+  // Before the faults: a kept answer is taken before a fault can drop it on the way back.
+  installInstructionReplay(app, ctx, bases.broker);
   installFaults(app, ctx, Object.values(bases));
   for (const area of AREAS) app.register(async (scope) => area.routes(scope, ctx), { prefix: bases[area.name] });
   app.register(async (scope) => consoleRoutes(scope, ctx), { prefix: CONSOLE_BASE });
@@ -132,9 +139,15 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
     app.register(fastifyStatic, {
       root: opts.distDir,
       prefix: '/',
+      // The build writes a brotli and a gzip copy of every text file; the one the browser accepts is sent,
+      // with its Content-Encoding and `Vary: accept-encoding`.
+      preCompressed: true,
       setHeaders: (reply, path) => {
+        const file = plainName(path);
         // The page names the hashed bundles; it must never be served stale.
-        if (path.endsWith('.html')) reply.header('cache-control', 'no-cache');
+        if (file.endsWith('.html')) reply.header('cache-control', 'no-cache');
+        // A bundle's name changes with its content, so a returning client need not ask again.
+        else if (HASHED_ASSET.test(file)) reply.header('cache-control', 'public, max-age=31536000, immutable');
       },
     });
   }

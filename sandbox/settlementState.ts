@@ -92,6 +92,24 @@ export const registeredBankOf = (clientId: string): RegisteredBank | undefined =
 export const mandatesOf = (ctx: SandboxContext, clientNumber: string): Mandate[] =>
   clientData(ctx, clientNumber).mandates;
 
+/** Gives a client an authorised, unlimited-time securities mandate on a bank account, as if the bank had settled it. */
+export function authoriseMandate(ctx: SandboxContext, clientNumber: string, accountIdentification: string): Mandate {
+  const mandate: Mandate = {
+    AccountType: 'ZQS',
+    MandateStatus: 'ACTIVE',
+    MandateIdentification: `MD${clientNumber}S`,
+    BankCode: accountIdentification.slice(0, 3),
+    AccountIdentification: accountIdentification,
+    Currency: 'HKD',
+    AccountSchemeName: 'BBAN',
+    DurationToDate: '9999-12-31',
+    MaximumAmount: '100000',
+    FrequencyType: 'ADHO',
+  };
+  mandatesOf(ctx, clientNumber).push(mandate);
+  return mandate;
+}
+
 export const lastDDAOf = (ctx: SandboxContext, clientNumber: string) => clientData(ctx, clientNumber).lastDDA;
 
 export function setLastDDA(ctx: SandboxContext, clientNumber: string, account: string): void {

@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { makeStore } from '../../src/app/store';
-import { AppConfig } from '../../src/core/config';
 import { setTutorialHistory } from '../../src/core/settings/tutorialsBanners';
 import { markTutorialRead } from '../../src/core/tutorial/tutorials';
 import { StockListScreen } from '../../src/markets/screens/StockListScreen';
@@ -15,6 +14,7 @@ import { postLogin, readLoginAnswer } from '../../src/session/login/loginRequest
 import { OrdersListComponent } from '../../src/trading/OrdersListComponent';
 import { isOrderCompleted, statusText } from '../../src/trading/orderTables';
 import type { ListBench, ListName, ListSide } from '../marks';
+import { PlainQuotes } from './plainQuotes';
 import { PLAIN_CSS } from './plainStyles';
 
 // Each of the app's lists as the app draws it (its own store, workers and requests to the sandbox), against
@@ -33,73 +33,6 @@ const navigator = {
 } as unknown as Navigator;
 
 // ---- the plain lists: what a plain React app would write for the same rows ----
-
-interface PlainQuote {
-  code: string;
-  name: string;
-  last: number;
-  chg: number;
-  pct: number;
-}
-
-interface RawEntry {
-  commonClass: {
-    instID: { code: string | number; name?: { en?: string } };
-    trade: { nominal?: number | string; prevClose?: number | string };
-  };
-}
-
-/** The same snapshot requests the app sends (at most 20 codes each, side by side), read as they come. */
-async function fetchQuotes(list: readonly string[]): Promise<PlainQuote[]> {
-  const parts: string[][] = [];
-  for (let i = 0; i < list.length; i += 20) parts.push(list.slice(i, i + 20));
-  const answers = await Promise.all(
-    parts.map(async (part) => {
-      const res = await fetch(`${AppConfig.etnetURL}/multi_quote.php?code=${part.map(Number).join(',')}&groupid=dl`);
-      const body = (await res.json()) as { snap: { equityDomain: RawEntry[] } };
-      return body.snap.equityDomain;
-    }),
-  );
-  return answers.flat().map(({ commonClass: c }) => {
-    const last = Number(c.trade.nominal);
-    const prev = Number(c.trade.prevClose);
-    const chg = last - prev;
-    return {
-      code: String(c.instID.code).padStart(5, '0'),
-      name: c.instID.name?.en ?? '',
-      last,
-      chg,
-      pct: prev ? (100 * chg) / prev : 0,
-    };
-  });
-}
-
-function PlainQuotes({ list }: { list: readonly string[] }) {
-  const [rows, setRows] = useState<PlainQuote[]>([]);
-  useEffect(() => {
-    let live = true;
-    void fetchQuotes(list).then((r) => live && setRows(r));
-    return () => {
-      live = false;
-    };
-  }, [list]);
-  return (
-    <ul className="plain">
-      {rows.map((q) => (
-        <li key={q.code}>
-          <button type="button" className={q.chg > 0 ? 'up' : q.chg < 0 ? 'down' : ''}>
-            <span className="names">
-              <span className="name">{q.name}</span>
-              <span className="code">{q.code}</span>
-            </span>
-            <span className="last">{q.last.toFixed(3)}</span>
-            <span className="box">{`${q.chg > 0 ? '+' : ''}${q.pct.toFixed(2)}%`}</span>
-          </button>
-        </li>
-      ))}
-    </ul>
-  );
-}
 
 const hhmm = (iso: unknown) => (typeof iso === 'string' && iso.length >= 16 ? iso.slice(11, 16) : '--');
 

@@ -44,8 +44,10 @@ export interface QuoteBench {
   quoteUpdates(rounds: number): Promise<QuoteRun>;
   /** Starts recording key presses. */
   armTyping(): void;
-  /** Resolves once the frames of this many key presses have been recorded. */
-  keySettled(presses: number): Promise<void>;
+  /** Resolves once the frames of this many key presses have been recorded, with the last one's milliseconds. */
+  keySettled(presses: number): Promise<number>;
   takeTyping(): TypingRun;
   setBarePrice(price: string): void;
+  /** Puts text over the focused field's selection in one input, as a paste does, and records it like a key press. */
+  paste(text: string): void;
 }

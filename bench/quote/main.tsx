@@ -114,9 +114,10 @@ function BareQuote() {
 let setBarePrice: (p: string) => void = () => {};
 const BARE_CASH = 1_000_000;
 
-/** A controlled price field and one figure computed from it. */
+/** A controlled price field and a quantity field, and one figure computed from each. */
 function BareInput() {
   const [price, setPrice] = useState('');
+  const [quantity, setQuantity] = useState('');
   setBarePrice = setPrice;
   const p = Number(price);
   const most = p > 0 ? Math.floor(BARE_CASH / (p * 100)) * 100 : 0;
@@ -124,7 +125,10 @@ function BareInput() {
     <section aria-label="bare form">
       <label htmlFor="bare-price">bare price</label>
       <input id="bare-price" value={price} onChange={(e) => setPrice(e.target.value.replace(/[^\d.]/g, ''))} />
+      <label htmlFor="bare-quantity">bare quantity</label>
+      <input id="bare-quantity" value={quantity} onChange={(e) => setQuantity(e.target.value.replace(/\D/g, ''))} />
       <output aria-label="bare estimate">{most}</output>
+      <output aria-label="bare amount">{p * Number(quantity)}</output>
     </section>
   );
 }
@@ -255,13 +259,12 @@ let typing: { resolve?: () => void; samples: number[]; estimates: string[] } | u
 const estimateText = (inApp: boolean) =>
   document.querySelector(inApp ? '#app section dl' : '[aria-label="bare estimate"]')?.textContent ?? '';
 
-function onKey(e: KeyboardEvent) {
+/** One input from `at` to the frame after it. */
+function record(at: number, target: EventTarget | null) {
   if (!typing) return;
   const t = typing;
-  // The event's own time: when the key reached the page, before any of its handlers.
-  const at = e.timeStamp;
-  const inApp = !!(e.target as Element).closest('#app');
-  // The frame after the key's render is drawn once this frame's callbacks are done.
+  const inApp = !!(target as Element | null)?.closest('#app');
+  // The frame after the input's render is drawn once this frame's callbacks are done.
   requestAnimationFrame(() =>
     setTimeout(() => {
       t.samples.push(performance.now() - at);
@@ -270,7 +273,8 @@ function onKey(e: KeyboardEvent) {
     }),
   );
 }
-document.addEventListener('keydown', onKey, true);
+// The event's own time: when the key reached the page, before any of its handlers.
+document.addEventListener('keydown', (e) => record(e.timeStamp, e.target), true);
 
 const bench: QuoteBench = {
   async login(password) {
@@ -287,11 +291,12 @@ const bench: QuoteBench = {
     typing = { samples: [], estimates: [] };
   },
   keySettled: (presses) =>
-    new Promise<void>((resolve) => {
+    new Promise<number>((resolve) => {
       const t = typing;
-      if (!t || t.samples.length >= presses) return resolve();
+      if (!t) return resolve(0);
+      if (t.samples.length >= presses) return resolve(t.samples[presses - 1]);
       t.resolve = () => {
-        if (t.samples.length >= presses) resolve();
+        if (t.samples.length >= presses) resolve(t.samples[presses - 1]);
       };
     }),
   takeTyping(): TypingRun {
@@ -300,6 +305,12 @@ const bench: QuoteBench = {
     return { ms: t.samples, estimates: t.estimates };
   },
   setBarePrice: (p) => flushSync(() => setBarePrice(p)),
+  paste(text) {
+    // Text put in at once over the field's selection, as a paste does: one input event, no key.
+    const field = document.activeElement;
+    record(performance.now(), field);
+    document.execCommand('insertText', false, text);
+  },
 };
 (window as unknown as { __quoteBench: QuoteBench }).__quoteBench = bench;
 

@@ -91,7 +91,7 @@ body { margin: 0; font-family: system-ui, sans-serif; color: #37474f; }
 header { background: #186ecf; color: #fff; padding: 20px 16px; }
 h1 { margin: 0; font-size: 22px; }
 main { padding: 16px; line-height: 1.6; }
-a.cta, button { display: block; margin: 10px 0; padding: 12px; border-radius: 22px; border: 0; background: #186ecf; color: #fff; text-align: center; text-decoration: none; font-size: 16px; width: 100%; }
+a.cta, button { display: block; box-sizing: border-box; margin: 10px 0; padding: 12px; border-radius: 22px; border: 0; background: #186ecf; color: #fff; text-align: center; text-decoration: none; font-size: 16px; width: 100%; }
 a.plain { color: #186ecf; }
 </style>
 </head>

@@ -1,6 +1,8 @@
+import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createSandbox, type Sandbox } from '../server';
 import { loadSettings } from '../settings';
+import { PAGE_NAVIGATION_SCRIPT } from './web';
 
 let sb: Sandbox;
 beforeEach(() => {
@@ -32,11 +34,24 @@ describe('broker web pages', () => {
     expect(res.body).toContain(`<title>${title}</title>`);
   });
 
-  it('is never cached and runs no script', async () => {
+  it('is never cached and runs no script but its page report, which reads no storage', async () => {
     const res = await page('/web/home');
     expect(res.headers['cache-control']).toBe('no-store');
-    expect(res.headers['content-security-policy']).toContain("default-src 'none'");
-    expect(res.body).not.toContain('<script');
+    const policy = String(res.headers['content-security-policy']);
+    expect(policy).toContain("default-src 'none'");
+    const hash = createHash('sha256').update(PAGE_NAVIGATION_SCRIPT).digest('base64');
+    expect(policy).toContain(`script-src 'sha256-${hash}';`);
+    expect(res.body.match(/<script>/g)).toEqual(['<script>']);
+    expect(res.body).toContain(`<script>${PAGE_NAVIGATION_SCRIPT}</script>`);
+    expect(PAGE_NAVIGATION_SCRIPT).not.toMatch(/localStorage|sessionStorage|cookie|indexedDB/);
+  });
+
+  it('leads from the Discover page two links deep, in the language of the page', async () => {
+    const landing = await page('/web/insight?lang=zh_tw');
+    expect(landing.body).toContain('<a href="/web/insight/outlook?lang=zh_tw">下週展望</a>');
+    const outlook = await page('/web/insight/outlook?lang=zh_tw');
+    expect(outlook.body).toContain('<a href="/web/insight/sectors?lang=zh_tw">行業焦點：科技</a>');
+    expect((await page('/web/insight/sectors?lang=zh_tw')).body).toContain('<title>行業焦點：科技</title>');
   });
 
   it('falls back to English for a language it does not know, and never echoes the query', async () => {

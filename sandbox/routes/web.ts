@@ -1,6 +1,7 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
-import { html } from '../html';
+import { html, SafeHtml } from '../html';
 import { ipoPageRoutes } from './ipoPages';
 
 type PageLocale = 'en' | 'zh_tw' | 'zh_cn';
@@ -24,6 +25,8 @@ const HTML_LANG: Record<PageLocale, string> = { en: 'en', zh_tw: 'zh-Hant-HK', z
 interface PageText {
   title: string;
   lines: string[];
+  /** Links to other pages of the web area: a path under it and the link's text. */
+  links?: ReadonlyArray<readonly [path: string, text: string]>;
 }
 
 type Page = Record<PageLocale, PageText>;
@@ -52,9 +55,35 @@ export const WEB_PAGES = {
     zh_cn: { title: '重设登入密码', lines: ['请输入交易账户号码及登记手机号码以接收重设链接。'] },
   },
   insight: {
-    en: { title: 'Discover', lines: ['Market ideas and research from our analysts.'] },
-    zh_tw: { title: '發現', lines: ['分析師的市場觀點及研究。'] },
-    zh_cn: { title: '发现', lines: ['分析师的市场观点及研究。'] },
+    en: {
+      title: 'Discover',
+      lines: ['Market ideas and research from our analysts.'],
+      links: [['/insight/outlook', 'The week ahead']],
+    },
+    zh_tw: { title: '發現', lines: ['分析師的市場觀點及研究。'], links: [['/insight/outlook', '下週展望']] },
+    zh_cn: { title: '发现', lines: ['分析师的市场观点及研究。'], links: [['/insight/outlook', '下周展望']] },
+  },
+  insightOutlook: {
+    en: {
+      title: 'The week ahead',
+      lines: ['Rate decisions and a busy week of results set the tone for Hong Kong stocks.'],
+      links: [['/insight/sectors', 'Sector focus: technology']],
+    },
+    zh_tw: {
+      title: '下週展望',
+      lines: ['議息結果及密集的業績期主導港股走勢。'],
+      links: [['/insight/sectors', '行業焦點：科技']],
+    },
+    zh_cn: {
+      title: '下周展望',
+      lines: ['议息结果及密集的业绩期主导港股走势。'],
+      links: [['/insight/sectors', '行业焦点：科技']],
+    },
+  },
+  insightSectors: {
+    en: { title: 'Sector focus: technology', lines: ['Platform companies lead the sector on cost discipline.'] },
+    zh_tw: { title: '行業焦點：科技', lines: ['平台企業嚴控成本，領先同業。'] },
+    zh_cn: { title: '行业焦点：科技', lines: ['平台企业严控成本，领先同业。'] },
   },
   feedback: {
     en: { title: 'Feedback', lines: ['Tell us how we can do better: feedback@quelvar.example.invalid'] },
@@ -130,7 +159,28 @@ export function pageLocale(req: FastifyRequest): PageLocale {
   return LANGUAGE_CODES[String(params.lang ?? '')] ?? 'en';
 }
 
-function renderPage(text: PageText, locale: PageLocale): string {
+/**
+ * Each of the broker's pages tells the app's web view which page it shows, every time it shows (also from
+ * the browser's cache), so the view can go back and reload within its own history. A link of the page opens
+ * in place of it, adding nothing to the browser's history, which is the app's own (its back button). The
+ * script touches no storage: in the app's frame the page has no origin of its own, and storage throws there.
+ */
+export const PAGE_NAVIGATION_SCRIPT = `(function () {
+  if (window.parent === window) return;
+  window.addEventListener('pageshow', function () { window.parent.postMessage({ page: location.href }, '*'); });
+  document.addEventListener('click', function (e) {
+    var a = e.target && e.target.closest ? e.target.closest('a[href]') : null;
+    if (!a || e.defaultPrevented || e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey || e.altKey) return;
+    var target = (a.getAttribute('target') || '').toLowerCase();
+    if (target && target !== '_self') return;
+    e.preventDefault();
+    location.replace(a.href);
+  });
+})();`;
+
+const PAGE_NAVIGATION_HASH = createHash('sha256').update(PAGE_NAVIGATION_SCRIPT).digest('base64');
+
+function renderPage(text: PageText, locale: PageLocale, web: string): string {
   return html`<!doctype html>
 <html lang="${HTML_LANG[locale]}">
 <head>
@@ -146,21 +196,26 @@ main { padding: 16px; line-height: 1.5; }
 </head>
 <body>
 <header><h1>${text.title}</h1></header>
-<main>${text.lines.map((line) => html`<p>${line}</p>`)}</main>
+<main>${text.lines.map((line) => html`<p>${line}</p>`)}
+${(text.links ?? []).map(([path, label]) => html`<p><a href="${web}${path}?lang=${locale}">${label}</a></p>`)}</main>
+<script>${new SafeHtml(PAGE_NAVIGATION_SCRIPT)}</script>
 </body>
 </html>
 `.text;
 }
 
-function sendPage(reply: FastifyReply, page: Page, locale: PageLocale) {
+function sendPage(reply: FastifyReply, page: Page, locale: PageLocale, web: string) {
   return (
     reply
       .type('text/html; charset=utf-8')
       // The app's web view keeps no cache of the broker's pages; neither may anything between.
       .header('cache-control', 'no-store')
-      // Plain pages: no scripts, nothing fetched from elsewhere.
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:")
-      .send(renderPage(page[locale], locale))
+      // Plain pages: no script but the page report, nothing fetched from elsewhere.
+      .header(
+        'content-security-policy',
+        `default-src 'none'; script-src 'sha256-${PAGE_NAVIGATION_HASH}'; style-src 'unsafe-inline'; img-src 'self' data:`,
+      )
+      .send(renderPage(page[locale], locale, web))
   );
 }
 
@@ -171,6 +226,8 @@ const ROUTES: ReadonlyArray<[path: string, page: WebPageName]> = [
   ['/oao/', 'accountOpening'],
   ['/forgot-password', 'forgotPassword'],
   ['/insight', 'insight'],
+  ['/insight/outlook', 'insightOutlook'],
+  ['/insight/sectors', 'insightSectors'],
   ['/feedback/:lang', 'feedback'],
   ['/privacy/:lang', 'privacy'],
   ['/:lang/Bottom/MasterTC', 'terms'],
@@ -194,7 +251,7 @@ export function webPageAddress(origin: string, ctx: SandboxContext, path: string
 export function webRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get('/_ping', async () => ({ area: 'web', time: ctx.clock.now() }));
   for (const [path, name] of ROUTES) {
-    app.get(path, async (req, reply) => sendPage(reply, WEB_PAGES[name], pageLocale(req)));
+    app.get(path, async (req, reply) => sendPage(reply, WEB_PAGES[name], pageLocale(req), ctx.bases.web));
   }
   ipoPageRoutes(app, ctx);
 }

@@ -41,17 +41,22 @@ describe('tab-selected listener', () => {
     expect(store.getState().active.tab).toBe(4);
     await user.click(screen.getByRole('tab', { name: 'Trade' }));
     expect(store.getState().active.tab).toBe(1);
-    expect(dispatch.mock.calls.filter(([a]) => a.type === SET_ACTIVE_TAB)).toHaveLength(2);
+    // The layout's start selects Markets, then the two taps: each told once.
+    const told = dispatch.mock.calls.filter(([a]) => a.type === SET_ACTIVE_TAB).map(([a]) => a.payload.selectedTab);
+    expect(told).toEqual([0, 4, 1]);
   });
 
-  it('outlives a rebuild of the tab layout, which itself leaves the stored tab alone', async () => {
+  // A language change or a logout rebuilds the tabs on Markets: screens that act only while their
+  // tab shows (the watchlist's quotes, the tutorials) must not go on counting on the old tab.
+  it('outlives a rebuild of the tab layout, which shows and records the first tab again', async () => {
     const user = userEvent.setup();
     new TabSelectedListener(store.dispatch).register(fw);
     act(() => fw.startTabBasedApp(layout));
-    await user.click(screen.getByRole('tab', { name: 'Account' }));
+    await user.click(screen.getByRole('tab', { name: 'More' }));
 
     act(() => fw.startTabBasedApp(layout));
-    expect(store.getState().active.tab).toBe(3);
+    expect(screen.getByRole('tab', { name: 'Markets' })).toHaveAttribute('aria-selected', 'true');
+    expect(store.getState().active.tab).toBe(0);
     await user.click(screen.getByRole('tab', { name: 'Discover' }));
     expect(store.getState().active.tab).toBe(2);
   });

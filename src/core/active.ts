@@ -69,6 +69,7 @@ export const setActiveTab = createAction('SET_ACTIVE_TAB', (selectedTab: number)
 
 export const SET_ACTIVE_ACCOUNT = setActiveAccount.type;
 export const SET_ACTIVE_TAB = setActiveTab.type;
+export const SET_ACTIVE_SYMBOL = setActiveSymbol.type;
 
 export const activeReducer = reducerOf<ActiveState>(
   () => initialActiveState,

@@ -136,7 +136,9 @@ describe('getAAStockRT throttle', () => {
 
 describe('getAAStockRT answers', () => {
   it.each([
-    ['a refusal without snap', () => HttpResponse.json({ error: 'invalid token' }, { status: 401 }), 0],
+    ['a refusal without snap', () => HttpResponse.json({ error: 'invalid token' }, { status: 401 }), 1],
+    ['a server failure with a JSON body', () => HttpResponse.json({ error: 'internal' }, { status: 500 }), 1],
+    ['an answer without snap', () => HttpResponse.json({}), 1],
     ['a snap without class or entry', () => HttpResponse.json({ snap: {} }), 0],
     ['a dropped connection', () => HttpResponse.error(), 1],
     ['a body that is not JSON', () => new HttpResponse('<html>'), 1],

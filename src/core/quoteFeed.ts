@@ -301,10 +301,12 @@ export async function getAAStockRT(
   );
   const failed = { class: 'delay', remaining: 0 };
   try {
-    // The feed's status is not examined: a refusal is an answer without `snap`.
-    const answer = (await (await fetchInTime(request)).json()) as FeedAnswer | null;
+    const response = await fetchInTime(request);
+    const answer = (await response.json()) as FeedAnswer | null;
     const snap = answer?.snap;
-    if (!snap) return { ...failedQuote(code, locale), ...failed };
+    // A refusal, or an answer without its quote record, is the feed failing, and the user is told as of a
+    // network failure: the status is the provider's, no sign that the app's session has ended.
+    if (!response.ok || !snap) throw new Error(`the feed answered ${response.status} without a quote`);
     const quote = normalizeFeedQuote(snap.equityDomain as FeedEntry | undefined, code, locale);
     return { ...quote, class: textOf(snap.class) ?? 'delay', remaining: quotesLeft(snap.quotecount) };
   } catch (failure) {

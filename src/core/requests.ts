@@ -196,12 +196,15 @@ export const ERROR_SILENCE_MS = 3000;
 // notice, every failure is dropped (a 401 or 403 included), so a burst of failures shows one thing.
 let busy = false;
 
+/** A 401 or 403: the session has ended, which the login-timeout dialog tells; nothing was taken under it. */
+export const isSessionEnd = (failure: unknown): boolean => failure === 401 || failure === 403;
+
 /** The common failure handler: 401/403 asks the user to log in again, anything else is a network-error notice. */
 export function handleError(failure: unknown, locale: Locale | string | undefined, _request?: unknown): void {
   if (busy) return;
   const texts = textsOf(CommonTexts, locale);
   busy = true;
-  if (failure === 401 || failure === 403) {
+  if (isSessionEnd(failure)) {
     const confirm = () => {
       busy = false;
       Navigation.handleDeepLink({ link: 'logout' });

@@ -15,6 +15,8 @@ const en = {
   btn_update: 'Update',
   update_success: 'Updated Successfully',
   btn_OK: 'Ok',
+  saving: 'Saving',
+  update_failed: 'Your price alerts may not have been updated. Please try again.',
 };
 
 export type PriceAlertTextKey = keyof typeof en;
@@ -36,6 +38,8 @@ export const PriceAlertTexts: PlainTextTable<PriceAlertTextKey> = {
     btn_update: '更新',
     update_success: '更新成功',
     btn_OK: '確定',
+    saving: '儲存中',
+    update_failed: '價格提示可能未有更新，請再試一次。',
   },
   zh_cn: {
     price_above: '股价高于',
@@ -52,5 +56,7 @@ export const PriceAlertTexts: PlainTextTable<PriceAlertTextKey> = {
     btn_update: '更新',
     update_success: '更新成功',
     btn_OK: '确定',
+    saving: '储存中',
+    update_failed: '价格提示可能未有更新，请再试一次。',
   },
 };

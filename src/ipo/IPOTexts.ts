@@ -59,6 +59,8 @@ const en = {
   submit_coupon: 'Coupon Selected:',
   trading_pw: 'Trading Password',
   submit: 'Agree and Submit',
+  submit_unknown:
+    'No answer came, so we cannot tell whether your application was received. Please reload the IPO list and look under Submitted before you submit it again.',
   applicable: 'Applicable',
   nonApplicable: 'Not Applicable',
   expires: 'Expires',
@@ -129,6 +131,8 @@ const zh_tw: IPOTextTable = {
   submit_coupon: '已選優惠券：',
   trading_pw: '交易密碼',
   submit: '同意並提交',
+  submit_unknown:
+    '未能收到回覆，未能確定閣下的申請是否已經收到。再次提交前，請重新載入新股認購列表，並查看「已提交」。',
   applicable: '適用',
   nonApplicable: '不適用',
   expires: '到期日',
@@ -196,6 +200,8 @@ const zh_cn: IPOTextTable = {
   submit_coupon: '已选优惠券：',
   trading_pw: '交易密码',
   submit: '同意并提交',
+  submit_unknown:
+    '未能收到回复，未能确定阁下的申请是否已经收到。再次提交前，请重新载入新股认购列表，并查看「已提交」。',
   applicable: '适用',
   nonApplicable: '不适用',
   expires: '到期日',

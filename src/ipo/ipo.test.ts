@@ -164,7 +164,7 @@ describe('ipo requests', () => {
     const store = clientStore();
     const done = vi.fn();
     store.dispatch(reqIpoSubmission('02618', 500, 'M', 0.9, 'Demo1234', 'T200', done));
-    await vi.waitFor(() => expect(done).toHaveBeenCalledWith(undefined));
+    await vi.waitFor(() => expect(done).toHaveBeenCalledWith(undefined, 500));
     expect(store.getState().ipo.ipoSubmitResult).toEqual({});
     status = 200;
     store.dispatch(reqIpoSubmission('02618', 500, 'M', 0.9, 'Demo1234', 'T200', done));
@@ -186,7 +186,7 @@ describe('ipo requests', () => {
       const store = clientStore();
       const done = vi.fn();
       store.dispatch(reqIpoSubmission('02618', 500, 'C', 0, 'Demo1234', '', done));
-      await vi.waitFor(() => expect(done).toHaveBeenCalledWith(undefined));
+      await vi.waitFor(() => expect(done).toHaveBeenCalledWith(undefined, 'unreadable answer'));
       expect(store.getState().ipo.ipoSubmitResult).toEqual({});
     },
   );

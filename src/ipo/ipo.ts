@@ -40,7 +40,8 @@ export interface IPOFeeQuery {
 }
 
 /** What a submission hands its caller: the server's answer, or nothing when it got none (already reported). */
-export type SubmissionDone = (result: IPOSubmitResult | undefined) => void;
+/** The answer; without one, what failed (nothing when no account was active and nothing was sent). */
+export type SubmissionDone = (result: IPOSubmitResult | undefined, failure?: unknown) => void;
 
 const feeQuery = (
   ipoCode: string,

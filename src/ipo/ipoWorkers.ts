@@ -1,4 +1,5 @@
 import { AppConfig } from '../core/config';
+import { INSTRUCTION_KEY_HEADER, instructionKey } from '../core/instructionKeys';
 import { addressOf, currentLocale, handleError, rqFetch, rqFetchJson } from '../core/requests';
 import type { Locale } from '../core/types';
 import type { Worker, WorkerApi } from '../core/workers';
@@ -67,21 +68,32 @@ async function submit(api: WorkerApi, p: ReturnType<typeof reqIpoSubmission>['pa
     return;
   }
   const { ipoCode, quantity, payMethod, marginRate, tradingPassword, ticketId } = p;
-  const request = new Request(addressOf(AppConfig.baseURL, 'api4/ipos/submit'), {
+  const path = 'api4/ipos/submit';
+  // The application, not the password typed with it, is what a retry repeats.
+  const instruction = instructionKey({ path, body: { quantity, ipoCode, payMethod, marginRate, ticketId, account } });
+  const request = new Request(addressOf(AppConfig.baseURL, path), {
     method: 'POST',
+    headers: { [INSTRUCTION_KEY_HEADER]: instruction.key },
     body: JSON.stringify({ quantity, ipoCode, payMethod, marginRate, tradingPassword, ticketId, account }),
   });
   const locale = currentLocale(api);
   let result: IPOSubmitResult | undefined;
+  let failure: unknown;
   try {
     result = readSubmitResult(await (await rqFetch(api, request)).json());
     // An answer that says nothing readable is no acceptance: it is reported like a failed request.
-    if (!result) handleError('unreadable answer', locale);
-  } catch (failure) {
+    if (!result) failure = 'unreadable answer';
+  } catch (e) {
+    failure = e;
+  }
+  if (!result) {
     // The request itself is not handed on: its body holds the trading password.
     handleError(failure, locale);
+    p.done?.(undefined, failure);
+    return;
   }
-  if (result) api.dispatch(setIpoSubmitResult({ ipoSubmitResult: result }));
+  instruction.answered();
+  api.dispatch(setIpoSubmitResult({ ipoSubmitResult: result }));
   p.done?.(result);
 }
 

@@ -61,7 +61,7 @@ function rowCells(quote: MQuote, sheet: RowSheet) {
     <div className="mdq-row" style={sheet.fg}>
       <div className="mdq-names">
         <span className="mdq-name">{quote.securityExt?.name}</span>
-        <span className="mdq-code">{String(quote.symbol.code).padStart(5, '0')}</span>
+        <span className="mdq-code">{shownCode(quote.symbol.code)}</span>
       </div>
       <span className="mdq-last" style={chgStyle(sheet)(change)}>
         {lastText(quote.last)}
@@ -78,6 +78,12 @@ export interface MDQuoteComponentProps {
   id?: SymbolId;
   type?: string;
 }
+
+/** Hong Kong's numeric codes show padded to five digits; another market's code shows as it is. */
+const shownCode = (code: unknown) => {
+  const text = String(code ?? '');
+  return /^\d+$/.test(text) ? text.padStart(5, '0') : text;
+};
 
 /** One quote row: name and code, last price, change percentage in a coloured box. Taps belong to its holder. */
 export function MDQuoteComponent({ quote: given, id, type }: MDQuoteComponentProps) {

@@ -346,6 +346,31 @@ describe('fee parameters', () => {
     return seen;
   }
 
+  it.each<[Who, string]>([
+    ['client', 'BMP'],
+    ['client', 'Delayed'],
+    ['keyless client', 'BMP'],
+  ])('a failed load of a %s (%s) holds its placeholder before the fee is asked for', async (who, mdType) => {
+    server.use(http.get(/\/etnet\//, () => HttpResponse.json({ error: 'internal' }, { status: 500 })));
+    const store = storeOf(who);
+    const held: boolean[] = [];
+    server.use(
+      http.get(`${AppConfig.baseURL}/api4/FeeParam`, () => {
+        held.push(selectQuote(store.getState(), ID, 'BMP')?.failed === true);
+        return HttpResponse.json({ market: 'HKSE', scde: '00700' });
+      }),
+    );
+    store.dispatch(setActiveAccount({ account: 'MN' }));
+    store.dispatch({
+      type: 'SET_ACTIVE_SYMBOL',
+      payload: { symbol: { exchange: 'HKSE', code: '00700' }, locale: 'en' },
+    });
+    store.dispatch(reqLoad(ID, mdType, 'en', false));
+    // A binding drawn again by the fee's answer finds the placeholder, so it does not send the load again.
+    await vi.waitFor(() => expect(held).toEqual([true]));
+    store.stopWorkers();
+  });
+
   it.each<[string, string | undefined, () => Response, string[], string[]]>([
     [
       'asks for the active symbol and stores the answer under its own key',

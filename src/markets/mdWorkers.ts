@@ -59,6 +59,16 @@ export function feeParamOf(answer: unknown): FeeParam | undefined {
   return fee;
 }
 
+/**
+ * A failed load's placeholder is stored before the fee step: a binding drawn again by the fee's answer
+ * would otherwise still find no quote and send the failed request again by itself, after the failure
+ * has been told.
+ */
+async function storeFailed(api: WorkerApi, placeholder: MQuote, seq: number): Promise<void> {
+  api.dispatch(setMquote(placeholder, seq));
+  await feeStep(api);
+}
+
 function activate(api: WorkerApi, quote: MQuote, language: Locale): void {
   api.dispatch(setSymbol(quote.symbol, quote.securityExt?.name, language));
 }
@@ -73,11 +83,11 @@ async function feedRoute(api: WorkerApi, id: SymbolId, level: 1 | 3, language: L
   const code = parseSymbolId(id).code ?? '';
   const quote = await getAAStockRT(language, code, level, key, ETNetCalcToken(key), false);
   if (!quote) return;
-  await feeStep(api);
   const typed: MQuote = { ...quote, type: level === 1 ? 'BMP' : 'L2' };
-  api.dispatch(setMquote(typed, seq));
   // A placeholder carries no reading and no name: the meter and the active symbol stay as they are.
-  if (quote.failed) return;
+  if (quote.failed) return storeFailed(api, typed, seq);
+  await feeStep(api);
+  api.dispatch(setMquote(typed, seq));
   const meter = readState(api).accounts.mdQuotas;
   const delayed = quote.class === 'delayed';
   const remaining = Number(quote.remaining ?? 0);
@@ -97,10 +107,10 @@ async function delayedRoute(api: WorkerApi, id: SymbolId, language: Locale, set:
   const code = parseSymbolId(id).code ?? '';
   const quote = await getAAStockRT(language, code, 1, anonymous, ETNetCalcToken(anonymous), true);
   if (!quote) return;
-  await feeStep(api);
   const typed: MQuote = { ...quote, type: 'BMP' };
+  if (quote.failed) return storeFailed(api, typed, seq);
+  await feeStep(api);
   api.dispatch(setMquote(typed, seq));
-  if (quote.failed) return;
   api.dispatch(reqMDQuotas());
   // Only when asked: the rows of a list fall back to this route and must not move the active symbol.
   if (set) activate(api, typed, language);
@@ -115,9 +125,10 @@ async function snapshotRoute(api: WorkerApi, id: SymbolId, set: boolean, fn?: Qu
   // An answer with no quote of the code (an empty list, entries without a readable record) is a failed load.
   const [first = { ...normalizeFeedQuote(undefined, code, language), failed: true }] = await getBMP([code], language);
   const quote: MQuote = { ...first, type: 'BMP', class: 'delayed', remaining: 0 };
-  await feeStep(api);
-  api.dispatch(setMquote(quote, seq));
-  if (!quote.failed) {
+  if (quote.failed) await storeFailed(api, quote, seq);
+  else {
+    await feeStep(api);
+    api.dispatch(setMquote(quote, seq));
     api.dispatch(reqMDQuotas());
     if (set) activate(api, quote, language);
   }

@@ -5,6 +5,7 @@ import { AppConfig } from '../core/config';
 import { reqGetWatchlists } from '../core/contracts';
 import { SET_USER, setToken } from '../session/accounts';
 import { setupMswServer } from '../test/msw';
+import { getAiWatchlistDone, getRecommendationsForWL, setRecommendations } from './ai';
 import {
   addToWatchlist,
   bindActions,
@@ -21,6 +22,10 @@ import {
 } from './watchlists3';
 
 vi.mock('../platform/dialogs', () => ({ showAlert: vi.fn() }));
+vi.mock('./ai', async (actual) => ({
+  ...(await actual<typeof import('./ai')>()),
+  getRecommendationsForWL: vi.fn(() => async () => {}),
+}));
 vi.mock('../platform/navigation/framework', () => ({ Navigation: { handleDeepLink: vi.fn() } }));
 
 const server = setupMswServer();
@@ -130,6 +135,26 @@ describe('watchlist operations', () => {
     expect(store.getState().watchlists3).toEqual({ ids: [], watchlists: {}, symbols: {} });
   });
 
+  // Edits of the stocks and of the order of the lists ask a client's recommendations again, accepted
+  // or refused, for the list and alert setting the A.I. slice holds; a new list or a new name does not.
+  const recommending = ['move list', 'delete list', 'add a new and a held stock', 'delete items', 'move an item'];
+  it.each(ops.flatMap(([name, op]) => [200, 500].map((status) => ({ name, op, status }))))(
+    '$name, answered $status: recommendations asked again for a client alone',
+    async ({ name, op, status }) => {
+      serve(status);
+      const asks = vi.mocked(getRecommendationsForWL);
+      for (const client of [false, true]) {
+        asks.mockClear();
+        const store = await loaded();
+        store.dispatch(setRecommendations({ recommendations: { date: '', data: [] }, watchlistId: 'W1' }));
+        store.dispatch(getAiWatchlistDone({ change: (s) => ({ ...s, currentWatchlist: { alert: true } }) }));
+        if (client) store.dispatch({ type: SET_USER, payload: { user: { id: 'MN100001', mappingId: {} } } });
+        await store.dispatch(op() as never);
+        expect(asks.mock.calls).toEqual(client && recommending.includes(name) ? [['W1', true]] : []);
+      }
+    },
+  );
+
   it('a held stock added again keeps one entry and takes the new record', async () => {
     serve();
     const store = await loaded();
@@ -201,14 +226,16 @@ describe('reloads', () => {
     expect(store.getState().watchlists3.ids).toEqual(['B']);
   });
 
-  it('an answer without lists empties the slice; a client edit asks the recommendations again', async () => {
+  it('an answer without lists empties the slice; a client load asks no recommendations', async () => {
     serve(200, null);
     const store = makeStore();
     store.dispatch(setToken({ access_token: 'T' }));
     store.dispatch({ type: SET_USER, payload: { user: { id: 'MN100001', mappingId: {} } } });
+    vi.mocked(getRecommendationsForWL).mockClear();
     await store.dispatch(getWatchlists());
     expect(store.getState().watchlists3).toEqual({ ids: [], watchlists: {}, symbols: {} });
     expect(store.getState().ai.date).toBe('');
+    expect(vi.mocked(getRecommendationsForWL)).not.toHaveBeenCalled();
   });
 });
 

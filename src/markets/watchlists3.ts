@@ -3,12 +3,14 @@ import { textOf } from '../core/answerFields';
 import { AppConfig } from '../core/config';
 import { reqGetWatchlists } from '../core/contracts';
 import { move } from '../core/figures';
-import { currentLocale, handleError, rqFetch } from '../core/requests';
+import { currentLocale, handleError, rqFetchDDA } from '../core/requests';
+import { serverText } from '../core/serverMessage';
 import { defineSlice } from '../core/sliceModule';
 import { reducerOf } from '../core/sliceReducer';
 import { symbolId } from '../core/symbols';
-import { isRecord, type SymbolId, type SymbolRecord } from '../core/types';
+import { isRecord, type Locale, type SymbolId, type SymbolRecord } from '../core/types';
 import { type WorkerApi, workerFor } from '../core/workers';
+import { Navigation } from '../platform/navigation/framework';
 import { getRecommendationsForWL, type WithAi } from './ai';
 
 /** One server watchlist; `items` are the `SymbolId`s of its stocks in the list's order. */
@@ -131,13 +133,26 @@ async function send<T>(
   if (!session?.access_token) return undefined;
   const reader = { getState };
   try {
-    const value = await read(await rqFetch(reader, req));
+    const value = await read(await rqFetchDDA(reader, req));
     return getState().accounts.token === session ? { ok: true, value } : undefined;
   } catch (failure) {
     if (getState().accounts.token !== session) return undefined;
-    handleError(failure, currentLocale(reader), req);
+    await reportRefusal(failure, currentLocale(reader), req);
     return { ok: false };
   }
+}
+
+/**
+ * A refusal that gives its reason in the user's language (a full list, say) is shown with it; a
+ * lapsed session, a refusal without a reason and a lost connection go to the common handler.
+ */
+async function reportRefusal(failure: unknown, locale: Locale, req: Request): Promise<void> {
+  if (!(failure instanceof Response)) return handleError(failure, locale, req);
+  const { status } = failure;
+  const body: unknown = status === 401 || status === 403 ? undefined : await failure.json().catch(() => undefined);
+  const reason = isRecord(body) ? serverText(body.Message, locale) : undefined;
+  if (reason) Navigation.handleDeepLink({ link: `toast|${reason}` });
+  else handleError(status, locale, req);
 }
 
 const ignoreBody = async () => undefined;

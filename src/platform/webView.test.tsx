@@ -99,6 +99,63 @@ describe('WebView load reports', () => {
   });
 });
 
+describe('WebView history of its own', () => {
+  const A = 'http://localhost:3000/web/a';
+  const B = 'http://localhost:3000/web/b';
+  type Step = ['shows', string] | ['back'] | ['reload'] | ['from', string];
+
+  function frameOf(container: HTMLElement): HTMLIFrameElement {
+    const frame = container.querySelector('iframe');
+    if (!frame) throw new Error('no frame');
+    return frame;
+  }
+
+  // A page tells the view where it is each time it shows; the view's frame is replaced on back and reload.
+  it.each<[string, Step[], string[]]>([
+    [
+      'goes back page by page, and no further than the first',
+      [['shows', PAGE], ['shows', A], ['shows', B], ['back'], ['back'], ['back']],
+      [PAGE, A, PAGE],
+    ],
+    ['reloads the page it shows, not the first one', [['shows', PAGE], ['shows', A], ['reload']], [PAGE, A]],
+    ['counts a page that shows again once', [['shows', PAGE], ['shows', A], ['shows', A], ['back']], [PAGE, PAGE]],
+    ['keeps the page a redirect led to as the first', [['shows', B], ['shows', A], ['back']], [PAGE, B]],
+    ['hears no other window', [['shows', PAGE], ['from', A], ['back']], [PAGE]],
+  ])('%s', (_name, steps, frames) => {
+    server.use(http.get(/.*/, () => new HttpResponse('<p>page</p>')));
+    const { ref, container } = renderView(PAGE);
+    const opened = [frameOf(container).getAttribute('src')];
+    for (const step of steps) {
+      const frame = frameOf(container);
+      act(() => {
+        if (step[0] === 'shows' || step[0] === 'from') {
+          const source = step[0] === 'shows' ? frame.contentWindow : window;
+          window.dispatchEvent(new MessageEvent('message', { data: { page: step[1] }, source }));
+        } else if (step[0] === 'back') ref.current?.goBack();
+        else ref.current?.reload();
+      });
+      if (frameOf(container) !== frame) opened.push(frameOf(container).getAttribute('src'));
+    }
+    expect(opened).toEqual(frames);
+  });
+
+  it('starts a history of its own for a new source', () => {
+    server.use(http.get(/.*/, () => new HttpResponse('<p>page</p>')));
+    const ref = createRef<WebViewHandle>();
+    const view = render(<WebView ref={ref} source={{ uri: PAGE }} title="Page" />);
+    const post = (page: string) =>
+      act(() => {
+        const source = frameOf(view.container).contentWindow;
+        window.dispatchEvent(new MessageEvent('message', { data: { page }, source }));
+      });
+    post(PAGE);
+    post(A);
+    view.rerender(<WebView ref={ref} source={{ uri: B }} title="Page" />);
+    act(() => ref.current?.goBack());
+    expect(frameOf(view.container).getAttribute('src')).toBe(B);
+  });
+});
+
 describe('frame sandbox', () => {
   it.each([
     // A page of the app's own origin must not run with that origin: its scripts would reach the app.

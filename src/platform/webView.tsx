@@ -4,6 +4,11 @@ import { inertHtml } from './inertHtml';
 /**
  * An in-app web view. In a browser it is a sandboxed iframe; a probe request beside the frame tells a page
  * that loaded from one that could not be reached, which a frame's own events cannot.
+ *
+ * A browser gives no window the history or the address of another origin's frame, so the view keeps the
+ * history itself: the broker's pages post `{ page: location.href }` each time they show (and open their
+ * links in place, so the browser's history stays the app's), and going back or reloading opens that address
+ * in a new frame, which adds nothing to the browser's history.
  */
 
 export type WebViewSource = { uri: string } | { html: string; baseUrl?: string };
@@ -108,6 +113,32 @@ async function probe(url: string, cacheEnabled: boolean): Promise<ProbeResult> {
   }
 }
 
+/** The address a page reports when it shows, if the message is such a report. */
+function reportedPage(data: unknown): string | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const page = (data as Record<string, unknown>).page;
+  return typeof page === 'string' && isLoadableAddress(page) ? page : undefined;
+}
+
+/** The pages of one source, oldest first, and whether the page the frame was opened on has reported yet. */
+interface PageHistory {
+  pages: string[];
+  reported: boolean;
+}
+
+/** Takes a page's report into the history. */
+function notePage(history: PageHistory, page: string): void {
+  const { pages } = history;
+  if (!history.reported) {
+    // The page the frame was opened on, where any redirect took it.
+    history.reported = true;
+    pages[pages.length - 1] = page;
+  } else if (page !== pages[pages.length - 1]) {
+    // Not the same page shown again (reloaded by itself).
+    pages.push(page);
+  }
+}
+
 interface LoadRun {
   key: string;
   frameLoaded: boolean;
@@ -130,11 +161,19 @@ export function WebView({
   style,
   ref,
 }: WebViewProps) {
-  const url = sourceUrl(source);
+  const sourceAddress = sourceUrl(source);
   const html = 'html' in source ? source.html : undefined;
+  // Each load (first, new source, reload, back) remounts the frame under a new key, so it fetches the page anew.
+  const [mount, setMount] = useState({ n: 0, source: sourceAddress, url: sourceAddress });
+  const visited = useRef<PageHistory>({ pages: [sourceAddress], reported: false });
+  if (mount.source !== sourceAddress) {
+    // A new source starts a new history.
+    visited.current = { pages: [sourceAddress], reported: false };
+    setMount({ n: mount.n + 1, source: sourceAddress, url: sourceAddress });
+  }
+  const url = mount.source === sourceAddress ? mount.url : sourceAddress;
+  const loadKey = mount.n;
   const loadable = html !== undefined || isLoadableAddress(url);
-  // Each load (first, new source, reload) remounts the frame under a new key, so it fetches the page anew.
-  const [loadKey, setLoadKey] = useState(0);
   const [firstLoadDone, setFirstLoadDone] = useState(false);
   const frameKey = `${loadKey}|${url}`;
   const run = useRef<LoadRun>({ key: '', frameLoaded: false, probe: 'none', settled: true });
@@ -165,6 +204,7 @@ export function WebView({
       settled: false,
     };
     run.current = r;
+    visited.current.reported = false;
     callbacks.current.onLoadStart?.({ url });
     if (!loadable) {
       settle(r, 'Not a web address');
@@ -180,16 +220,19 @@ export function WebView({
     check(r);
   }, [url, html, loadKey]);
 
+  /** Opens the newest page of the history in a new frame. */
+  const openTop = () => {
+    const { pages } = visited.current;
+    setMount((m) => ({ ...m, n: m.n + 1, url: pages[pages.length - 1] }));
+  };
+
   useImperativeHandle(ref, () => ({
-    reload() {
-      setLoadKey((k) => k + 1);
-    },
+    reload: openTop,
     goBack() {
-      try {
-        frame.current?.contentWindow?.history.back();
-      } catch {
-        // An opaque-origin frame's history is out of reach.
-      }
+      const { pages } = visited.current;
+      if (pages.length <= 1) return;
+      pages.pop();
+      openTop();
     },
     injectJavaScript() {},
   }));
@@ -197,18 +240,21 @@ export function WebView({
   const frame = useRef<HTMLIFrameElement>(null);
   const messageHandler = useRef(onMessage);
   messageHandler.current = onMessage;
-  const listens = onMessage !== undefined;
   useEffect(() => {
-    if (!listens) return;
     // Only this view's own frame is heard: any other window may post to the app too.
     const hear = (event: MessageEvent) => {
       const own = frame.current?.contentWindow;
-      if (!own || event.source !== own || typeof event.data !== 'string') return;
-      messageHandler.current?.(event.data);
+      if (!own || event.source !== own) return;
+      if (typeof event.data === 'string') {
+        messageHandler.current?.(event.data);
+        return;
+      }
+      const page = reportedPage(event.data);
+      if (page !== undefined) notePage(visited.current, page);
     };
     window.addEventListener('message', hear);
     return () => window.removeEventListener('message', hear);
-  }, [listens]);
+  }, []);
   const allow = [allowsFullscreenVideo ? 'fullscreen' : '', mediaPlaybackRequiresUserAction ? '' : 'autoplay']
     .filter(Boolean)
     .join('; ');

@@ -168,3 +168,14 @@ export const StatementAlertTexts: Record<Locale, { error: string }> = {
   zh_tw: { error: 'ERROR' },
   zh_cn: { error: 'ERROR' },
 };
+
+/** Why the contact e-mail form's Submit stays greyed, as far as the user can mend it. */
+export const EmailProblemTexts: Record<Locale, Record<'invalid' | 'same' | 'differ', string>> = {
+  en: {
+    invalid: 'Please enter a valid e-mail address',
+    same: 'This is your current e-mail address',
+    differ: 'The two e-mail addresses are not the same',
+  },
+  zh_tw: { invalid: '請輸入有效的電郵地址', same: '此為您現時的電郵地址', differ: '兩個電郵地址不相同' },
+  zh_cn: { invalid: '请输入有效的电邮地址', same: '此为您现时的电邮地址', differ: '两个电邮地址不相同' },
+};

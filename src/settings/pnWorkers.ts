@@ -74,9 +74,11 @@ export const pnWorkers: readonly Worker[] = [
     type: REQ_DELETE_NOTIFICATION,
     run: async (action, api) => {
       if (!reqDeleteNotification.match(action) || action.payload.ids.length === 0) return;
+      // Kept alive: the deletions of a page being closed are sent as it goes.
       const request = new Request(`${AppConfig.baseURL}/api8/messages`, {
         method: 'DELETE',
         body: JSON.stringify(action.payload.ids),
+        keepalive: true,
       });
       try {
         await readableAnswer(await rqFetch(api, request));

@@ -268,6 +268,8 @@ const depositEn = {
     'Payment failed. Your direct debit authorization has been canceled. You can set up direct debit authorization again after 10:00am on the next working day. Please contact your bank if you didn’t request for the cancellation.',
   authorize_now: 'Authorize Now',
   dda_failed: 'Payment failed.',
+  dda_unknown:
+    'No answer came, so we cannot tell whether your instruction was received, and the amount may have been debited. Please check Fund Deposit/Withdrawal History on the More tab before you submit it again.',
   unlimit: 'Unlimit',
   noExpiry: 'Permanent',
   limit: 'Limit',
@@ -311,6 +313,8 @@ export const DDADepositTexts: Record<Locale, DDADepositLan> = {
       '付款失敗。閣下的直接付款授權已被取消。閣下可於下一個工作天上午10時後再次設立直接付款授權。如閣下並未要求取消，請聯絡閣下的銀行。',
     authorize_now: '立即授權',
     dda_failed: '付款失敗。',
+    dda_unknown:
+      '未能收到回覆，未能確定閣下的指示是否已經收到，款項可能已被扣除。再次提交前，請先到「更多」頁查看「款項提存記錄」。',
     unlimit: '無限額',
     noExpiry: '永久',
     limit: '限額',
@@ -349,6 +353,8 @@ export const DDADepositTexts: Record<Locale, DDADepositLan> = {
       '付款失败。阁下的直接付款授权已被取消。阁下可于下一个工作天上午10时后再次设立直接付款授权。如阁下并未要求取消，请联络阁下的银行。',
     authorize_now: '立即授权',
     dda_failed: '付款失败。',
+    dda_unknown:
+      '未能收到回复，未能确定阁下的指示是否已经收到，款项可能已被扣除。再次提交前，请先到「更多」页查看「款项提存记录」。',
     unlimit: '无限额',
     noExpiry: '永久',
     limit: '限额',

@@ -281,7 +281,7 @@ export const DepositTexts: Record<Locale, DepositLan> = { en, zh_tw, zh_cn };
 
 /**
  * Texts of the deposit screens beyond the table above: names of controls without visible text of
- * their own (for screen readers and tests) and the photo picker's permission alert.
+ * their own (for screen readers and tests) and the photo picker's permission and unreadable-file alerts.
  */
 const uiEn = {
   currency: 'Currency',
@@ -296,6 +296,7 @@ const uiEn = {
   photo_access: 'Photo Access',
   go_to_settings: 'Go to settings',
   cancel: 'Cancel',
+  photo_unreadable: 'This file could not be read as a picture, so it was not added. Please choose a photo.',
 };
 
 export type DepositUiLan = typeof uiEn;
@@ -315,6 +316,7 @@ export const DepositUiTexts: Record<Locale, DepositUiLan> = {
     photo_access: '相片存取',
     go_to_settings: '前往設定',
     cancel: '取消',
+    photo_unreadable: '此檔案並非可讀取的相片，故未有加入。請選擇一張相片。',
   },
   zh_cn: {
     currency: '货币',
@@ -329,5 +331,6 @@ export const DepositUiTexts: Record<Locale, DepositUiLan> = {
     photo_access: '相片存取',
     go_to_settings: '前往设置',
     cancel: '取消',
+    photo_unreadable: '此文件并非可读取的相片，故未有加入。请选择一张相片。',
   },
 };

@@ -255,8 +255,19 @@ describe('direct-debit deposit', () => {
       { ok: false, text: 'Payment failed.Wrong code' },
     ],
     ['RJCT without an error', { Code: 'RJCT' }, { ok: false, text: 'Payment failed.RJCT' }],
-    ['an acceptance without a reference', {}, { ok: false, text: 'Payment failed.' }],
-    ['no readable answer', new TypeError('fetch'), { ok: false, text: 'Payment failed.' }],
+    // Neither taken nor refused for sure: the debit may have gone through.
+    ['an acceptance without a reference', {}, { ok: false, unknown: true, text: lan.dda_unknown }],
+    ['no readable answer', new TypeError('fetch'), { ok: false, unknown: true, text: lan.dda_unknown }],
+    [
+      'a response without a body',
+      new Response(null, { status: 502 }),
+      { ok: false, unknown: true, text: lan.dda_unknown },
+    ],
+    [
+      "a failure of the server's own body",
+      { error: 'sandbox_fault', error_description: 'x' },
+      { ok: false, unknown: true, text: lan.dda_unknown },
+    ],
     [
       'an error whose message is no text',
       { Errors: [{ ErrorCode: 7, Message: {} }] },

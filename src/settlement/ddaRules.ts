@@ -288,11 +288,17 @@ export function limitRow(m: Mandate | undefined, lan: DDADepositLan, locale: Loc
 
 const CANCELLING_PAYMENT = new Set(['MPP02020', 'MPP02052', 'MPP02050', 'MPP02048', 'MPP02049', 'MPP02051']);
 
-export type DepositResult = { ok: true; reference: string } | { ok: false; text: string };
+export type DepositResult =
+  { ok: true; reference: string } | { ok: false; text: string } | { ok: false; unknown: true; text: string };
 
-/** What a direct-debit instruction's answer shows; anything without a clear acceptance counts as failed. */
+/**
+ * What a direct-debit instruction's answer shows. A refusal the answer explains is a failed payment;
+ * anything else without a clear acceptance (no answer at all, a failure of the server's own, an
+ * acceptance without a reference) leaves open whether the debit was taken, and says where to look.
+ */
 export function depositResult(answer: unknown, lan: DDADepositLan): DepositResult {
-  const a = rec(answer);
+  // What failed on the way (a transport error, an unreadable response, a status) is no answer.
+  const a = answer instanceof Error || answer instanceof Response ? undefined : rec(answer);
   const e = firstError(a);
   if (e) {
     return CANCELLING_PAYMENT.has(String(e.ErrorCode))
@@ -300,9 +306,9 @@ export function depositResult(answer: unknown, lan: DDADepositLan): DepositResul
       : { ok: false, text: `${lan.dda_failed}${shown(e.Message)}` };
   }
   const reject = a?.Code === 'RJCT' ? 'RJCT' : firstReject(a) ? shown(firstReject(a)?.RejectReasonCode) : '';
+  if (reject) return { ok: false, text: `${lan.dda_failed}${reject}` };
   const reference = typeof a?.TransactionIdentification === 'string' ? a.TransactionIdentification : '';
-  // A lost answer, a rejection without an error entry or an acceptance without a reference is no submitted instruction.
-  if (!a || reject || !reference) return { ok: false, text: `${lan.dda_failed}${reject}` };
+  if (!reference) return { ok: false, unknown: true, text: lan.dda_unknown };
   return { ok: true, reference };
 }
 

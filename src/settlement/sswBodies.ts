@@ -50,8 +50,8 @@ export function withdrawBody(w: WithdrawRequest) {
 }
 
 /** A JSON POST of a body record to a settlement path. */
-export function postRequest(path: string, body: unknown): Request {
-  return new Request(settlementAddress(path), { method: 'POST', body: JSON.stringify(body) });
+export function postRequest(path: string, body: unknown, headers?: Record<string, string>): Request {
+  return new Request(settlementAddress(path), { method: 'POST', headers, body: JSON.stringify(body) });
 }
 
 /** A GET of a settlement path. */

@@ -1,3 +1,4 @@
+import { INSTRUCTION_KEY_HEADER, instructionKey } from '../core/instructionKeys';
 import { currentLocale, handleError, rqFetch, rqFetchDDA, rqFetchJson, sessionToken } from '../core/requests';
 import { featureOf } from '../core/status';
 import { isRecord } from '../core/types';
@@ -77,14 +78,28 @@ async function attempt<T>(run: () => Promise<T>): Promise<Outcome<T>> {
 /** A JSON answer through `rqFetch`; a refused status, a transport failure or a body that is not JSON fails. */
 const fetchJson = (api: WorkerApi, request: Request) => attempt(async () => (await rqFetch(api, request)).json());
 
+/** The key of a money instruction, made from its path and body without the trading password it may carry. */
+const keyOf = (path: string, body: Record<string, unknown>, credentials: readonly string[]) =>
+  instructionKey({ path, body: { ...body, ...Object.fromEntries(credentials.map((c) => [c, undefined])) } });
+
 /** Deposits and withdrawals: the fetching flag around the POST, and every outcome to the callback. */
-async function submitInstruction(api: WorkerApi, request: Request, callback: SubmitCallback | undefined) {
+async function submitInstruction(
+  api: WorkerApi,
+  path: string,
+  body: Record<string, unknown>,
+  callback: SubmitCallback | undefined,
+) {
+  const instruction = keyOf(path, body, ['password']);
   api.dispatch(setSSWFetching(true));
-  const outcome = await fetchJson(api, request);
+  const outcome = await fetchJson(api, postRequest(path, body, { [INSTRUCTION_KEY_HEADER]: instruction.key }));
   api.dispatch(setSSWFetching(false));
   const result = outcome.ok ? readSubmission(outcome.value) : undefined;
-  if (result) notify(callback, undefined, result);
-  // An answer that is no record says neither yes nor no: it fails like an unreadable one.
+  if (result) {
+    instruction.answered();
+    notify(callback, undefined, result);
+  }
+  // An answer that is no record says neither yes nor no: it fails like an unreadable one, and a retry
+  // goes with the same key.
   else notify(callback, outcome.ok ? 'unreadable answer' : outcome.failure);
 }
 
@@ -100,10 +115,15 @@ type DDAOutcome = { ok: true; answer: unknown } | { ok: false; status?: number; 
  * An eDDA POST through `rqFetchDDA`. A refusal keeps its status and JSON error body for the screen;
  * a refusal without a readable body, a transport failure or an unreadable answer is the failure alone.
  */
-async function ddaPost(api: WorkerApi, path: string, body: unknown): Promise<DDAOutcome> {
+async function ddaPost(
+  api: WorkerApi,
+  path: string,
+  body: unknown,
+  headers?: Record<string, string>,
+): Promise<DDAOutcome> {
   let response: Response;
   try {
-    response = await rqFetchDDA(api, postRequest(path, body));
+    response = await rqFetchDDA(api, postRequest(path, body, headers));
   } catch (failure) {
     if (failure instanceof Response) {
       try {
@@ -203,25 +223,13 @@ function serve<C extends { type: string; match: (a: unknown) => a is { type: str
 
 export const sswWorkers: readonly Worker[] = [
   serve(reqFpsDepositSub, ({ fpsDeposit, account, callback }, api) =>
-    submitInstruction(
-      api,
-      postRequest(`/api4/settlement/deposit?account=${q(account)}`, fpsDepositBody(fpsDeposit)),
-      callback,
-    ),
+    submitInstruction(api, `/api4/settlement/deposit?account=${q(account)}`, fpsDepositBody(fpsDeposit), callback),
   ),
   serve(reqBankDepositSub, ({ bankDeposit, account, callback }, api) =>
-    submitInstruction(
-      api,
-      postRequest(`/api4/settlement/deposit?account=${q(account)}`, bankDepositBody(bankDeposit)),
-      callback,
-    ),
+    submitInstruction(api, `/api4/settlement/deposit?account=${q(account)}`, bankDepositBody(bankDeposit), callback),
   ),
   serve(reqWithdrawSub, ({ withdraw, account, callback }, api) =>
-    submitInstruction(
-      api,
-      postRequest(`/api4/settlement/withdraw?account=${q(account)}`, withdrawBody(withdraw)),
-      callback,
-    ),
+    submitInstruction(api, `/api4/settlement/withdraw?account=${q(account)}`, withdrawBody(withdraw), callback),
   ),
   serve(reqGetDepositBanks, async ({ callback }, api) => {
     // One after the other, the client list first; a list that yields nothing keeps its previous value.
@@ -278,7 +286,12 @@ export const sswWorkers: readonly Worker[] = [
     reportDDA(cb, outcome);
   }),
   serve(reqDdaInstruction, async ({ application, cb }, api) => {
-    const outcome = await ddaPost(api, '/api4/dda/instruction', application);
+    const path = '/api4/dda/instruction';
+    // The SMS code of a retry may be a new one; the debit it confirms is the same.
+    const instruction = keyOf(path, application, ['OtpIdentificationNumber', 'OtpPassword']);
+    const outcome = await ddaPost(api, path, application, { [INSTRUCTION_KEY_HEADER]: instruction.key });
+    // A refusal the server explains is an answer; a failure of the server's own (5xx) says nothing.
+    if (outcome.ok || (outcome.body !== undefined && (outcome.status ?? 500) < 500)) instruction.answered();
     if (outcome.ok) notify(cb, outcome.answer);
     else notify(cb, outcome.body !== undefined ? outcome.body : outcome.failure);
   }),

@@ -10,9 +10,9 @@ import type { Navigator } from '../platform/navigation/types';
 // The test files run without globals, so the library cannot unmount by itself between tests.
 afterEach(() => cleanup());
 
-/** Renders a widget under a real store in the given language (the app's default otherwise). */
-export function renderWithStore(ui: ReactElement, locale?: Locale) {
-  const store = makeStore([]);
+/** Renders a widget under a real store in the given language (the app's default otherwise), running the given workers. */
+export function renderWithStore(ui: ReactElement, locale?: Locale, workers: Parameters<typeof makeStore>[0] = []) {
+  const store = makeStore(workers);
   if (locale) store.dispatch({ type: SET_LOCALE, payload: { locale } });
   const result = render(<Provider store={store}>{ui}</Provider>);
   return {

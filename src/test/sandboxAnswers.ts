@@ -43,15 +43,14 @@ export function sandboxAnswers() {
     );
   }
 
-  /** A store logged in as the demo client MN100001, its user loaded and its account MN active. */
-  async function demoClientStore() {
+  /** A store (a new one, or the given one) logged in as the demo client MN100001, its user loaded and its account MN active. */
+  async function demoClientStore(store = makeStore()) {
     const login = await sandbox.app.inject({
       method: 'POST',
       url: '/broker/login',
       headers: makeSessionHeaders('MN100001', Math.floor(Date.now() / 1000)),
       payload: { username: 'MN100001', password: 'Demo1234', grant_type: 'password' },
     });
-    const store = makeStore();
     store.dispatch(setToken({ access_token: JSON.parse(login.body).access_token }));
     store.dispatch(reqLoadAccounts('MN100001'));
     await vi.waitFor(() => expect(selectUser(store.getState())?.id).toBe('MN100001'));
@@ -59,7 +58,7 @@ export function sandboxAnswers() {
     return store;
   }
 
-  return { sent, viaSandbox, demoClientStore };
+  return { sent, viaSandbox, demoClientStore, sandbox };
 }
 
 /** Calls back once with what a completion-style loader hands its screen. */

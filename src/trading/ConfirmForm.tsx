@@ -12,11 +12,11 @@ import {
   selectTradingPwdSetting,
 } from '../session/accounts';
 import { reqLoadFunds } from '../session/funds';
-import { outcomeOf, showOrderModal } from './confirmRouting';
+import { noAnswer, outcomeOf, showOrderModal } from './confirmRouting';
 import type { OrderAnswer } from './orderRequests';
 import { TradeTexts } from './TradeTexts';
 
-/** Sends the typed password; resolves with the answer body, or never when the request failed. */
+/** Sends the typed password; resolves with the answer body, or fails with what failed when none came. */
 export type SubmitOrder = (password: string) => Promise<OrderAnswer>;
 
 export interface ConfirmFormProps {
@@ -30,13 +30,24 @@ export interface ConfirmFormProps {
   account?: AccountRecord;
   /** The retry's look: the key picture and the wrong-password line, an empty box. */
   retry?: boolean;
+  /** Called once the order is accepted: the trade form closes then, and keeps what was typed until then. */
+  onAccepted?: () => void;
 }
 
 /** The number of the stored token's characters the password box starts with. */
 const PREFILL = 8;
 
 /** The trading-password dialog the confirm screens and the retry share. */
-export function ConfirmForm({ title, body, onSubmit, navigator, opener, account, retry }: ConfirmFormProps) {
+export function ConfirmForm({
+  title,
+  body,
+  onSubmit,
+  navigator,
+  opener,
+  account,
+  retry,
+  onAccepted,
+}: ConfirmFormProps) {
   const dispatch = useDispatch();
   const locale = useLocale();
   const t = TradeTexts[locale];
@@ -46,25 +57,27 @@ export function ConfirmForm({ title, body, onSubmit, navigator, opener, account,
   const [password, setPassword] = useState(() => (retry ? '' : (token ?? '').slice(0, PREFILL)));
   const submitting = useRef(false);
   const [busy, setBusy] = useState(false);
-  // No answer came: the order may or may not have reached the server, so it is not sent again from here;
-  // Confirm shows it can no longer be pressed and Close is the way back.
-  const [spent, setSpent] = useState(false);
   const titleId = useId();
   const pwdId = useId();
   const saveId = useId();
 
-  const finish = (answer: OrderAnswer | 'closed') => {
+  const finish = (answer: Parameters<typeof outcomeOf>[0]) => {
     navigator.dismissModal();
     // The dialog has gone: what it led to opens from the screen that opened it.
     const outcome = outcomeOf(answer);
     switch (outcome.kind) {
       case 'retry':
-        showOrderModal(opener, 'Trade.RetryPwd', { title, onSubmit, opener });
+        showOrderModal(opener, 'Trade.RetryPwd', { title, onSubmit, opener, onAccepted });
         return;
       case 'refused':
         showOrderModal(opener, 'Trade.OrderFailed', { error: outcome.error });
         return;
+      case 'unknown':
+        // Sending it again from the form is safe: the retry goes with the same instruction key.
+        showOrderModal(opener, 'Trade.OrderFailed', { unknown: true });
+        return;
       case 'accepted':
+        onAccepted?.();
         // A token that came while saving is off is cleared again.
         dispatch(reqUpdateSaveTradingPwdSetting(setting));
         if (account) dispatch(reqLoadFunds(activeAccount ?? account));
@@ -80,10 +93,7 @@ export function ConfirmForm({ title, body, onSubmit, navigator, opener, account,
     if (submitting.current) return;
     submitting.current = true;
     setBusy(true);
-    onSubmit(password).then(finish, () => {
-      setBusy(false);
-      setSpent(true);
-    });
+    onSubmit(password).then(finish, (failure: unknown) => finish(noAnswer(failure)));
   };
 
   return (
@@ -145,13 +155,7 @@ export function ConfirmForm({ title, body, onSubmit, navigator, opener, account,
           <button type="button" onClick={() => finish('closed')} style={buttonStyle('#9f9f9f')}>
             {t.confirm_btn_close}
           </button>
-          <button
-            type="button"
-            onClick={confirm}
-            aria-busy={busy}
-            disabled={spent}
-            style={{ ...buttonStyle('#0082c8'), opacity: spent ? 0.5 : 1 }}
-          >
+          <button type="button" onClick={confirm} aria-busy={busy} style={buttonStyle('#0082c8')}>
             {t.confirm_btn_confirm}
           </button>
         </div>

@@ -161,9 +161,10 @@ export interface OrderRowProps {
 }
 
 // The rows' fixed styles as one sheet: 200 rows then write only a status colour inline each, not about 40
-// style properties (about a third of the time a throttled phone spent drawing the order book).
+// style properties (about a third of the time a throttled phone spent drawing the order book). A row out of
+// sight is laid out only when it scrolls near, at its last drawn height (46 px until then), as the quote lists do.
 const ROW_SHEET = `
-.ord-row { border-bottom: 1px solid #eef0f2; }
+.ord-row { border-bottom: 1px solid #eef0f2; content-visibility: auto; contain-intrinsic-size: auto 46px; }
 .ord-button { display: block; width: 100%; border: none; background: white; padding: 6px 8px; text-align: left; font: inherit; }
 .ord-line { display: flex; gap: 4px; font-size: 14px; }
 .ord-line2 { display: flex; gap: 4px; font-size: 12px; color: #555; margin-top: 2px; }
@@ -173,6 +174,7 @@ const ROW_SHEET = `
 .ord-sell { color: ${SELL_COLOUR}; font-weight: 600; }
 .ord-name { overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
 .ord-status { padding: 0 4px; border-radius: 3px; }
+.ord-wrap { flex-wrap: wrap; row-gap: 2px; }
 `;
 
 /** The order rows' style sheet, drawn by `OrderHeader` (React keeps one copy in the page's head). */
@@ -216,7 +218,8 @@ export const OrderRow = memo(function OrderRow({ order, locale, revealed, onTogg
           <div className="ord-cell">{hkTime(order.timeStamp, 'HH:mm')}</div>
         </div>
         <div className="ord-line2">
-          <div className="ord-first">
+          {/* A long status ("Cancelling Order") puts the code on a line of its own rather than hide it. */}
+          <div className="ord-first ord-wrap">
             <span className="ord-status" style={{ background: statusBackground(status) }}>
               {statusText(status, locale)}
             </span>

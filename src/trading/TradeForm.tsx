@@ -124,15 +124,13 @@ function TradeFormBody({ id, trade, quote, account, navigator, handleClose }: Tr
 
   const symbol: SymbolRecord = { ...quote.symbol, ...namesOf(quote) };
   const request = () => buildOrderRequest(form, symbol);
+  // The form stays under the confirmation and closes once the order is accepted: a refusal, a closed
+  // dialog or a lost answer comes back to what was typed.
   const act = () => {
-    handleClose();
+    const inputs = { account, opener: navigator, onAccepted: handleClose };
     if (amend)
-      showOrderModal(navigator, 'Trade.OrderAmend', {
-        order: buildAmendment(form, symbol, trade ?? {}),
-        account,
-        opener: navigator,
-      });
-    else showOrderModal(navigator, 'Trade.OrderNew', { order: request(), account, opener: navigator });
+      showOrderModal(navigator, 'Trade.OrderAmend', { ...inputs, order: buildAmendment(form, symbol, trade ?? {}) });
+    else showOrderModal(navigator, 'Trade.OrderNew', { ...inputs, order: request() });
   };
   const openCalculator = () =>
     navigator.push({

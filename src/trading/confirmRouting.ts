@@ -1,3 +1,4 @@
+import { isSessionEnd } from '../core/requests';
 import type { ModalOptions, Navigator } from '../platform/navigation/types';
 import type { OrderAnswer, OrderError } from './orderRequests';
 
@@ -11,11 +12,23 @@ export const showOrderModal = (navigator: Navigator, screen: string, passProps: 
   navigator.showModal({ screen, passProps, navigatorStyle: ORDER_MODAL_STYLE } satisfies ModalOptions);
 
 export type Outcome =
-  { kind: 'closed' } | { kind: 'refused'; error: OrderError } | { kind: 'retry' } | { kind: 'accepted' };
+  | { kind: 'closed' }
+  | { kind: 'refused'; error: OrderError }
+  | { kind: 'retry' }
+  | { kind: 'accepted' }
+  | { kind: 'unknown' };
 
-/** What the dialog's end leads to: nothing, the retry, the failure screen or the success steps. */
-export function outcomeOf(answer: OrderAnswer | 'closed'): Outcome {
+/** No answer came; an ended session is no such case: the login-timeout dialog has the say. */
+export const noAnswer = (failure: unknown): 'closed' | 'unanswered' =>
+  isSessionEnd(failure) ? 'closed' : 'unanswered';
+
+/**
+ * What the dialog's end leads to: nothing, the retry, the failure screen or the success steps. With no
+ * answer the order's fate is open, which the failure screen says.
+ */
+export function outcomeOf(answer: OrderAnswer | 'closed' | 'unanswered'): Outcome {
   if (answer === 'closed') return { kind: 'closed' };
+  if (answer === 'unanswered') return { kind: 'unknown' };
   const error = answer.error;
   if (!error) return { kind: 'accepted' };
   if (String(error.code) === WRONG_TRADING_PASSWORD) return { kind: 'retry' };

@@ -51,6 +51,8 @@ describe('trading-password headers', () => {
     ['a token without it', 'abc12345', 'zzzzzzzzzz', true, { 'x-storetrdpwd': 'true' }],
     ['an empty typed password and any token', '', 'zzzzzzzzzz', false, { 'x-trdPwdToken': 'zzzzzzzzzz' }],
     ['no token', 'abc12345', '', undefined, {}],
+    ['an empty typed password and an empty token', '', '', undefined, {}],
+    ['an empty typed password and no stored token', '', undefined, true, { 'x-storetrdpwd': 'true' }],
     ['saving off', 'abc', 'abc', false, { 'x-trdPwdToken': 'abc' }],
   ] as const)('%s', (_case, typed, token, setting, headers) => {
     expect(tradingPwdHeaders(typed, token, setting)).toEqual(headers);

@@ -77,7 +77,9 @@ export function tradingPwdHeaders(
   saveSetting: boolean | string | undefined,
 ): Record<string, string> {
   const headers: Record<string, string> = {};
-  if (token?.includes(typed ?? '')) headers['x-trdPwdToken'] = token;
+  // An empty stored token is none: the header would go out empty.
+  const stored = token || undefined;
+  if (stored?.includes(typed ?? '')) headers['x-trdPwdToken'] = stored;
   if (saveSetting) headers['x-storetrdpwd'] = String(saveSetting);
   return headers;
 }

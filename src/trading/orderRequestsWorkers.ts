@@ -1,4 +1,5 @@
 import { AppConfig } from '../core/config';
+import { INSTRUCTION_KEY_HEADER, instructionKey } from '../core/instructionKeys';
 import { addressOf, currentLocale, handleError, rqFetch } from '../core/requests';
 import { isRecord } from '../core/types';
 import type { Worker, WorkerApi } from '../core/workers';
@@ -24,7 +25,13 @@ async function sendOrder(action: OrderAction, api: WorkerApi): Promise<void> {
   const locale = currentLocale(api);
   const headers = tradingPwdHeaders(order.tradingPwd, selectTradingHashPwd(state), selectTradingPwdSetting(state));
   const { method, path, body } = targetOf(action.type, order, account);
-  const request = new Request(addressOf(AppConfig.baseURL, path), { method, headers, body: JSON.stringify(body) });
+  // A retry of the same order with the password typed again is still that order.
+  const instruction = instructionKey({ method, path, body: { ...body, tradingPwd: undefined } });
+  const request = new Request(addressOf(AppConfig.baseURL, path), {
+    method,
+    headers: { ...headers, [INSTRUCTION_KEY_HEADER]: instruction.key },
+    body: JSON.stringify(body),
+  });
   let answer: OrderAnswer;
   let renewed: string | null;
   try {
@@ -32,11 +39,13 @@ async function sendOrder(action: OrderAction, api: WorkerApi): Promise<void> {
     renewed = response.headers.get('x-trdpwdtoken');
     answer = orderAnswerOf(await response.json());
   } catch (failure) {
-    // No answer and no token change; the screen that asked hears that nothing came.
+    // No answer and no token change; the screen that asked hears that nothing came. The key stays for a
+    // retry: the order may have been taken.
     handleError(failure, locale, request);
     callback?.(failure);
     return;
   }
+  instruction.answered();
   if (renewed) api.dispatch(reqUpdateHashTradPwd(renewed));
   callback?.(undefined, answer);
 }

@@ -1,7 +1,9 @@
+import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
 import { hkToday } from '../core/hkDay';
 import { DEVICE_ZONES, inZone } from '../test/zone';
 import {
+  allCharges,
   buildAmendment,
   buildOrderRequest,
   cleanPrice,
@@ -90,8 +92,47 @@ describe('buy and sell estimates', () => {
     // 10,000 less commission 50, stamp 10, levy 0.29, trading fee 0.57, settlement fee 2.
     ['a sell of 1,500 available in lots of 1,000', { ...base, side: 'S', funds: 0, position: 1500 }, '9937.14'],
     ['a sell without a position', { ...base, side: 'S', funds: 0 }, '0'],
+    // A lot costs 0.01: ten million lots before charges, some 3,600 fewer with them.
+    ['a tiny price', { ...base, side: 'B', funds: 100000, price: '0.00001' }, '9964043000'],
+    [
+      'a tiny price on margin',
+      { ...base, side: 'B', funds: 30000, price: '0.00001', margin: true, ratio: 0.7 },
+      '9964043000',
+    ],
+    ['a price of 0.000', { ...base, side: 'B', funds: 20000, price: '0.000' }, '0'],
+    ['a price above the cash', { ...base, side: 'B', funds: 20000, price: '99999999' }, '0'],
+    // 99,999,999 a share: ten shares leave 10 of the cash for some 2.5 million of charges.
+    ['a huge price', { ...base, side: 'B', funds: 1e9, price: '99999999', lot: 1 }, '9'],
   ])('%s gives %s', (_case, input, expected) => {
     expect(estimate(input).toString()).toBe(expected);
+  });
+
+  // Every key press in the price field works the estimates out again: a tiny price against a
+  // large balance must not walk down the lot count one lot at a time.
+  const timedBuy = (price: string, funds: number) => {
+    const started = performance.now();
+    const lots = estimate({ ...base, side: 'B', funds, price, lot: 100 }).div(100);
+    expect(performance.now() - started).toBeLessThan(250);
+    return lots;
+  };
+  const total = (price: string, lots: Decimal) => {
+    const gross = new Decimal(price).times(lots).times(100);
+    return gross.plus(allCharges(gross, lots, rates));
+  };
+
+  it.each([
+    ['0.001', 1e7],
+    ['0.00001', 1e15],
+  ])('at a price of %s against %d finds at once the largest buy the funds pay for', (price, funds) => {
+    const lots = timedBuy(price, funds);
+    expect(total(price, lots).lte(funds)).toBe(true);
+    expect(total(price, lots.plus(1)).gt(funds)).toBe(true);
+  });
+
+  it('works a price of three hundred zeros out as quickly, to the decimals it carries', () => {
+    const price = `0.${'0'.repeat(300)}1`;
+    const lots = timedBuy(price, 1e15);
+    expect(lots.gt(0) && total(price, lots).lte(1e15)).toBe(true);
   });
 });
 

@@ -75,7 +75,7 @@ export const r2 = (x: Decimal.Value) =>
   new Decimal(x).toDecimalPlaces(3, Decimal.ROUND_HALF_UP).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
 
 /** All the charges of a trade of gross G for n lots. */
-export function allCharges(gross: Decimal, lots: number, r: FeeRates): Decimal {
+export function allCharges(gross: Decimal, lots: Decimal.Value, r: FeeRates): Decimal {
   const commission = Decimal.max(r2(gross.times(dec(r.commissionRate)).div(100)), dec(r.commissionMinimum));
   const stamp = gross.times(dec(r.stampRate)).ceil();
   const tradeFee = r2(gross.times(dec(r.tradeFeeRate)));
@@ -118,28 +118,51 @@ export function estimate(input: EstimateInput): Decimal {
   if (!rates || !lot || !input.price) return zero;
   const price = dec(input.price);
   const funds = dec(input.funds);
-  let y = new Decimal(1);
-  let n: number;
-  if (side === 'B') {
-    if (price.lte(0) || funds.lte(0)) return zero;
-    if (input.margin) {
-      const part = new Decimal(1).minus(input.ratio ?? 1);
-      y = part.lte(0) ? new Decimal(1) : part;
-    }
-    n = funds.div(y).div(price.times(lot)).floor().toNumber();
-    if (n <= 0) return zero;
-  } else {
+  if (side === 'S') {
     if (!input.position || input.position <= 0) return zero;
-    n = Math.floor(input.position / lot);
+    const lots = Math.floor(input.position / lot);
+    if (lots <= 0) return zero;
+    const gross = price.times(lots).times(lot);
+    return r2(gross.minus(allCharges(gross, lots, rates)));
   }
-  while (n > 0) {
-    const gross = price.times(n).times(lot);
-    const charges = allCharges(gross, n, rates);
-    if (side === 'S') return r2(gross.minus(charges));
-    if (gross.plus(charges).times(y).lte(funds)) return new Decimal(n * lot);
-    n -= 1;
+  if (price.lte(0) || funds.lte(0)) return zero;
+  let y = new Decimal(1);
+  if (input.margin) {
+    const part = new Decimal(1).minus(input.ratio ?? 1);
+    y = part.lte(0) ? new Decimal(1) : part;
   }
-  return zero;
+  const top = funds.div(y).div(price.times(lot)).floor();
+  if (top.lte(0)) return zero;
+  const fits = (lots: Decimal) => {
+    const gross = price.times(lots).times(lot);
+    return gross
+      .plus(allCharges(gross, lots, rates))
+      .times(y)
+      .lte(funds);
+  };
+  return largestFitting(top, fits).times(lot);
+}
+
+/**
+ * The largest whole n from 1 to `top` for which `fits` holds, 0 when none does; `fits` must only
+ * turn false as n grows (the total of a buy never falls as lots are added). A tiny price makes
+ * `top` huge, so this closes in by halving the ratio and then the gap instead of walking lot by
+ * lot: a few dozen trials whatever was typed. It stops where the decimals can no longer tell
+ * two counts apart.
+ */
+function largestFitting(top: Decimal, fits: (n: Decimal) => boolean): Decimal {
+  if (fits(top)) return top;
+  let lo = new Decimal(1);
+  if (!fits(lo)) return new Decimal(0);
+  let hi = top;
+  for (;;) {
+    // Geometric means while the bounds are far apart, then plain halves of the gap.
+    const geometric = hi.gt(lo.times(2)) ? lo.times(hi).sqrt().floor() : lo;
+    const mid = geometric.gt(lo) ? geometric : lo.plus(hi).div(2).floor();
+    if (mid.lte(lo) || mid.gte(hi)) return lo;
+    if (fits(mid)) lo = mid;
+    else hi = mid;
+  }
 }
 
 /** The shares a sell can take: whole lots of the available quantity. */

@@ -44,8 +44,8 @@ function statementHtml(ctx: SandboxContext, clientId: string, code: string, mont
   const period = `${month.slice(0, 4)}-${month.slice(4, 6)}`;
   return html`<!DOCTYPE html>
 <html><head><title>Monthly Statement ${period}</title>
-<style>body{font-family:sans-serif;margin:24px;color:#222}table{border-collapse:collapse;width:100%;margin:12px 0}
-td,th{border:1px solid #bbb;padding:6px;text-align:left}th{background:#eef3fa}h1{color:#186ECF;font-size:22px}</style>
+<style>body{font-family:sans-serif;margin:12px;color:#222}table{border-collapse:collapse;width:100%;margin:12px 0;font-size:14px}
+td,th{border:1px solid #bbb;padding:4px;text-align:left;overflow-wrap:anywhere}th{background:#eef3fa}h1{color:#186ECF;font-size:22px}</style>
 </head><body>
 <h1>Quelvar Securities Limited</h1>
 <h2>Monthly Statement</h2>

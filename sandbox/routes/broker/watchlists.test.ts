@@ -56,12 +56,38 @@ describe('server watchlists', () => {
     expect((await call(method, url, guest(), body)).statusCode).toBe(status);
   });
 
-  it('holds at most 20 stocks in a list', async () => {
+  // The starter list holds 3 stocks; the limit is judged on the list before the add.
+  it.each([
+    ['fills a list to 20', [17], [200], 20],
+    ['takes several stocks whole into a list with room, past 20', [15, 5], [200, 200], 23],
+    ['refuses a new stock for a full list', [17, 1], [200, 400], 20],
+    ['refuses a new stock for a list past 20', [15, 5, 1], [200, 200, 400], 23],
+    ['takes a stock a full list already holds', [17, 0], [200, 200], 20],
+  ])('%s', async (_case, adds, statuses, held) => {
     const token = guest();
     const [first] = await lists(token);
-    const codes = Array.from({ length: 17 }, (_, i) => stock(String(10000 + i)));
-    expect((await call('POST', `/watchlist/${first._id}`, token, codes)).statusCode).toBe(200);
-    expect((await call('POST', `/watchlist/${first._id}`, token, [stock('00388')])).statusCode).toBe(400);
-    expect((await lists(token))[0].items).toHaveLength(20);
+    let next = 10000;
+    const seen: number[] = [];
+    for (const n of adds) {
+      const codes = n === 0 ? [stock('10000')] : Array.from({ length: n }, () => stock(String(next++)));
+      seen.push((await call('POST', `/watchlist/${first._id}`, token, codes)).statusCode);
+    }
+    expect(seen).toEqual(statuses);
+    expect((await lists(token))[0].items.map((s) => s.code)).toHaveLength(held);
+  });
+
+  it('gives the reason of a refusal in the three languages', async () => {
+    const token = guest();
+    const [first] = await lists(token);
+    const fill = Array.from({ length: 17 }, (_, i) => stock(String(10000 + i)));
+    await call('POST', `/watchlist/${first._id}`, token, fill);
+    const refused = await call('POST', `/watchlist/${first._id}`, token, [stock('00388')]);
+    expect(refused.json()).toEqual({
+      Message: {
+        en: 'This watchlist already holds 20 stocks or more.',
+        zh_tw: '此自選股組合已有20隻或以上股票。',
+        zh_cn: '此自选股组合已有20只或以上股票。',
+      },
+    });
   });
 });

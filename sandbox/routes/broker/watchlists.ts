@@ -75,7 +75,37 @@ export function fillFirstWatchlist(ctx: SandboxContext, clientId: string, codes:
   first.items = codes.map((c) => recordOf(ctx, c));
 }
 
-const bad = (reply: FastifyReply, en: string) => reply.code(400).send({ Message: en });
+/** A refusal's reason in the app's three languages. */
+interface Reason {
+  en: string;
+  zh_tw: string;
+  zh_cn: string;
+}
+
+const REASONS = {
+  noName: { en: 'A watchlist needs a name.', zh_tw: '自選股組合需要名稱。', zh_cn: '自选股组合需要名称。' },
+  tooMany: {
+    en: `A new watchlist holds at most ${MAX_WATCHLIST_ITEMS} stocks.`,
+    zh_tw: `新自選股組合最多可有${MAX_WATCHLIST_ITEMS}隻股票。`,
+    zh_cn: `新自选股组合最多可有${MAX_WATCHLIST_ITEMS}只股票。`,
+  },
+  full: {
+    en: `This watchlist already holds ${MAX_WATCHLIST_ITEMS} stocks or more.`,
+    zh_tw: `此自選股組合已有${MAX_WATCHLIST_ITEMS}隻或以上股票。`,
+    zh_cn: `此自选股组合已有${MAX_WATCHLIST_ITEMS}只或以上股票。`,
+  },
+  noListThere: {
+    en: 'There is no watchlist at that place.',
+    zh_tw: '該位置沒有自選股組合。',
+    zh_cn: '该位置没有自选股组合。',
+  },
+  noStockThere: { en: 'There is no stock at that place.', zh_tw: '該位置沒有股票。', zh_cn: '该位置没有股票。' },
+  notStocks: { en: 'Send a list of stocks.', zh_tw: '請傳送股票清單。', zh_cn: '请发送股票清单。' },
+  notIds: { en: 'Send a list of stock ids.', zh_tw: '請傳送股票代號清單。', zh_cn: '请发送股票代号清单。' },
+  unknown: { en: 'Watchlist not found.', zh_tw: '找不到自選股組合。', zh_cn: '找不到自选股组合。' },
+} satisfies Record<string, Reason>;
+
+const bad = (reply: FastifyReply, reason: Reason) => reply.code(400).send({ Message: reason });
 
 const isIndex = (v: unknown, length: number): v is number =>
   Number.isInteger(v) && (v as number) >= 0 && (v as number) < length;
@@ -95,7 +125,7 @@ export function watchlistsRoutes(app: FastifyInstance, ctx: SandboxContext): voi
     return session && listsOf(ctx, session);
   };
   const find = (owned: Owner, id: string) => owned.lists.find((l) => l._id === id);
-  const unknown = (reply: FastifyReply) => reply.code(404).send({ Message: 'Watchlist not found' });
+  const unknown = (reply: FastifyReply) => reply.code(404).send({ Message: REASONS.unknown });
 
   app.get('/api5/watchlists', async (req, reply) => {
     const owned = owner(req, reply);
@@ -106,10 +136,9 @@ export function watchlistsRoutes(app: FastifyInstance, ctx: SandboxContext): voi
     const owned = owner(req, reply);
     if (!owned) return;
     const name = typeof req.body?.name === 'string' ? req.body.name.trim() : '';
-    if (!name) return bad(reply, 'A watchlist needs a name');
+    if (!name) return bad(reply, REASONS.noName);
     const items = Array.isArray(req.body?.items) ? req.body.items.filter(isSymbol) : [];
-    if (items.length > MAX_WATCHLIST_ITEMS)
-      return bad(reply, `A watchlist holds at most ${MAX_WATCHLIST_ITEMS} stocks`);
+    if (items.length > MAX_WATCHLIST_ITEMS) return bad(reply, REASONS.tooMany);
     const list = { _id: newId(ctx, owned), name, items };
     owned.lists.push(list);
     // The new id is the whole answer, as text.
@@ -120,8 +149,7 @@ export function watchlistsRoutes(app: FastifyInstance, ctx: SandboxContext): voi
     const owned = owner(req, reply);
     if (!owned) return;
     const { from, to } = req.body ?? {};
-    if (!isIndex(from, owned.lists.length) || !isIndex(to, owned.lists.length))
-      return bad(reply, 'No watchlist at that place');
+    if (!isIndex(from, owned.lists.length) || !isIndex(to, owned.lists.length)) return bad(reply, REASONS.noListThere);
     const [moved] = owned.lists.splice(from, 1);
     owned.lists.splice(to, 0, moved);
     return { success: true };
@@ -141,7 +169,7 @@ export function watchlistsRoutes(app: FastifyInstance, ctx: SandboxContext): voi
     const list = find(owned, req.params.id);
     if (!list) return unknown(reply);
     const name = typeof req.body?.name === 'string' ? req.body.name.trim() : '';
-    if (!name) return bad(reply, 'A watchlist needs a name');
+    if (!name) return bad(reply, REASONS.noName);
     list.name = name;
     return { success: true };
   });
@@ -151,12 +179,12 @@ export function watchlistsRoutes(app: FastifyInstance, ctx: SandboxContext): voi
     if (!owned) return;
     const list = find(owned, req.params.id);
     if (!list) return unknown(reply);
-    if (!Array.isArray(req.body) || !req.body.every(isSymbol)) return bad(reply, 'Send a list of stocks');
+    if (!Array.isArray(req.body) || !req.body.every(isSymbol)) return bad(reply, REASONS.notStocks);
     const held = new Set(list.items.map(idOf));
     const added = req.body.filter((s) => !held.has(idOf(s)) && held.add(idOf(s)));
-    if (list.items.length + added.length > MAX_WATCHLIST_ITEMS) {
-      return bad(reply, `A watchlist holds at most ${MAX_WATCHLIST_ITEMS} stocks`);
-    }
+    // The limit is on the list as it stands: several stocks copied or moved into a list with room
+    // are taken whole, even past the limit; a full list takes no new stock.
+    if (added.length > 0 && list.items.length >= MAX_WATCHLIST_ITEMS) return bad(reply, REASONS.full);
     list.items.push(...added);
     return { success: true };
   });
@@ -166,8 +194,7 @@ export function watchlistsRoutes(app: FastifyInstance, ctx: SandboxContext): voi
     if (!owned) return;
     const list = find(owned, req.params.id);
     if (!list) return unknown(reply);
-    if (!Array.isArray(req.body) || !req.body.every((v) => typeof v === 'string'))
-      return bad(reply, 'Send a list of symbol ids');
+    if (!Array.isArray(req.body) || !req.body.every((v) => typeof v === 'string')) return bad(reply, REASONS.notIds);
     const gone = new Set(req.body as string[]);
     list.items = list.items.filter((s) => !gone.has(idOf(s)));
     return { success: true };
@@ -181,8 +208,7 @@ export function watchlistsRoutes(app: FastifyInstance, ctx: SandboxContext): voi
       const list = find(owned, req.params.id);
       if (!list) return unknown(reply);
       const { from, to } = req.body ?? {};
-      if (!isIndex(from, list.items.length) || !isIndex(to, list.items.length))
-        return bad(reply, 'No stock at that place');
+      if (!isIndex(from, list.items.length) || !isIndex(to, list.items.length)) return bad(reply, REASONS.noStockThere);
       const [moved] = list.items.splice(from, 1);
       list.items.splice(to, 0, moved);
       return { success: true };

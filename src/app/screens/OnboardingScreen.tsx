@@ -2,13 +2,23 @@ import { useState } from 'react';
 import { useLocale } from '../../core/hooks';
 import { StorageKeys } from '../../core/storageKeys';
 import type { Locale } from '../../core/types';
-import en from '../../img/Onboarding/Popup_transparent-en.png';
-import sc from '../../img/Onboarding/Popup_transparent-sc.png';
-import tc from '../../img/Onboarding/Popup_transparent-tc.png';
+import en from '../../img/Onboarding/Popup_transparent-en.webp';
+import en480 from '../../img/Onboarding/Popup_transparent-en-480.webp';
+import sc from '../../img/Onboarding/Popup_transparent-sc.webp';
+import sc480 from '../../img/Onboarding/Popup_transparent-sc-480.webp';
+import tc from '../../img/Onboarding/Popup_transparent-tc.webp';
+import tc480 from '../../img/Onboarding/Popup_transparent-tc-480.webp';
 import { storage } from '../../platform/storage';
 import { onBoardingId } from '../tabs';
 
-const pictures: Record<Locale, string> = { en, zh_tw: tc, zh_cn: sc };
+/** The slide at its full 750 px (a phone's screen at two to three device pixels a point) and at 480 px. */
+const pictures: Record<Locale, { full: string; small: string }> = {
+  en: { full: en, small: en480 },
+  zh_tw: { full: tc, small: tc480 },
+  zh_cn: { full: sc, small: sc480 },
+};
+const PICTURE_WIDTH = 750;
+const PICTURE_HEIGHT = 1100;
 
 /** Accessible name of the slide (the picture carries the visible words). */
 const OnboardingTexts: Record<Locale, { start: string }> = {
@@ -63,7 +73,15 @@ export default function OnboardingScreen({ startApp }: OnboardingProps) {
           cursor: 'pointer',
         }}
       >
-        <img src={pictures[locale]} alt="" style={{ width: '100%', height: 'auto', display: 'block' }} />
+        <img
+          src={pictures[locale].full}
+          srcSet={`${pictures[locale].small} 480w, ${pictures[locale].full} ${PICTURE_WIDTH}w`}
+          sizes="100vw"
+          width={PICTURE_WIDTH}
+          height={PICTURE_HEIGHT}
+          alt=""
+          style={{ width: '100%', height: 'auto', display: 'block' }}
+        />
       </button>
     </div>
   );

@@ -1,5 +1,6 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useEffect } from 'react';
 import type { Navigator } from '../../platform/navigation/types';
+import { useNavigatorEvents } from '../hooks';
 import type { FullScreenChange, FullScreenOption } from './FullScreenSelect';
 import { useKitTexts } from './UiKitTexts';
 
@@ -13,6 +14,8 @@ export interface FullScreenDropdownProps<V> {
   navigator?: Navigator;
 }
 
+const CLOSE_BUTTON_ID = 'close';
+
 /** The full-screen list of a full-screen select: a tap on a row reports it and closes the list. */
 export function FullScreenDropdown<V>({
   clientBanks = [],
@@ -20,8 +23,16 @@ export function FullScreenDropdown<V>({
   dismiss,
   remarkStyle,
   remarkTextStyle,
+  navigator,
 }: FullScreenDropdownProps<V>) {
   const t = useKitTexts();
+  // The list has no back arrow: Close leaves it without a choice, as the phone's back button does.
+  useEffect(() => {
+    navigator?.setButtons({ leftButtons: [{ id: CLOSE_BUTTON_ID, title: t.close }] });
+  }, [navigator, t.close]);
+  useNavigatorEvents(navigator, (e) => {
+    if (e.type === 'NavBarButtonPress' && e.id === CLOSE_BUTTON_ID) dismiss?.();
+  });
   const pick = (label: string) => {
     // Options are keyed by label: a repeated label stands for its first option.
     const option = clientBanks.find((o) => o.label === label);

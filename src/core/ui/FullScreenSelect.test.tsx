@@ -2,6 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { fakeNavigator, renderWithStore } from '../../test/kit';
+import { recordingNavigator } from '../../test/screenKit';
 import { FullScreenDropdown } from './FullScreenDropdown';
 import { FULL_SCREEN_DROPDOWN, FullScreenSelect } from './FullScreenSelect';
 
@@ -59,5 +60,21 @@ describe('FullScreenDropdown', () => {
     expect(rows.map((r) => r.textContent)).toEqual(['Bank ASame-day', 'Bank B', 'Bank A']);
     await userEvent.click(rows[row]);
     expect(calls).toEqual(['pick 003 Bank A', 'dismiss']);
+  });
+
+  it('closes without a choice from its Close button', () => {
+    const nav = recordingNavigator();
+    const calls: string[] = [];
+    renderWithStore(
+      <FullScreenDropdown
+        clientBanks={banks}
+        navigator={nav}
+        onChangeValue={() => calls.push('pick')}
+        dismiss={() => calls.push('dismiss')}
+      />,
+    );
+    expect(nav.setButtons).toHaveBeenCalledWith({ leftButtons: [{ id: 'close', title: expect.any(String) }] });
+    nav.emit({ type: 'NavBarButtonPress', id: 'close' });
+    expect(calls).toEqual(['dismiss']);
   });
 });

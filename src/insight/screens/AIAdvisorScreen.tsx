@@ -3,12 +3,13 @@ import { useSelector } from 'react-redux';
 import { useLocale, useNavigatorEvents, useStoreDispatch } from '../../core/hooks';
 import { quantityToString } from '../../core/numbers';
 import type { MQuote } from '../../core/quoteFeed';
+import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
 import { DisclaimerBtn } from '../../markets/DisclaimerBtn';
 import { MDView } from '../../markets/MDView';
 import type { Navigator, NavigatorEvent } from '../../platform/navigation/types';
 import { ensureLoggedIn } from '../../session/loginGuard';
 import { AIAlertTexts } from '../AIAlertTexts';
-import { getAIAdvisorData, type StrategyPick, selectStrats } from '../ta';
+import { getAIAdvisorData, type StrategyPick, selectStrats, type TAStrategy } from '../ta';
 
 const UP = '#22b57f';
 const FLAT = '#8a94a6';
@@ -73,9 +74,25 @@ function AIAdvisorList({ navigator }: { navigator: Navigator }) {
   useNavigatorEvents(navigator, (e: NavigatorEvent) => {
     if (e.type === 'TabEvent' && e.id === 'bottomTabReselected') navigator.popToRoot({ animated: true });
   });
-  if (!strats) return null;
+  // A pull reloads the picks and every pick's quote; it also retries a first load that failed.
+  const pull = usePullToRefresh(() => void dispatch(getAIAdvisorData(true)));
   return (
-    <div>
+    <div
+      role="region"
+      aria-label={t.ba_title}
+      {...pull}
+      style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
+    >
+      {strats && <StrategyList strats={strats} navigator={navigator} />}
+    </div>
+  );
+}
+
+function StrategyList({ strats, navigator }: { strats: readonly TAStrategy[]; navigator: Navigator }) {
+  const locale = useLocale();
+  const t = AIAlertTexts[locale];
+  return (
+    <>
       {strats.map((s, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: sections keep the server's order and have no id
         <section key={i} aria-label={s.titles?.[locale] ?? ''}>
@@ -114,7 +131,7 @@ function AIAdvisorList({ navigator }: { navigator: Navigator }) {
         </section>
       ))}
       <DisclaimerBtn navigator={navigator} />
-    </div>
+    </>
   );
 }
 

@@ -2,6 +2,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { useLocale, useNavigatorEvents, useStoreDispatch } from '../../core/hooks';
 import { padCode } from '../../core/symbols';
+import { ActivityIndicator } from '../../core/ui/ActivityIndicator';
 import { IconComponent } from '../../core/ui/IconComponent';
 import { MDQuoteComponent } from '../../markets/MDQuoteComponent';
 import { MDView } from '../../markets/MDView';
@@ -42,6 +43,8 @@ export function PriceAlertForm({ code: given, navigator }: AlertsProps) {
   const [rows, setRows] = useState<FormRow[]>();
   const [frequency, setFrequency] = useState<Frequency>('once');
   const [saving, setSaving] = useState(false);
+  // The last save did not go through: said under the button until the next try.
+  const [failed, setFailed] = useState(false);
   const seen = useRef<{ user: unknown; code: string } | undefined>(undefined);
   const frequencyId = useId();
 
@@ -69,10 +72,13 @@ export function PriceAlertForm({ code: given, navigator }: AlertsProps) {
   const change = (i: number, next: FormRow) => setRows(rows.map((r, j) => (j === i ? next : r)));
   const update = async () => {
     setSaving(true);
+    setFailed(false);
     const ok = await dispatch(putPriceAlerts(code, frequency, toRecords(rows)));
     setSaving(false);
-    // On a failure the notice has been shown and the form stays as typed.
+    // A failure is said here as well as by the common notice, which stays silent for a while after another
+    // failure; the form keeps what was typed.
     if (ok) showAlert(t.update_success, '', [{ text: t.btn_OK, onPress: () => navigator.pop() }]);
+    else setFailed(true);
   };
 
   return (
@@ -156,19 +162,30 @@ export function PriceAlertForm({ code: given, navigator }: AlertsProps) {
       <button
         type="button"
         disabled={saving}
+        aria-busy={saving}
         onClick={() => void update()}
         style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 8,
           padding: 10,
           border: 0,
           borderRadius: 4,
-          background: '#007bc1',
+          background: saving ? '#7fb4d9' : '#007bc1',
           color: '#fff',
           fontSize: 16,
-          cursor: 'pointer',
+          cursor: saving ? 'default' : 'pointer',
         }}
       >
+        {saving ? <ActivityIndicator color="#fff" label={t.saving} /> : null}
         {t.btn_update}
       </button>
+      {failed ? (
+        <p role="alert" style={{ margin: 0, color: '#d0021b', fontSize: 14 }}>
+          {t.update_failed}
+        </p>
+      ) : null}
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import { useLocale, useNavigatorEvents } from '../../core/hooks';
-import { setErrorFromBE } from '../../core/requests';
+import { isSessionEnd, setErrorFromBE } from '../../core/requests';
 import { BusyCover } from '../../core/ui/ActivityIndicator';
 import { CustomizeInputComponent } from '../../core/ui/CustomizeInputComponent';
 import { useKitTexts } from '../../core/ui/UiKitTexts';
@@ -40,6 +40,7 @@ export default function IPOSubmissionConfirmComponent({ navigator, ipo, formInfo
   const [password, setPassword] = useState('');
   const [visible, setVisible] = useState(false);
   const [disableButton, setDisableButton] = useState(false);
+  const [unknown, setUnknown] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -66,10 +67,13 @@ export default function IPOSubmissionConfirmComponent({ navigator, ipo, formInfo
     setDisableButton(false);
   };
 
-  const answered = (result: IPOSubmitResult | undefined) => {
-    // No answer: the failure notice has been shown; the password stays for another try.
+  const answered = (result: IPOSubmitResult | undefined, failure?: unknown) => {
+    // No answer: the application may have been taken. The screen says so and where to look; the
+    // password stays, and another tap sends the same application under the same key. An ended session
+    // is the login-timeout dialog's to tell.
     if (!result) {
       finish();
+      if (mounted.current && failure !== undefined && !isSessionEnd(failure)) setUnknown(true);
       return;
     }
     if (!mounted.current) return;
@@ -87,6 +91,7 @@ export default function IPOSubmissionConfirmComponent({ navigator, ipo, formInfo
 
   const submit = () => {
     if (!password || disableButton) return;
+    setUnknown(false);
     setVisible(true);
     setDisableButton(true);
     dispatch(
@@ -164,6 +169,11 @@ export default function IPOSubmissionConfirmComponent({ navigator, ipo, formInfo
           />
         </div>
       </div>
+      {unknown && (
+        <p role="alert" style={{ margin: '10px 14px 0', color: '#e85e5e', lineHeight: 1.4 }}>
+          {lan.submit_unknown}
+        </p>
+      )}
       <div style={{ padding: '12px 14px 0' }}>
         <WideButton text={lan.submit} disabled={!password || disableButton} onPress={submit} />
       </div>

@@ -340,6 +340,43 @@ describe('confirmation', () => {
   });
 });
 
+describe('an application whose answer does not come', () => {
+  it.each([
+    [
+      'en',
+      new TypeError('Failed to fetch'),
+      /cannot tell whether your application was received\. Please reload the IPO list and look under Submitted/,
+    ],
+    ['zh_tw', 500, /未能確定閣下的申請是否已經收到。.*「已提交」/],
+    ['zh_cn', 'unreadable answer', /未能确定阁下的申请是否已经收到。.*「已提交」/],
+    // The login-timeout dialog tells of an ended session; nothing was taken without one.
+    ['en', 401, undefined],
+  ] as const)(
+    'says in %s that the outcome is not known (%s), and Submit sends the same application again',
+    async (locale, failure, text) => {
+      const user = userEvent.setup();
+      const env = setup();
+      env.store.dispatch(setLocale(locale));
+      render(
+        <Provider store={env.store}>
+          <IPOSubmissionConfirmComponent navigator={fakeNavigator()} ipo={issue()} formInfo={formInfo()} />
+        </Provider>,
+      );
+      await user.type(screen.getByLabelText(/^(Trading Password|交易密碼|交易密码)$/), 'Demo1234');
+      const submit = screen.getByRole('button', { name: /^(Agree and Submit|同意並提交|同意并提交)$/ });
+      await user.click(submit);
+      act(() => (env.of('IPO_SUBMISSION')[0].done as (r: unknown, f: unknown) => void)(undefined, failure));
+      if (text) expect(screen.getByRole('alert').textContent).toMatch(text);
+      else expect(screen.queryByRole('alert')).toBeNull();
+      await user.click(submit);
+      const sent = env.of('IPO_SUBMISSION');
+      expect(sent).toHaveLength(2);
+      expect({ ...sent[1], done: undefined }).toEqual({ ...sent[0], done: undefined });
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
+});
+
 describe('coupon picker', () => {
   const coupons: IPOTicket[] = [
     { id: 'T1', cat: 'Fee', title: 'Fee waiver', desc: 'HK$100|Fee|waived', status: 'A' },

@@ -65,7 +65,9 @@ export function EditWatchlistItemsComponent({
 
   /**
    * Add To copies the ticked stocks; Transfer To adds them to the target first and takes them out of
-   * this list only once the add was taken, so a failure never loses a stock.
+   * this list only once the add was taken, so a failure never loses a stock. The target list opens
+   * only once the server took the add; a refusal (told by the request) leaves this list as it was,
+   * ticks and all.
    */
   const sendTo = (transfer: boolean) => {
     const records = chosen.map((sid) =>
@@ -82,7 +84,8 @@ export function EditWatchlistItemsComponent({
         onSelect: async (target: string) => {
           navigator.dismissModal();
           const added = await ops.addToWatchlist(target, records);
-          if (transfer && added && target !== id) await ops.deleteItemsFromWatchlist(id, moving);
+          if (!added) return;
+          if (transfer && target !== id) await ops.deleteItemsFromWatchlist(id, moving);
           setTicked({});
           const name = watchlists[target]?.name ?? '';
           if (reopen) {

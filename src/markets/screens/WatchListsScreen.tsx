@@ -28,8 +28,12 @@ const TAB_LABELS = ['watchlists', 'index', 'industry', 'topbar_news'] as const;
  * The watchlist panel is for clients and guests; a visitor gets the login bar in its place. (A second
  * full login form here, beside the Account tab's, would show every login banner twice.)
  */
-function WatchlistPanel({ navigator, loggedIn }: { navigator: Navigator; loggedIn: boolean }) {
-  return loggedIn ? <WatchlistComponent navigator={navigator} /> : <LoginSmallContainer navigator={navigator} />;
+function WatchlistPanel({ navigator, loggedIn, shown }: { navigator: Navigator; loggedIn: boolean; shown: boolean }) {
+  return loggedIn ? (
+    <WatchlistComponent navigator={navigator} shown={shown} />
+  ) : (
+    <LoginSmallContainer navigator={navigator} />
+  );
 }
 
 /** The Markets tab: watchlist, index, industry and news inner tabs, search and watchlist editing. */
@@ -120,7 +124,7 @@ export function WatchListsScreen({ navigator }: { navigator: Navigator }) {
   };
 
   const panels = [
-    <WatchlistPanel key="w" navigator={panelNavigator} loggedIn={!!user || !!guest} />,
+    <WatchlistPanel key="w" navigator={panelNavigator} loggedIn={!!user || !!guest} shown={tabIndex === 0} />,
     <MarketIndexComponent key="i" navigator={navigator} />,
     <IndustryComponent key="n" navigator={navigator} disclaimer_delayed />,
     <NewsScreen key="s" navigator={navigator} />,

@@ -4,10 +4,10 @@ import { selectActiveTab, setSymbol } from '../../core/active';
 import { calcNetChg } from '../../core/figures';
 import { useLocale } from '../../core/hooks';
 import type { WithSettings } from '../../core/settings';
-import { padCode } from '../../core/symbols';
+import { getSymbolName, padCode } from '../../core/symbols';
 import { TutorialOverlay } from '../../core/tutorial/TutorialOverlay';
 import { tutorialPosition, useTutorialHost } from '../../core/tutorial/tutorials';
-import type { SymbolRecord } from '../../core/types';
+import type { Locale, SymbolRecord } from '../../core/types';
 import type { Navigator } from '../../platform/navigation/types';
 import { selectUser } from '../../session/accounts';
 import { QuoteRowButton, QuoteRowSheet } from '../MDQuoteComponent';
@@ -18,20 +18,22 @@ import { PullList } from './PullList';
 
 export const SELECT_SCREEN = 'Watchlist2.Select';
 
-/** Opens the picker to change the list shown; the choice selects it and closes the picker. */
+/** Opens the picker to change the list shown; the choice selects it, closes the picker and is reported. */
 export function openListPicker(
   navigator: Navigator,
   title: string,
   dispatch: (a: ReturnType<typeof setSelected>) => unknown,
+  picked?: (id: string) => void,
 ) {
   navigator.push({
     screen: SELECT_SCREEN,
     title,
     passProps: {
       selectAction: 'change',
-      onSelect: (_id: string, index: number) => {
+      onSelect: (id: string, index: number) => {
         dispatch(setSelected(index));
         navigator.pop();
+        picked?.(id);
       },
     },
   });
@@ -39,6 +41,23 @@ export function openListPicker(
 
 const sameStock = (q: MQuote, s: SymbolRecord) =>
   q.symbol.exchange === s.exchange && padCode(String(q.symbol.code)) === s.code;
+
+/** A stock without a quote: its name and code from the list, no prices ("--"); a tap still opens it. */
+const unquoted = (s: SymbolRecord, locale: Locale): MQuote =>
+  ({
+    symbol: { exchange: s.exchange, code: s.code },
+    securityExt: { name: getSymbolName(s, locale) },
+    failed: true,
+  }) as unknown as MQuote;
+
+/** The new answer's quotes; where a code failed to load, the quote held for it stays. */
+function mergeQuotes(held: readonly MQuote[], answer: readonly MQuote[]): MQuote[] {
+  return answer.map((q) => {
+    if (!q.failed) return { ...q, ...calcNetChg(q) };
+    const same = (h: MQuote) => !h.failed && h.symbol.exchange === q.symbol.exchange && h.symbol.code === q.symbol.code;
+    return held.find(same) ?? q;
+  });
+}
 
 /**
  * The list name's drop-down mark, drawn inline: as an `<img>` of an SVG address it is a document of its
@@ -62,8 +81,11 @@ function MenuMark() {
   );
 }
 
-/** The selected server watchlist with a delayed quote per stock. */
-export function WatchlistComponent({ navigator }: { navigator: Navigator }) {
+/**
+ * The selected server watchlist with a delayed quote per stock. `shown` is whether its inner tab is the
+ * one shown: coming back to it loads again, as coming back to the bottom tab does.
+ */
+export function WatchlistComponent({ navigator, shown = true }: { navigator: Navigator; shown?: boolean }) {
   const dispatch = useDispatch();
   const locale = useLocale();
   const lan = MarketsTexts[locale];
@@ -76,7 +98,7 @@ export function WatchlistComponent({ navigator }: { navigator: Navigator }) {
   const stocks = useMemo(() => (list?.items ?? []).map((id) => symbols[id]).filter(Boolean), [list?.items, symbols]);
   const [quotes, setQuotes] = useState<MQuote[]>([]);
   // Loading from the first frame when the mount asks for quotes: one commit (and frame) less than setting it then.
-  const [loading, setLoading] = useState(() => tab === 0 && !!list);
+  const [loading, setLoading] = useState(() => !!list);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -96,17 +118,27 @@ export function WatchlistComponent({ navigator }: { navigator: Navigator }) {
       reqGetQuotes(codesKey ? codesKey.split(',') : [], locale, (answer) => {
         // A reload started meanwhile owns the rows.
         if (!mounted.current || mine !== asked.current) return;
-        setQuotes(answer.map((q) => ({ ...q, ...calcNetChg(q) })));
+        setQuotes((held) => mergeQuotes(held, answer));
         setLoading(false);
       }),
     );
   }, [dispatch, codesKey, locale]);
 
-  // Quotes are asked again only when the list, its stocks or the bottom tab change.
+  // Quotes are asked at mount, whichever tab shows, and again when the list, its stocks or the
+  // bottom tab change while the Markets tab shows.
   const listId = list?._id;
+  const atMount = useRef(true);
   useEffect(() => {
-    if (tab === 0 && listId) load();
+    const first = atMount.current;
+    atMount.current = false;
+    if (listId && (first || tab === 0)) load();
   }, [tab, listId, load]);
+  const wasShown = useRef(shown);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: on coming back to the inner tab only
+  useEffect(() => {
+    if (shown && !wasShown.current && tab === 0 && listId) load();
+    wasShown.current = shown;
+  }, [shown]);
 
   const open = useCallback(
     (q: MQuote) => dispatch(setSymbol(q.symbol, q.securityExt?.name, locale, navigator)),
@@ -127,7 +159,10 @@ export function WatchlistComponent({ navigator }: { navigator: Navigator }) {
       <div style={{ display: 'flex', alignItems: 'center', padding: '8px 12px', borderBottom: '0.5px solid #DEDEDE' }}>
         <button
           type="button"
-          onClick={() => openListPicker(navigator, lan.select_watchlist_title, dispatch)}
+          // Picking the list shown again loads it again; another list loads as it becomes the selected one.
+          onClick={() =>
+            openListPicker(navigator, lan.select_watchlist_title, dispatch, (id) => id === listId && load())
+          }
           style={{
             flex: 1,
             display: 'flex',
@@ -152,10 +187,10 @@ export function WatchlistComponent({ navigator }: { navigator: Navigator }) {
       <PullList onRefresh={refresh} label={list.name} style={{ opacity: loading && quotes.length === 0 ? 0.6 : 1 }}>
         <QuoteRowSheet />
         {stocks.map((stock) => {
-          const quote = quotes.find((q) => !q.failed && sameStock(q, stock));
+          const quote = quotes.find((q) => !q.failed && sameStock(q, stock)) ?? unquoted(stock, locale);
           return (
             <div key={stock.code} role="listitem" className="mdq-item mdq-slot">
-              {quote ? <QuoteRowButton quote={quote} sheet={sheet} onPress={open} /> : null}
+              <QuoteRowButton quote={quote} sheet={sheet} onPress={open} />
             </div>
           );
         })}

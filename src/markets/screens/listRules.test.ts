@@ -107,7 +107,8 @@ describe('search debounce', () => {
       ['7', '70'],
     ],
     [
-      'deleting to empty sends "null"',
+      // The screen's emptied field pushes null; the search screen's test holds the text "null" it sends.
+      'an emptied field is sent as null once the wait is over',
       [
         [0, '7'],
         [300, null],

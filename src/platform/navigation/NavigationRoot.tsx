@@ -60,6 +60,17 @@ function afterNextFrame(task: () => void): () => void {
   };
 }
 
+/**
+ * Runs `task` once the page has nothing else to do (at most two seconds on), else after the next frame: the
+ * work the shown screen started (its code, its requests, its answers drawn) goes first.
+ */
+const IDLE_WAIT_MS = 2000;
+function afterIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') return afterNextFrame(task);
+  const id = requestIdleCallback(task, { timeout: IDLE_WAIT_MS });
+  return () => cancelIdleCallback(id);
+}
+
 /** The component and wrapper of a screen id, loading its code on first use. */
 function useScreenComponent(id: string): { status: LoadStatus; component?: ScreenComponent; wrapper?: ScreenWrapper } {
   const ctl = useController();
@@ -326,12 +337,12 @@ function tabId(ctl: Controller, key: number, index: number): string {
 const TabPanel = memo(function TabPanel({ index, layoutKey }: { index: number; layoutKey: number }) {
   const ctl = useController();
   const selected = useFramework((s) => s.layout?.selected === index);
-  // A hidden tab draws its stack (and so loads its root) once the first frame is out, so the
-  // visible tab's code and drawing come first; selecting the tab draws it at once.
+  // A hidden tab draws its stack (and so loads its root) once the page is idle, so the visible
+  // tab's code, requests and drawing come first; selecting the tab draws it at once.
   const [drawn, setDrawn] = useState(selected);
   if (selected && !drawn) setDrawn(true);
   useEffect(() => {
-    if (!drawn) return afterNextFrame(() => setDrawn(true));
+    if (!drawn) return afterIdle(() => setDrawn(true));
   }, [drawn]);
   return (
     <div

@@ -118,6 +118,18 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** The roots' code as the framework asks for it, in that order. */
+function recordRootLoads(): string[] {
+  const asked: string[] = [];
+  for (const name of ['Root1', 'Root2']) {
+    fw.registerComponent(`t.${name}`, async () => {
+      asked.push(name);
+      return { default: makeScreen(name) };
+    });
+  }
+  return asked;
+}
+
 describe('tab layout', () => {
   it('draws the first layout before the start call returns, so a mark set on the next frame follows it', async () => {
     fw.startTabBasedApp(tabs);
@@ -129,19 +141,39 @@ describe('tab layout', () => {
     ['after the first frame while its tab stays hidden', false],
     ['at once when its tab is selected first', true],
   ])("loads a hidden tab's root %s", async (_case, tapFirst) => {
-    const asked: string[] = [];
-    for (const name of ['Root1', 'Root2']) {
-      fw.registerComponent(`t.${name}`, async () => {
-        asked.push(name);
-        return { default: makeScreen(name) };
-      });
-    }
+    const asked = recordRootLoads();
     act(() => fw.startTabBasedApp(tabs));
     // The first frame draws the visible root's loading state; its code is asked for once that frame is out.
     expect(asked).toEqual([]);
     if (tapFirst) act(() => screen.getByRole('tab', { name: 'Two' }).click());
     await mounted('Root1', 'Root2');
     expect(asked).toEqual(['Root1', 'Root2']);
+  });
+
+  it.each([
+    ['once the browser has an idle moment', false],
+    ['at once when its tab is selected before that', true],
+  ])("where the browser tells its idle moments, loads a hidden tab's root %s", async (_case, tapFirst) => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    try {
+      const asked = recordRootLoads();
+      act(() => fw.startTabBasedApp(tabs));
+      await mounted('Root1');
+      // Frames go by; the hidden root still waits.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(asked).toEqual(['Root1']);
+      if (tapFirst) act(() => screen.getByRole('tab', { name: 'Two' }).click());
+      else
+        act(() => {
+          for (const task of idle.splice(0)) task();
+        });
+      await mounted('Root2');
+      expect(asked).toEqual(['Root1', 'Root2']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it.each([
@@ -282,9 +314,13 @@ describe('tab layout', () => {
     await push('Root1', 'A');
     await showModal('A');
     const oldRoot = nav('Root1');
+    const listener = vi.fn();
+    fw.addTabSelectedListener(listener);
     clear();
 
     await startTabs({ ...tabs, tabsStyle: { initialTabIndex: 1 } });
+    // The app's record of the selected tab follows the new layout.
+    expect(listener.mock.calls.map(([e]) => e)).toEqual([{ selectedTabIndex: 1, unselectedTabIndex: 0 }]);
     expect(log).toEqual(
       expect.arrayContaining(['Root1:unmount', 'Root2:unmount', 'A:unmount', 'Modal:unmount', 'Root2:didAppear']),
     );

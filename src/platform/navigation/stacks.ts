@@ -84,6 +84,10 @@ export function createStacks(deps: {
           ...event,
         });
     }
+    tellTabListeners(event);
+  }
+
+  function tellTabListeners(event: TabSelectedEvent): void {
     for (const listener of [...tabListeners]) {
       try {
         listener(event);
@@ -132,6 +136,12 @@ export function createStacks(deps: {
       },
       removed,
     );
+    // A new tab layout selects its initial tab, whatever the old one showed: the app-wide listeners
+    // hear of it like any other selection, so nothing keeps counting on a tab no longer shown.
+    if (kind === 'tabs') {
+      const previous = old.layout?.kind === 'tabs' ? old.layout.selected : selected;
+      tellTabListeners({ selectedTabIndex: selected, unselectedTabIndex: previous });
+    }
   }
 
   function startTabBasedApp(o: TabBasedAppOptions): void {

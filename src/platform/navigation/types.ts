@@ -146,7 +146,7 @@ export interface SingleScreenAppOptions {
   appStyle?: AppStyle;
 }
 
-/** The app-wide tab-selected event: every tap on a tab button, and every switch through `switchToTab`. */
+/** The app-wide tab-selected event: every tap on a tab button, every switch through `switchToTab`, and the initial tab of every new tab layout. */
 export interface TabSelectedEvent {
   selectedTabIndex: number;
   unselectedTabIndex: number;

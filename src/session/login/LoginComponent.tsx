@@ -76,6 +76,8 @@ export function LoginComponent({ navigator, ipocampaign, testID }: LoginComponen
   );
   flow.update({
     navigator,
+    // A guard that names its screen shows that screen in the form's place once the client is in.
+    standsInPlace: testID !== undefined && testID !== LOGIN_SCREEN,
     onAgreed: () => {
       passwordField.current?.resetValue();
       setPassword('');

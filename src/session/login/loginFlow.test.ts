@@ -403,4 +403,29 @@ describe('agreement', () => {
     expect(state.active.logging).toBe(true);
     expect(navigator.pops).toBe(1);
   });
+
+  // The disclaimer closes itself; then the second-factor screen goes, else the form's own screen unless the
+  // guard shows the screen the user came for in the form's place.
+  it.each([
+    ['agreed in a screen of its own', false, 'none', 'onOk', 1],
+    ['agreed in place of a guarded screen', true, 'none', 'onOk', 0],
+    ['declined in place of a guarded screen', true, 'none', 'onCancel', 0],
+    ['agreed after an SMS code, in place of a guarded screen', true, 'sms', 'onOk', 1],
+  ] as const)('closes what it opened when %s', async (_case, standsInPlace, factor, choice, pops) => {
+    flow.update({ standsInPlace });
+    if (factor === 'sms') {
+      answers.push(smsDemand('SMS'));
+      flow.press('PN100003', 'pw');
+      await settle();
+      const { buttons } = lastPush().passProps as { buttons: SmsButtonSpec[] };
+      answers.push(ok());
+      buttons[1].pressFunc('111111', vi.fn());
+    } else {
+      answers.push(ok());
+      flow.press('mn100001', 'pw');
+    }
+    await settle();
+    (lastPush().passProps as Record<typeof choice, () => void>)[choice]();
+    expect(navigator.pops).toBe(pops);
+  });
 });

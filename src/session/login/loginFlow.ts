@@ -69,6 +69,11 @@ export interface LoginFlowDeps {
   onChange: (state: LoginFormState) => void;
   /** Called once a login has been agreed, so the form can forget the typed password. */
   onAgreed?: () => void;
+  /**
+   * The form stands in place of a guarded screen, which the guard shows once the client is in: agreeing or
+   * declining then closes no screen of the form's own (else the user would land below the screen he came for).
+   */
+  standsInPlace?: boolean;
 }
 
 export type ShowMsg = (text: string) => void;
@@ -104,6 +109,8 @@ export class LoginFlow {
   private state: LoginFormState = { ...initialFormState };
   private wait: ApprovalWait | undefined;
   private smsOpen = false;
+  /** A second-factor screen (approval wait or SMS code) is open under whatever comes next. */
+  private secondFactorShown = false;
   /** The reference the typed code is confirmed under: the latest the server gave. */
   private smsRef: string | undefined;
   private smsRemoveBack: (() => void) | undefined;
@@ -230,6 +237,7 @@ export class LoginFlow {
       return true;
     });
     const buttons: AlertButtonSpec[] = [{ text: texts.twoFA_btn_cancel, pressFunc: () => this.cancelWait(wait) }];
+    this.secondFactorShown = true;
     this.deps.navigator.push({
       screen: 'Common.Alert',
       navigatorStyle: overlayStyle,
@@ -296,6 +304,7 @@ export class LoginFlow {
     if (wait.ended) return;
     this.finishWait(wait);
     this.set({ twoFARef: undefined, twoFAType: undefined, loop: false });
+    this.secondFactorShown = false;
     this.deps.navigator.pop();
   }
 
@@ -318,6 +327,7 @@ export class LoginFlow {
         pressFunc: (code, showMsg) => void this.confirmSms(attempt, user, code, showMsg),
       },
     ];
+    this.secondFactorShown = true;
     this.deps.navigator.push({
       screen: 'SMS.Alert',
       navigatorStyle: overlayStyle,
@@ -358,6 +368,7 @@ export class LoginFlow {
     if (!this.smsOpen) return;
     this.closeSms();
     this.set({ twoFARef: undefined, twoFAType: undefined, loop: false, logging: false });
+    this.secondFactorShown = false;
     this.deps.navigator.pop();
   }
 
@@ -413,7 +424,14 @@ export class LoginFlow {
 
   private disagree(afterSms: boolean): void {
     this.set(afterSms ? { error: '', twoFARef: undefined, twoFAType: undefined } : { error: '' });
-    this.deps.navigator.pop({ animated: true });
+    this.closeOnceMore();
+  }
+
+  /** After the disclaimer: the second-factor screen under it closes, else the screen the form stands in. */
+  private closeOnceMore(): void {
+    const shown = this.secondFactorShown;
+    this.secondFactorShown = false;
+    if (shown || !this.deps.standsInPlace) this.deps.navigator.pop({ animated: true });
   }
 
   completeClientLogin(answer: AccessToken, user: string): void {
@@ -424,7 +442,7 @@ export class LoginFlow {
     // The client never runs beside a guest session, stored or live.
     forgetStoredNonClientLogin();
     this.deps.onAgreed?.();
-    this.deps.navigator.pop({ animated: true });
+    this.closeOnceMore();
   }
 
   /** The form went away: timers stop and late answers are dropped. */

@@ -6,9 +6,10 @@ import { selectProfile, actions as settingsActions } from '../../core/settings';
 import { isRecord } from '../../core/types';
 import type { Navigator } from '../../platform/navigation/types';
 import { selectUser } from '../../session/accounts';
+import { EmailProblemTexts } from '../SettingTexts';
 import { openResult } from './openResult';
 import type { SettingSubmit } from './SettingResponseScreen';
-import { GREY_TEXT, PressButton, TextInput, useLoggedIn, useSettingTexts } from './settingsUi';
+import { GREY_TEXT, PressButton, RedLine, TextInput, useLoggedIn, useSettingTexts } from './settingsUi';
 
 /** The client settings record, when one is held (an empty record is none). */
 export function heldSettings(profile: unknown): Record<string, unknown> | undefined {
@@ -17,15 +18,23 @@ export function heldSettings(profile: unknown): Record<string, unknown> | undefi
 
 export const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
 
+export type EmailProblem = keyof (typeof EmailProblemTexts)['en'];
+
+/** What keeps the typed addresses from being sent, as the user can mend it; nothing for a field still empty. */
+export function emailProblem(
+  held: Record<string, unknown> | undefined,
+  address: string,
+  again: string,
+): EmailProblem | undefined {
+  if (address !== '' && !emailVerify(address)) return 'invalid';
+  if (held !== undefined && address !== '' && address === textOf(held.currentEmail)) return 'same';
+  if (again !== '' && again !== address) return 'differ';
+  return undefined;
+}
+
 /** Whether the e-mail form may be sent: a held record, a new valid address, and the same address again. */
 export function emailFormReady(held: Record<string, unknown> | undefined, address: string, again: string): boolean {
-  return (
-    held !== undefined &&
-    address !== textOf(held.currentEmail) &&
-    emailVerify(address) &&
-    again !== '' &&
-    again === address
-  );
+  return held !== undefined && address !== '' && again !== '' && emailProblem(held, address, again) === undefined;
 }
 
 /** A new contact e-mail address, typed twice; the result screen sends it. */
@@ -38,6 +47,11 @@ export default function EmailSettingScreen({ navigator }: { navigator: Navigator
   const held = heldSettings(useSelector(selectProfile));
   const [address, setAddress] = useState('');
   const [again, setAgain] = useState('');
+  // A reason shows once the field it is about has been left (or the repetition reaches the address's length).
+  const [left, setLeft] = useState({ address: false, again: false });
+  const problem = emailProblem(held, address, again);
+  const told =
+    problem === 'differ' ? left.again || again.length >= address.length : problem !== undefined && left.address;
 
   useEffect(() => {
     dispatch(settingsActions.reqGetClientSettings());
@@ -61,8 +75,21 @@ export default function EmailSettingScreen({ navigator }: { navigator: Navigator
         {t.current_email}
         {held ? <span style={{ color: GREY_TEXT }}> {textOf(held.currentEmail)}</span> : null}
       </p>
-      <TextInput type="email" label={t.input_email} value={address} onChange={(text) => setAddress(text.trim())} />
-      <TextInput type="email" label={t.input_email_again} value={again} onChange={(text) => setAgain(text.trim())} />
+      <TextInput
+        type="email"
+        label={t.input_email}
+        value={address}
+        onChange={(text) => setAddress(text.trim())}
+        onBlur={() => setLeft((l) => ({ ...l, address: true }))}
+      />
+      <TextInput
+        type="email"
+        label={t.input_email_again}
+        value={again}
+        onChange={(text) => setAgain(text.trim())}
+        onBlur={() => setLeft((l) => ({ ...l, again: true }))}
+      />
+      <RedLine text={told && problem ? EmailProblemTexts[locale][problem] : ''} />
       {loggedIn ? (
         <PressButton label={t.save} disabled={!emailFormReady(held, address, again)} onPress={press} />
       ) : null}

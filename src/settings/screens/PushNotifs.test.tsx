@@ -7,8 +7,9 @@ import { AppConfig } from '../../core/config';
 import { SET_PUSH_TYPES } from '../../core/settings';
 import { setupMswServer } from '../../test/msw';
 import { dispatchNow, renderScreen, type Who } from '../../test/screenKit';
+import { type DEVICE_ZONES, inZone } from '../../test/zone';
 import type { PushMessage } from '../pn';
-import PushNotifs, { messageTitle, priceAlertCode, tapPlan } from './PushNotifs';
+import PushNotifs, { messageTime, messageTitle, priceAlertCode, tapPlan } from './PushNotifs';
 
 vi.mock('../../platform/navigation/framework', () => ({ Navigation: { handleDeepLink: vi.fn() } }));
 
@@ -83,6 +84,28 @@ describe('notification centre', () => {
     await vi.waitFor(() => expect(seen).toEqual(['GET list', 'DELETE ["n1","n2"]']));
   });
 
+  it.each([
+    [
+      'the page is hidden',
+      () => {
+        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+    ['the page is closed or reloaded', () => window.dispatchEvent(new Event('pagehide'))],
+  ])('sends the deleted ids when %s, without the screen being left', async (_when, leave) => {
+    const seen = serve();
+    await open('client');
+    await screen.findByText('Offer one');
+    await userEvent.click(within(row('Offer one')).getByRole('button', { name: /Delete/ }));
+    try {
+      leave();
+      await vi.waitFor(() => expect(seen).toEqual(['GET list', 'DELETE ["n1"]']));
+    } finally {
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    }
+  });
+
   it('a pull to refresh sends the queue before reloading, so a deleted message does not come back', async () => {
     const seen = serve();
     const { nav } = await open('client');
@@ -126,6 +149,16 @@ describe('notification centre', () => {
 });
 
 describe('message rules', () => {
+  // 2026-03-04 06:13 UTC, 14:13 in Hong Kong, 01:13 in New York.
+  const SENT = Date.UTC(2026, 2, 4, 6, 13) / 1000;
+  it.each<[(typeof DEVICE_ZONES)[number], string]>([
+    ['Asia/Hong_Kong', '2026-03-04 14:13'],
+    ['UTC', '2026-03-04 06:13'],
+    ['America/New_York', '2026-03-04 01:13'],
+  ])('shows a message time in the device zone (%s)', (zone, shown) => {
+    expect(inZone(zone, () => messageTime(SENT))).toBe(shown);
+  });
+
   it.each([
     ['HSBC Holdings (00005) reached 68.50', '00005'],
     ['Name (00700', '00700'],

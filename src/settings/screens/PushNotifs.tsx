@@ -6,6 +6,7 @@ import { MoreTexts } from '../../core/texts/MoreTexts';
 import type { Locale } from '../../core/types';
 import { IconComponent } from '../../core/ui/IconComponent';
 import { StandardIcon } from '../../core/ui/StandardIcon';
+import { onAppHidden } from '../../platform/appState';
 import { openURL } from '../../platform/linking';
 import type { Navigator, NavigatorEvent } from '../../platform/navigation/types';
 import {
@@ -213,6 +214,10 @@ export default function PushNotifs({ navigator }: { navigator: Navigator }) {
   useNavigatorEvents(navigator, (e: NavigatorEvent) => {
     if (e.type === 'ScreenChangedEvent' && e.id === 'didDisappear') flush();
   });
+  // Left without leaving the screen (the app closed, reloaded or sent to the back): what was deleted goes
+  // out too, or it would come back with the next load.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: flush reads the queue and the session through refs
+  useEffect(() => onAppHidden(flush), []);
 
   const refresh = () => {
     // Deletions go out before the reload, so a deleted message never comes back from it.

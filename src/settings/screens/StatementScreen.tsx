@@ -14,7 +14,7 @@ import { StatementAlertTexts } from '../SettingTexts';
 import { heldSettings, textOf } from './EmailSettingScreen';
 import { openResult } from './openResult';
 import type { SettingSubmit } from './SettingResponseScreen';
-import { BLUE, GREY_TEXT, linkStyle, PressButton, TextInput, useSettingTexts } from './settingsUi';
+import { BLUE, GREY_TEXT, linkStyle, PressButton, RedLine, TextInput, useSettingTexts } from './settingsUi';
 
 export type StatementLanguage = 'EN' | 'GB' | 'ZH';
 
@@ -307,9 +307,7 @@ export function StatementScreen({ navigator }: { navigator: Navigator }) {
             onPress={() => setChoice((c) => ({ ...c, language: 'EN' }))}
           />
         </ChoiceRow>
-        <p role="alert" style={{ margin: 0, minHeight: '1.2em', color: '#e55d5d' }}>
-          {redLine}
-        </p>
+        <RedLine text={redLine} />
         <PressButton label={t.save} disabled={!statementReady(held, choice, editorOn, destination)} onPress={press} />
         {remarks.map((line) => (
           <p key={line} style={{ margin: 0, color: GREY_TEXT, fontSize: 13 }}>

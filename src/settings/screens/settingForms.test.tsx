@@ -6,7 +6,7 @@ import resetPicture from '../../img/settings/icon_resetpwd.svg';
 import { showAlert } from '../../platform/dialogs';
 import { dispatchNow, renderScreen } from '../../test/screenKit';
 import { SettingTexts } from '../SettingTexts';
-import { emailFormReady } from './EmailSettingScreen';
+import EmailSettingScreen, { emailFormReady } from './EmailSettingScreen';
 import { type StatementChoice, StatementScreen, statementReady, statementUpdate } from './StatementScreen';
 import { TradingPasswordScreen, tradingPasswordRule } from './TradingPasswordScreen';
 
@@ -83,6 +83,22 @@ describe('contact e-mail form', () => {
     ['no settings record held', undefined, 'new@example.com', 'new@example.com', false],
   ])('%s', (_n, record, address, again, ready) => {
     expect(emailFormReady(record, address, again)).toBe(ready);
+  });
+
+  // Submit stays greyed; the line under the fields says why, once the field it is about has been left.
+  it.each([
+    ['an invalid address', 'not-an-address', '', 'Please enter a valid e-mail address'],
+    ['the current address', 'old@example.com', '', 'This is your current e-mail address'],
+    ['a repetition that differs', 'new@example.com', 'new@example.org', 'The two e-mail addresses are not the same'],
+    ['a new address typed twice', 'new@example.com', 'new@example.com', ''],
+  ])('says why Submit is greyed for %s', async (_n, address, again, reason) => {
+    const { store } = renderScreen((nav) => <EmailSettingScreen navigator={nav} />, { who: 'client', locale: 'en' });
+    dispatchNow(store, { type: SET_CLIENTSETTINGS, payload: { profile: held } });
+    await userEvent.type(screen.getByLabelText('Please input new Email address'), address);
+    if (again) await userEvent.type(screen.getByLabelText('Please input new Email address again'), again);
+    await userEvent.tab();
+    expect(screen.getByRole('alert')).toHaveTextContent(reason ? reason : /^$/);
+    expect(screen.getByRole('button', { name: 'Submit' })).toHaveProperty('disabled', reason !== '');
   });
 });
 

@@ -9,6 +9,15 @@ import { SettingTexts, type SettingTextTable } from '../SettingTexts';
 
 export const BLUE = '#186fd0';
 export const GREY_TEXT = '#8a8a8a';
+
+/** A form's red message line; it keeps its height while empty, so the form does not jump. */
+export function RedLine({ text }: { text: string }) {
+  return (
+    <p role="alert" style={{ margin: 0, minHeight: '1.2em', color: '#e55d5d' }}>
+      {text}
+    </p>
+  );
+}
 const ROW_LINE = '#e3e3e3';
 
 export const useSettingTexts = (): SettingTextTable => SettingTexts[useLocale()];
@@ -120,6 +129,7 @@ export function TextInput({
   maxLength,
   type = 'text',
   style,
+  onBlur,
 }: {
   label: string;
   value: string;
@@ -128,6 +138,7 @@ export function TextInput({
   maxLength?: number;
   type?: 'text' | 'email';
   style?: CSSProperties;
+  onBlur?: () => void;
 }) {
   return (
     <input
@@ -141,6 +152,7 @@ export function TextInput({
       spellCheck={false}
       autoComplete={secure ? 'new-password' : 'off'}
       onChange={(e) => onChange(e.target.value)}
+      onBlur={onBlur}
       style={{
         display: 'block',
         width: '100%',

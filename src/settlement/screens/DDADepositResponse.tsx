@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import failure from '../../img/settlement/failure.svg';
 import success from '../../img/settlement/success.svg';
+import unknown from '../../img/settlement/unknown.svg';
 import type { Navigator } from '../../platform/navigation/types';
 import type { DDADepositLan } from '../DDATexts';
 import { type DepositResult, depositResult } from '../ddaRules';
@@ -29,7 +30,7 @@ export default function DDADepositResponse({ navigator, application, submitInstr
     <div style={{ position: 'relative', height: '100%', background: 'white', textAlign: 'center' }}>
       <Circles />
       <div style={{ position: 'relative', padding: '48px 20px' }}>
-        <img src={result.ok ? success : failure} alt="" width={80} height={80} />
+        <img src={result.ok ? success : 'unknown' in result ? unknown : failure} alt="" width={80} height={80} />
         <p style={{ fontWeight: 'bold', margin: '18px 0', lineHeight: 1.5 }} data-testid="dda-result">
           {` ${result.ok ? lan.dda_deposits_success_title1(result.reference) : result.text}`}
         </p>

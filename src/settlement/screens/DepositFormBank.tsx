@@ -27,7 +27,7 @@ import { reqBankDepositSub, selectClientBanks, selectReceiveBanks } from '../ssw
 import type { DepositRequest, SubmitCallback } from '../types';
 import { DepositFormFooter } from './DepositFormFooter';
 import { PhotoUploader } from './PhotoUploader';
-import { card, FormRow, NoticeStrip, openSubmission, page, select, textInput } from './parts';
+import { card, FormRow, NoticeStrip, openSubmission, page, select, textInput, WrappingSelect } from './parts';
 import { ReceiveBankInfo } from './ReceiveBankInfo';
 import { NegativeAmountNote } from './transferUi';
 
@@ -164,18 +164,15 @@ function DepositFormBank({ navigator, currency, language }: Inputs) {
           </FormRow>
         )}
         <FormRow label={lan.label_receive_bank} htmlFor={ids.receive}>
-          <select
+          <WrappingSelect
             id={ids.receive}
-            style={select}
             value={bank ? receiveBankKey(bank) : ''}
-            onChange={(e) => setChosenBank(e.target.value)}
-          >
-            {zoneBanks.map((b) => (
-              <option key={receiveBankKey(b)} value={receiveBankKey(b)}>
-                {`${textIn(b.name, locale)} ${b.receivedBankAcc ?? ''}`}
-              </option>
-            ))}
-          </select>
+            options={zoneBanks.map((b) => ({
+              value: receiveBankKey(b),
+              label: `${textIn(b.name, locale)} ${b.receivedBankAcc ?? ''}`,
+            }))}
+            onChange={setChosenBank}
+          />
         </FormRow>
         <FormRow label={lan.label_deposit_date}>
           <InputCalendar

@@ -82,6 +82,9 @@ export function PhotoUploader({
               { text: ui.go_to_settings, onPress: () => openAppSettings().catch(() => {}) },
               { text: ui.cancel, style: 'cancel' },
             ]);
+          } else if (error instanceof MediaPickerError && error.kind === 'failed') {
+            // A file that is no picture (or one the phone cannot decode) is not added: the user is told why.
+            showAlert('', ui.photo_unreadable);
           }
         });
     };

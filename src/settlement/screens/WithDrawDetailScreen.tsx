@@ -225,7 +225,7 @@ export function WithDrawDetail({ navigator, type: typeInput, user, accounts: acc
           />
         </FormRow>
         <FormRow label={`${lan.withdraw_balance}${colonOf(locale)}`}>
-          <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'flex-start' }}>
             <div style={{ flex: '0 0 90px' }}>
               <Drop
                 label={a11y.currency}
@@ -234,7 +234,8 @@ export function WithDrawDetail({ navigator, type: typeInput, user, accounts: acc
                 onPick={(c: FormCurrency) => setForm((s) => pickCurrency(ctx, s, c))}
               />
             </div>
-            <div style={{ flex: 1 }}>
+            {/* Wide enough for the placeholder ("Withdrawal amount"), else on a line of its own. */}
+            <div style={{ flex: '1 1 12em' }}>
               <TextField
                 label={lan.input_balance}
                 inRow={false}

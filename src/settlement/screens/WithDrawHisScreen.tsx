@@ -46,7 +46,8 @@ function FilterDrop<V>(props: {
   onPick: (value: V) => void;
 }) {
   return (
-    <div style={{ flex: 1, minWidth: 0 }}>
+    // Each filter is as wide as its choice needs ("12 Months", "Processing"); the three share what is left.
+    <div style={{ flex: '1 0 auto' }}>
       <TransferDropDownModelOptionComponent
         accessibilityLabel={props.label}
         data={props.options}

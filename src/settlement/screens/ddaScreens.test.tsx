@@ -156,27 +156,42 @@ describe('the SMS code step', () => {
 });
 
 describe('direct-debit deposit result', () => {
-  const dl = DDADepositTexts.en;
+  const lost = new TypeError('Failed to fetch');
   it.each([
-    ['an accepted instruction', { TransactionIdentification: 'D001005' }, dl.dda_deposits_success_title1('D001005')],
+    [
+      'an accepted instruction',
+      'en',
+      { TransactionIdentification: 'D001005' },
+      /^Your instruction has been submitted\. Reference No\.: D001005/,
+    ],
     [
       'a refusal',
+      'en',
       { Code: 'RJCT', Errors: [{ ErrorCode: 'MPP03001', Message: 'The verification code is incorrect.' }] },
-      'Payment failed.The verification code is incorrect.',
+      /^Payment failed\.The verification code is incorrect\.$/,
     ],
-    ['a lost answer', new TypeError('Failed to fetch'), 'Payment failed.'],
-  ])('%s', async (_name, answer, text) => {
+    // The debit may have been taken: not a failed payment, and where to look before paying again.
+    [
+      'a lost answer',
+      'en',
+      lost,
+      /^No answer came, .* may have been debited\. Please check Fund Deposit\/Withdrawal History on the More tab/,
+    ],
+    ['a lost answer', 'zh_tw', lost, /^未能收到回覆.*款項可能已被扣除。.*「更多」頁查看「款項提存記錄」/],
+    ['a lost answer', 'zh_cn', lost, /^未能收到回复.*款项可能已被扣除。.*「更多」页查看「款项提存记录」/],
+  ] as const)('%s in %s', async (_name, locale, answer, text) => {
     const nav = navigator();
     renderWithStore(
       <DDADepositResponse
         navigator={nav}
         application={{}}
         submitInstruction={(_a, cb) => cb(answer)}
-        lan={dl}
-        locale="en"
+        lan={DDADepositTexts[locale]}
+        locale={locale}
       />,
-      'en',
+      locale,
     );
-    expect((await screen.findByTestId('dda-result')).textContent?.trim()).toBe(text);
+    const result = (await screen.findByTestId('dda-result')).textContent?.trim() ?? '';
+    expect(result).toMatch(text);
   });
 });

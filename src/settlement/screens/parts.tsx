@@ -73,6 +73,45 @@ export const textInput: CSSProperties = {
 
 export const select: CSSProperties = { ...textInput, background: 'white' };
 
+/**
+ * A native picker whose chosen option is shown whole, on as many lines as it needs: a closed select cuts a
+ * long option at its edge (a bank account number to pay into, say). The select lies invisibly on top, so a
+ * tap still opens the phone's own picker.
+ */
+export function WrappingSelect({
+  id,
+  value,
+  options,
+  onChange,
+}: {
+  id: string;
+  value: string;
+  options: readonly { value: string; label: string }[];
+  onChange: (value: string) => void;
+}) {
+  const shown = options.find((o) => o.value === value)?.label ?? '';
+  return (
+    <div style={{ position: 'relative' }}>
+      <div aria-hidden="true" style={{ ...select, paddingRight: 28, overflowWrap: 'anywhere', minHeight: 38 }}>
+        {shown}
+        <span style={{ position: 'absolute', right: 10, top: '50%', transform: 'translateY(-50%)' }}>▾</span>
+      </div>
+      <select
+        id={id}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        style={{ ...select, position: 'absolute', inset: 0, height: '100%', opacity: 0 }}
+      >
+        {options.map((o) => (
+          <option key={o.value} value={o.value}>
+            {o.label}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}
+
 /** Re-selecting the tab a deposit screen stands in returns to the tab's root. */
 export function installReselectToRoot(navigator: Navigator, onButton?: (id: string) => void): () => void {
   return navigator.setOnNavigatorEvent((e) => {

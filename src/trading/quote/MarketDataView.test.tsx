@@ -1,14 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Provider } from 'react-redux';
 import { describe, expect, it, vi } from 'vitest';
-import { setActiveAccount } from '../../core/active';
+import { makeStore } from '../../app/store';
+import { activeWorkers, SET_ACTIVE_SYMBOL, setActiveAccount, setSymbol } from '../../core/active';
 import { getEmptyBMP, type MQuote } from '../../core/quoteFeed';
 import type { Navigator, PushOptions } from '../../platform/navigation/types';
 import { setOrders, setUser, type UserRecord } from '../../session/accounts';
 import { setActivateStatus } from '../../settlement/sswActions';
 import { renderWithStore } from '../../test/kit';
 import { ChartComponent } from './ChartComponent';
-import { MarketDataView } from './MarketDataView';
+import { MarketDataView, type TradeFormProps } from './MarketDataView';
 
 const quote: MQuote = {
   ...getEmptyBMP(),
@@ -41,8 +43,11 @@ function page(opts: {
   account?: Record<string, unknown>;
   status?: string;
   orders?: unknown[];
+  /** The trade preset of the active symbol (an order row's Change Order). */
+  preset?: Record<string, unknown>;
 }) {
   const { nav, pushed } = navigatorSpy();
+  const forms: TradeFormProps[] = [];
   const r = renderWithStore(
     <MarketDataView
       quote={quote}
@@ -51,9 +56,26 @@ function page(opts: {
       onSelect={() => {}}
       levelChange={{ refresh: false, reset: () => {} }}
       load={() => {}}
+      tradeForm={(props) => {
+        forms.push(props);
+        return (
+          <button type="button" onClick={props.handleClose}>
+            Close the form
+          </button>
+        );
+      }}
     />,
     'en',
+    [activeWorkers],
   );
+  if (opts.preset) {
+    act(() => {
+      r.store.dispatch({
+        type: SET_ACTIVE_SYMBOL,
+        payload: { symbol: quote.symbol, locale: 'en', name: undefined, initialTrade: opts.preset },
+      });
+    });
+  }
   const sent: string[] = [];
   const dispatch = r.store.dispatch;
   r.store.dispatch = ((a: { type: string; payload?: unknown }) => {
@@ -67,7 +89,7 @@ function page(opts: {
     if (opts.orders) dispatch(setOrders(opts.orders as never));
   });
   sent.length = 0;
-  return { nav, pushed, sent };
+  return { nav, pushed, sent, lastForm: () => forms.at(-1) };
 }
 
 describe('Bid and Ask', () => {
@@ -83,6 +105,24 @@ describe('Bid and Ask', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Ask' }));
     expect(pushed).toEqual([]);
     expect(sent).toContain('REQ_SET_VISIBLE_FORM');
+  });
+
+  // An order row's Change Order opens the form with the order's preset; closing it and pressing
+  // Bid or Ask starts a new order, which must not change the earlier one.
+  it.each([
+    ['Bid', 'BUY'],
+    ['Ask', 'SELL'],
+  ])('%s after a closed Change Order starts a new order at the last price', async (button, side) => {
+    const preset = { side: 'Buy', price: 380, quantity: 200, type: 'EL', tif: '20260306', orderId: 'A10001' };
+    const { lastForm } = page({ user: {}, account: { nonActivate: 'N' }, preset });
+    expect(lastForm()?.trade).toMatchObject({ orderId: 'A10001', side: 'Buy', price: 380 });
+    await userEvent.click(screen.getByRole('button', { name: 'Close the form' }));
+    expect(screen.queryByRole('button', { name: 'Close the form' })).toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: button }));
+    const { expiration, ...trade } = lastForm()?.trade ?? {};
+    expect(trade).toEqual({ side, price: 386.2, orderType: 'EL' });
+    expect(expiration).toBeInstanceOf(Date);
   });
 
   it('show a commodities-only client the securities notice once until it is closed', async () => {
@@ -172,5 +212,34 @@ describe('chart', () => {
     fireEvent.load(screen.getByAltText('Price chart'));
     await userEvent.click(screen.getByRole('button', { name: 'Price chart' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a quote that failed to load', () => {
+  it.each([
+    ['failed', { failed: true as const }, 2],
+    ['held', {}, 0],
+  ])('is asked again on every new pick of the stock when it %s', async (_held, over, asked) => {
+    const load = vi.fn();
+    const { nav } = navigatorSpy();
+    const store = makeStore([activeWorkers]);
+    render(
+      <Provider store={store}>
+        <MarketDataView
+          quote={{ ...quote, ...over }}
+          navigator={nav}
+          selected="news"
+          onSelect={() => {}}
+          levelChange={{ refresh: false, reset: () => {} }}
+          load={load}
+        />
+      </Provider>,
+    );
+    for (let i = 0; i < 2; i++) {
+      await act(async () => {
+        store.dispatch(setSymbol({ exchange: 'HKSE', code: '00700' }, 'Skyline Internet', 'en'));
+      });
+    }
+    expect(load).toHaveBeenCalledTimes(asked);
   });
 });

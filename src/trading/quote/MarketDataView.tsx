@@ -151,6 +151,18 @@ export function MarketDataView(props: MarketDataViewProps) {
     dispatch(setVisibleForm(true));
   }, [preset, dispatch]);
 
+  // A quote that failed to load is asked again when the stock is picked again (from search, a list or a
+  // link): the pick is a new active symbol record, even for the same stock.
+  const picked = active.symbol;
+  const failed = props.quote.failed === true;
+  const firstPick = useRef(picked);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: on a new pick only; the binding asks on mount
+  useEffect(() => {
+    if (picked === firstPick.current) return;
+    firstPick.current = picked;
+    if (failed) load(locale);
+  }, [picked]);
+
   // The fee parameters of the shown symbol, asked for once per symbol while they are missing.
   const feeMissing = fee === undefined;
   useEffect(() => {
@@ -228,7 +240,9 @@ export function MarketDataView(props: MarketDataViewProps) {
   };
 
   const handleTrade = (side: 'BUY' | 'SELL', price: unknown) => {
-    const record: TradeRecord = { ...trade, side, price };
+    // A new order from the quote: nothing of an earlier preset (a changed order's id, date or
+    // quantity) is carried into it.
+    const record: TradeRecord = { side, price };
     record.price ??= quote.last;
     record.orderType ??= 'EL';
     record.expiration ??= new Date();

@@ -1,5 +1,5 @@
-import { memo, useEffect, useState } from 'react';
-import { useSelector } from 'react-redux';
+import { memo, useEffect, useRef, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
 import { selectActive } from '../../core/active';
 import { useLocale } from '../../core/hooks';
 import { sameFlatRecord } from '../../core/sameValues';
@@ -7,9 +7,10 @@ import { symbolId } from '../../core/symbols';
 import type { Locale, SymbolId } from '../../core/types';
 import { DisclaimerBtn } from '../../markets/DisclaimerBtn';
 import { MDView } from '../../markets/MDView';
+import { reqLoad, selectQuote } from '../../markets/md';
 import { NewsListComponent } from '../../markets/NewsListComponent';
 import type { Navigator, ScreenFrameworkProps } from '../../platform/navigation/types';
-import type { MdQuotas } from '../../session/accounts';
+import { type MdQuotas, selectUser } from '../../session/accounts';
 import { OrdersListComponent } from '../OrdersListComponent';
 import { PositionListComponent } from '../PositionListComponent';
 import { stripUpdateText } from '../quote/blocks';
@@ -106,6 +107,7 @@ const QuoteBody = memo(
     const { option, levelChange, meter, id, navigator, restartApp, selected, onSelect, tradeTab, hasAccount } = props;
     const locale = useLocale();
     const t = useTradeTexts();
+    useFreshQuote(id, option, locale);
     return (
       <MDView
         type={option}
@@ -143,6 +145,25 @@ const QuoteBody = memo(
   },
   (a, b) => sameFlatRecord(a, b, 'meter') && a.meter.L1Delay === b.meter.L1Delay && a.meter.L2Delay === b.meter.L2Delay,
 );
+
+/**
+ * The binding asks only for a quote the store lacks, so a stored one would stay on screen after a
+ * change of level or a login: a visitor's delayed snapshot under the real-time line, or the level-3
+ * snapshot of the last choice. Each choice of level, and each login, asks afresh for the shown
+ * stock's quote at the chosen level (a missing one the binding asks for itself).
+ */
+function useFreshQuote(id: SymbolId, option: QuoteOption, locale: Locale) {
+  const dispatch = useDispatch();
+  const client = useSelector(selectUser)?.id;
+  const held = useSelector((s: Parameters<typeof selectQuote>[0]) => !!selectQuote(s, id, option));
+  const before = useRef({ id, option, client });
+  useEffect(() => {
+    const last = before.current;
+    before.current = { id, option, client };
+    if (last.id !== id || (last.option === option && last.client === client)) return;
+    if (held) dispatch(reqLoad(id, option, locale, false));
+  }, [id, option, client, held, locale, dispatch]);
+}
 
 /** Moves a brokers selection to the chart when the body is built for a basic quote on the Trade tab. */
 function SettledTab(props: {

@@ -7,8 +7,15 @@ import type { OrderError } from '../orderRequests';
 import { TradeTexts } from '../TradeTexts';
 import { resultButton, resultCard } from './resultStyles';
 
-/** The server's refusal in the user's language. */
-export function OrderFailedScreen({ error, navigator }: { error?: OrderError; navigator: Navigator }) {
+interface OrderFailedProps {
+  error?: OrderError;
+  /** No answer came: whether the order was taken is not known. */
+  unknown?: boolean;
+  navigator: Navigator;
+}
+
+/** The server's refusal in the user's language, or where to look when no answer came. */
+export function OrderFailedScreen({ error, unknown, navigator }: OrderFailedProps) {
   const locale = useLocale();
   const t = TradeTexts[locale];
   const textId = useId();
@@ -16,7 +23,7 @@ export function OrderFailedScreen({ error, navigator }: { error?: OrderError; na
     <CentredScreen>
       <div role="alertdialog" aria-modal="true" aria-labelledby={textId} style={resultCard}>
         <p id={textId} style={{ margin: 0, fontSize: 17, textAlign: 'center', color: '#e85e5e' }}>
-          {setErrorFromBE(error, locale)}
+          {unknown ? t.order_unknown : setErrorFromBE(error, locale)}
         </p>
         <button type="button" onClick={() => navigator.dismissModal()} style={resultButton}>
           {t.confirm_btn_close}

@@ -6,11 +6,21 @@ export interface RetryPwdProps {
   onSubmit: SubmitOrder;
   navigator: Navigator;
   opener?: Navigator;
+  onAccepted?: () => void;
 }
 
 /** The dialog again after a wrong trading password, as often as it takes; it reloads no funds. */
-export function RetryPwd({ title, onSubmit, navigator, opener }: RetryPwdProps) {
-  return <ConfirmForm retry title={title} onSubmit={onSubmit} navigator={navigator} opener={opener ?? navigator} />;
+export function RetryPwd({ title, onSubmit, navigator, opener, onAccepted }: RetryPwdProps) {
+  return (
+    <ConfirmForm
+      retry
+      title={title}
+      onSubmit={onSubmit}
+      navigator={navigator}
+      opener={opener ?? navigator}
+      onAccepted={onAccepted}
+    />
+  );
 }
 
 export default RetryPwd;

@@ -6,6 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { makeStore } from '../../app/store';
 import { setActiveAccount } from '../../core/active';
 import { AppConfig } from '../../core/config';
+import { INSTRUCTION_KEY_HEADER } from '../../core/instructionKeys';
 import { SET_LOCALE } from '../../core/settings';
 import type { Locale } from '../../core/types';
 import {
@@ -13,12 +14,14 @@ import {
   reqUpdateSaveTradingPwdSetting,
   selectTradingHashPwd,
   setToken,
+  setUser,
 } from '../../session/accounts';
 import { fundsWorkers } from '../../session/fundsWorkers';
 import { fakeNavigator } from '../../test/kit';
 import { setupMswServer } from '../../test/msw';
 import type { OrderRequest } from '../orderRequests';
 import { orderRequestWorkers } from '../orderRequestsWorkers';
+import { TradeForm } from '../TradeForm';
 import { OrderFailedScreen } from './OrderFailedScreen';
 import { OrderNewConfirm } from './orderScreens';
 import { RetryPwd } from './RetryPwd';
@@ -38,9 +41,11 @@ const order: OrderRequest = {
 
 function setup({ token = '', locale = 'en' as Locale, answer = () => HttpResponse.json({ result: 'OK' }) } = {}) {
   const sent: { path: string; body: unknown }[] = [];
+  const keys: Array<string | null> = [];
   server.use(
     http.post(`${AppConfig.baseURL}/api4/NewOrder`, async ({ request }) => {
       sent.push({ path: 'NewOrder', body: await request.json() });
+      keys.push(request.headers.get(INSTRUCTION_KEY_HEADER));
       return answer();
     }),
     http.get(`${AppConfig.baseURL}/api4/funds`, () => {
@@ -59,7 +64,7 @@ function setup({ token = '', locale = 'en' as Locale, answer = () => HttpRespons
   const navigator = fakeNavigator();
   const opener = fakeNavigator();
   const view = (ui: React.ReactElement) => render(<Provider store={store}>{ui}</Provider>);
-  return { store, sent, navigator, opener, view };
+  return { store, sent, keys, navigator, opener, view };
 }
 
 const passwordBox = () => screen.getByLabelText('Trading Password:');
@@ -141,23 +146,65 @@ describe('order confirmation', () => {
     );
   });
 
-  it('stays open with no further screen when the request fails on the way', async () => {
+  it.each([
+    ['a dropped connection', () => HttpResponse.error(), { screen: 'Trade.OrderFailed', passProps: { unknown: true } }],
+    [
+      'a 502',
+      () => HttpResponse.json({}, { status: 502 }),
+      { screen: 'Trade.OrderFailed', passProps: { unknown: true } },
+    ],
+    // The login-timeout dialog has the say: nothing was taken without a session.
+    ['a 401', () => HttpResponse.json({}, { status: 401 }), undefined],
+  ])(
+    'on %s the dialog closes, and the failure screen says where to look unless the session ended',
+    async (_case, answer, next) => {
+      const user = userEvent.setup();
+      const { view, navigator, opener, sent } = setup({ answer });
+      view(<OrderNewConfirm order={order} account="PN" navigator={navigator} opener={opener} />);
+      await user.click(screen.getByRole('button', { name: 'Confirm' }));
+      await vi.waitFor(() => expect(navigator.dismissModal).toHaveBeenCalledTimes(1));
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+      expect(sent).toHaveLength(1);
+      if (next) expect(opener.showModal.mock.calls).toEqual([[expect.objectContaining(next)]]);
+      else expect(opener.showModal).not.toHaveBeenCalled();
+    },
+  );
+
+  it('keeps the trade form with what was typed until the order is accepted, and resends a lost one with its key', async () => {
     const user = userEvent.setup();
-    const { view, navigator, opener, sent } = setup({ answer: () => HttpResponse.json({}, { status: 502 }) });
-    view(<OrderNewConfirm order={order} account="PN" navigator={navigator} opener={opener} />);
-    await user.click(screen.getByRole('button', { name: 'Confirm' }));
-    await vi.waitFor(() => expect(sent).toHaveLength(1));
-    const confirm = screen.getByRole('button', { name: 'Confirm' });
-    // Busy no longer: Confirm shows it cannot be pressed, as the order may have reached the server.
-    await vi.waitFor(() => expect(confirm).toBeDisabled());
-    expect(confirm).not.toHaveAttribute('aria-busy', 'true');
-    await user.click(confirm);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(sent).toHaveLength(1);
-    expect(navigator.dismissModal).not.toHaveBeenCalled();
-    await user.click(screen.getByRole('button', { name: 'Close' }));
-    expect(navigator.dismissModal).toHaveBeenCalledTimes(1);
-    expect(opener.showModal).not.toHaveBeenCalled();
+    let lose = true;
+    const { view, store, opener, sent, keys } = setup({
+      answer: () => (lose ? HttpResponse.error() : HttpResponse.json({ result: 'OK' })),
+    });
+    store.dispatch(setUser({ id: 'PN100002', mappingId: {}, aastockId: {} }));
+    const handleClose = vi.fn();
+    const quote = { symbol: { exchange: 'HKSE', code: '00700' }, last: 380, lotSize: 100 };
+    view(<TradeForm id="HKSE|00700" quote={quote} account="PN" navigator={opener} handleClose={handleClose} />);
+    const qty = await screen.findByLabelText('Qty', { exact: true });
+    await user.clear(qty);
+    await user.type(qty, '300');
+    const confirmOnce = async () => {
+      opener.showModal.mockClear();
+      await user.click(screen.getByRole('button', { name: /^Buy$/ }));
+      const shown = opener.showModal.mock.calls[0][0];
+      expect(shown.screen).toBe('Trade.OrderNew');
+      const dialog = fakeNavigator();
+      const { unmount } = view(<OrderNewConfirm {...shown.passProps} navigator={dialog} />);
+      await user.type(passwordBox(), 'Demo1234');
+      await user.click(screen.getByRole('button', { name: 'Confirm' }));
+      await vi.waitFor(() => expect(opener.showModal).toHaveBeenCalledTimes(2));
+      unmount();
+      return opener.showModal.mock.calls[1][0];
+    };
+    expect(await confirmOnce()).toMatchObject({ screen: 'Trade.OrderFailed', passProps: { unknown: true } });
+    expect(handleClose).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Qty', { exact: true })).toHaveProperty('value', '300');
+
+    lose = false;
+    expect(await confirmOnce()).toMatchObject({ screen: 'Trade.OrderSuccessful' });
+    expect(handleClose).toHaveBeenCalledTimes(1);
+    expect(sent.filter((s) => s.path === 'NewOrder')).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
   });
 
   it('forgets the saved token at once when Save is unticked', async () => {
@@ -190,5 +237,15 @@ describe('order failure', () => {
     view(<OrderFailedScreen error={error} navigator={navigator} />);
     expect(screen.getByRole('alertdialog', { name: text })).toBeDefined();
     expect(screen.getByRole('button', { name: close })).toBeDefined();
+  });
+
+  it.each([
+    ['en', /may or may not have been sent\. Please check Records on the Account tab/],
+    ['zh_tw', /訂單可能已經發送，亦可能未有發送。.*「個人」頁的「訂單記錄」/],
+    ['zh_cn', /订单可能已经发送，也可能未有发送。.*「个人」页的「订单记录」/],
+  ] as const)('says in %s where to look when no answer came', (locale, text) => {
+    const { view, navigator } = setup({ locale });
+    view(<OrderFailedScreen unknown navigator={navigator} />);
+    expect(screen.getByRole('alertdialog', { name: text })).toBeDefined();
   });
 });

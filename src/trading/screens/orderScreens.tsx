@@ -14,12 +14,17 @@ export interface OrderConfirmProps {
   navigator: Navigator;
   /** The screen that opened the confirmation; it shows the result. */
   opener?: Navigator;
+  /** The trade form's close, once the order is accepted. */
+  onAccepted?: () => void;
 }
 
 type Creator = (...args: Parameters<typeof reqNewOrder>) => { type: string };
 
 /** One confirm screen: the summary of the order and the dialog that sends it with the typed password. */
-export function useOrderConfirm(creator: Creator, { order, account, navigator, opener }: OrderConfirmProps) {
+export function useOrderConfirm(
+  creator: Creator,
+  { order, account, navigator, opener, onAccepted }: OrderConfirmProps,
+) {
   const dispatch = useDispatch();
   const active = useSelector(selectActiveAccount);
   const code = active?.account ?? account ?? '';
@@ -35,6 +40,7 @@ export function useOrderConfirm(creator: Creator, { order, account, navigator, o
     onSubmit,
     navigator,
     opener: opener ?? navigator,
+    onAccepted,
     account: active ?? { account: code },
     body: <OrderSummary order={order} />,
   };
