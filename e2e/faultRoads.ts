@@ -46,11 +46,7 @@ function roads(app: AppHarness): Array<[string, Road]> {
   const panel = () => app.selectedPanel();
   const dialog = (name: string) => app.page.getByRole('dialog', { name });
 
-  async function closeTutorial(then: Locator) {
-    const tutorial = app.page.getByRole('button', { name: 'Close the tutorial' });
-    await tutorial.or(then).first().waitFor();
-    if (await tutorial.count()) await tutorial.tap();
-  }
+  const closeTutorial = (then: Locator) => app.closeTutorialBefore(then);
   async function openMoreRow(name: string) {
     await app.tab('More').tap();
     await panel().getByRole('button', { name, exact: true }).tap();

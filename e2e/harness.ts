@@ -376,6 +376,18 @@ export class AppHarness {
     if (opts.tabs !== false) await this.waitForTabs();
   }
 
+  /**
+   * Waits for `then` or a coach mark over it, and closes the coach mark when one shows. A coach mark closed
+   * just before may still be leaving: it then goes by itself.
+   */
+  async closeTutorialBefore(then: Locator): Promise<void> {
+    const tutorial = this.page.getByRole('button', { name: 'Close the tutorial' });
+    await tutorial.or(then).first().waitFor();
+    if (!(await tutorial.count())) return;
+    await tutorial.tap({ timeout: 5_000 }).catch(() => undefined);
+    await tutorial.waitFor({ state: 'detached' });
+  }
+
   /** The five-tab bar. */
   tabBar(): Locator {
     return this.page.getByRole('tablist');

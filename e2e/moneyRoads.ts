@@ -71,10 +71,8 @@ export async function buyFromHolding(app: AppHarness) {
   await account.getByRole('tab', { name: /^Position/ }).tap();
   await account.getByRole('button', { name: /Pacific Bank Holdings 00005/ }).tap();
   await account.getByRole('button', { name: 'Buy', exact: true }).tap();
-  const tutorial = app.page.getByRole('button', { name: 'Close the tutorial' });
   const form = app.selectedPanel().getByRole('region', { name: 'Buy' });
-  await tutorial.or(form).first().waitFor();
-  if (await tutorial.count()) await tutorial.tap();
+  await app.closeTutorialBefore(form);
   await form.getByLabel('Qty', { exact: true }).fill('400');
   await form.getByLabel('Price', { exact: true }).fill('70');
   await form.getByRole('button', { name: 'Buy', exact: true }).tap();

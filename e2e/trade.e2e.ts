@@ -20,12 +20,7 @@ async function tradeFromHolding(stock: RegExp, side: 'Buy' | 'Sell') {
   await account.getByRole('button', { name: side, exact: true }).tap();
   await expect.poll(() => app.tab('Trade').getAttribute('aria-selected')).toBe('true');
   // The first trade form of a user shows its coach mark once.
-  const tutorial = app.page.getByRole('button', { name: 'Close the tutorial' });
-  await tutorial
-    .or(app.selectedPanel().getByRole('region', { name: side }))
-    .first()
-    .waitFor();
-  if (await tutorial.count()) await tutorial.tap();
+  await app.closeTutorialBefore(app.selectedPanel().getByRole('region', { name: side }));
   const form = app.selectedPanel().getByRole('region', { name: side });
   await form.waitFor();
   return form;
