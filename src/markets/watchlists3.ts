@@ -10,7 +10,6 @@ import { symbolId } from '../core/symbols';
 import { isRecord, type Locale, type SymbolId, type SymbolRecord } from '../core/types';
 import { Navigation } from '../platform/navigation/framework';
 import { getRecommendationsForWL, type WithAi } from './ai';
-import { prepareQuoteCode } from './mdSlice';
 
 /** One server watchlist; `items` are the `SymbolId`s of its stocks in the list's order. */
 export interface Watchlist {
@@ -163,10 +162,7 @@ let reloadApplied = 0;
 export const getWatchlists = (): WlThunk =>
   async function getWatchlists(dispatch, getState) {
     const asked = ++reloadsAsked;
-    const sent = send(getState, request('/watchlists'), (r) => r.json() as Promise<unknown>);
-    // The rows of the lists are quoted as soon as they are in.
-    prepareQuoteCode();
-    const answer = await sent;
+    const answer = await send(getState, request('/watchlists'), (r) => r.json() as Promise<unknown>);
     if (!answer?.ok || asked < reloadApplied) return;
     reloadApplied = asked;
     const lists = Array.isArray(answer.value) ? (answer.value as WireWatchlist[]) : [];
