@@ -1,26 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SandboxContext } from './context';
+import type { ArmedFault, FaultSpec } from './stateRecords';
 
-/** What the console arms: the next `count` matching requests fail this way. */
-export interface FaultSpec {
-  count: number;
-  /** Answer with this status and a JSON body. */
-  status?: number;
-  /** Wait this long first (then answer normally unless another fault member is set). */
-  delayMs?: number;
-  /** Answer 200 with a body that is not JSON. */
-  broken?: boolean;
-  /** Close the connection without an answer. */
-  drop?: boolean;
-  /** Handle the request as usual (a deposit is recorded), then close the connection instead of answering. */
-  dropAnswer?: boolean;
-  /** Only requests whose path starts with this. */
-  pathPrefix?: string;
-}
-
-export interface ArmedFault extends FaultSpec {
-  remaining: number;
-}
+export type { ArmedFault, FaultSpec };
 
 export class FaultInputError extends Error {}
 

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { SandboxContext } from './context';
 import { hashString, seededRandom } from './prices';
+import type { CodeChannel, SentCode } from './stateRecords';
 
 function authorizationParts(req: FastifyRequest): string[] {
   const raw = req.headers.authorization;
@@ -70,21 +71,7 @@ export function refusal(en: string, zhhk: string, zhcn: string): Refusal {
   return { en, zhhk, zhcn };
 }
 
-export type CodeChannel = 'sms' | 'email';
-
-/** One verification code the sandbox "sent"; the console lists them instead of a phone or mailbox. */
-export interface SentCode {
-  /** Epoch milliseconds on the sandbox clock. */
-  at: number;
-  channel: CodeChannel;
-  /** Phone number (with area code) or e-mail address. */
-  recipient: string;
-  code: string;
-  /** The reference the app shows beside the code field and sends back with the code. */
-  reference: string;
-  /** What the code is for, e.g. "guest sign-up". */
-  purpose: string;
-}
+export type { CodeChannel, SentCode };
 
 const REFERENCE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ';
 

@@ -1,7 +1,6 @@
-import type { ArmedFault } from './faults';
 import stocksFixture from './fixtures/stocks.json' with { type: 'json' };
-import type { SentCode } from './http';
 import { parsePrice } from './prices';
+import type { ArmedFault, SentCode } from './stateRecords';
 
 /** A listed Hong Kong stock as the fixtures give it; prices in milli (see prices.ts). */
 export interface Stock {

@@ -3,13 +3,16 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 /**
- * The layers run one way: platform ← core ← subsystems ← app ← main.tsx. Every top folder of src/
- * that is none of the named ones is a subsystem. Tests and their helpers (src/test/) stand above them
- * all: they may assemble the whole app, and nothing of the app may import them.
+ * The layers run one way: platform ← core ← session ← the other subsystems ← app ← main.tsx. Every top
+ * folder of src/ that is none of the named ones is a subsystem; the session sits below the others, which
+ * use its login guard, and sends them what it must through the core's declarations. Tests and their
+ * helpers (src/test/) stand above them all: they may assemble the whole app, and nothing of the app may
+ * import them.
  */
-const LAYERS: Record<string, number> = { platform: 0, core: 1, app: 3, 'main.tsx': 4 };
-const SUBSYSTEM = 2;
-const TESTS = 5;
+const LAYERS: Record<string, number> = { platform: 0, core: 1, session: 2, app: 4, 'main.tsx': 5 };
+const SUBSYSTEM = 3;
+const TESTS = 6;
+const isSubsystem = (layer: number) => layer === LAYERS.session || layer === SUBSYSTEM;
 const ASSETS = new Set(['img']);
 
 const srcRoot = resolve(__dirname);
@@ -64,7 +67,7 @@ function layerFaults(edges: readonly Edge[]): string[] {
     const a = layerOf(from);
     const b = layerOf(to);
     if (b > a) return [`${from} -> ${to}: imports a higher layer`];
-    if (a === SUBSYSTEM && b === SUBSYSTEM && topOf(from) !== topOf(to) && !isPublicModule(to)) {
+    if (isSubsystem(a) && isSubsystem(b) && topOf(from) !== topOf(to) && !isPublicModule(to)) {
       return [`${from} -> ${to}: reaches into another subsystem past the modules at its top`];
     }
     return [];
@@ -132,6 +135,7 @@ describe('import direction', () => {
     'session/s.ts': "import { c } from '../core/c';",
     'session/login/inner.ts': "import type { T } from '../s';",
     'markets/m.ts': "import { s } from '../session/s';\nimport { i } from '../session/login/inner';",
+    'session/up.ts': "import { m } from '../markets/m';",
     'app/a.ts': "export { m } from '../markets/m';\nconst l = () => import('../session/s');",
     'main.tsx': "import { a } from './app/a';",
     'app/a.test.ts': "import { a } from './a';\nimport { x } from '../main';",
@@ -146,6 +150,7 @@ describe('import direction', () => {
     expect(layerFaults(fakeEdges).map((f) => f.split(':')[0])).toEqual([
       'core/bad.ts -> session/s.ts',
       'markets/m.ts -> session/login/inner.ts',
+      'session/up.ts -> markets/m.ts',
     ]);
   });
 

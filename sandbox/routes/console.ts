@@ -9,24 +9,11 @@ import { isDeviceId, type PushMessage } from '../push';
 import { fileDevicePush } from './broker/notifications';
 import { approvalsSection as approvals, approvalsApi } from './consoleLogin';
 import { ordersApi, ordersSection } from './consoleOrders';
+import { CONSOLE_BASE, ConsoleInputError, type ConsoleSection, type Fields } from './consoleSection';
 
-export const CONSOLE_BASE = '/_sandbox';
+export { CONSOLE_BASE };
 
-export class ConsoleInputError extends Error {}
 class UnknownDeviceError extends ConsoleInputError {}
-
-type Fields = Record<string, unknown>;
-
-/**
- * One part of the console page. Its forms post to `/_sandbox/<id>/<action>`; an action returns
- * the note shown after the redirect back, or throws ConsoleInputError with what was wrong.
- */
-export interface ConsoleSection {
-  id: string;
-  title: string;
-  render(ctx: SandboxContext): SafeHtml;
-  actions?: Record<string, (ctx: SandboxContext, fields: Fields) => string>;
-}
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 

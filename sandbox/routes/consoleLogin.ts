@@ -3,7 +3,7 @@ import { hkTime } from '../clock';
 import type { SandboxContext } from '../context';
 import { html } from '../html';
 import { decideApproval, pendingApprovals } from './broker/login';
-import { CONSOLE_BASE, ConsoleInputError, type ConsoleSection } from './console';
+import { CONSOLE_BASE, ConsoleInputError, type ConsoleSection } from './consoleSection';
 
 const refOf = (fields: Record<string, unknown>) => (typeof fields.ref === 'string' ? fields.ref.trim() : '');
 

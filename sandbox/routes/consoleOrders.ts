@@ -3,9 +3,7 @@ import type { SandboxContext } from '../context';
 import { html } from '../html';
 import { consoleOrders, fillOrder, isMarketOpen, OrderConsoleError, refuseOrder, setMarketOpen } from './broker/orders';
 import { lockedClients, unlockTrading } from './broker/tradingPassword';
-import { CONSOLE_BASE, ConsoleInputError, type ConsoleSection } from './console';
-
-type Fields = Record<string, unknown>;
+import { CONSOLE_BASE, ConsoleInputError, type ConsoleSection, type Fields } from './consoleSection';
 
 const text = (v: unknown) =>
   typeof v === 'string' ? v.trim() : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';

@@ -25,11 +25,7 @@ import { pnSlice } from '../settings/pnSlice';
 import { sswSlice } from '../settlement/ssw';
 import { orderRequestsSlice } from '../trading/orderRequestsSlice';
 
-/**
- * Every slice of the store, in the order their workers start: accounts, active, then funds, md, news,
- * search, settings, advise, alerts, watchlists2, refData, the order requests, ipo, nonClient, pn, pubmd
- * and ssw. A new slice is one line here, at its place in that order.
- */
+/** Every slice of the store, in the order their workers start; a new slice is one line here, at its place. */
 export const sliceModules = [
   accountsSlice,
   activeSlice,

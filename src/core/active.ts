@@ -68,10 +68,8 @@ export const setAfterLogging = createAction('SET_AFTER_LOGGING', (logging: boole
 export const setActiveTab = createAction('SET_ACTIVE_TAB', (selectedTab: number) => ({ payload: { selectedTab } }));
 
 export const SET_ACTIVE_ACCOUNT = setActiveAccount.type;
-export const REQ_SET_ACTIVE_SYMBOL = setSymbol.type;
-export const SET_ACTIVE_SYMBOL = setActiveSymbol.type;
-export const SET_AFTER_LOGGING = setAfterLogging.type;
 export const SET_ACTIVE_TAB = setActiveTab.type;
+export const SET_ACTIVE_SYMBOL = setActiveSymbol.type;
 
 export const activeReducer = reducerOf<ActiveState>(
   () => initialActiveState,

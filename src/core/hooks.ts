@@ -1,5 +1,6 @@
+import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 import { useEffect, useRef } from 'react';
-import { useSelector } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 import type { Navigator, NavigatorEvent } from '../platform/navigation/types';
 import { createRootBackHandler } from './exitConfirm';
 import type { WithSettings } from './settings';
@@ -10,6 +11,12 @@ import type { Locale } from './types';
 const localeOf = (s: WithSettings): Locale => s.settings.locale;
 
 export const useLocale = (): Locale => useSelector(localeOf);
+
+/**
+ * The store's dispatch with its thunk middleware: it runs a subsystem's thunk and hands back the thunk's
+ * result. The state is left open (`never`), as each thunk types the part of the store it reads.
+ */
+export const useStoreDispatch = (): ThunkDispatch<never, unknown, UnknownAction> => useDispatch();
 
 /** A text table's texts in the app's language. */
 export const useTexts = <T>(table: Readonly<Record<Locale, T>>): T => textsOf(table, useLocale());

@@ -27,8 +27,6 @@ const setMargin = createAction('SET_MARGIN', (symbol: SymbolRecord, margin: Marg
 }));
 
 export const SET_SYMBOLS = setSymbols.type;
-export const REQ_GET_MARGIN = reqGetMargin.type;
-export const SET_MARGIN = setMargin.type;
 
 export const refDataReducer = reducerOf<RefDataState>(
   () => initialRefDataState,

@@ -51,9 +51,9 @@ const feeQuery = (
   ticketId: string,
 ) => ({ payload: { ipoCode, payMethod, quantity, marginRate, ticketId } as IPOFeeQuery });
 
-export const reqIpoList = createAction('REQ_IPO_LIST');
+/** Declared by the core, as the session sends them after a login; served here. */
+export { reqIpoList, reqIpoRecord } from '../core/contracts';
 export const reqIpoDetail = createAction('REQ_IPO_DETAIL', (ipoCode: string) => ({ payload: { ipoCode } }));
-export const reqIpoRecord = createAction('REQ_IPO_RECORD');
 export const reqIpoCalFee = createAction('REQ_IPO_CALFEE', feeQuery);
 export const reqIPOCheckFund = createAction('IPO_CHECK_FUND', feeQuery);
 export const reqIpoTickets = createAction(

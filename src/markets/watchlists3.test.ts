@@ -2,6 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { makeStore } from '../app/store';
 import { AppConfig } from '../core/config';
+import { reqGetWatchlists } from '../core/contracts';
 import { SET_USER, setToken } from '../session/accounts';
 import { setupMswServer } from '../test/msw';
 import { getAiWatchlistDone, getRecommendationsForWL, setRecommendations } from './ai';
@@ -174,6 +175,15 @@ describe('watchlist operations', () => {
 });
 
 describe('reloads', () => {
+  it("the session's load request, sent without importing this slice, loads the lists", async () => {
+    const seen = serve();
+    const store = makeStore();
+    store.dispatch(setToken({ access_token: 'T' }));
+    store.dispatch(reqGetWatchlists());
+    await vi.waitFor(() => expect(view(store.getState().watchlists3)).toEqual(SERVER));
+    expect(seen).toEqual(['GET /watchlists']);
+  });
+
   it('an answer after the session ended is dropped', async () => {
     let release: () => void = () => {};
     const gate = new Promise<void>((r) => {

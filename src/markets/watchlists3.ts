@@ -1,6 +1,7 @@
 import { createAction, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
 import { textOf } from '../core/answerFields';
 import { AppConfig } from '../core/config';
+import { reqGetWatchlists } from '../core/contracts';
 import { move } from '../core/figures';
 import { currentLocale, handleError, rqFetchDDA } from '../core/requests';
 import { serverText } from '../core/serverMessage';
@@ -8,6 +9,7 @@ import { defineSlice } from '../core/sliceModule';
 import { reducerOf } from '../core/sliceReducer';
 import { symbolId } from '../core/symbols';
 import { isRecord, type Locale, type SymbolId, type SymbolRecord } from '../core/types';
+import { type WorkerApi, workerFor } from '../core/workers';
 import { Navigation } from '../platform/navigation/framework';
 import { getRecommendationsForWL, type WithAi } from './ai';
 
@@ -296,4 +298,9 @@ export function bindActions(dispatch: (action: never) => unknown) {
 
 export type WatchlistActions = ReturnType<typeof bindActions>;
 
-export const watchlists3Slice = defineSlice({ key: 'watchlists3', reducer: watchlists3Reducer, workers: [] });
+export const watchlists3Slice = defineSlice({
+  key: 'watchlists3',
+  reducer: watchlists3Reducer,
+  // The session asks for the lists after a login without importing this slice.
+  workers: [workerFor(reqGetWatchlists, (_action, api: WorkerApi<ReadState>) => api.dispatch(getWatchlists()))],
+});

@@ -94,24 +94,11 @@ export const setNonClientToken = createAction('SET_NONCLIENT_TOKEN', (token?: Ac
   payload: { token },
 }));
 
-export const SET_TOKEN = setToken.type;
-export const REQ_LOAD_ACCOUNTS = reqLoadAccounts.type;
 export const SET_ACCOUNTS = setAccounts.type;
 export const SET_USER = setUser.type;
 export const REQ_LOAD_ORDERS = reqLoadOrders.type;
-export const SET_ORDERS = setOrders.type;
 export const REQ_LOAD_TRADES = reqLoadTrades.type;
-export const SET_TRADES = setTrades.type;
 export const REQ_LOAD_POSITION = reqLoadPosition.type;
-export const SET_POSITION = setPosition.type;
-export const SET_FETCHING = setFetching.type;
-export const REQ_DELAYED_LOAD_ORDERS = reqReloadOrders.type;
-export const REQ_RELOAD_TRADES = reqReloadTrades.type;
-export const REQ_MDQUOTAS = reqMDQuotas.type;
-export const SET_MDQUOTAS = setMDQuotas.type;
-export const SET_SAVE_TRADING_PWD_SETTING = reqUpdateSaveTradingPwdSetting.type;
-export const SET_HASH_TRADING_PWD = reqUpdateHashTradPwd.type;
-export const SET_NONCLIENT_TOKEN = setNonClientToken.type;
 
 export const accountsReducer = reducerOf<AccountsState>(
   () => initialAccountsState,

@@ -1,5 +1,12 @@
 import { type AccountRecord, setActiveAccount, setAfterLogging } from '../core/active';
-import { reqFetchFee, reqGetPriceAlerts } from '../core/contracts';
+import {
+  reqFetchFee,
+  reqGetPriceAlerts,
+  reqGetWatchlists,
+  reqIpoRecord,
+  reqNotificationList,
+  reqPushLogin,
+} from '../core/contracts';
 import { loadOnce } from '../core/loadOnce';
 import type { MQuote } from '../core/quoteFeed';
 import { setSymbols } from '../core/refData';
@@ -11,11 +18,8 @@ import { symbolId } from '../core/symbols';
 import { CommonTexts } from '../core/texts/CommonTexts';
 import { type AccessToken, isRecord, type SymbolId, type SymbolRecord } from '../core/types';
 import { type Worker, type WorkerApi, workerFor } from '../core/workers';
-import { reqIpoRecord } from '../ipo/ipo';
-import { getWatchlists } from '../markets/watchlists3';
 import { showAlert } from '../platform/dialogs';
 import { secureStore } from '../platform/secureStore';
-import { reqNotificationList, reqPushLogin } from '../settings/pn';
 import { AccountsTexts } from './AccountsTexts';
 import {
   type HoldingRecord,
@@ -230,7 +234,7 @@ async function startGuestSession(api: WorkerApi, given: AccessToken | undefined 
   api.dispatch(setToken(token));
   if (restored) api.dispatch(setNonLogin(restored));
   api.dispatch(reqSetAccount());
-  api.dispatch(getWatchlists());
+  api.dispatch(reqGetWatchlists());
   api.dispatch(settingsActions.getSubscription());
   api.dispatch(reqNotificationList());
   if (restored) api.dispatch(reqPushLogin());

@@ -130,15 +130,7 @@ export const setAccount = createAction('SETACCOUNT', (result: NonClientAccount |
   payload: { result },
 }));
 
-export const REQ_REQCODE = reqReqCode.type;
-export const REQ_VERIFYCODE = reqVerifyCode.type;
-export const REQ_REGISTER = reqRegister.type;
-export const REQ_NONLOGIN = reqNonLogin.type;
 export const SET_NONLOGIN = setNonLogin.type;
-export const REQ_RESETPW_REQCODE = reqResetPwReqCode.type;
-export const REQ_RESETPW_VERIFYCODE = reqResetPwVerifyCode.type;
-export const REQ_RESETPW = reqResetPw.type;
-export const REQ_SETACCOUNT = reqSetAccount.type;
 export const SETACCOUNT = setAccount.type;
 
 export const nonClientReducer = reducerOf<NonClientState>(

@@ -1,12 +1,13 @@
 import { createAction } from '@reduxjs/toolkit';
+import { reqNotificationList, reqPushLogin } from '../core/contracts';
 import { reducerOf } from '../core/sliceReducer';
 
 // ---- action types ----
 
-export const REQ_NOTIFICATION_LIST = 'REQ_NOTIFICATION_LIST';
+export const REQ_NOTIFICATION_LIST = reqNotificationList.type;
 export const REQ_PUBLIC_NOTIFICATION_LIST = 'REQ_PUBLIC_NOTIFICATION_LIST';
 export const REQ_DELETE_NOTIFICATION = 'REQ_DELETE_NOTIFICATION';
-export const REQ_PUSH_LOGIN = 'REQ_PUSH_LOGIN';
+export const REQ_PUSH_LOGIN = reqPushLogin.type;
 export const SET_NOTIFICATION_LIST = 'SET_NOTIFICATION_LIST';
 export const SET_DELETE_NOTIFICATION = 'SET_DELETE_NOTIFICATION';
 /** A delete request has been answered (or failed); list loads wait for every delete sent before them. */
@@ -40,12 +41,12 @@ export const initialPnState: PnState = { notifications: [], deleting: 0 };
 
 // ---- action creators ----
 
-export const reqNotificationList = createAction(REQ_NOTIFICATION_LIST);
+/** Declared by the core, as the session sends them after a login; served here. */
+export { reqNotificationList, reqPushLogin };
 export const reqPublicNotificationList = createAction(REQ_PUBLIC_NOTIFICATION_LIST);
 export const reqDeleteNotification = createAction(REQ_DELETE_NOTIFICATION, (ids: readonly string[]) => ({
   payload: { ids: [...ids] },
 }));
-export const reqPushLogin = createAction(REQ_PUSH_LOGIN);
 export const setNotificationList = createAction(SET_NOTIFICATION_LIST, (notifications: PushMessage[] | undefined) => ({
   payload: { notifications },
 }));

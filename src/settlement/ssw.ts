@@ -87,7 +87,8 @@ const noBanks: ClientBank[] = [];
 const noReceiveBanks: ReceiveBanks = {};
 
 export const selectSsw = (s: WithSsw) => s.ssw ?? initialSswState;
-export const selectActivateStatus = (s: WithSsw) => s.ssw?.activateStatus;
+/** Declared by the core beside its load, for the session's activation page. */
+export { selectActivateStatus } from '../core/contracts';
 export const selectClientBanks = (s: WithSsw): ClientBank[] =>
   Array.isArray(s.ssw?.clientBanks) ? s.ssw.clientBanks : noBanks;
 /** The receiving banks by currency; a record even before the first load. */

@@ -70,10 +70,11 @@ export const reqGetDepositBanks = createAction('REQ_GET_DEPOSIT_BANKS', (callbac
   payload: { callback },
 }));
 export const reqWithdrawBalance = createAction('REQ_GET_WITHDRAW');
-/** Sent by the status-record worker once the record is stored. */
-/** Declared by the core, which sends it after a status load; served here. */
-export { reqCountryRegion } from '../core/contracts';
-export const reqActivateStatus = createAction('REQ_ACTIVATE_STATUS');
+/**
+ * Declared by the core, as others send them: the country-and-region load follows a stored status record, the
+ * activation status is asked for by the session's activation page too. Served here.
+ */
+export { reqActivateStatus, reqCountryRegion } from '../core/contracts';
 export const reqDDAuthStatus = createAction(
   'REQ_DDA_STATUS',
   (account: { AccountCode: string }, cb?: (mandates?: Mandate[]) => void) => ({ payload: { account, cb } }),

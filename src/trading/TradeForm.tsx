@@ -377,4 +377,4 @@ const actionStyle: CSSProperties = {
 const iconButton: CSSProperties = { width: 44, height: 40, border: 'none', background: 'transparent' };
 
 /** The trade form behind the short login notice. */
-export const TradeForm = ensureLoggedInSimple(TradeFormBody as never) as unknown as ComponentType<TradeFormProps>;
+export const TradeForm = ensureLoggedInSimple(TradeFormBody) as unknown as ComponentType<TradeFormProps>;

@@ -117,5 +117,3 @@ export const orderRequestWorkers: readonly Worker[] = [
   { type: reqCancelOrder.type, run: (a, api) => sendOrder(a as OrderAction, api) },
   { type: reqGetFees.type, run: (a, api) => getFees(a as ReturnType<typeof reqGetFees>, api) },
 ];
-
-/** The order requests keep nothing of their own: an empty record beside their workers. */

@@ -33,17 +33,10 @@ export const reqSetTradingPassword = createAction(
 export const setShowInfo = createAction('SET_SHOW_INFO');
 export const reqSetInvitionInfo = createAction('REQ_SET_INVITATION', (info: unknown) => ({ payload: { info } }));
 
-export const REQ_GET_PUSH_TYPES = reqPushTypes.type;
 export const SET_PUSH_TYPES = setPushTypes.type;
-export const GET_SUBSCRIPTION = getSubscription.type;
 export const SET_SUBSCRIPTION = setSubscription.type;
-export const REQ_SET_SUBSCRIPTION = reqSetSubscription.type;
-export const REQ_GET_CLIENTSETTINGS = reqGetClientSettings.type;
 export const SET_CLIENTSETTINGS = setClientSettings.type;
-export const REQ_SET_CLIENTSETTINGS = reqSetClientSettings.type;
-export const REQ_SET_TRADINGPASSWORD = reqSetTradingPassword.type;
 export const SET_SHOW_INFO = setShowInfo.type;
-export const REQ_SET_INVITATION = reqSetInvitionInfo.type;
 
 export const clientSettingsActions = {
   reqPushTypes,

@@ -28,11 +28,7 @@ export const setLastClientCode = createAction('SET_LAST_CLIENTCODE', (clientCode
   payload: { clientCode: clientCode ?? undefined },
 }));
 
-export const REQ_SET_DEVICETOKEN = reqSetDeviceToken.type;
-export const SET_DEVICETOKEN = setDeviceToken.type;
-export const REQ_SET_ACTIVE_VERSION = reqActiveVersion.type;
 export const SET_ACTIVE_VERSION = setActiveVersion.type;
-export const REQ_LAST_CLIENTCODE = reqLstClientCode.type;
 export const SET_LAST_CLIENTCODE = setLastClientCode.type;
 export const REQ_COUNTRY_REGION = reqCountryRegion.type;
 

@@ -16,9 +16,6 @@ export const reqSetLocale = createAction('REQ_SET_LOCALE', (locale: Locale, cb?:
 }));
 export const setLocale = createAction('SET_LOCALE', (locale: Locale) => ({ payload: { locale } }));
 
-export const REQ_TOGGLE_THEME = reqToggleTheme.type;
-export const SET_THEME = setTheme.type;
-export const REQ_SET_LOCALE = reqSetLocale.type;
 export const SET_LOCALE = setLocale.type;
 
 export const themeLocaleActions = { reqToggleTheme, reqSetLocale };

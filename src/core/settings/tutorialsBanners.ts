@@ -44,16 +44,7 @@ export const setBannerState = createAction('SET_AFTERLOGINBANNER_STATE', (ids: A
   payload: { ids },
 }));
 
-export const REQ_SET_TUTORIAL_HISTORY = reqSetTutorialHistory.type;
-export const SET_TUTORIAL_HISTORY = setTutorialHistory.type;
-export const REQ_SET_BANNER_HISTORY = reqSetBannerHistory.type;
-export const SET_BANNER_HISTORY = setBannerHistory.type;
-export const GET_BANNER = getBanner.type;
-export const SET_LOGIN_BANNER = setLoginBanner.type;
-export const SET_NONCLIENT_BANNER = setNonClientBanner.type;
 export const SET_POPUP_BANNER = setPopupBanner.type;
-export const GET_AFTERLOGIN_BANNER = getAfterLoginBanner.type;
-export const REQ_SET_AFTERLOGINBANNER_STATE = reqSetAfterLoginBannerState.type;
 export const SET_AFTERLOGINBANNER_STATE = setBannerState.type;
 
 export const initTutorialScreen: TutorialHistory = {

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
-import { useLocale, useNavigatorEvents } from '../../core/hooks';
+import { useSelector } from 'react-redux';
+import { useLocale, useNavigatorEvents, useStoreDispatch } from '../../core/hooks';
 import { quantityToString } from '../../core/numbers';
 import type { MQuote } from '../../core/quoteFeed';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
@@ -64,18 +64,18 @@ function PickRow({ pick, quote, onOpen }: { pick: StrategyPick; quote: MQuote; o
 }
 
 function AIAdvisorList({ navigator }: { navigator: Navigator }) {
-  const dispatch = useDispatch();
+  const dispatch = useStoreDispatch();
   const locale = useLocale();
   const t = AIAlertTexts[locale];
   const strats = useSelector(selectStrats);
   useEffect(() => {
-    void dispatch(getAIAdvisorData() as never);
+    void dispatch(getAIAdvisorData());
   }, [dispatch]);
   useNavigatorEvents(navigator, (e: NavigatorEvent) => {
     if (e.type === 'TabEvent' && e.id === 'bottomTabReselected') navigator.popToRoot({ animated: true });
   });
   // A pull reloads the picks and every pick's quote; it also retries a first load that failed.
-  const pull = usePullToRefresh(() => void dispatch(getAIAdvisorData(true) as never));
+  const pull = usePullToRefresh(() => void dispatch(getAIAdvisorData(true)));
   return (
     <div
       role="region"

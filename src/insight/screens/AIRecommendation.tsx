@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 import { selectActiveTab } from '../../core/active';
-import { useLocale } from '../../core/hooks';
+import { useLocale, useStoreDispatch } from '../../core/hooks';
 import { TutorialOverlay } from '../../core/tutorial/TutorialOverlay';
 import { useTutorialHost } from '../../core/tutorial/tutorials';
 import { getRecommendationsForWL, selectAi } from '../../markets/ai';
@@ -45,7 +45,7 @@ function SignalCell({ code, navigator }: { code: string; navigator: Navigator })
 
 /** The A.I. buy and sell signals of a watchlist; nothing in the app opens it. */
 export function AIRecommendation({ navigator }: { navigator: Navigator }) {
-  const dispatch = useDispatch();
+  const dispatch = useStoreDispatch();
   const locale = useLocale();
   const t = AIAlertTexts[locale];
   const ai = useSelector(selectAi);
@@ -57,7 +57,7 @@ export function AIRecommendation({ navigator }: { navigator: Navigator }) {
   const tutorial = useTutorialHost('AIRecommendationView', activeTab === 2 && Boolean(user));
 
   useEffect(() => {
-    void dispatch(getRecommendationsForWL(watchlistId, switchOn) as never);
+    void dispatch(getRecommendationsForWL(watchlistId, switchOn));
   }, [dispatch, watchlistId, switchOn]);
 
   const codes = ai.signals.result;

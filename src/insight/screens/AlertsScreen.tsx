@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
-import { useLocale, useNavigatorEvents } from '../../core/hooks';
+import { useSelector } from 'react-redux';
+import { useLocale, useNavigatorEvents, useStoreDispatch } from '../../core/hooks';
 import { padCode } from '../../core/symbols';
 import { ActivityIndicator } from '../../core/ui/ActivityIndicator';
 import { IconComponent } from '../../core/ui/IconComponent';
@@ -34,7 +34,7 @@ interface AlertsProps {
 /** The six price alerts of one stock and how often they fire. */
 export function PriceAlertForm({ code: given, navigator }: AlertsProps) {
   const code = padCode(String(given ?? ''));
-  const dispatch = useDispatch();
+  const dispatch = useStoreDispatch();
   const locale = useLocale();
   const t = PriceAlertTexts[locale];
   const set = useSelector(selectAlertSet(code));
@@ -52,7 +52,7 @@ export function PriceAlertForm({ code: given, navigator }: AlertsProps) {
   useEffect(() => {
     const before = seen.current;
     seen.current = { user, code };
-    if (!before || before.user !== user || before.code !== code) void dispatch(getPriceAlerts(code) as never);
+    if (!before || before.user !== user || before.code !== code) void dispatch(getPriceAlerts(code));
   }, [user, code, dispatch]);
 
   // What the store held before the load is not shown: the form waits for the answer, then follows the store.
@@ -73,9 +73,7 @@ export function PriceAlertForm({ code: given, navigator }: AlertsProps) {
   const update = async () => {
     setSaving(true);
     setFailed(false);
-    const ok = await (dispatch(
-      putPriceAlerts(code, frequency, toRecords(rows)) as never,
-    ) as unknown as Promise<boolean>);
+    const ok = await dispatch(putPriceAlerts(code, frequency, toRecords(rows)));
     setSaving(false);
     // A failure is said here as well as by the common notice, which stays silent for a while after another
     // failure; the form keeps what was typed.

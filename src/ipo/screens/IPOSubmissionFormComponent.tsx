@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { useLocale } from '../../core/hooks';
 import { setErrorFromBE } from '../../core/requests';
-import { marginSortAscending } from '../../core/status';
+import { type ActiveVersion, marginSortAscending } from '../../core/status';
 import { BusyCover } from '../../core/ui/ActivityIndicator';
 import { DropDownOptionComponent } from '../../core/ui/DropDownOptionComponent';
 import { IconComponent } from '../../core/ui/IconComponent';
@@ -64,7 +64,7 @@ export const FEE_SETTLE_MS = 500;
 
 const PLACEHOLDER_RATES: RateEntry[] = [{ label: '', value: '' as unknown as number }];
 
-type RootLike = Parameters<typeof selectIpoField>[0] & { settings: { activeVersion?: unknown; locale: string } };
+type RootLike = Parameters<typeof selectIpoField>[0] & { settings: { activeVersion?: ActiveVersion; locale: string } };
 
 /** Calls `handler` whenever `value` is replaced after the first render. */
 function useOnReplace<T>(value: T, handler: (value: T) => void) {
@@ -90,7 +90,7 @@ export default function IPOSubmissionFormComponent({ navigator, ipo }: FormProps
   const fund = useSelector((s: RootLike) => selectIpoField(s, 'ipoFundSufficiency'));
   const marginTickets = useSelector(selectIpoMarginTickets);
   const tickets = useSelector(selectIpoTickets);
-  const ascending = useSelector((s: RootLike) => marginSortAscending(s.settings.activeVersion as never));
+  const ascending = useSelector((s: RootLike) => marginSortAscending(s.settings.activeVersion));
   const code = ipo?.ipoCode ?? '';
   const methods = Array.isArray(ipo?.payMethods) ? ipo.payMethods : [];
   const lots = Array.isArray(ipo?.lotsizeTable) ? ipo.lotsizeTable : [];

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { useLocale, useNavigatorEvents } from '../../core/hooks';
-import { disclaimerFor } from '../../core/status';
+import { type ActiveVersion, disclaimerFor } from '../../core/status';
 import { BusyCover } from '../../core/ui/ActivityIndicator';
 import { IconComponent } from '../../core/ui/IconComponent';
 import { useKitTexts } from '../../core/ui/UiKitTexts';
@@ -32,7 +32,7 @@ const TERMS_HEIGHT = 360;
 const PULL_RELOAD_PX = 60;
 
 type WithIpo = Parameters<typeof selectIpoField>[0];
-type WithStatus = { settings: { activeVersion?: unknown } };
+type WithStatus = { settings: { activeVersion?: ActiveVersion } };
 
 /** The coupons grouped as the picker lists them: applicable and not, in the server's order. */
 export function groupTickets(list: readonly IPOTicket[]): Record<Tab, IPOTicket[]> {
@@ -100,7 +100,7 @@ export default function IPOSubmissionTicket(props: TicketProps) {
   };
 
   const showTerms = (t: IPOTicket) => {
-    const text = t.disclaimer ? disclaimerFor(activeVersion as never, t.disclaimer, locale) : undefined;
+    const text = t.disclaimer ? disclaimerFor(activeVersion, t.disclaimer, locale) : undefined;
     if (text !== undefined) setTerms(text);
   };
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useSelector } from 'react-redux';
 import { setSymbol } from '../../core/active';
-import { useLocale, useNavigatorEvents } from '../../core/hooks';
+import { useLocale, useNavigatorEvents, useStoreDispatch } from '../../core/hooks';
 import type { WithSettings } from '../../core/settings';
 import type { Locale } from '../../core/types';
 import type { Navigator } from '../../platform/navigation/types';
@@ -41,7 +41,7 @@ const shortNameOf = (r: SearchResult, locale: Locale) =>
 
 /** Symbol search by code or name: a tap opens the stock on the Trade tab, the add button puts it in a list. */
 export function SearchComponent({ navigator }: { navigator: Navigator }) {
-  const dispatch = useDispatch();
+  const dispatch = useStoreDispatch();
   const locale = useLocale();
   const texts = SearchTexts[locale];
   const lan = MarketsTexts[locale];
@@ -88,7 +88,7 @@ export function SearchComponent({ navigator }: { navigator: Navigator }) {
         cannotSelectFull: true,
         onSelect: (id: string) => {
           navigator.pop();
-          dispatch(addToWatchlist(id, [r]) as never);
+          dispatch(addToWatchlist(id, [r]));
         },
       },
     });

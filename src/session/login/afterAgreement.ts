@@ -1,7 +1,5 @@
+import { reqGetWatchlists, reqIpoList, reqIpoRecord, reqNotificationList } from '../../core/contracts';
 import { actions as settingsActions } from '../../core/settings';
-import { reqIpoList, reqIpoRecord } from '../../ipo/ipo';
-import { getWatchlists } from '../../markets/watchlists3';
-import { reqNotificationList } from '../../settings/pn';
 import { type AccessToken, reqLoadAccounts, setToken } from '../accounts';
 import { setAccount, setNonLogin } from '../nonClient';
 
@@ -13,7 +11,7 @@ export function afterAgreementActions(answer: AccessToken, user: string): unknow
   return [
     setToken(answer),
     reqLoadAccounts(user),
-    getWatchlists(),
+    reqGetWatchlists(),
     reqIpoList(),
     reqIpoRecord(),
     settingsActions.getSubscription(),

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
+import { reqActivateStatus, selectActivateStatus } from '../../core/contracts';
 import { useLocale } from '../../core/hooks';
 import type { WithSettings } from '../../core/settings';
 import { whatsappMobile } from '../../core/status';
@@ -15,7 +16,6 @@ import whatsapp from '../../img/activation/whatapp.svg';
 import { addBackHandler } from '../../platform/backButton';
 import { openURL } from '../../platform/linking';
 import type { Navigator } from '../../platform/navigation/types';
-import { reqActivateStatus, selectActivateStatus } from '../../settlement/ssw';
 import type { AccountsState } from '../accounts';
 import { ActivationConfig, ActivationTexts, type ActivationTextTable } from './ActivationTexts';
 

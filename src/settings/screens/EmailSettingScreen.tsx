@@ -58,7 +58,7 @@ export default function EmailSettingScreen({ navigator }: { navigator: Navigator
   }, [dispatch]);
 
   const submit: SettingSubmit = (profile, done) =>
-    dispatch(settingsActions.reqSetClientSettings(profile as Record<string, unknown>, done as never));
+    dispatch(settingsActions.reqSetClientSettings(profile as Record<string, unknown>, done));
 
   const press = () =>
     openResult(navigator, {

@@ -16,7 +16,8 @@ export interface SettingResult {
   message?: unknown;
 }
 
-export type SettingSubmit = (profile: unknown, done: (reply?: SettingResult) => void) => void;
+/** Sends the change; `done` gets the reply as it came (`replyOutcome` reads it). */
+export type SettingSubmit<P = unknown> = (profile: P, done: (reply?: unknown) => void) => void;
 
 export interface SettingResponseProps {
   navigator: Navigator;

@@ -211,7 +211,7 @@ export function StatementScreen({ navigator }: { navigator: Navigator }) {
   };
 
   const submit: SettingSubmit = (profile, cb) =>
-    dispatch(settingsActions.reqSetClientSettings(profile as Record<string, unknown>, cb as never));
+    dispatch(settingsActions.reqSetClientSettings(profile as Record<string, unknown>, cb));
 
   const press = () => {
     if (!held) return;

@@ -26,8 +26,8 @@ export function TradingPasswordScreen({ navigator }: { navigator: Navigator }) {
   const [first, setFirst] = useState('');
   const [again, setAgain] = useState('');
 
-  const submit: SettingSubmit = (profile, done) =>
-    dispatch(settingsActions.reqSetTradingPassword(profile as never, done as never));
+  const submit: SettingSubmit<Parameters<typeof settingsActions.reqSetTradingPassword>[0]> = (profile, done) =>
+    dispatch(settingsActions.reqSetTradingPassword(profile, done));
 
   const press = () => {
     if (!tradingPasswordRule(first)) {

@@ -4,14 +4,14 @@ import type { SettingTextTable } from '../SettingTexts';
 import type { SettingSubmit } from './SettingResponseScreen';
 
 /** Opens the result screen, which sends the form's request as it opens and shows the answer. */
-export function openResult(
+export function openResult<P>(
   navigator: Navigator,
   options: {
     title: string;
     locale: Locale;
     lan: SettingTextTable;
-    submit: SettingSubmit;
-    profile: unknown;
+    submit: SettingSubmit<P>;
+    profile: P;
     logo?: string;
   },
 ): void {

@@ -46,7 +46,7 @@ export function DDAInfoRegForm({ navigator, ddaStatus }: Inputs) {
   const ekyc = isEkycClient(user, accounts);
   const kinds = accountKinds(accounts);
   const number = clientNumberOf(user);
-  const registered = registeredBanks(accounts as never);
+  const registered = registeredBanks(accounts);
   const needExtraId = user?.needExtraBankId === true;
   const ids = { code: useId(), account: useId(), extra: useId() };
 

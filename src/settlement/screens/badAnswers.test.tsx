@@ -41,7 +41,7 @@ import DepositFormFPS from './DepositFormFPS';
 import DepositMethod from './DepositMethod';
 import MonthlyStatementScreen from './MonthlyStatementScreen';
 import SSWResponse from './SSWResponse';
-import StatmentViewerScreen from './StatmentViewerScreen';
+import StatementViewerScreen from './StatementViewer';
 import WithDrawDetailScreen from './WithDrawDetailScreen';
 import WithDrawHisScreen from './WithDrawHisScreen';
 import WithDrawHistViewDetailScreen from './WithDrawHistViewDetailScreen';
@@ -115,7 +115,7 @@ const SCREENS: Array<[string, Screen]> = [
   ['telegraphic withdrawal', (nav) => <WithDrawDetailScreen navigator={nav} type={1} />],
   ['history', (nav) => <WithDrawHisScreen navigator={nav} />],
   ['monthly statements', (nav) => <MonthlyStatementScreen navigator={nav} />],
-  ['a statement', (nav) => <StatmentViewerScreen navigator={nav} month="202401" />],
+  ['a statement', (nav) => <StatementViewerScreen navigator={nav} month="202401" />],
 ];
 
 const isText = (v: unknown) => typeof v === 'string';

@@ -12,7 +12,7 @@ import type { Navigator, NavigatorEvent } from '../../platform/navigation/types'
 import { SET_ACCOUNTS, SET_USER, setToken } from '../../session/accounts';
 import { setupMswServer } from '../../test/msw';
 import MonthlyStatementScreen from './MonthlyStatementScreen';
-import StatmentViewerScreen from './StatmentViewerScreen';
+import StatementViewerScreen from './StatementViewer';
 import WithDrawDetailScreen from './WithDrawDetailScreen';
 import WithDrawHisScreen from './WithDrawHisScreen';
 import WithDrawHistViewDetailScreen from './WithDrawHistViewDetailScreen';
@@ -376,7 +376,7 @@ describe('monthly statements', () => {
   });
 
   it('shows the statement without its script, in a frame that runs none', async () => {
-    show(StatmentViewerScreen, { month: '202611' });
+    show(StatementViewerScreen, { month: '202611' });
     const frame = (await screen.findByTitle('Monthly statement')) as HTMLIFrameElement;
     const doc = frame.getAttribute('srcdoc') ?? '';
     expect(doc).toContain('Statement body');

@@ -13,4 +13,4 @@ function AssetScreen(props: ComponentProps<typeof AssetScreenBody>) {
 }
 
 /** The Account tab root (`lorvik.Position`) behind the login guard. */
-export default ensureLoggedIn(AssetScreen as never);
+export default ensureLoggedIn(AssetScreen);

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 import { selectActiveSymbol, setSymbol } from '../../core/active';
-import { useLocale, useNavigatorEvents, useRootBackHandler } from '../../core/hooks';
+import { useLocale, useNavigatorEvents, useRootBackHandler, useStoreDispatch } from '../../core/hooks';
 import { reqGetQuoteBMP } from '../../core/quoteRequests';
 import { actions as settingsActions } from '../../core/settings';
 import { padCode } from '../../core/symbols';
@@ -31,7 +31,7 @@ interface LastVisitedMDProps extends ScreenFrameworkProps {
 
 /** The Trade tab's root: its share of start-up, the navigation bar, the commands meant for the tab. */
 export default function LastVisitedMD({ navigator, restartApp, initSymbol }: LastVisitedMDProps) {
-  const dispatch = useDispatch();
+  const dispatch = useStoreDispatch();
   const store = useStore<{ settings: { locale: Locale } }>();
   const locale = useLocale();
   const p = QuotePageTexts[locale];
@@ -128,7 +128,7 @@ export default function LastVisitedMD({ navigator, restartApp, initSymbol }: Las
         passProps: {
           onSelect: (listId: string) => {
             navigator.pop();
-            void dispatch(addToWatchlist(listId, [quoteSymbol]) as never);
+            void dispatch(addToWatchlist(listId, [quoteSymbol]));
           },
           quoteSymbol,
           cannotSelectFull: true,

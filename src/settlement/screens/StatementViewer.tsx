@@ -15,7 +15,7 @@ interface Props {
 }
 
 /** One monthly statement, an HTML document shown with scripts off; empty until it arrives. */
-export function StatmentViewer({ month, user }: Props) {
+export function StatementViewer({ month, user }: Props) {
   const locale = useLocale();
   const dispatch = useDispatch();
   const [statement, setStatement] = useState<string | undefined>(undefined);
@@ -56,4 +56,4 @@ export function StatmentViewer({ month, user }: Props) {
   );
 }
 
-export default ensureLoggedIn(StatmentViewer);
+export default ensureLoggedIn(StatementViewer);
