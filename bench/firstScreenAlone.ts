@@ -86,7 +86,11 @@ async function timeline(url: string) {
         await cdp.send('Profiler.start');
       }
       await page.goto('/', { waitUntil: 'commit' });
-      await page.waitForFunction(() => (window as unknown as { __timeline: [number, string][] }).__timeline.some(([, w]) => w === 'rows priced'), undefined, { timeout: 60_000 });
+      await page.waitForFunction(
+        () => (window as unknown as { __timeline: [number, string][] }).__timeline.some(([, w]) => w === 'rows priced'),
+        undefined,
+        { timeout: 60_000 },
+      );
       if (profiling) {
         const { profile } = await cdp.send('Profiler.stop');
         const origin = await page.evaluate(() => performance.timeOrigin * 1000);
@@ -94,7 +98,14 @@ async function timeline(url: string) {
       }
       const log = await page.evaluate(() => (window as unknown as { __timeline: [number, string][] }).__timeline);
       const scripts = await page.evaluate(() =>
-        performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')).map((e) => [Math.round(e.startTime), Math.round((e as PerformanceResourceTiming).responseEnd), e.name.split('/').pop()]),
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.endsWith('.js'))
+          .map((e) => [
+            Math.round(e.startTime),
+            Math.round((e as PerformanceResourceTiming).responseEnd),
+            e.name.split('/').pop(),
+          ]),
       );
       if (i === 2) {
         for (const [t, w] of log) console.log(String(t).padStart(6), w);
@@ -123,10 +134,13 @@ try {
         for (const [k, n] of names.entries()) {
           const f = await firstScreen(browser, servers[k], THROTTLE);
           ratios.get(n)!.push(f.ratio);
-          console.log(`${n}: ${f.rows} rows, app ${f.appMs.toFixed(0)} ms, plain ${f.plainMs.toFixed(0)} ms, ratio ${f.ratio.toFixed(2)}`);
+          console.log(
+            `${n}: ${f.rows} rows, app ${f.appMs.toFixed(0)} ms, plain ${f.plainMs.toFixed(0)} ms, ratio ${f.ratio.toFixed(2)}`,
+          );
         }
       }
-      for (const [n, rs] of ratios) console.log(`${n}: median ${median(rs).toFixed(2)} of ${rs.map((r) => r.toFixed(2)).join(' ')}`);
+      for (const [n, rs] of ratios)
+        console.log(`${n}: median ${median(rs).toFixed(2)} of ${rs.map((r) => r.toFixed(2)).join(' ')}`);
     } finally {
       await browser.close();
     }

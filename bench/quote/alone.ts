@@ -74,7 +74,8 @@ if (values.compare || !values.build || values.profile) {
           );
         }
       }
-      for (const [n, rs] of ratios) console.log(`${n}: median ${median(rs).toFixed(2)} of ${rs.map((r) => r.toFixed(2)).join(' ')}`);
+      for (const [n, rs] of ratios)
+        console.log(`${n}: median ${median(rs).toFixed(2)} of ${rs.map((r) => r.toFixed(2)).join(' ')}`);
     }
   } finally {
     await browser.close();
