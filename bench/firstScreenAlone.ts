@@ -1,39 +1,28 @@
 /**
- * `npx tsx bench/firstScreenAlone.ts [--build name] [--compare a,b] [--runs n] [--timeline]`: the first-screen
- * figure alone. `--build` builds the app and the plain page as the tree stands into `bench/dist/first-<name>`;
- * `--compare` serves builds made so and runs the figure on each in turn, `--runs` times (an A/B on one machine);
- * `--timeline` prints when one returning visit of the first build sent each request and read the session
- * (with `--profile file`, a CPU profile of that visit).
+ * `npx tsx bench/firstScreenAlone.ts [--build name] [--compare a,b] [--runs n] [--timeline [--profile file]]`: the
+ * first-screen figure alone (the app and the plain page built under `bench/dist/first-<name>`; see
+ * `bench/alone.ts`). `--timeline` prints instead when one returning visit of the first build sent each request,
+ * opened the session database and decrypted the session, and when each script came; `--profile` adds a CPU
+ * profile of that visit.
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { parseArgs } from 'node:util';
 import { build } from 'vite';
-import { launchChromium, newPhoneContext, ONBOARDED, startSandbox } from '../e2e/harness';
+import { launchChromium, newPhoneContext, ONBOARDED } from '../e2e/harness';
 import { projectRoot } from '../sandbox/settings';
+import { ALONE_THROTTLE, alternate, aloneOptions, servedBuilds } from './alone';
 import { firstScreen, PLAIN_FIRST_SCREEN_BASE } from './firstScreen';
-import { median } from './measure';
 
-const { values } = parseArgs({
-  options: {
-    build: { type: 'string' },
-    compare: { type: 'string' },
-    runs: { type: 'string' },
-    timeline: { type: 'boolean' },
-    profile: { type: 'string' },
-  },
-});
-const THROTTLE = 4;
-const dirOf = (name: string) => join(projectRoot, 'bench', 'dist', `first-${name}`);
+const values = aloneOptions({ timeline: { type: 'boolean' } });
 
-async function buildApp(name: string) {
+async function buildApp(outDir: string) {
   const settings = { configFile: join(projectRoot, 'vite.config.ts'), logLevel: 'warn' as const };
-  await build({ ...settings, root: projectRoot, base: '/', build: { outDir: dirOf(name), emptyOutDir: true } });
+  await build({ ...settings, root: projectRoot, base: '/', build: { outDir, emptyOutDir: true } });
   await build({
     ...settings,
     root: join(projectRoot, 'bench', 'firstscreen'),
     base: PLAIN_FIRST_SCREEN_BASE,
-    build: { outDir: join(dirOf(name), PLAIN_FIRST_SCREEN_BASE), emptyOutDir: true },
+    build: { outDir: join(outDir, PLAIN_FIRST_SCREEN_BASE), emptyOutDir: true },
   });
 }
 
@@ -78,7 +67,7 @@ async function timeline(url: string) {
     for (let i = 0; i < 3; i++) {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: ALONE_THROTTLE });
       const profiling = i === 2 && values.profile;
       if (profiling) {
         await cdp.send('Profiler.enable');
@@ -120,30 +109,14 @@ async function timeline(url: string) {
   }
 }
 
-if (values.build) await buildApp(values.build);
-const names = values.compare?.split(',') ?? [values.build ?? 'tree'];
-if (!values.compare && !values.build) await buildApp('tree');
-const servers = await Promise.all(names.map((n) => startSandbox(dirOf(n))));
+const { names, servers } = await servedBuilds('first', values, buildApp);
 try {
   if (values.timeline) await timeline(servers[0].url);
   else {
-    const browser = await launchChromium();
-    try {
-      const ratios = new Map<string, number[]>(names.map((n) => [n, []]));
-      for (let i = 0; i < Number(values.runs ?? 1); i++) {
-        for (const [k, n] of names.entries()) {
-          const f = await firstScreen(browser, servers[k], THROTTLE);
-          ratios.get(n)!.push(f.ratio);
-          console.log(
-            `${n}: ${f.rows} rows, app ${f.appMs.toFixed(0)} ms, plain ${f.plainMs.toFixed(0)} ms, ratio ${f.ratio.toFixed(2)}`,
-          );
-        }
-      }
-      for (const [n, rs] of ratios)
-        console.log(`${n}: median ${median(rs).toFixed(2)} of ${rs.map((r) => r.toFixed(2)).join(' ')}`);
-    } finally {
-      await browser.close();
-    }
+    await alternate(names, servers, Number(values.runs ?? 1), async (browser, served) => {
+      const f = await firstScreen(browser, served, ALONE_THROTTLE);
+      return { ratio: f.ratio, line: `${f.rows} rows, app ${f.appMs.toFixed(0)} ms, plain ${f.plainMs.toFixed(0)} ms` };
+    });
   }
 } finally {
   await Promise.all(servers.map((s) => s.sandbox.app.close()));
