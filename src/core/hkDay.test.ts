@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEVICE_ZONES, inZone, localDay } from '../test/zone';
-import { hkToday } from './hkDay';
+import { hkClockText, hkToday } from './hkDay';
 
 describe("Hong Kong's today", () => {
   it('follows the device zone it is told to', () => {
@@ -18,6 +18,18 @@ describe("Hong Kong's today", () => {
   ])('on %s is %s in every device zone', (_case, at, day) => {
     for (const zone of DEVICE_ZONES) {
       expect([zone, inZone(zone, () => localDay(hkToday(Date.parse(at))))]).toEqual([zone, day]);
+    }
+  });
+});
+
+describe("Hong Kong's wall time", () => {
+  it.each([
+    ['a morning', '2027-01-09T10:30:05+08:00', '20270109103005'],
+    ['just after midnight, the day before in UTC', '2027-01-04T00:00:30+08:00', '20270104000030'],
+    ['the last second of a year', '2026-12-31T23:59:59+08:00', '20261231235959'],
+  ])('in %s reads %s in every device zone', (_case, at, text) => {
+    for (const zone of DEVICE_ZONES) {
+      expect([zone, inZone(zone, () => hkClockText(Date.parse(at)))]).toEqual([zone, text]);
     }
   });
 });

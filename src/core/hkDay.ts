@@ -9,3 +9,11 @@ export function hkToday(now: number = Date.now()): Date {
   const hk = new Date(now + HK_OFFSET_MS);
   return new Date(hk.getUTCFullYear(), hk.getUTCMonth(), hk.getUTCDate());
 }
+
+/**
+ * Hong Kong's wall time at `ms` as "yyyyMMddHHmmss", worked out from the fixed offset alone: no zone
+ * rules, and the same whatever the device's zone or whatever stands in for its clock.
+ */
+export function hkClockText(ms: number): string {
+  return new Date(ms + HK_OFFSET_MS).toISOString().slice(0, 19).replace(/\D/g, '');
+}

@@ -1,10 +1,11 @@
 import { tz } from '@date-fns/tz';
-import { format, isValid, parse } from 'date-fns';
+import { isValid, parse } from 'date-fns';
 import Decimal from 'decimal.js';
 import { quotesLeft, textOf, withTextMembers } from './answerFields';
 import { AppConfig, FeedConfig } from './config';
 import { encryptEcbHex } from './crypto';
 import type { FeedAnswer, FeedEntry, FeedGroup, FeedNames, FeedTokenPrefix, FeedValue } from './feedFormat';
+import { hkClockText } from './hkDay';
 import { ETNetLanguage, ETNetQuoteConvert } from './numbers';
 import { fetchInTime, handleError } from './requests';
 import { isRecord, type Locale } from './types';
@@ -89,7 +90,7 @@ const HK_TIME = 'yyyyMMddHHmmss';
 const NO_DATA_TIME = '19000101000000';
 
 export function hkTimeText(at: Date = new Date()): string {
-  return format(at, HK_TIME, { in: HK });
+  return hkClockText(at.getTime());
 }
 
 const HK_OFFSET_MS = 8 * 3_600_000;

@@ -1,6 +1,5 @@
-import { tz } from '@date-fns/tz';
-import { format } from 'date-fns';
 import Decimal from 'decimal.js';
+import { hkClockText } from '../../core/hkDay';
 import { HKSpreadTable, Q, updatePriceDown, updatePriceUp } from '../../core/numbers';
 import type { DepthLevel, MQuote, TradeEntry } from '../../core/quoteFeed';
 import type { Locale } from '../../core/types';
@@ -87,7 +86,6 @@ export function changeTexts(netchg: unknown, netchgpct: unknown): { change: stri
   return { change: formatPrice3(netchg), percent: `${pct.toFixed(2)}%` };
 }
 
-const HK = tz('+08:00');
 const NO_DATA_YEAR = 1900;
 
 const MINUTE_MS = 60_000;
@@ -101,7 +99,8 @@ export function quoteTimeText(timestamp: unknown): string {
   // Hong Kong's offset is a whole number of hours, so a minute of UTC is a minute there.
   const minute = Math.floor(at.getTime() / MINUTE_MS);
   if (lastMinute?.minute === minute) return lastMinute.text;
-  const text = format(at, 'yyyy', { in: HK }) === String(NO_DATA_YEAR) ? '' : format(at, 'HH:mm', { in: HK });
+  const hk = hkClockText(at.getTime());
+  const text = hk.slice(0, 4) === String(NO_DATA_YEAR) ? '' : `${hk.slice(8, 10)}:${hk.slice(10, 12)}`;
   lastMinute = { minute, text };
   return text;
 }
