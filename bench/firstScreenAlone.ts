@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import { launchChromium, newPhoneContext, ONBOARDED } from '../e2e/harness';
 import { projectRoot } from '../sandbox/settings';
-import { ALONE_THROTTLE, alternate, aloneOptions, servedBuilds } from './alone';
+import { ALONE_THROTTLE, aloneOptions, alternate, servedBuilds } from './alone';
 import { firstScreen, PLAIN_FIRST_SCREEN_BASE } from './firstScreen';
 
 const values = aloneOptions({ timeline: { type: 'boolean' } });

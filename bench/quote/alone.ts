@@ -9,7 +9,7 @@ import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import { DEMO_CLIENT_PASSWORD, launchChromium, newPhoneContext } from '../../e2e/harness';
 import { projectRoot } from '../../sandbox/settings';
-import { ALONE_THROTTLE, alternate, aloneOptions, servedBuilds } from '../alone';
+import { ALONE_THROTTLE, aloneOptions, alternate, servedBuilds } from '../alone';
 import { median, openQuoteBench, showLevel3 } from '../measure';
 import { QUOTE_ROUNDS, quoteUpdateCost } from '../quoteUpdates';
 import type { QuoteBench } from './api';
