@@ -6,6 +6,7 @@
 import { join } from 'node:path';
 import { type ParseArgsConfig, parseArgs } from 'node:util';
 import type { Browser } from 'playwright-core';
+import { build } from 'vite';
 import { launchChromium, startSandbox } from '../e2e/harness';
 import { projectRoot } from '../sandbox/settings';
 import { median } from './measure';
@@ -24,6 +25,17 @@ const COMMON = {
 export function aloneOptions<O extends NonNullable<ParseArgsConfig['options']>>(extra: O) {
   const { values } = parseArgs({ options: { ...COMMON, ...extra } });
   return values;
+}
+
+/** A bench page built with the project's own Vite settings, as `npm run bench` builds it. */
+export async function buildBenchPage(root: string, outDir: string, options: { base?: string; minify?: boolean } = {}) {
+  await build({
+    root,
+    configFile: join(projectRoot, 'vite.config.ts'),
+    logLevel: 'warn',
+    base: options.base ?? '/',
+    build: { outDir, emptyOutDir: true, ...(options.minify === undefined ? {} : { minify: options.minify }) },
+  });
 }
 
 /** Builds what `--build` asks (or the tree, when neither option is given) and serves the builds to measure. */

@@ -7,22 +7,18 @@
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { build } from 'vite';
 import { launchChromium, newPhoneContext, ONBOARDED } from '../e2e/harness';
 import { projectRoot } from '../sandbox/settings';
-import { ALONE_THROTTLE, aloneOptions, alternate, servedBuilds } from './alone';
+import { ALONE_THROTTLE, aloneOptions, alternate, buildBenchPage, servedBuilds } from './alone';
 import { firstScreen, PLAIN_FIRST_SCREEN_BASE } from './firstScreen';
 
 const values = aloneOptions({ timeline: { type: 'boolean' } });
 
 async function buildApp(outDir: string) {
-  const settings = { configFile: join(projectRoot, 'vite.config.ts'), logLevel: 'warn' as const };
-  await build({ ...settings, root: projectRoot, base: '/', build: { outDir, emptyOutDir: true } });
-  await build({
-    ...settings,
-    root: join(projectRoot, 'bench', 'firstscreen'),
+  await buildBenchPage(projectRoot, outDir);
+  // The plain page under the app's files, as `npm run bench` serves it.
+  await buildBenchPage(join(projectRoot, 'bench', 'firstscreen'), join(outDir, PLAIN_FIRST_SCREEN_BASE), {
     base: PLAIN_FIRST_SCREEN_BASE,
-    build: { outDir: join(outDir, PLAIN_FIRST_SCREEN_BASE), emptyOutDir: true },
   });
 }
 

@@ -6,25 +6,19 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { build } from 'vite';
 import { DEMO_CLIENT_PASSWORD, launchChromium, newPhoneContext } from '../../e2e/harness';
 import { projectRoot } from '../../sandbox/settings';
-import { ALONE_THROTTLE, aloneOptions, alternate, servedBuilds } from '../alone';
+import { ALONE_THROTTLE, aloneOptions, alternate, buildBenchPage, servedBuilds } from '../alone';
 import { median, openQuoteBench, showLevel3 } from '../measure';
 import { QUOTE_ROUNDS, quoteUpdateCost } from '../quoteUpdates';
 import type { QuoteBench } from './api';
 
 const values = aloneOptions({});
 
-const { names, servers } = await servedBuilds('quote', values, async (outDir) => {
-  await build({
-    root: join(projectRoot, 'bench', 'quote'),
-    configFile: join(projectRoot, 'vite.config.ts'),
-    logLevel: 'warn',
-    base: '/',
-    build: { outDir, emptyOutDir: true, minify: !values.profile },
-  });
-});
+const { names, servers } = await servedBuilds('quote', values, (outDir) =>
+  // Readable names in a profile.
+  buildBenchPage(join(projectRoot, 'bench', 'quote'), outDir, { minify: !values.profile }),
+);
 
 /** One round of answers unprofiled, then the figure's rounds under a CPU profile. */
 async function profile(browser: Browser, url: string, file: string) {
