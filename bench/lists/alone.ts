@@ -4,9 +4,9 @@
  */
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { build } from 'vite';
 import { launchChromium, startSandbox } from '../../e2e/harness';
 import { projectRoot } from '../../sandbox/settings';
+import { buildBenchPage } from '../alone';
 import { LIST_NAMES, listFigures, seedListSandbox } from './figure';
 
 const { values } = parseArgs({
@@ -18,14 +18,8 @@ const { values } = parseArgs({
   },
 });
 const outDir = join(projectRoot, 'bench', 'dist', 'lists-alone');
-await build({
-  root: join(projectRoot, 'bench', 'lists'),
-  configFile: join(projectRoot, 'vite.config.ts'),
-  logLevel: 'warn',
-  base: '/',
-  // Readable names in a profile.
-  build: { outDir, emptyOutDir: true, minify: !values.profile },
-});
+// Readable names in a profile.
+await buildBenchPage(join(projectRoot, 'bench', 'lists'), outDir, { minify: !values.profile });
 const server = await startSandbox(outDir);
 const codes = seedListSandbox(server.sandbox);
 const browser = await launchChromium();
