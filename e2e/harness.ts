@@ -36,7 +36,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
-import { clockFromSetting, createClock } from '../sandbox/clock';
+import { clockFromSetting, createClock, HK_OFFSET_MS } from '../sandbox/clock';
 import type { FaultSpec } from '../sandbox/faults';
 import clientsFixture from '../sandbox/fixtures/clients.json' with { type: 'json' };
 import type { SentCode } from '../sandbox/http';
@@ -56,6 +56,12 @@ const E2E_OFFSET_MS = process.env.E2E_NOW ? clockFromSetting(process.env.E2E_NOW
 
 /** The journeys' now: what the sandbox and the pages read as the time. */
 export const e2eNow = () => Date.now() + E2E_OFFSET_MS;
+
+/** Last month in Hong Kong, at the journeys' now, as "YYYY-MM": the label of its statement. */
+export function lastMonthLabel(): string {
+  const hk = new Date(e2eNow() + HK_OFFSET_MS);
+  return new Date(Date.UTC(hk.getUTCFullYear(), hk.getUTCMonth() - 1, 15)).toISOString().slice(0, 7);
+}
 
 export const ARTIFACTS_DIR = join(projectRoot, 'e2e', 'artifacts');
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { statusOf } from '../sandbox/orderEngine';
 import { bookOf } from '../sandbox/routes/broker/orders';
-import { cutParts, setupApp } from './harness';
+import { cutParts, lastMonthLabel, setupApp } from './harness';
 
 const app = setupApp();
 
@@ -14,12 +14,6 @@ const backTwice = async () => {
   await app.back();
   await app.back();
 };
-
-/** Last month in Hong Kong as "YYYY-MM", the label of its statement. */
-function lastMonthLabel(): string {
-  const hk = new Date(Date.now() + 8 * 3_600_000);
-  return new Date(Date.UTC(hk.getUTCFullYear(), hk.getUTCMonth() - 1, 15)).toISOString().slice(0, 7);
-}
 
 // What a user must read or copy stays whole at 390 px: within the right edge, never clipped.
 describe('at phone width', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { instructionsOf } from '../sandbox/settlementState';
-import { e2eNow, setupApp } from './harness';
+import { lastMonthLabel, setupApp } from './harness';
 
 const app = setupApp();
 
@@ -21,13 +21,6 @@ async function openBankWithdrawal() {
   const panel = app.selectedPanel();
   await panel.getByRole('button', { name: 'Deposit to Banks in HK' }).tap();
   return panel;
-}
-
-/** Last month in Hong Kong as "YYYY-MM", the label of its statement. */
-function lastMonthLabel(): string {
-  const hk = new Date(e2eNow() + 8 * 3_600_000);
-  const last = new Date(Date.UTC(hk.getUTCFullYear(), hk.getUTCMonth() - 1, 15));
-  return last.toISOString().slice(0, 7);
 }
 
 describe('withdrawals, history and statements', () => {

@@ -1,4 +1,4 @@
-import { hkTime } from './clock';
+import { HK_OFFSET_MS, hkTime } from './clock';
 import { priceAt, SESSION_MINUTES, sessionMinutesBegun, type WalkStock } from './prices';
 
 /** The chart periods the provider draws: how far back, and how wide one candle is. */
@@ -25,7 +25,6 @@ export interface Candle {
   volume: number;
 }
 
-const HK_OFFSET_MS = 8 * 3_600_000;
 const DAY_MS = 86_400_000;
 const MORNING_MINUTES = 150;
 

@@ -54,7 +54,7 @@ export function clockFromSetting(value: string | undefined): Clock {
 }
 
 /** Hong Kong keeps UTC+8 all year. */
-const HK_OFFSET_MS = 8 * 3_600_000;
+export const HK_OFFSET_MS = 8 * 3_600_000;
 
 export interface HkTime {
   /** "YYYYMMDD" */

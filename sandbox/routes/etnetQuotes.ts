@@ -1,5 +1,5 @@
 import type { FeedEntry, FeedNames, FeedTrade } from '../../src/core/feedFormat';
-import { hkTime } from '../clock';
+import { HK_OFFSET_MS, hkTime } from '../clock';
 import brokersFixture from '../fixtures/brokers.json' with { type: 'json' };
 import industriesFixture from '../fixtures/industries.json' with { type: 'json' };
 import stocksFixture from '../fixtures/stocks.json' with { type: 'json' };
@@ -41,7 +41,8 @@ function industryNames(code: string): FeedNames {
 const money = (milli: number) => Number(formatPrice(milli));
 
 /** Hong Kong keeps UTC+8 all year. */
-export const HK_OFFSET_MS = 8 * 3_600_000;
+export { HK_OFFSET_MS };
+
 const DAY_MS = 86_400_000;
 const MORNING_MINUTES = 150;
 

@@ -1,5 +1,5 @@
 /** Hong Kong keeps UTC+8 all year. */
-const HK_OFFSET_MS = 8 * 3_600_000;
+export const HK_OFFSET_MS = 8 * 3_600_000;
 
 /**
  * Hong Kong's calendar day at `now`, as the device's local midnight of that day: the market's day is

@@ -5,7 +5,7 @@ import { quotesLeft, textOf, withTextMembers } from './answerFields';
 import { AppConfig, FeedConfig } from './config';
 import { encryptEcbHex } from './crypto';
 import type { FeedAnswer, FeedEntry, FeedGroup, FeedNames, FeedTokenPrefix, FeedValue } from './feedFormat';
-import { hkClockText } from './hkDay';
+import { HK_OFFSET_MS, hkClockText } from './hkDay';
 import { ETNetLanguage, ETNetQuoteConvert } from './numbers';
 import { fetchInTime, handleError } from './requests';
 import { isRecord, type Locale } from './types';
@@ -93,7 +93,6 @@ export function hkTimeText(at: Date = new Date()): string {
   return hkClockText(at.getTime());
 }
 
-const HK_OFFSET_MS = 8 * 3_600_000;
 const FOURTEEN_DIGITS = /^\d{14}$/;
 
 /** A provider time "yyyyMMddHHmmss" at UTC+8; undefined for a text that is not one. */

@@ -1,6 +1,7 @@
 /** Which loads a quote binding sends when it mounts or updates. */
 
-const HK_OFFSET_MS = 8 * 3_600_000;
+import { HK_OFFSET_MS } from '../core/hkDay';
+
 const DAY_MS = 86_400_000;
 
 /**

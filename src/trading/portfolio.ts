@@ -1,6 +1,7 @@
 import { tz } from '@date-fns/tz';
 import { format, isValid, parseISO } from 'date-fns';
 import Decimal from 'decimal.js';
+import { HK_OFFSET_MS } from '../core/hkDay';
 import type { HoldingRecord, OrderRecord, TradeRecord } from '../session/accounts';
 import { isOrderCancelled, isOrderCompleted, isOrderExecuted, isOrderPending } from './orderTables';
 
@@ -204,7 +205,6 @@ function parseTime(text: string): Date {
   return new Date(Date.parse(text));
 }
 
-const HK_OFFSET_MS = 8 * 3_600_000;
 const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
 
 /** A server time shown in Hong Kong time in the given pattern; "--" when there is none. */

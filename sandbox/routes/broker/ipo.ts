@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { areaState } from '../../areaState';
+import { HK_OFFSET_MS } from '../../clock';
 import type { SandboxContext } from '../../context';
 import fixture from '../../fixtures/ipos.json' with { type: 'json' };
 import { escapeHtml } from '../../html';
@@ -66,7 +67,6 @@ const coupons = fixture.coupons as CouponFixture[];
 const issueOf = (code: unknown) => issues.find((i) => i.ipoCode === code);
 
 const DAY_MS = 86_400_000;
-const HK_OFFSET_MS = 8 * 3_600_000;
 
 /** The issue dates move with the sandbox clock, so "closing today" is always today in Hong Kong. */
 function hkDate(ctx: SandboxContext, inDays: number): string {

@@ -1,3 +1,4 @@
+import { HK_OFFSET_MS } from '../../core/hkDay';
 import type { Locale } from '../../core/types';
 import { fillDate, type TradeTextKey } from '../TradeTexts';
 
@@ -24,7 +25,6 @@ export function optionLabel(option: QuoteOption, meter: QuoteMeter | undefined, 
   return meter?.L1Delay ? t.tab_quote_delayed : `${t.tab_quote_bmp} (${count(meter?.L1)})`;
 }
 
-const HK_OFFSET_MS = 8 * 3_600_000;
 const DAY_MS = 86_400_000;
 
 /**
