@@ -60,9 +60,37 @@ const colourOf = (netchg: unknown) => {
 
 const small: CSSProperties = { fontSize: 13, lineHeight: '20px' };
 
+// The rows an answer changes are drawn with style records made once: React then compares a row's style by
+// its record instead of property by property.
+function styleByKey<K>(make: (key: K) => CSSProperties): (key: K) => CSSProperties {
+  const made = new Map<K, CSSProperties>();
+  return (key) => {
+    let style = made.get(key);
+    if (!style) {
+      style = make(key);
+      made.set(key, style);
+    }
+    return style;
+  };
+}
+
+const ROW_LIST_STYLE: CSSProperties = { margin: 0, flex: 1, minWidth: 0 };
+const labelledRowStyle = styleByKey(
+  (shaded: boolean): CSSProperties => ({
+    ...small,
+    display: 'flex',
+    justifyContent: 'space-between',
+    gap: 6,
+    padding: '0 6px',
+    background: shaded ? SHADE : undefined,
+  }),
+);
+const LABEL_STYLE: CSSProperties = { color: '#5b6270', whiteSpace: 'nowrap' };
+const VALUE_STYLE: CSSProperties = { margin: 0, textAlign: 'right', whiteSpace: 'nowrap' };
+
 function RowList({ rows, striped, label }: { rows: Row[]; striped?: boolean; label?: string }) {
   return (
-    <dl aria-label={label} style={{ margin: 0, flex: 1, minWidth: 0 }}>
+    <dl aria-label={label} style={ROW_LIST_STYLE}>
       {rows.map((r, i) => (
         <LabelledRow key={r.label} label={r.label} value={r.value} shaded={!!striped && i % 2 === 1} />
       ))}
@@ -73,18 +101,9 @@ function RowList({ rows, striped, label }: { rows: Row[]; striped?: boolean; lab
 // Rows take only their own texts, so an answer that leaves a row as it was does not draw it again.
 const LabelledRow = memo(function LabelledRow({ label, value, shaded }: Row & { shaded: boolean }) {
   return (
-    <div
-      style={{
-        ...small,
-        display: 'flex',
-        justifyContent: 'space-between',
-        gap: 6,
-        padding: '0 6px',
-        background: shaded ? SHADE : undefined,
-      }}
-    >
-      <dt style={{ color: '#5b6270', whiteSpace: 'nowrap' }}>{label}</dt>
-      <dd style={{ margin: 0, textAlign: 'right', whiteSpace: 'nowrap' }}>{value}</dd>
+    <div style={labelledRowStyle(shaded)}>
+      <dt style={LABEL_STYLE}>{label}</dt>
+      <dd style={VALUE_STYLE}>{value}</dd>
     </div>
   );
 });
@@ -298,10 +317,7 @@ function DepthSide({ side: s, quote: given, onTrade }: DepthProps & { side: 'bid
   }, [quote, s, locale]);
   const shade = s === 'bid' ? BID_SHADE : ASK_SHADE;
   return (
-    <ul
-      aria-label={s === 'bid' ? p.bid_depth : p.ask_depth}
-      style={{ listStyle: 'none', margin: 0, padding: 0, flex: 1 }}
-    >
+    <ul aria-label={s === 'bid' ? p.bid_depth : p.ask_depth} style={DEPTH_LIST_STYLE}>
       {rows.map((r, i) => (
         <DepthItem
           // biome-ignore lint/suspicious/noArrayIndexKey: the ladder's rows are its five levels
@@ -317,6 +333,19 @@ function DepthSide({ side: s, quote: given, onTrade }: DepthProps & { side: 'bid
   );
 }
 
+const DEPTH_LIST_STYLE: CSSProperties = { listStyle: 'none', margin: 0, padding: 0, flex: 1 };
+const depthRowStyle = styleByKey((shade: string | undefined): CSSProperties => ({ background: shade, ...small }));
+const DEPTH_BUTTON_STYLE: CSSProperties = {
+  width: '100%',
+  border: 0,
+  background: 'transparent',
+  textAlign: 'right',
+  padding: '0 6px',
+  cursor: 'pointer',
+  ...small,
+};
+const BLANK_DEPTH_STYLE: CSSProperties = { display: 'block', height: 20 };
+
 const DepthItem = memo(function DepthItem(props: {
   side: 'bid' | 'ask';
   price: string | undefined;
@@ -326,26 +355,18 @@ const DepthItem = memo(function DepthItem(props: {
 }) {
   const { side, price, text, shade, onTrade } = props;
   return (
-    <li style={{ background: shade, ...small }}>
+    <li style={depthRowStyle(shade)}>
       {price !== undefined ? (
         <button
           type="button"
           onClick={() => onTrade(side === 'bid' ? 'BUY' : 'SELL', price)}
           aria-label={`${price} ${text}`}
-          style={{
-            width: '100%',
-            border: 0,
-            background: 'transparent',
-            textAlign: 'right',
-            padding: '0 6px',
-            cursor: 'pointer',
-            ...small,
-          }}
+          style={DEPTH_BUTTON_STYLE}
         >
           {text}
         </button>
       ) : (
-        <span style={{ display: 'block', height: 20 }} />
+        <span style={BLANK_DEPTH_STYLE} />
       )}
     </li>
   );
@@ -362,7 +383,7 @@ const TradeTicker = memo(
     const rows = tickerRows(trades, locale);
     const keys = tickerKeys(rows);
     return (
-      <ul aria-label={p.last_trades} style={{ listStyle: 'none', margin: '4px 0 0', padding: 0 }}>
+      <ul aria-label={p.last_trades} style={TICKER_STYLE}>
         {rows.map((r, i) => (
           <TickerItem key={keys[i]} time={r.time} volume={r.volume} price={r.price} />
         ))}
@@ -372,9 +393,18 @@ const TradeTicker = memo(
   (a, b) => TRADES_PART.same(a.quote, b.quote),
 );
 
+const TICKER_STYLE: CSSProperties = { listStyle: 'none', margin: '4px 0 0', padding: 0 };
+const TICKER_ROW_STYLE: CSSProperties = {
+  ...small,
+  display: 'flex',
+  justifyContent: 'space-between',
+  padding: '0 6px',
+  minHeight: 20,
+};
+
 const TickerItem = memo(function TickerItem({ time, volume, price }: TickerRow) {
   return (
-    <li style={{ ...small, display: 'flex', justifyContent: 'space-between', padding: '0 6px', minHeight: 20 }}>
+    <li style={TICKER_ROW_STYLE}>
       <span>{time}</span>
       <span>{volume}</span>
       <span>{price}</span>
@@ -415,11 +445,8 @@ const QueueSide = memo(
     // The table sits in a plain box of its own: a table that is itself a flex item is measured and laid out
     // again whole for every changed cell, and every answer changes a broker or two.
     return (
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <table
-          aria-label={s === 'bid' ? p.bid_queue : p.ask_queue}
-          style={{ width: '100%', borderCollapse: 'collapse', tableLayout: 'fixed' }}
-        >
+      <div style={QUEUE_BOX_STYLE}>
+        <table aria-label={s === 'bid' ? p.bid_queue : p.ask_queue} style={QUEUE_TABLE_STYLE}>
           <tbody>
             {grid.map(([left, right], r) => (
               <QueueRow
@@ -441,6 +468,22 @@ const QueueSide = memo(
   (a, b) => a.side === b.side && sameQueueEntries(a.entries, b.entries),
 );
 
+const QUEUE_BOX_STYLE: CSSProperties = { flex: 1, minWidth: 0 };
+const QUEUE_TABLE_STYLE: CSSProperties = { width: '100%', borderCollapse: 'collapse', tableLayout: 'fixed' };
+const queueRowStyle = styleByKey((shade: string | undefined): CSSProperties => ({ background: shade }));
+const QUEUE_CELL_STYLE: CSSProperties = {
+  ...small,
+  padding: '0 4px',
+  height: 20,
+  overflow: 'hidden',
+  whiteSpace: 'nowrap',
+  textOverflow: 'ellipsis',
+};
+// A spread marker's cell in the side's strong colour.
+const spreadCellStyle = styleByKey(
+  (strong: string): CSSProperties => ({ ...QUEUE_CELL_STYLE, color: '#fff', background: strong }),
+);
+
 const QueueRow = memo(function QueueRow(props: {
   shade: string | undefined;
   strong: string;
@@ -450,23 +493,10 @@ const QueueRow = memo(function QueueRow(props: {
   rightSpread: boolean;
 }) {
   const cell = (text: string, spread: boolean) => (
-    <td
-      style={{
-        ...small,
-        padding: '0 4px',
-        height: 20,
-        overflow: 'hidden',
-        whiteSpace: 'nowrap',
-        textOverflow: 'ellipsis',
-        color: spread ? '#fff' : undefined,
-        background: spread ? props.strong : undefined,
-      }}
-    >
-      {text}
-    </td>
+    <td style={spread ? spreadCellStyle(props.strong) : QUEUE_CELL_STYLE}>{text}</td>
   );
   return (
-    <tr style={{ background: props.shade }}>
+    <tr style={queueRowStyle(props.shade)}>
       {cell(props.left, props.leftSpread)}
       {cell(props.right, props.rightSpread)}
     </tr>
