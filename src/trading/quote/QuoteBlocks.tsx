@@ -23,7 +23,6 @@ import {
   summaryRows,
   TICKER_ROWS,
   type TickerRow,
-  tickerKeys,
   tickerRows,
   toggleColumns,
 } from './blocks';
@@ -381,11 +380,11 @@ const TradeTicker = memo(
     const trades = quote.trades?.slice(0, TICKER_ROWS);
     // Drawn only when the trades or the language changed (the comparison below), so nothing is kept.
     const rows = tickerRows(trades, locale);
-    const keys = tickerKeys(rows);
     return (
       <ul aria-label={p.last_trades} style={TICKER_STYLE}>
         {rows.map((r, i) => (
-          <TickerItem key={keys[i]} time={r.time} volume={r.volume} price={r.price} />
+          // biome-ignore lint/suspicious/noArrayIndexKey: four fixed rows; a new trade rewrites their texts, cheaper than a new row
+          <TickerItem key={i} time={r.time} volume={r.volume} price={r.price} />
         ))}
       </ul>
     );
