@@ -6,13 +6,12 @@ import type { MQuote } from '../../core/quoteFeed';
 import { sameFlatRecord } from '../../core/sameValues';
 import { symbolId } from '../../core/symbols';
 import type { Locale, SymbolId } from '../../core/types';
-import { DisclaimerBtn } from '../../markets/DisclaimerBtn';
+import { DisclaimerBtn } from '../../markets/disclaimer';
 import { MDView } from '../../markets/MDView';
 import { reqLoad, selectQuote } from '../../markets/md';
 import { NewsListComponent } from '../../markets/NewsListComponent';
 import type { Navigator, ScreenFrameworkProps } from '../../platform/navigation/types';
 import { type MdQuotas, selectUser } from '../../session/accounts';
-import { OrdersListComponent } from '../OrdersListComponent';
 import { PositionListComponent } from '../PositionListComponent';
 import { stripUpdateText } from '../quote/blocks';
 import { FIRST_INNER_TAB, type InnerTabKey, settledInnerTab } from '../quote/innerTabs';
@@ -22,6 +21,7 @@ import { useTradeTexts } from '../quote/QuoteBlocks';
 import { type LevelChange, QuoteLevelSelector } from '../quote/QuoteLevelSelector';
 import { MINUTE_PART, QuoteSourceContext, samePageQuote, useQuotePart } from '../quote/quoteParts';
 import { TradeForm } from '../TradeForm';
+import { OrdersListComponent } from './OrdersListComponent';
 
 const LISTS = {
   // The quote page shows every order, as the Account tab does.
