@@ -35,46 +35,6 @@ export interface QuoteLevelSelectorProps {
 const TRADE_TAB = 1;
 const NO_METER: MdQuotas = { L1: 0, L2: 0 };
 
-// The meter's counts move with every quote answer; only the option labels show them, so the selector and
-// the body it draws read the delay flags alone.
-const sameDelays = (a: MdQuotas | undefined, b: MdQuotas | undefined) =>
-  a === b || (!!a && !!b && a.L1Delay === b.L1Delay && a.L2Delay === b.L2Delay);
-
-const GROUP_STYLE = {
-  display: 'flex',
-  margin: '6px 8px',
-  border: '1px solid #007bc1',
-  borderRadius: 4,
-  overflow: 'hidden',
-};
-const optionStyle = (pressed: boolean) => (pressed ? PRESSED_STYLE : OPTION_STYLE);
-const OPTION_STYLE = { flex: 1, border: 0, padding: '6px 0', background: '#fff', color: '#007bc1', cursor: 'pointer' };
-const PRESSED_STYLE = { ...OPTION_STYLE, background: '#007bc1', color: '#fff' };
-
-/** The two options, labelled with the quotes left of each. */
-function LevelOptions(props: { label: string; option: QuoteOption; choose: (o: QuoteOption) => void }) {
-  const { label, option } = props;
-  const t = TradeTexts[useLocale()];
-  const quotas = useSelector(getMDQuotas) ?? NO_METER;
-  const choose = useRef(props.choose);
-  choose.current = props.choose;
-  return (
-    <div role="group" aria-label={label} style={GROUP_STYLE}>
-      {QUOTE_OPTIONS.map((o) => (
-        <button
-          key={o}
-          type="button"
-          aria-pressed={option === o}
-          onClick={() => choose.current(o)}
-          style={optionStyle(option === o)}
-        >
-          {optionLabel(o, quotas, t)}
-        </button>
-      ))}
-    </div>
-  );
-}
-
 /** Basic or level 3, with the quotes left of each; warns a not-activated account and checks the app version. */
 export function QuoteLevelSelector({ navigator, render, onMount }: QuoteLevelSelectorProps) {
   const dispatch = useDispatch();
@@ -82,7 +42,7 @@ export function QuoteLevelSelector({ navigator, render, onMount }: QuoteLevelSel
   const t = TradeTexts[locale];
   const p = usePageTexts();
   const account = useSelector(selectActiveAccount);
-  const meter = useSelector(getMDQuotas, sameDelays);
+  const meter = useSelector(getMDQuotas);
   const tab = useSelector(selectActiveTab);
   const activeVersion = useSelector(selectActiveVersion);
   const activateStatus = useSelector(selectActivateStatus);
@@ -196,7 +156,30 @@ export function QuoteLevelSelector({ navigator, render, onMount }: QuoteLevelSel
   const quotas = meter ?? NO_METER;
   return (
     <>
-      <LevelOptions label={p.quote_level} option={option} choose={choose} />
+      <div
+        role="group"
+        aria-label={p.quote_level}
+        style={{ display: 'flex', margin: '6px 8px', border: '1px solid #007bc1', borderRadius: 4, overflow: 'hidden' }}
+      >
+        {QUOTE_OPTIONS.map((o) => (
+          <button
+            key={o}
+            type="button"
+            aria-pressed={option === o}
+            onClick={() => choose(o)}
+            style={{
+              flex: 1,
+              border: 0,
+              padding: '6px 0',
+              background: option === o ? '#007bc1' : '#fff',
+              color: option === o ? '#fff' : '#007bc1',
+              cursor: 'pointer',
+            }}
+          >
+            {optionLabel(o, quotas, t)}
+          </button>
+        ))}
+      </div>
       {render(option, change, quotas)}
       <TutorialOverlay
         isVisible={coach.isVisible}
