@@ -212,8 +212,8 @@ const summaryShown = ({ quote, level3 }: SummaryProps) => (quote ? [...summaryFi
 
 export const QuoteSummary = memo(function QuoteSummary({ quote: given, level3 }: SummaryProps) {
   const quote = useQuotePart(SUMMARY_PART, given as MQuote) as MQuote | undefined;
-  const t = useTradeTexts();
   const locale = useLocale();
+  const t = TradeTexts[locale];
   const rows = useMemo(() => (quote ? summaryRows(quote, level3, locale, t) : []), [quote, level3, locale, t]);
   if (!quote) return null;
   return (
@@ -250,8 +250,8 @@ export function MarginInfoList({ quote }: { quote: MQuote }) {
 
 export function FundamentalsList(props: { quote: MQuote }) {
   const quote = useQuotePart(FUNDAMENTALS_PART, props.quote);
-  const t = useTradeTexts();
   const locale = useLocale();
+  const t = TradeTexts[locale];
   return <RowList rows={fundamentalsRows(quote, locale, t)} striped />;
 }
 
@@ -259,9 +259,9 @@ export function FundamentalsList(props: { quote: MQuote }) {
 export const FundamentalsToggle = memo(
   function FundamentalsToggle(props: { quote: MQuote }) {
     const quote = useQuotePart(TOGGLE_PART, props.quote);
-    const t = useTradeTexts();
-    const p = usePageTexts();
     const locale = useLocale();
+    const t = TradeTexts[locale];
+    const p = QuotePageTexts[locale];
     const [open, setOpen] = useState(false);
     // Worked out only while open: the closed toggle is drawn again with every answer.
     const columns = open ? toggleColumns(quote, locale, t) : undefined;
@@ -307,8 +307,8 @@ function DepthLadder(props: DepthProps) {
 
 /** One side of the ladder, drawn again only when its best price or one of its levels changes. */
 function DepthSide({ side: s, quote: given, onTrade }: DepthProps & { side: 'bid' | 'ask' }) {
-  const p = usePageTexts();
   const locale = useLocale();
+  const p = QuotePageTexts[locale];
   const quote = useQuotePart(DEPTH_PARTS[s], given);
   const rows = useMemo(() => {
     const levels = (s === 'bid' ? quote.bids : quote.asks)?.slice(0, DEPTH_LEVELS);
@@ -375,8 +375,8 @@ const DepthItem = memo(function DepthItem(props: {
 const TradeTicker = memo(
   function TradeTicker(props: { quote: MQuote }) {
     const quote = useQuotePart(TRADES_PART, props.quote);
-    const p = usePageTexts();
     const locale = useLocale();
+    const p = QuotePageTexts[locale];
     const trades = quote.trades?.slice(0, TICKER_ROWS);
     // Drawn only when the trades or the language changed (the comparison below), so nothing is kept.
     const rows = tickerRows(trades, locale);

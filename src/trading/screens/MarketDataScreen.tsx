@@ -17,10 +17,10 @@ import { stripUpdateText } from '../quote/blocks';
 import { FIRST_INNER_TAB, type InnerTabKey, settledInnerTab } from '../quote/innerTabs';
 import type { QuoteOption } from '../quote/levelSelector';
 import { type ListProps, MarketDataView } from '../quote/MarketDataView';
-import { useTradeTexts } from '../quote/QuoteBlocks';
 import { type LevelChange, QuoteLevelSelector } from '../quote/QuoteLevelSelector';
 import { MINUTE_PART, QuoteSourceContext, samePageQuote, useQuotePart } from '../quote/quoteParts';
 import { TradeForm } from '../TradeForm';
+import { TradeTexts } from '../TradeTexts';
 import { OrdersListComponent } from './OrdersListComponent';
 
 const LISTS = {
@@ -156,7 +156,7 @@ function QuoteStrip(props: { quote: MQuote; navigator: Navigator; disclaimer_del
   const { navigator, disclaimer_delayed, isPnL } = props;
   const quote = useQuotePart(MINUTE_PART, props.quote);
   const locale = useLocale();
-  const t = useTradeTexts();
+  const t = TradeTexts[locale];
   return (
     <Disclaimer
       navigator={navigator}
