@@ -87,23 +87,28 @@ function userRecord(clientId: string, code: string): Json {
 const badAccount = refusal('Invalid trading account.', '交易賬戶無效。', '交易账户无效。');
 
 /**
- * The session's client and the account its "account" query names; a missing account, or one the
- * client does not hold, is refused as a real server would.
+ * The session's client and the account code given (from the query or the body); a missing account, or
+ * one the client does not hold, is refused as a real server would.
  */
-export function accountOf(
+export function clientAccountOf(
   ctx: SandboxContext,
   req: FastifyRequest,
   reply: FastifyReply,
+  account: unknown,
 ): { session: Session; code: string } | undefined {
   const session = requireSession(ctx, req, reply);
   if (!session) return undefined;
-  const code = String((req.query as Json).account ?? '').toUpperCase();
+  const code = String(account ?? '').toUpperCase();
   if (!clientOf(session.subject).accounts.includes(code)) {
     reply.code(400).send({ message: badAccount });
     return undefined;
   }
   return { session, code };
 }
+
+/** The session's client and the account its "account" query names. */
+export const accountOf = (ctx: SandboxContext, req: FastifyRequest, reply: FastifyReply) =>
+  clientAccountOf(ctx, req, reply, (req.query as Json).account);
 
 function stockOf(ctx: SandboxContext, code: string) {
   return /^\d{1,5}$/.test(code) ? ctx.state.stocks.get(code.padStart(5, '0')) : undefined;

@@ -1,10 +1,8 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { clientOf } from '../../clients';
+import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../../context';
 import { type Refusal, refusal } from '../../http';
 import { withdrawableAmount } from '../../ledger';
-import { requireSession, type Session } from '../../sessions';
-import { MARGIN_CODES } from './accounts';
+import { clientAccountOf, MARGIN_CODES } from './accounts';
 import { applicationsOf, availableCoupons, recordOf } from './ipoApplications';
 import { ipoCampaignRoutes } from './ipoCampaigns';
 import { type Choice, couponApplies, feeOf } from './ipoFees';
@@ -52,25 +50,7 @@ const REFUSALS = {
 
 // ---- request checks ----
 
-const badAccount = refusal('Invalid trading account.', '交易賬戶無效。', '交易账户无效。');
 const noIssue = refusal('No such issue.', '沒有此新股。', '没有此新股。');
-
-/** The client session and the account it names (query or body); a foreign account is refused. */
-function clientAccount(
-  ctx: SandboxContext,
-  req: FastifyRequest,
-  reply: FastifyReply,
-  account: unknown,
-): { session: Session; code: string } | undefined {
-  const session = requireSession(ctx, req, reply);
-  if (!session) return undefined;
-  const code = String(account ?? '').toUpperCase();
-  if (!clientOf(session.subject).accounts.includes(code)) {
-    reply.code(400).send({ message: badAccount });
-    return undefined;
-  }
-  return { session, code };
-}
 
 /** The fee query of the app: quantity, code, method, language, account, marginRate, ticketId. */
 function choiceOf(ctx: SandboxContext, q: Record<string, string | undefined>, clientId: string): Choice | Refusal {
@@ -114,14 +94,14 @@ export function ipoRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   });
 
   app.get('/api4/ipos/record', async (req, reply) => {
-    const found = clientAccount(ctx, req, reply, queryOf(req).account);
+    const found = clientAccountOf(ctx, req, reply, queryOf(req).account);
     if (!found) return reply;
     return applicationsOf(ctx, found.session.subject, found.code).map((a) => recordOf(ctx, req, a));
   });
 
   app.get('/api4/ipos/calFee', async (req, reply) => {
     const q = queryOf(req);
-    const found = clientAccount(ctx, req, reply, q.account);
+    const found = clientAccountOf(ctx, req, reply, q.account);
     if (!found) return reply;
     const choice = choiceOf(ctx, q, found.session.subject);
     if (isRefusal(choice)) return reply.code(404).send({ message: choice });
@@ -140,7 +120,7 @@ export function ipoRoutes(app: FastifyInstance, ctx: SandboxContext): void {
 
   app.get('/api4/ipos/checkFund', async (req, reply) => {
     const q = queryOf(req);
-    const found = clientAccount(ctx, req, reply, q.account);
+    const found = clientAccountOf(ctx, req, reply, q.account);
     if (!found) return reply;
     const choice = choiceOf(ctx, q, found.session.subject);
     if (isRefusal(choice)) return reply.code(404).send({ message: choice });
@@ -153,7 +133,7 @@ export function ipoRoutes(app: FastifyInstance, ctx: SandboxContext): void {
 
   app.get('/api4/ipos/tickets', async (req, reply) => {
     const q = queryOf(req);
-    const found = clientAccount(ctx, req, reply, q.account);
+    const found = clientAccountOf(ctx, req, reply, q.account);
     if (!found) return reply;
     if (!issueOf(q.scde)) return reply.code(404).send({ message: noIssue });
     const locale = localeOf(q.language);
@@ -174,7 +154,7 @@ export function ipoRoutes(app: FastifyInstance, ctx: SandboxContext): void {
 
   app.get('/api4/ipos/marginTicket', async (req, reply) => {
     const q = queryOf(req);
-    const found = clientAccount(ctx, req, reply, q.ccde);
+    const found = clientAccountOf(ctx, req, reply, q.ccde);
     if (!found) return reply;
     const issue = issueOf(q.scde);
     if (!issue) return reply.code(404).send({ message: noIssue });
@@ -187,7 +167,7 @@ export function ipoRoutes(app: FastifyInstance, ctx: SandboxContext): void {
 
   app.post('/api4/ipos/submit', async (req, reply) => {
     const body = (req.body ?? {}) as Json;
-    const found = clientAccount(ctx, req, reply, body.account);
+    const found = clientAccountOf(ctx, req, reply, body.account);
     if (!found) return reply;
     const clientId = found.session.subject;
     const refuse = (message: Refusal) => ({ isError: true, message });
