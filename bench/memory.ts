@@ -3,7 +3,8 @@ import { newPhoneContext } from '../e2e/harness';
 import { type HeapRounds, heapGrowth, openQuoteBench, showLevel3 } from './measure';
 
 export const MEMORY_ROUNDS = 50;
-const WARM_UP_ROUNDS = 20;
+/** Rounds before the measured block: as for the navigation figure, the first tier-up of V8's compiled code (see `NAV_WARM_UP`). */
+export const WARM_UP_ROUNDS = 70;
 
 /** Opens the level-3 quote page, opens and closes the trade form, then opens the order book and closes it. */
 export async function round(page: Page) {

@@ -4,7 +4,13 @@ import type { NavBench } from './marks';
 import { type HeapRounds, heapGrowth } from './measure';
 
 export const NAV_CYCLES = 50;
-export const NAV_WARM_UP = 10;
+/**
+ * Rounds before the measured block. The first 50 after a short warm-up of 10 grow the heap about 5.5 %, and
+ * heap snapshots put about 390 KB of that 413 KB in V8's compiled code (functions of React, the app and the
+ * harness's own page script reaching the optimising tiers); the next blocks grow 2.4, 2.0, 1.3 % and less.
+ * So the figure, which is about memory the app keeps, is measured once that first tier-up is behind it.
+ */
+export const NAV_WARM_UP = 60;
 
 const PUSHED = 'lorvik.About';
 

@@ -18,7 +18,7 @@ import { LIGHTHOUSE_RUNS, lighthouseFigures, lighthouseLine } from './lighthouse
 import { LIST_NAMES, LIST_ROUNDS, LIST_ROWS, listFigures, seedListSandbox } from './lists/figure';
 import type { ListName, StoreBenchResult } from './marks';
 import { median } from './measure';
-import { NAV_CYCLES, navigationHeap } from './navHeap';
+import { NAV_CYCLES, NAV_WARM_UP, navigationHeap } from './navHeap';
 import { quoteFigures } from './quoteFigures';
 import { STARTUP_LOADS, startup } from './startup';
 
@@ -182,7 +182,7 @@ async function main() {
           `${LIST_NAMES[k]}: ${l[k].rows} rows, tap to last row drawn, CPU ${CPU_THROTTLE}x, median of ${LIST_ROUNDS}: app ${l[k].appMs.toFixed(0)} ms, plain React list ${l[k].plainMs.toFixed(0)} ms, ratio ${l[k].ratio.toFixed(2)} (target <= ${TARGETS.listRatio}) ${ok(l[k].ratio <= TARGETS.listRatio && l[k].rows === LIST_ROWS[k])}`,
       ),
       `store: ${d.dispatches} dispatches, app store ${d.appNs.toFixed(0)} ns, bare store ${d.bareNs.toFixed(0)} ns per dispatch, ratio ${d.ratio.toFixed(2)} (target <= ${TARGETS.dispatchRatio}) ${ok(d.ratio <= TARGETS.dispatchRatio)}`,
-      `navigation heap: ${(n.before / 1024 / 1024).toFixed(2)} MB before, ${(n.after / 1024 / 1024).toFixed(2)} MB after ${NAV_CYCLES} push/pop and ${NAV_CYCLES} tab switches, growth ${n.growthPct.toFixed(1)}% (target < ${TARGETS.heapGrowthPct}%) ${ok(n.growthPct < TARGETS.heapGrowthPct)}; the next ${NAV_CYCLES} of each: ${n.secondGrowthPct.toFixed(1)}%`,
+      `navigation heap: ${(n.before / 1024 / 1024).toFixed(2)} MB before, ${(n.after / 1024 / 1024).toFixed(2)} MB after ${NAV_CYCLES} push/pop and ${NAV_CYCLES} tab switches (after ${NAV_WARM_UP} rounds of warm-up), growth ${n.growthPct.toFixed(1)}% (target < ${TARGETS.heapGrowthPct}%) ${ok(n.growthPct < TARGETS.heapGrowthPct)}; the next ${NAV_CYCLES} of each: ${n.secondGrowthPct.toFixed(1)}%`,
       ...quoteLines,
       `first screen of a returning guest (the Markets watchlist, ${f.rows} rows with prices), CPU ${CPU_THROTTLE}x, median of ${FIRST_SCREEN_LOADS} alternating: app ${f.appMs.toFixed(0)} ms, plain React page ${f.plainMs.toFixed(0)} ms, ratio ${f.ratio.toFixed(2)} (target <= ${TARGETS.firstScreenRatio}) ${ok(f.ratio <= TARGETS.firstScreenRatio)}`,
       lighthouseLine(lh),
