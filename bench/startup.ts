@@ -67,6 +67,7 @@ export async function coldLoad(
           'v8',
           'blink',
           'loading',
+          'blink.user_timing',
         ],
       });
     }
