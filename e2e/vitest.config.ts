@@ -10,10 +10,6 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 60_000,
-    // A journey that fails runs once more before it counts as failed. In full runs chromium has now and then
-    // left the monthly statement's sandboxed frame unpainted (its text there, without a box), which no run
-    // of those journeys alone has shown; the retry keeps that from failing a whole run while it is found.
-    retry: 1,
     hookTimeout: 120_000,
     // Each file runs its own chromium; a few at a time keeps a small machine responsive.
     maxWorkers: Math.max(1, Math.min(4, Math.floor(cpus().length / 2))),

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { createRef } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setupMswServer } from '../test/msw';
 import { frameSandbox, WebView, type WebViewHandle } from './webView';
 
@@ -153,6 +153,55 @@ describe('WebView history of its own', () => {
     view.rerender(<WebView ref={ref} source={{ uri: B }} title="Page" />);
     act(() => ref.current?.goBack());
     expect(frameOf(view.container).getAttribute('src')).toBe(B);
+  });
+});
+
+// The app's pages require Trusted Types: every document handed to a frame is a new object, as in a browser.
+describe('WebView showing a document', () => {
+  let View: typeof WebView;
+  beforeAll(async () => {
+    vi.stubGlobal('trustedTypes', {
+      createPolicy: (_name: string, rules: { createHTML(input: string): string }) => ({
+        createHTML: (input: string) => ({ toString: () => rules.createHTML(input) }),
+      }),
+    });
+    vi.resetModules();
+    View = (await import('./webView')).WebView;
+  });
+  afterAll(() => vi.unstubAllGlobals());
+
+  function renderDocument(html: string) {
+    const view = render(<View source={{ html }} title="Statement" />);
+    const frame = () => view.container.querySelector('iframe') as HTMLIFrameElement;
+    // Each time a frame is given its document again, the browser loads it again.
+    const documentsSet: string[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const r of records) documentsSet.push((r.target as Element).getAttribute('srcdoc') ?? '');
+    });
+    watch.observe(view.container, { subtree: true, attributes: true, attributeFilter: ['srcdoc'] });
+    const show = (next: string) => view.rerender(<View source={{ html: next }} title="Statement" />);
+    return { frame, documentsSet, show, settle: () => new Promise((r) => setTimeout(r, 0)) };
+  }
+
+  it('loads its document once, however often it is drawn again', async () => {
+    const { frame, documentsSet, show, settle } = renderDocument('<p>May</p>');
+    const first = frame();
+    fireEvent.load(first);
+    show('<p>May</p>');
+    await settle();
+    expect(documentsSet).toEqual([]);
+    expect(frame()).toBe(first);
+    expect(first.getAttribute('srcdoc')).toBe('<p>May</p>');
+  });
+
+  it('shows a new document in a new frame, never in the one still loading the last', async () => {
+    const { frame, documentsSet, show, settle } = renderDocument('<p>May</p>');
+    const first = frame();
+    show('<p>June</p>');
+    await settle();
+    expect(documentsSet).toEqual([]);
+    expect(frame()).not.toBe(first);
+    expect(frame().getAttribute('srcdoc')).toBe('<p>June</p>');
   });
 });
 

@@ -1,4 +1,4 @@
-import { type CSSProperties, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { type CSSProperties, type Ref, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { inertHtml } from './inertHtml';
 
 /**
@@ -164,14 +164,19 @@ export function WebView({
   const sourceAddress = sourceUrl(source);
   const html = 'html' in source ? source.html : undefined;
   // Each load (first, new source, reload, back) remounts the frame under a new key, so it fetches the page anew.
-  const [mount, setMount] = useState({ n: 0, source: sourceAddress, url: sourceAddress });
+  // A new document is a new source too: setting a frame's document while its last one still loads leaves the
+  // browser's out-of-process frame without a layout, its text there but never drawn.
+  const [mount, setMount] = useState({ n: 0, source: sourceAddress, url: sourceAddress, html });
   const visited = useRef<PageHistory>({ pages: [sourceAddress], reported: false });
-  if (mount.source !== sourceAddress) {
+  const newSource = mount.source !== sourceAddress || mount.html !== html;
+  if (newSource) {
     // A new source starts a new history.
     visited.current = { pages: [sourceAddress], reported: false };
-    setMount({ n: mount.n + 1, source: sourceAddress, url: sourceAddress });
+    setMount({ n: mount.n + 1, source: sourceAddress, url: sourceAddress, html });
   }
-  const url = mount.source === sourceAddress ? mount.url : sourceAddress;
+  const url = newSource ? sourceAddress : mount.url;
+  // One value per document: a new one on each render would set the frame's document again, and load it again.
+  const srcDoc = useMemo(() => (html === undefined ? undefined : inertHtml(html)), [html]);
   const loadKey = mount.n;
   const loadable = html !== undefined || isLoadableAddress(url);
   const [firstLoadDone, setFirstLoadDone] = useState(false);
@@ -267,7 +272,7 @@ export function WebView({
           ref={frame}
           title={title}
           src={html === undefined ? url : undefined}
-          srcDoc={html === undefined ? undefined : inertHtml(html)}
+          srcDoc={srcDoc}
           sandbox={html === undefined ? frameSandbox(url) : 'allow-popups allow-popups-to-escape-sandbox'}
           allow={allow || undefined}
           allowFullScreen={allowsFullscreenVideo}
