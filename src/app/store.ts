@@ -1,10 +1,9 @@
-import { configureStore, type Middleware } from '@reduxjs/toolkit';
+import { combineSlices, configureStore, type Middleware, type Reducer } from '@reduxjs/toolkit';
 import { activeSlice } from '../core/active';
 import { LOGOUT, logout } from '../core/contracts';
 import { refDataSlice } from '../core/refData';
 import { settingsSlice } from '../core/settings';
 import type { SliceModule } from '../core/sliceModule';
-import { handledTypesOf } from '../core/sliceReducer';
 import { type AnyAction, createWorkerRuntime, type WorkerSource } from '../core/workers';
 import { adviseSlice } from '../insight/advise';
 import { alertsSlice } from '../insight/alerts';
@@ -23,9 +22,12 @@ import { fundsSlice } from '../session/fundsSlice';
 import { nonClientSlice } from '../session/nonClientSlice';
 import { pnSlice } from '../settings/pnSlice';
 import { sswSlice } from '../settlement/ssw';
-import { orderRequestsSlice } from '../trading/orderRequestsSlice';
+import { orderRequestWorkerSource } from '../trading/orderRequestsWorkerSource';
 
-/** Every slice of the store, in the order their workers start; a new slice is one line here, at its place. */
+/**
+ * Every slice of the store; a new slice is one line here. No action type is taken by the workers of
+ * two lists (a test holds it), so the order of the lines is no order of runs.
+ */
 export const sliceModules = [
   accountsSlice,
   activeSlice,
@@ -38,7 +40,6 @@ export const sliceModules = [
   alertsSlice,
   watchlists2Slice,
   refDataSlice,
-  orderRequestsSlice,
   ipoSlice,
   nonClientSlice,
   pnSlice,
@@ -56,74 +57,15 @@ type StateOf<M extends readonly AnySlice[]> = {
   [E in M[number] as E['key']]: E extends SliceModule<infer S, string> ? S : never;
 };
 
-/**
- * The slices under one root, cheaper per dispatch than combineReducers (whose fresh root record on
- * every action made a dispatch many times a one-reducer store's): the root is copied only when a
- * slice changed.
- */
-function combineSlices<S extends Record<string, unknown>>(modules: readonly AnySlice[]) {
-  type Key = keyof S & string;
-  const keys = modules.map((m) => m.key) as Key[];
-  const reducers = modules.map((m) => m.reducer);
-  // Per action type, the slices that may act on it: a slice that declares its types (one made with
-  // the core's reducer makers) is skipped for any other, as it would hand its state back unchanged.
-  const handled = reducers.map(handledTypesOf);
-  const concernedByType = new Map<string, number[]>();
-  const slicesFor = (type: string): number[] => {
-    let concerned = concernedByType.get(type);
-    if (!concerned) {
-      concerned = [];
-      for (let i = 0; i < handled.length; i++) if (!handled[i] || handled[i]?.has(type)) concerned.push(i);
-      concernedByType.set(type, concerned);
-    }
-    return concerned;
-  };
-  // The last root made here and its slices in order: the next action, which redux hands that
-  // root, reads them by position, as a read by a different name on every turn is the slow kind.
-  let lastRoot: S | undefined;
-  let lastValues: unknown[] = [];
-  const remember = (root: S): S => {
-    lastRoot = root;
-    lastValues = keys.map((k) => root[k]);
-    return root;
-  };
-  return (state: S | undefined, action: AnyAction): S => {
-    const base = state ?? ({} as S);
-    if (base !== lastRoot) {
-      // Any other root (the start, the logout reset, another store's): every slice by name, filled in.
-      let next: S | undefined;
-      for (let i = 0; i < keys.length; i++) {
-        const k = keys[i];
-        const prev = base[k];
-        const value = reducers[i](prev, action) as S[Key];
-        if (value === prev) continue;
-        next ??= { ...base };
-        next[k] = value;
-      }
-      return remember(next ?? base);
-    }
-    let values: unknown[] | undefined;
-    const concerned = slicesFor(action.type);
-    for (let j = 0; j < concerned.length; j++) {
-      const i = concerned[j];
-      const prev = lastValues[i];
-      const value = reducers[i](prev, action);
-      if (value === prev) continue;
-      values ??= lastValues.slice();
-      values[i] = value;
-    }
-    if (!values) return base;
-    const next = { ...base };
-    for (let i = 0; i < keys.length; i++) if (values[i] !== lastValues[i]) next[keys[i]] = values[i] as S[Key];
-    lastRoot = next;
-    lastValues = values;
-    return next;
-  };
-}
-
 export type RootState = StateOf<typeof sliceModules>;
 
-const combined = combineSlices<RootState>(sliceModules);
+// Toolkit's root of the slices: the root is kept when no slice changed. No slice's reducer loads late
+// (only workers do), so nothing is injected after the start.
+const combined = combineSlices(
+  Object.fromEntries(sliceModules.map((m) => [m.key, m.reducer])) as {
+    [K in keyof RootState]: Reducer<RootState[K], AnyAction>;
+  },
+) as unknown as (state: RootState | undefined, action: AnyAction) => RootState;
 
 /** The slices that keep something through LOGOUT, and what they keep; every other one starts again. */
 const keptThroughLogout = (sliceModules as readonly AnySlice[]).flatMap((m) =>
@@ -139,8 +81,11 @@ export function rootReducer(state: RootState | undefined, action: AnyAction): Ro
   return combined(state, action);
 }
 
-/** The worker lists in the order they are started. */
-export const workerLists: readonly WorkerSource[] = sliceModules.map((m) => m.workers);
+/** Workers that keep no state of their own, beside the slices. */
+const statelessWorkers: readonly WorkerSource[] = [orderRequestWorkerSource];
+
+/** Every worker list of the store: the slices' and the stateless ones. */
+export const workerLists: readonly WorkerSource[] = [...sliceModules.map((m) => m.workers), ...statelessWorkers];
 
 const logoutRules = (sliceModules as readonly AnySlice[]).flatMap((m) => (m.onLogout ? [m.onLogout] : []));
 
