@@ -1,27 +1,27 @@
 import { combineSlices, configureStore, type Middleware, type Reducer } from '@reduxjs/toolkit';
-import { activeSlice } from '../core/active';
+import { activeSlice } from '../core/activeSlice';
 import { LOGOUT, logout } from '../core/contracts';
-import { refDataSlice } from '../core/refData';
-import { settingsSlice } from '../core/settings';
+import { refDataSlice } from '../core/refDataSlice';
+import { settingsSlice } from '../core/settingsSlice';
 import type { SliceModule } from '../core/sliceModule';
 import { type AnyAction, createWorkerRuntime, type WorkerSource } from '../core/workers';
-import { adviseSlice } from '../insight/advise';
-import { alertsSlice } from '../insight/alerts';
-import { taSlice } from '../insight/ta';
+import { adviseSlice } from '../insight/adviseSlice';
+import { alertsSlice } from '../insight/alertsSlice';
+import { taSlice } from '../insight/taSlice';
 import { ipoSlice } from '../ipo/ipoSlice';
-import { aiSlice } from '../markets/ai';
-import { clipboardSlice } from '../markets/clipboard';
+import { aiSlice } from '../markets/aiSlice';
+import { clipboardSlice } from '../markets/clipboardSlice';
 import { mdSlice } from '../markets/mdSlice';
-import { newsSlice } from '../markets/news';
+import { newsSlice } from '../markets/newsSlice';
 import { pubmdSlice } from '../markets/pubmdSlice';
 import { searchSlice } from '../markets/searchSlice';
 import { watchlists2Slice } from '../markets/watchlists2Slice';
-import { watchlists3Slice } from '../markets/watchlists3';
+import { watchlists3Slice } from '../markets/watchlists3Slice';
 import { accountsSlice } from '../session/accountsSlice';
 import { fundsSlice } from '../session/fundsSlice';
 import { nonClientSlice } from '../session/nonClientSlice';
 import { pnSlice } from '../settings/pnSlice';
-import { sswSlice } from '../settlement/ssw';
+import { sswSlice } from '../settlement/sswSlice';
 import { orderRequestWorkerSource } from '../trading/orderRequestsWorkerSource';
 
 /**
