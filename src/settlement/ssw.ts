@@ -1,4 +1,5 @@
 import { createAction } from '@reduxjs/toolkit';
+import { reqActivateStatus, reqCountryRegion } from '../core/contracts';
 import { reducerOf } from '../core/sliceReducer';
 import type {
   ClientBank,
@@ -76,7 +77,7 @@ export const reqWithdrawBalance = createAction('REQ_GET_WITHDRAW');
  * Declared by the core, as others send them: the country-and-region load follows a stored status record, the
  * activation status is asked for by the session's activation page too. Served here.
  */
-export { reqActivateStatus, reqCountryRegion } from '../core/contracts';
+export { reqActivateStatus, reqCountryRegion };
 export const reqDDAuthStatus = createAction(
   'REQ_DDA_STATUS',
   (account: { AccountCode: string }, cb?: (mandates?: Mandate[]) => void) => ({ payload: { account, cb } }),
@@ -128,6 +129,27 @@ export const reqLastDDA = createAction(
     payload: { account, cb },
   }),
 );
+
+/** The requests the settlement workers take: the slice module declares their types before their code loads. */
+export const sswRequests = [
+  reqFpsDepositSub,
+  reqBankDepositSub,
+  reqWithdrawSub,
+  reqGetDepositBanks,
+  reqWithdrawBalance,
+  reqCountryRegion,
+  reqActivateStatus,
+  reqDDAuthStatus,
+  reqDDARegister,
+  reqDDAOTPConf,
+  reqDDAOTPRegen,
+  reqDdaInstruction,
+  reqDdaOTP,
+  reqGetAvailableMonthStatment,
+  reqGetStatement,
+  reqGetWithdrawHistory,
+  reqLastDDA,
+] as const;
 
 export const sswReducer = reducerOf<SswState>(
   () => initialSswState,
