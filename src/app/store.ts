@@ -65,7 +65,7 @@ const combined = combineSlices(
   Object.fromEntries(sliceModules.map((m) => [m.key, m.reducer])) as {
     [K in keyof RootState]: Reducer<RootState[K], AnyAction>;
   },
-) as unknown as (state: RootState | undefined, action: AnyAction) => RootState;
+);
 
 /** The slices that keep something through LOGOUT, and what they keep; every other one starts again. */
 const keptThroughLogout = (sliceModules as readonly AnySlice[]).flatMap((m) =>
