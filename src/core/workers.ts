@@ -1,4 +1,4 @@
-import { type Action, createListenerMiddleware, type Middleware, type ThunkDispatch } from '@reduxjs/toolkit';
+import type { Action, Middleware, ThunkDispatch } from '@reduxjs/toolkit';
 import { loadOnce } from './loadOnce';
 
 // biome-ignore lint/suspicious/noExplicitAny: actions carry free-form members per type
@@ -63,31 +63,64 @@ export function typesOf(source: WorkerSource): readonly string[] {
   return isLazy(source) ? source.types : source.map((w) => w.type);
 }
 
+/** A lazy source in one started runtime, with its workers by type once its code is in. */
+interface LazyEntry {
+  source: LazyWorkers;
+  byType?: ReadonlyMap<string, Worker[]>;
+  /** Actions taken while its code loads, in dispatch order: any later one waits behind them. */
+  waiting?: [string, AnyAction, WorkerApi][];
+}
+
+type Taker = Worker | LazyEntry;
+
 const groupByType = (list: WorkerList): Map<string, Worker[]> => {
   const byType = new Map<string, Worker[]>();
   for (const worker of list) byType.set(worker.type, [...(byType.get(worker.type) ?? []), worker]);
   return byType;
 };
 
-const logFailure = (error: unknown) => console.error('worker run failed (effect)', error);
-
 /**
- * The workers of one store on Toolkit's listener middleware, one listener per worker. Every matching
- * action starts its own run at once, once the reducers have seen it; runs overlap and nothing is queued
- * or cancelled. A run's uncaught failure is logged and ends that run only. A lazy source listens with
- * one stand-in listener until its code is in: the first action fetches the code, the actions until then
- * wait in order, and once it is in the source's own listeners replace the stand-in and the waiting
- * actions run. A failed fetch is logged like a failed run, and the next such action tries again.
+ * The worker middleware. Every matching action starts its own run at once, once the reducers have
+ * seen it; runs overlap and nothing is queued or cancelled. A run's uncaught failure is logged and
+ * ends that run only. A lazy source's first action fetches its code; its actions until then wait, in
+ * order, and run once it is in. A failed fetch is logged like a failed run, and the next such action
+ * tries again.
  */
 export function createWorkerRuntime() {
-  const listeners = createListenerMiddleware({ onError: logFailure });
+  // Every started list's runner, in start order; an action goes to each that takes its type.
+  const runners = new Set<{
+    byType: ReadonlyMap<string, Taker[]>;
+    take: (action: AnyAction, api: WorkerApi) => void;
+  }>();
+  // Every started type with the number of started lists that take it: one lookup per action, and an
+  // action no worker takes goes straight through.
+  const takenTypes = new Map<string, number>();
+  const middleware: Middleware = (api) => {
+    const workerApi: WorkerApi = { dispatch: api.dispatch as WorkerApi['dispatch'], getState: api.getState };
+    return (next) => (action) => {
+      const type = (action as Partial<AnyAction> | null)?.type;
+      if (typeof type !== 'string' || !takenTypes.has(type)) return next(action);
+      const result = next(action);
+      for (const runner of [...runners]) if (runner.byType.has(type)) runner.take(action as AnyAction, workerApi);
+      return result;
+    };
+  };
   return {
-    middleware: listeners.middleware as Middleware,
+    middleware,
     /** Starts every worker of the lists, in order; returns a function that stops them all. */
     start(lists: readonly WorkerSource[]): () => void {
+      const byType = new Map<string, Taker[]>();
+      for (const list of lists) {
+        // One entry per lazy source, however many types it takes: its code loads once.
+        const entry: LazyEntry | undefined = isLazy(list) ? { source: list } : undefined;
+        const takers: [string, Taker][] = entry
+          ? [...new Set(entry.source.types)].map((type) => [type, entry])
+          : (list as WorkerList).map((worker) => [worker.type, worker]);
+        for (const [type, taker] of takers) byType.set(type, [...(byType.get(type) ?? []), taker]);
+      }
+      for (const type of byType.keys()) takenTypes.set(type, (takenTypes.get(type) ?? 0) + 1);
       let stopped = false;
-      const listen = (worker: Worker) =>
-        listeners.startListening({ type: worker.type, effect: (action, api) => worker.run(action, api) });
+      const logFailure = (error: unknown) => console.error('worker run failed (effect)', error);
       const runOne = (worker: Worker, action: AnyAction, api: WorkerApi) => {
         try {
           const run = worker.run(action, api);
@@ -96,41 +129,55 @@ export function createWorkerRuntime() {
           logFailure(error);
         }
       };
-      const listenLater = (source: LazyWorkers) => {
-        const types = new Set(source.types);
-        // Actions taken while the code loads, in dispatch order: one dispatched as it comes in joins them.
-        let waiting: [AnyAction, WorkerApi][] = [];
-        const standIn = listeners.startListening({
-          predicate: (action) => types.has(action.type),
-          effect: (action, api) => {
-            waiting.push([action as AnyAction, api]);
-            if (waiting.length > 1) return;
-            source.load().then(
-              (list) => {
-                if (stopped) return;
-                standIn();
-                for (const worker of list) listen(worker);
-                const byType = groupByType(list);
-                for (const [a, runApi] of waiting.splice(0)) {
-                  for (const worker of byType.get(a.type) ?? []) runOne(worker, a, runApi);
-                }
-              },
-              (error: unknown) => {
-                waiting = [];
-                logFailure(error);
-              },
-            );
-          },
-        });
+      const loadedOf = (entry: LazyEntry) => {
+        if (!entry.byType && entry.source.loaded) entry.byType = groupByType(entry.source.loaded);
+        return entry.byType;
       };
-      for (const list of lists) {
-        if (!isLazy(list)) for (const worker of list) listen(worker);
-        else if (list.loaded) for (const worker of list.loaded) listen(worker);
-        else listenLater(list);
-      }
+      const take = (action: AnyAction, api: WorkerApi) => {
+        const type = action.type;
+        // Each run starts at once and fails alone, as if it were the only worker of its type.
+        for (const taker of byType.get(type) ?? []) {
+          if ('run' in taker) {
+            runOne(taker, action, api);
+          } else {
+            const loaded = taker.waiting ? undefined : loadedOf(taker);
+            if (loaded) {
+              for (const worker of loaded.get(type) ?? []) runOne(worker, action, api);
+              continue;
+            }
+            // The code can be in while the waiting runs are not yet started (the loaded promise's handlers
+            // come a microtask later): an action dispatched then must not overtake them.
+            if (!taker.waiting) {
+              const waiting: [string, AnyAction, WorkerApi][] = [];
+              taker.waiting = waiting;
+              taker.source.load().then(
+                () => {
+                  taker.waiting = undefined;
+                  if (stopped) return;
+                  for (const [t, a, runApi] of waiting) {
+                    for (const worker of loadedOf(taker)?.get(t) ?? []) runOne(worker, a, runApi);
+                  }
+                },
+                (error: unknown) => {
+                  taker.waiting = undefined;
+                  logFailure(error);
+                },
+              );
+            }
+            taker.waiting.push([type, action, api]);
+          }
+        }
+      };
+      const runner = { byType, take };
+      runners.add(runner);
       return () => {
+        if (!runners.delete(runner)) return;
         stopped = true;
-        listeners.clearListeners();
+        for (const type of byType.keys()) {
+          const left = (takenTypes.get(type) ?? 1) - 1;
+          if (left > 0) takenTypes.set(type, left);
+          else takenTypes.delete(type);
+        }
       };
     },
   };
