@@ -1,9 +1,10 @@
-import { combineSlices, configureStore, type Middleware, type Reducer } from '@reduxjs/toolkit';
+import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { activeSlice } from '../core/activeSlice';
 import { LOGOUT, logout } from '../core/contracts';
 import { refDataSlice } from '../core/refDataSlice';
 import { settingsSlice } from '../core/settingsSlice';
 import type { SliceModule } from '../core/sliceModule';
+import { handledTypesOf } from '../core/sliceReducer';
 import { type AnyAction, createWorkerRuntime, type WorkerSource } from '../core/workers';
 import { adviseSlice } from '../insight/adviseSlice';
 import { alertsSlice } from '../insight/alertsSlice';
@@ -57,15 +58,75 @@ type StateOf<M extends readonly AnySlice[]> = {
   [E in M[number] as E['key']]: E extends SliceModule<infer S, string> ? S : never;
 };
 
+/**
+ * The slices under one root, cheaper per dispatch than Toolkit's combineSlices, which calls every
+ * slice's reducer and fills a fresh root record on every action (a plain dispatch took ten times a
+ * one-reducer store's; the store figures in docs/performance.md): the root is copied only when a
+ * slice changed.
+ */
+function rootOfSlices<S extends Record<string, unknown>>(modules: readonly AnySlice[]) {
+  type Key = keyof S & string;
+  const keys = modules.map((m) => m.key) as Key[];
+  const reducers = modules.map((m) => m.reducer);
+  // Per action type, the slices that may act on it: a slice that declares its types (one made with
+  // the core's reducer makers) is skipped for any other, as it would hand its state back unchanged.
+  const handled = reducers.map(handledTypesOf);
+  const concernedByType = new Map<string, number[]>();
+  const slicesFor = (type: string): number[] => {
+    let concerned = concernedByType.get(type);
+    if (!concerned) {
+      concerned = [];
+      for (let i = 0; i < handled.length; i++) if (!handled[i] || handled[i]?.has(type)) concerned.push(i);
+      concernedByType.set(type, concerned);
+    }
+    return concerned;
+  };
+  // The last root made here and its slices in order: the next action, which redux hands that
+  // root, reads them by position, as a read by a different name on every turn is the slow kind.
+  let lastRoot: S | undefined;
+  let lastValues: unknown[] = [];
+  const remember = (root: S): S => {
+    lastRoot = root;
+    lastValues = keys.map((k) => root[k]);
+    return root;
+  };
+  return (state: S | undefined, action: AnyAction): S => {
+    const base = state ?? ({} as S);
+    if (base !== lastRoot) {
+      // Any other root (the start, the logout reset, another store's): every slice by name, filled in.
+      let next: S | undefined;
+      for (let i = 0; i < keys.length; i++) {
+        const k = keys[i];
+        const prev = base[k];
+        const value = reducers[i](prev, action) as S[Key];
+        if (value === prev) continue;
+        next ??= { ...base };
+        next[k] = value;
+      }
+      return remember(next ?? base);
+    }
+    let values: unknown[] | undefined;
+    const concerned = slicesFor(action.type);
+    for (let j = 0; j < concerned.length; j++) {
+      const i = concerned[j];
+      const prev = lastValues[i];
+      const value = reducers[i](prev, action);
+      if (value === prev) continue;
+      values ??= lastValues.slice();
+      values[i] = value;
+    }
+    if (!values) return base;
+    const next = { ...base };
+    for (let i = 0; i < keys.length; i++) if (values[i] !== lastValues[i]) next[keys[i]] = values[i] as S[Key];
+    lastRoot = next;
+    lastValues = values;
+    return next;
+  };
+}
+
 export type RootState = StateOf<typeof sliceModules>;
 
-// Toolkit's root of the slices: the root is kept when no slice changed. No slice's reducer loads late
-// (only workers do), so nothing is injected after the start.
-const combined = combineSlices(
-  Object.fromEntries(sliceModules.map((m) => [m.key, m.reducer])) as {
-    [K in keyof RootState]: Reducer<RootState[K], AnyAction>;
-  },
-);
+const combined = rootOfSlices<RootState>(sliceModules);
 
 /** The slices that keep something through LOGOUT, and what they keep; every other one starts again. */
 const keptThroughLogout = (sliceModules as readonly AnySlice[]).flatMap((m) =>
