@@ -1,7 +1,0 @@
-import type { ScreenFrameworkProps } from '../../platform/navigation/types';
-import { GetCodeForm } from './NonClientFlowForms';
-
-/** Get a reset code by e-mail address. */
-export default function EmailResetPwGetCodeComponent({ navigator }: ScreenFrameworkProps) {
-  return <GetCodeForm navigator={navigator} channel="email" flow="reset" />;
-}

@@ -1,7 +1,0 @@
-import type { ScreenFrameworkProps } from '../../platform/navigation/types';
-import { GetCodeForm } from './NonClientFlowForms';
-
-/** Get a reset code by mobile number. */
-export default function MobileResetPwGetCodeComponent({ navigator }: ScreenFrameworkProps) {
-  return <GetCodeForm navigator={navigator} channel="mobile" flow="reset" />;
-}

@@ -1,9 +1,0 @@
-import type { ScreenFrameworkProps } from '../../platform/navigation/types';
-import { type GuestStepInputs, SubmitCodeForm } from './NonClientFlowForms';
-
-/** The password reset's code screen. */
-export default function NonClientResetPwSubmitCodeComponent(
-  props: ScreenFrameworkProps & GuestStepInputs & { refCode: string },
-) {
-  return <SubmitCodeForm {...props} flow="reset" />;
-}

@@ -1,7 +1,0 @@
-import type { ScreenFrameworkProps } from '../../platform/navigation/types';
-import { type GuestStepInputs, SetPasswordForm } from './NonClientFlowForms';
-
-/** The password reset's new-password screen. */
-export default function NonClientResetPwSubmitPwComponent(props: ScreenFrameworkProps & GuestStepInputs) {
-  return <SetPasswordForm {...props} flow="reset" />;
-}
