@@ -32,6 +32,11 @@ export interface BindingProps {
   id: SymbolId;
   navigator?: Navigator;
   mdQuotas?: MdQuotas;
+  /**
+   * When a new stored quote is handed on: by default every answer; a view whose parts read the store
+   * themselves says when two quotes are alike for it.
+   */
+  sameQuote?: (a: MQuote, b: MQuote) => boolean;
 }
 
 export type BoundViewProps<P> = P & BindingProps & MDOperations & { quote: BoundQuote | undefined };
@@ -44,13 +49,17 @@ export type BoundViewProps<P> = P & BindingProps & MDOperations & { quote: Bound
  */
 export function withMD<P extends object>(View: ComponentType<BoundViewProps<P>>): ComponentType<P & BindingProps> {
   function Binding(props: P & BindingProps) {
-    const { id, type, navigator } = props;
+    const { id, type, navigator, sameQuote } = props;
     const dispatch = useDispatch();
     const locale = useLocale();
     const user = useSelector(selectUser);
     // Kept per symbol and level, so the store binding is not renewed on every quote answer.
     const quoteOf = useCallback((s: Parameters<typeof selectQuote>[0]) => selectQuote(s, id, type), [id, type]);
-    const stored = useSelector(quoteOf);
+    const alike = useMemo(
+      () => (sameQuote ? (a?: MQuote, b?: MQuote) => a === b || (!!a && !!b && sameQuote(a, b)) : undefined),
+      [sameQuote],
+    );
+    const stored = useSelector(quoteOf, alike);
     const fee = useFee(id);
     const quote = useMemo<BoundQuote | undefined>(() => (stored && fee ? { ...stored, fee } : stored), [stored, fee]);
 

@@ -34,6 +34,7 @@ import {
 } from './QuoteBlocks';
 import type { LevelChange } from './QuoteLevelSelector';
 import { ACTIVATE_BUTTON_COLOUR, pushDeposit, pushNotice } from './quoteDialogs';
+import { useLatestQuote, useQuotePart, WHOLE_QUOTE } from './quoteParts';
 
 export interface TradeRecord {
   side?: 'BUY' | 'SELL';
@@ -119,10 +120,21 @@ export interface TradeFormProps {
 const TRADE_TAB = 1;
 const PULL_TO_REFRESH_PX = 60;
 
-/** The quote page's body: price, Bid and Ask, summary, depth or fundamentals, inner tabs and their content. */
+/** The open trade form, given every answer: it reads the whole quote. */
+function TradeFormRow(props: { form: TradeFormProps; render: (props: TradeFormProps) => ReactNode }) {
+  const quote = useQuotePart(WHOLE_QUOTE, props.form.quote);
+  return props.render({ ...props.form, quote });
+}
+
+/**
+ * The quote page's body: price, Bid and Ask, summary, depth or fundamentals, inner tabs and their content.
+ * Under a `QuoteSource` the blocks bind to their own parts of the stored quote, and `quote` need only be
+ * new when the stock, its level, its name or its failure changes.
+ */
 export function MarketDataView(props: MarketDataViewProps) {
   const { navigator, selected, onSelect, levelChange, load } = props;
   const quote = shownQuote(props.quote);
+  const latestQuote = useLatestQuote(quote);
   const dispatch = useDispatch();
   const locale = useLocale();
   const t = useTradeTexts();
@@ -243,7 +255,7 @@ export function MarketDataView(props: MarketDataViewProps) {
     // A new order from the quote: nothing of an earlier preset (a changed order's id, date or
     // quantity) is carried into it.
     const record: TradeRecord = { side, price };
-    record.price ??= quote.last;
+    record.price ??= latestQuote().last;
     record.orderType ??= 'EL';
     record.expiration ??= new Date();
     if ((user as { zone?: unknown } | undefined)?.zone === '3') {
@@ -336,8 +348,10 @@ export function MarketDataView(props: MarketDataViewProps) {
         <PriceHeader quote={quote} />
         <BidAskBar quote={quote} level3={level3} user={user} navigator={navigator} onTrade={onTrade} />
       </div>
-      {active.tradeFormVisible && props.tradeForm
-        ? props.tradeForm({
+      {active.tradeFormVisible && props.tradeForm ? (
+        <TradeFormRow
+          render={props.tradeForm}
+          form={{
             id,
             trade: { ...trade, orderType: trade.orderType ?? 'EL' },
             quote,
@@ -345,8 +359,9 @@ export function MarketDataView(props: MarketDataViewProps) {
             user,
             navigator,
             handleClose,
-          })
-        : null}
+          }}
+        />
+      ) : null}
       <div {...pullHandlers} style={{ display: 'flex', gap: 6, padding: '0 4px' }}>
         <QuoteSummary quote={quote} level3={level3} />
         {level3 ? (

@@ -1,9 +1,9 @@
-import { type CSSProperties, memo, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, memo, useEffect, useMemo, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { useLocale } from '../../core/hooks';
-import type { DepthLevel, MQuote } from '../../core/quoteFeed';
+import type { MQuote } from '../../core/quoteFeed';
 import { reqGetMargin, selectMargin } from '../../core/refData';
-import { sameFlatRecord, sameItems } from '../../core/sameValues';
+import { sameItems } from '../../core/sameValues';
 import { symbolId } from '../../core/symbols';
 import { IconComponent } from '../../core/ui/IconComponent';
 import type { Navigator } from '../../platform/navigation/types';
@@ -17,19 +17,29 @@ import {
   formatPrice3,
   fundamentalsRows,
   marginRatioText,
-  QUEUE_COLUMNS,
-  QUEUE_ROWS,
   queueGrid,
   quoteTimeText,
   type Row,
   summaryRows,
   TICKER_ROWS,
   type TickerRow,
-  tickerKeys,
   tickerRows,
   toggleColumns,
 } from './blocks';
 import { QuotePageTexts } from './quotePageTexts';
+import {
+  BID_ASK_PART,
+  DEPTH_PARTS,
+  FUNDAMENTALS_PART,
+  PRICE_PART,
+  QUEUE_PARTS,
+  SUMMARY_PART,
+  sameQueueEntries,
+  summaryFields,
+  TOGGLE_PART,
+  TRADES_PART,
+  useQuotePart,
+} from './quoteParts';
 
 export const UP_COLOUR = '#22b57f';
 export const DOWN_COLOUR = '#e55d5d';
@@ -49,35 +59,37 @@ const colourOf = (netchg: unknown) => {
 
 const small: CSSProperties = { fontSize: 13, lineHeight: '20px' };
 
-/**
- * What `compute` gave last time in this component while every one of `inputs` is the same value. Every
- * answer is a new record, but most of what a block shows stays as it was, and working the texts out again
- * (exact decimals, times in Hong Kong) is what an update costs. The inputs are compared one by one rather
- * than written out as one text, which cost as much as the work it saved.
- */
-function useKept<T>(inputs: readonly unknown[], compute: () => T): T {
-  const held = useRef<{ inputs: readonly unknown[]; value: T } | undefined>(undefined);
-  let h = held.current;
-  if (!h || !sameItems(h.inputs, inputs)) {
-    h = { inputs, value: compute() };
-    held.current = h;
-  }
-  return h.value;
+// The rows an answer changes are drawn with style records made once: React then compares a row's style by
+// its record instead of property by property.
+function styleByKey<K>(make: (key: K) => CSSProperties): (key: K) => CSSProperties {
+  const made = new Map<K, CSSProperties>();
+  return (key) => {
+    let style = made.get(key);
+    if (!style) {
+      style = make(key);
+      made.set(key, style);
+    }
+    return style;
+  };
 }
 
-/** The fields of each record that a block reads, in one flat list of inputs. */
-function fieldsOf<T extends object>(
-  records: readonly (T | null | undefined)[] | undefined,
-  keys: readonly (keyof T)[],
-) {
-  const out: unknown[] = [];
-  for (const r of records ?? []) for (const k of keys) out.push(r?.[k]);
-  return out;
-}
+const ROW_LIST_STYLE: CSSProperties = { margin: 0, flex: 1, minWidth: 0 };
+const labelledRowStyle = styleByKey(
+  (shaded: boolean): CSSProperties => ({
+    ...small,
+    display: 'flex',
+    justifyContent: 'space-between',
+    gap: 6,
+    padding: '0 6px',
+    background: shaded ? SHADE : undefined,
+  }),
+);
+const LABEL_STYLE: CSSProperties = { color: '#5b6270', whiteSpace: 'nowrap' };
+const VALUE_STYLE: CSSProperties = { margin: 0, textAlign: 'right', whiteSpace: 'nowrap' };
 
 function RowList({ rows, striped, label }: { rows: Row[]; striped?: boolean; label?: string }) {
   return (
-    <dl aria-label={label} style={{ margin: 0, flex: 1, minWidth: 0 }}>
+    <dl aria-label={label} style={ROW_LIST_STYLE}>
       {rows.map((r, i) => (
         <LabelledRow key={r.label} label={r.label} value={r.value} shaded={!!striped && i % 2 === 1} />
       ))}
@@ -88,18 +100,9 @@ function RowList({ rows, striped, label }: { rows: Row[]; striped?: boolean; lab
 // Rows take only their own texts, so an answer that leaves a row as it was does not draw it again.
 const LabelledRow = memo(function LabelledRow({ label, value, shaded }: Row & { shaded: boolean }) {
   return (
-    <div
-      style={{
-        ...small,
-        display: 'flex',
-        justifyContent: 'space-between',
-        gap: 6,
-        padding: '0 6px',
-        background: shaded ? SHADE : undefined,
-      }}
-    >
-      <dt style={{ color: '#5b6270', whiteSpace: 'nowrap' }}>{label}</dt>
-      <dd style={{ margin: 0, textAlign: 'right', whiteSpace: 'nowrap' }}>{value}</dd>
+    <div style={labelledRowStyle(shaded)}>
+      <dt style={LABEL_STYLE}>{label}</dt>
+      <dd style={VALUE_STYLE}>{value}</dd>
     </div>
   );
 });
@@ -109,9 +112,15 @@ const sameFields =
   (a: T, b: T) =>
     sameItems(shown(a), shown(b));
 
+/**
+ * The blocks below each read their own part of the quote (`useQuotePart`): bound to the store they are drawn
+ * again only when an answer changes that part; handed a quote, only when the new one shows differently.
+ */
+
 /** The last price and its change; most answers leave them as they were, and then it is not drawn again. */
 export const PriceHeader = memo(
-  function PriceHeader({ quote }: { quote: MQuote }) {
+  function PriceHeader(props: { quote: MQuote }) {
+    const quote = useQuotePart(PRICE_PART, props.quote);
     const colour = colourOf(quote.netchg);
     const dir = direction(quote.netchg);
     const change = changeTexts(quote.netchg, quote.netchgpct);
@@ -134,7 +143,7 @@ export const PriceHeader = memo(
       </div>
     );
   },
-  sameFields(({ quote: q }: { quote: MQuote }) => [q.last, q.netchg, q.netchgpct]),
+  (a, b) => PRICE_PART.same(a.quote, b.quote),
 );
 
 export interface BidAskProps {
@@ -186,49 +195,25 @@ const GuardedBidAsk = ensureLoggedInSimple(BidAskButtons);
 
 /** Bid and Ask; at level 3 the bar stands behind the login guard. Drawn again only when what it shows or does changes. */
 export const BidAskBar = memo(
-  function BidAskBar(props: BidAskProps) {
+  function BidAskBar(given: BidAskProps) {
+    const props = { ...given, quote: useQuotePart(BID_ASK_PART, given.quote) };
     if (props.level3)
       return <GuardedBidAsk {...(props as unknown as Record<string, unknown>)} navigator={props.navigator} />;
     return <BidAskButtons {...props} />;
   },
-  sameFields(({ quote: q, level3, user, navigator, onTrade }: BidAskProps) => [
-    q.last,
-    q.bid?.price,
-    q.ask?.price,
-    level3,
-    user,
-    navigator,
-    onTrade,
-  ]),
+  (a, b) =>
+    BID_ASK_PART.same(a.quote, b.quote) &&
+    sameItems([a.level3, a.user, a.navigator, a.onTrade], [b.level3, b.user, b.navigator, b.onTrade]),
 );
 
 type SummaryProps = { quote: MQuote | undefined; level3: boolean };
 
-/** What the summary shows comes from these; the quote time only to the minute. */
-const summaryShown = ({ quote, level3 }: SummaryProps) => {
-  const ext = quote?.securityExt;
-  return quote
-    ? [
-        quote.dayHigh,
-        quote.dayLow,
-        quote.open,
-        quote.prevClose,
-        quote.volume,
-        quote.turnover,
-        ext?.marketCap,
-        ext?.EPS,
-        ext?.currencyFinStmt,
-        Math.floor(new Date(quote.timestamp).getTime() / 60_000),
-        quote.symbol?.exchange,
-        quote.symbol?.code,
-        level3,
-      ]
-    : [level3];
-};
+const summaryShown = ({ quote, level3 }: SummaryProps) => (quote ? [...summaryFields(quote), level3] : [level3]);
 
-export const QuoteSummary = memo(function QuoteSummary({ quote, level3 }: SummaryProps) {
-  const t = useTradeTexts();
+export const QuoteSummary = memo(function QuoteSummary({ quote: given, level3 }: SummaryProps) {
+  const quote = useQuotePart(SUMMARY_PART, given as MQuote) as MQuote | undefined;
   const locale = useLocale();
+  const t = TradeTexts[locale];
   const rows = useMemo(() => (quote ? summaryRows(quote, level3, locale, t) : []), [quote, level3, locale, t]);
   if (!quote) return null;
   return (
@@ -263,46 +248,45 @@ export function MarginInfoList({ quote }: { quote: MQuote }) {
   );
 }
 
-export function FundamentalsList({ quote }: { quote: MQuote }) {
-  const t = useTradeTexts();
+export function FundamentalsList(props: { quote: MQuote }) {
+  const quote = useQuotePart(FUNDAMENTALS_PART, props.quote);
   const locale = useLocale();
+  const t = TradeTexts[locale];
   return <RowList rows={fundamentalsRows(quote, locale, t)} striped />;
 }
 
-const toggleShown = (q: MQuote) => {
-  const ext = q.securityExt;
-  return [ext?.PE, ext?.yield, ext?.lotSize, ext?.currency, ext?.yearHigh, ext?.yearLow];
-};
-const sameToggle = sameFields((p: { quote: MQuote }) => toggleShown(p.quote));
-
 /** Drawn again only when what its columns show changes: every answer brings a new record. */
-export const FundamentalsToggle = memo(function FundamentalsToggle({ quote }: { quote: MQuote }) {
-  const t = useTradeTexts();
-  const p = usePageTexts();
-  const locale = useLocale();
-  const [open, setOpen] = useState(false);
-  // Worked out only while open: the closed toggle is drawn again with every answer.
-  const columns = open ? toggleColumns(quote, locale, t) : undefined;
-  return (
-    <div>
-      {columns ? (
-        <div style={{ display: 'flex', gap: 8 }}>
-          <RowList rows={columns[0]} />
-          <RowList rows={columns[1]} />
-        </div>
-      ) : null}
-      <button
-        type="button"
-        aria-expanded={open}
-        aria-label={open ? p.fundamentals_close : p.fundamentals_open}
-        onClick={() => setOpen((o) => !o)}
-        style={{ width: '100%', border: 0, background: 'transparent', cursor: 'pointer', padding: 2 }}
-      >
-        <IconComponent name={open ? 'up' : 'more_arrow'} size={14} color="#8a94a6" />
-      </button>
-    </div>
-  );
-}, sameToggle);
+export const FundamentalsToggle = memo(
+  function FundamentalsToggle(props: { quote: MQuote }) {
+    const quote = useQuotePart(TOGGLE_PART, props.quote);
+    const locale = useLocale();
+    const t = TradeTexts[locale];
+    const p = QuotePageTexts[locale];
+    const [open, setOpen] = useState(false);
+    // Worked out only while open: the closed toggle is drawn again with every answer.
+    const columns = open ? toggleColumns(quote, locale, t) : undefined;
+    return (
+      <div>
+        {columns ? (
+          <div style={{ display: 'flex', gap: 8 }}>
+            <RowList rows={columns[0]} />
+            <RowList rows={columns[1]} />
+          </div>
+        ) : null}
+        <button
+          type="button"
+          aria-expanded={open}
+          aria-label={open ? p.fundamentals_close : p.fundamentals_open}
+          onClick={() => setOpen((o) => !o)}
+          style={{ width: '100%', border: 0, background: 'transparent', cursor: 'pointer', padding: 2 }}
+        >
+          <IconComponent name={open ? 'up' : 'more_arrow'} size={14} color="#8a94a6" />
+        </button>
+      </div>
+    );
+  },
+  (a, b) => TOGGLE_PART.same(a.quote, b.quote),
+);
 
 export type TradeHandler = (side: 'BUY' | 'SELL', price: unknown) => void;
 
@@ -312,48 +296,54 @@ interface DepthProps {
   onTrade: TradeHandler;
 }
 
-// What a depth row is worked out from: the level's shares and orders.
-const LEVEL_FIELDS: readonly (keyof DepthLevel)[] = ['share', 'qty'];
-
-function DepthLadder({ quote, onTrade }: DepthProps) {
-  const p = usePageTexts();
-  const locale = useLocale();
-  const sideRows = (s: 'bid' | 'ask') => {
-    const levels = (s === 'bid' ? quote.bids : quote.asks)?.slice(0, DEPTH_LEVELS);
-    const best = s === 'bid' ? quote.bid?.price : quote.ask?.price;
-    const inputs = [locale, best, ...fieldsOf(levels, LEVEL_FIELDS)];
-    return [inputs, () => depthRows(levels, best, s, locale)] as const;
-  };
-  const rowsOf = { bid: useKept(...sideRows('bid')), ask: useKept(...sideRows('ask')) };
-  const side = (s: 'bid' | 'ask') => {
-    const rows = rowsOf[s];
-    const shade = s === 'bid' ? BID_SHADE : ASK_SHADE;
-    return (
-      <ul
-        aria-label={s === 'bid' ? p.bid_depth : p.ask_depth}
-        style={{ listStyle: 'none', margin: 0, padding: 0, flex: 1 }}
-      >
-        {rows.map((r, i) => (
-          <DepthItem
-            // biome-ignore lint/suspicious/noArrayIndexKey: the ladder's rows are its five levels
-            key={i}
-            side={s}
-            price={r.price}
-            text={r.text}
-            shade={i % 2 === 1 ? shade : undefined}
-            onTrade={onTrade}
-          />
-        ))}
-      </ul>
-    );
-  };
+function DepthLadder(props: DepthProps) {
   return (
     <div style={{ display: 'flex', gap: 2 }}>
-      {side('bid')}
-      {side('ask')}
+      <DepthSide side="bid" {...props} />
+      <DepthSide side="ask" {...props} />
     </div>
   );
 }
+
+/** One side of the ladder, drawn again only when its best price or one of its levels changes. */
+function DepthSide({ side: s, quote: given, onTrade }: DepthProps & { side: 'bid' | 'ask' }) {
+  const locale = useLocale();
+  const p = QuotePageTexts[locale];
+  const quote = useQuotePart(DEPTH_PARTS[s], given);
+  const rows = useMemo(() => {
+    const levels = (s === 'bid' ? quote.bids : quote.asks)?.slice(0, DEPTH_LEVELS);
+    return depthRows(levels, s === 'bid' ? quote.bid?.price : quote.ask?.price, s, locale);
+  }, [quote, s, locale]);
+  const shade = s === 'bid' ? BID_SHADE : ASK_SHADE;
+  return (
+    <ul aria-label={s === 'bid' ? p.bid_depth : p.ask_depth} style={DEPTH_LIST_STYLE}>
+      {rows.map((r, i) => (
+        <DepthItem
+          // biome-ignore lint/suspicious/noArrayIndexKey: the ladder's rows are its five levels
+          key={i}
+          side={s}
+          price={r.price}
+          text={r.text}
+          shade={i % 2 === 1 ? shade : undefined}
+          onTrade={onTrade}
+        />
+      ))}
+    </ul>
+  );
+}
+
+const DEPTH_LIST_STYLE: CSSProperties = { listStyle: 'none', margin: 0, padding: 0, flex: 1 };
+const depthRowStyle = styleByKey((shade: string | undefined): CSSProperties => ({ background: shade, ...small }));
+const DEPTH_BUTTON_STYLE: CSSProperties = {
+  width: '100%',
+  border: 0,
+  background: 'transparent',
+  textAlign: 'right',
+  padding: '0 6px',
+  cursor: 'pointer',
+  ...small,
+};
+const BLANK_DEPTH_STYLE: CSSProperties = { display: 'block', height: 20 };
 
 const DepthItem = memo(function DepthItem(props: {
   side: 'bid' | 'ask';
@@ -364,57 +354,56 @@ const DepthItem = memo(function DepthItem(props: {
 }) {
   const { side, price, text, shade, onTrade } = props;
   return (
-    <li style={{ background: shade, ...small }}>
+    <li style={depthRowStyle(shade)}>
       {price !== undefined ? (
         <button
           type="button"
           onClick={() => onTrade(side === 'bid' ? 'BUY' : 'SELL', price)}
           aria-label={`${price} ${text}`}
-          style={{
-            width: '100%',
-            border: 0,
-            background: 'transparent',
-            textAlign: 'right',
-            padding: '0 6px',
-            cursor: 'pointer',
-            ...small,
-          }}
+          style={DEPTH_BUTTON_STYLE}
         >
           {text}
         </button>
       ) : (
-        <span style={{ display: 'block', height: 20 }} />
+        <span style={BLANK_DEPTH_STYLE} />
       )}
     </li>
   );
 });
 
-const sameTrades = (a: { quote: MQuote }, b: { quote: MQuote }) => {
-  const x = a.quote.trades?.slice(0, TICKER_ROWS) ?? [];
-  const y = b.quote.trades?.slice(0, TICKER_ROWS) ?? [];
-  return x.length === y.length && x.every((t, i) => sameFlatRecord(t, y[i]));
-};
-
 /** The last trades; two answers in three bring none, and then the list is not drawn again. */
-const TradeTicker = memo(function TradeTicker({ quote }: { quote: MQuote }) {
-  const p = usePageTexts();
-  const locale = useLocale();
-  const trades = quote.trades?.slice(0, TICKER_ROWS);
-  // Drawn only when the trades or the language changed (the comparison below), so nothing is kept.
-  const rows = tickerRows(trades, locale);
-  const keys = tickerKeys(rows);
-  return (
-    <ul aria-label={p.last_trades} style={{ listStyle: 'none', margin: '4px 0 0', padding: 0 }}>
-      {rows.map((r, i) => (
-        <TickerItem key={keys[i]} time={r.time} volume={r.volume} price={r.price} />
-      ))}
-    </ul>
-  );
-}, sameTrades);
+const TradeTicker = memo(
+  function TradeTicker(props: { quote: MQuote }) {
+    const quote = useQuotePart(TRADES_PART, props.quote);
+    const locale = useLocale();
+    const p = QuotePageTexts[locale];
+    const trades = quote.trades?.slice(0, TICKER_ROWS);
+    // Drawn only when the trades or the language changed (the comparison below), so nothing is kept.
+    const rows = tickerRows(trades, locale);
+    return (
+      <ul aria-label={p.last_trades} style={TICKER_STYLE}>
+        {rows.map((r, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: four fixed rows; a new trade rewrites their texts, cheaper than a new row
+          <TickerItem key={i} time={r.time} volume={r.volume} price={r.price} />
+        ))}
+      </ul>
+    );
+  },
+  (a, b) => TRADES_PART.same(a.quote, b.quote),
+);
+
+const TICKER_STYLE: CSSProperties = { listStyle: 'none', margin: '4px 0 0', padding: 0 };
+const TICKER_ROW_STYLE: CSSProperties = {
+  ...small,
+  display: 'flex',
+  justifyContent: 'space-between',
+  padding: '0 6px',
+  minHeight: 20,
+};
 
 const TickerItem = memo(function TickerItem({ time, volume, price }: TickerRow) {
   return (
-    <li style={{ ...small, display: 'flex', justifyContent: 'space-between', padding: '0 6px', minHeight: 20 }}>
+    <li style={TICKER_ROW_STYLE}>
       <span>{time}</span>
       <span>{volume}</span>
       <span>{price}</span>
@@ -435,26 +424,28 @@ function DepthAndTradesInner(props: DepthProps) {
 export const DepthAndTrades = ensureLoggedInSimple(DepthAndTradesInner);
 
 function BrokerQueueGridInner({ brokerQueue }: { brokerQueue: MQuote['brokerQueue'] | undefined }) {
-  const p = usePageTexts();
-  const entries = (s: 'bid' | 'ask') => brokerQueue?.[s]?.slice(0, QUEUE_ROWS * QUEUE_COLUMNS);
-  const bid = entries('bid');
-  const ask = entries('ask');
-  const grids = {
-    bid: useKept(bid ?? [], () => queueGrid(bid)),
-    ask: useKept(ask ?? [], () => queueGrid(ask)),
-  };
-  const side = (s: 'bid' | 'ask') => {
-    const grid = grids[s];
+  return (
+    <div style={{ display: 'flex', gap: 4 }}>
+      <QueueSide side="bid" entries={brokerQueue?.bid} />
+      <QueueSide side="ask" entries={brokerQueue?.ask} />
+    </div>
+  );
+}
+
+/** One side of the queue, drawn again only when one of its entries changes. */
+const QueueSide = memo(
+  function QueueSide(props: { side: 'bid' | 'ask'; entries: readonly unknown[] | undefined }) {
+    const s = props.side;
+    const p = usePageTexts();
+    const entries = useQuotePart(QUEUE_PARTS[s], props.entries);
+    const grid = useMemo(() => queueGrid(entries), [entries]);
     const strong = s === 'bid' ? UP_COLOUR : DOWN_COLOUR;
     const shade = s === 'bid' ? BID_SHADE : ASK_SHADE;
     // The table sits in a plain box of its own: a table that is itself a flex item is measured and laid out
     // again whole for every changed cell, and every answer changes a broker or two.
     return (
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <table
-          aria-label={s === 'bid' ? p.bid_queue : p.ask_queue}
-          style={{ width: '100%', borderCollapse: 'collapse', tableLayout: 'fixed' }}
-        >
+      <div style={QUEUE_BOX_STYLE}>
+        <table aria-label={s === 'bid' ? p.bid_queue : p.ask_queue} style={QUEUE_TABLE_STYLE}>
           <tbody>
             {grid.map(([left, right], r) => (
               <QueueRow
@@ -472,14 +463,25 @@ function BrokerQueueGridInner({ brokerQueue }: { brokerQueue: MQuote['brokerQueu
         </table>
       </div>
     );
-  };
-  return (
-    <div style={{ display: 'flex', gap: 4 }}>
-      {side('bid')}
-      {side('ask')}
-    </div>
-  );
-}
+  },
+  (a, b) => a.side === b.side && sameQueueEntries(a.entries, b.entries),
+);
+
+const QUEUE_BOX_STYLE: CSSProperties = { flex: 1, minWidth: 0 };
+const QUEUE_TABLE_STYLE: CSSProperties = { width: '100%', borderCollapse: 'collapse', tableLayout: 'fixed' };
+const queueRowStyle = styleByKey((shade: string | undefined): CSSProperties => ({ background: shade }));
+const QUEUE_CELL_STYLE: CSSProperties = {
+  ...small,
+  padding: '0 4px',
+  height: 20,
+  overflow: 'hidden',
+  whiteSpace: 'nowrap',
+  textOverflow: 'ellipsis',
+};
+// A spread marker's cell in the side's strong colour.
+const spreadCellStyle = styleByKey(
+  (strong: string): CSSProperties => ({ ...QUEUE_CELL_STYLE, color: '#fff', background: strong }),
+);
 
 const QueueRow = memo(function QueueRow(props: {
   shade: string | undefined;
@@ -490,23 +492,10 @@ const QueueRow = memo(function QueueRow(props: {
   rightSpread: boolean;
 }) {
   const cell = (text: string, spread: boolean) => (
-    <td
-      style={{
-        ...small,
-        padding: '0 4px',
-        height: 20,
-        overflow: 'hidden',
-        whiteSpace: 'nowrap',
-        textOverflow: 'ellipsis',
-        color: spread ? '#fff' : undefined,
-        background: spread ? props.strong : undefined,
-      }}
-    >
-      {text}
-    </td>
+    <td style={spread ? spreadCellStyle(props.strong) : QUEUE_CELL_STYLE}>{text}</td>
   );
   return (
-    <tr style={{ background: props.shade }}>
+    <tr style={queueRowStyle(props.shade)}>
       {cell(props.left, props.leftSpread)}
       {cell(props.right, props.rightSpread)}
     </tr>

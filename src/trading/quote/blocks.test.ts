@@ -13,7 +13,6 @@ import {
   shownQuote,
   stripUpdateText,
   summaryRows,
-  tickerKeys,
   tickerRows,
 } from './blocks';
 
@@ -157,16 +156,6 @@ describe('trade ticker', () => {
       { time: '10:12:00', volume: '100 (B)', price: '367.800' },
     ]);
     expect(tickerRows([], 'en')).toHaveLength(4);
-  });
-
-  it('keeps a trade under its key as newer ones push it down, and tells twin trades apart', () => {
-    const a = { time: '10:12:00', volume: '100 (B)', price: '367.800' };
-    const b = { time: '10:13:10', volume: '100', price: '368.000' };
-    const blank = { time: '', volume: '', price: '' };
-    const before = tickerKeys([b, a, a, blank]);
-    const after = tickerKeys([{ ...b, time: '10:14:00' }, b, a, a]);
-    expect(after.slice(1)).toEqual(before.slice(0, 3));
-    expect(new Set(after).size).toBe(4);
   });
 });
 

@@ -267,18 +267,6 @@ export function tickerRows(trades: readonly TradeEntry[] | undefined, locale: Lo
   return rows;
 }
 
-/** Keys for the ticker's rows: a trade keeps its key as newer trades push it down. */
-export function tickerKeys(rows: readonly TickerRow[]): string[] {
-  const seen = new Map<string, number>();
-  return rows.map((r, i) => {
-    if (!r.time && !r.volume && !r.price) return `blank ${i}`;
-    const id = `${r.time}|${r.volume}|${r.price}`;
-    const n = seen.get(id) ?? 0;
-    seen.set(id, n + 1);
-    return `${id}|${n}`;
-  });
-}
-
 export const QUEUE_ROWS = 20;
 export const QUEUE_COLUMNS = 2;
 

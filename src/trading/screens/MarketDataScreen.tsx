@@ -1,7 +1,8 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { selectActive } from '../../core/active';
 import { useLocale } from '../../core/hooks';
+import type { MQuote } from '../../core/quoteFeed';
 import { sameFlatRecord } from '../../core/sameValues';
 import { symbolId } from '../../core/symbols';
 import type { Locale, SymbolId } from '../../core/types';
@@ -16,9 +17,10 @@ import { stripUpdateText } from '../quote/blocks';
 import { FIRST_INNER_TAB, type InnerTabKey, settledInnerTab } from '../quote/innerTabs';
 import type { QuoteOption } from '../quote/levelSelector';
 import { type ListProps, MarketDataView } from '../quote/MarketDataView';
-import { useTradeTexts } from '../quote/QuoteBlocks';
 import { type LevelChange, QuoteLevelSelector } from '../quote/QuoteLevelSelector';
+import { MINUTE_PART, QuoteSourceContext, samePageQuote, useQuotePart } from '../quote/quoteParts';
 import { TradeForm } from '../TradeForm';
+import { TradeTexts } from '../TradeTexts';
 import { OrdersListComponent } from './OrdersListComponent';
 
 const LISTS = {
@@ -106,45 +108,64 @@ const QuoteBody = memo(
   function QuoteBody(props: QuoteBodyProps) {
     const { option, levelChange, meter, id, navigator, restartApp, selected, onSelect, tradeTab, hasAccount } = props;
     const locale = useLocale();
-    const t = useTradeTexts();
     useFreshQuote(id, option, locale);
+    const source = useMemo(() => ({ id, type: option }), [id, option]);
     return (
-      <MDView
-        type={option}
-        id={id}
-        navigator={navigator}
-        mdQuotas={meter}
-        renderMD={(quote, load) => {
-          const level3 = quote.type === 'L2';
-          return (
-            <SettledTab selected={selected} level3={level3} tradeTab={tradeTab} onSettle={onSelect}>
-              <MarketDataView
-                quote={quote}
-                navigator={navigator}
-                restartApp={restartApp}
-                selected={settledInnerTab(selected, level3, tradeTab)}
-                onSelect={onSelect}
-                levelChange={levelChange}
-                load={load}
-                lists={LISTS}
-                tradeForm={(form) => <TradeForm {...form} />}
-                footer={
-                  <Disclaimer
-                    navigator={navigator}
-                    disclaimer_delayed={!hasAccount || isDelayed(meter, level3)}
-                    isPnL={selected === 'position' ? false : undefined}
-                    last_update={stripUpdateText(quote.timestamp, locale, t)}
-                  />
-                }
-              />
-            </SettledTab>
-          );
-        }}
-      />
+      <QuoteSourceContext.Provider value={source}>
+        <MDView
+          type={option}
+          id={id}
+          navigator={navigator}
+          mdQuotas={meter}
+          sameQuote={samePageQuote}
+          renderMD={(quote, load) => {
+            const level3 = quote.type === 'L2';
+            return (
+              <SettledTab selected={selected} level3={level3} tradeTab={tradeTab} onSettle={onSelect}>
+                <MarketDataView
+                  quote={quote}
+                  navigator={navigator}
+                  restartApp={restartApp}
+                  selected={settledInnerTab(selected, level3, tradeTab)}
+                  onSelect={onSelect}
+                  levelChange={levelChange}
+                  load={load}
+                  lists={LISTS}
+                  tradeForm={(form) => <TradeForm {...form} />}
+                  footer={
+                    <QuoteStrip
+                      quote={quote}
+                      navigator={navigator}
+                      disclaimer_delayed={!hasAccount || isDelayed(meter, level3)}
+                      isPnL={selected === 'position' ? false : undefined}
+                    />
+                  }
+                />
+              </SettledTab>
+            );
+          }}
+        />
+      </QuoteSourceContext.Provider>
     );
   },
   (a, b) => sameFlatRecord(a, b, 'meter') && a.meter.L1Delay === b.meter.L1Delay && a.meter.L2Delay === b.meter.L2Delay,
 );
+
+/** The provider's strip under the page, with the quote's time to the minute. */
+function QuoteStrip(props: { quote: MQuote; navigator: Navigator; disclaimer_delayed: boolean; isPnL?: boolean }) {
+  const { navigator, disclaimer_delayed, isPnL } = props;
+  const quote = useQuotePart(MINUTE_PART, props.quote);
+  const locale = useLocale();
+  const t = TradeTexts[locale];
+  return (
+    <Disclaimer
+      navigator={navigator}
+      disclaimer_delayed={disclaimer_delayed}
+      isPnL={isPnL}
+      last_update={stripUpdateText(quote.timestamp, locale, t)}
+    />
+  );
+}
 
 /**
  * The binding asks only for a quote the store lacks, so a stored one would stay on screen after a
