@@ -12,7 +12,7 @@ import {
 } from '../core/settings';
 import { lazyWorkers, typesOf, type Worker, type WorkerList } from '../core/workers';
 import { createMemorySecureStore, setSecureStoreBackend } from '../platform/secureStore';
-import { makeStore, sliceModules } from './store';
+import { makeStore, workerLists } from './store';
 
 const stores: Array<ReturnType<typeof makeStore>> = [];
 function store(lists?: Parameters<typeof makeStore>[0]) {
@@ -214,11 +214,16 @@ describe('worker runtime', () => {
   });
 });
 
-describe('lazy worker declarations', () => {
+describe('worker declarations', () => {
+  it('gives no action type to the workers of two lists, so no run depends on the order of the lists', () => {
+    const types = workerLists.flatMap((list) => [...new Set(typesOf(list))]);
+    expect(types.filter((type, i) => types.indexOf(type) !== i)).toEqual([]);
+  });
+
   // A worker whose type its slice does not declare would never run; a declared type with no worker takes an action for nothing.
-  it.each(sliceModules.filter((m) => !Array.isArray(m.workers)).map((m) => [m.key, m.workers] as const))(
-    '%s declares exactly the types of the workers it loads',
-    async (_key, source) => {
+  it.each(workerLists.filter((source) => 'load' in source).map((source) => [typesOf(source)[0], source] as const))(
+    'the lazy list of %s declares exactly the types of the workers it loads',
+    async (_type, source) => {
       const loaded = await (source as Exclude<typeof source, WorkerList>).load();
       expect(new Set(typesOf(source))).toEqual(new Set(typesOf(loaded)));
     },

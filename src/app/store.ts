@@ -1,31 +1,34 @@
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
-import { activeSlice } from '../core/active';
+import { activeSlice } from '../core/activeSlice';
 import { LOGOUT, logout } from '../core/contracts';
-import { refDataSlice } from '../core/refData';
-import { settingsSlice } from '../core/settings';
+import { refDataSlice } from '../core/refDataSlice';
+import { settingsSlice } from '../core/settingsSlice';
 import type { SliceModule } from '../core/sliceModule';
 import { handledTypesOf } from '../core/sliceReducer';
 import { type AnyAction, createWorkerRuntime, type WorkerSource } from '../core/workers';
-import { adviseSlice } from '../insight/advise';
-import { alertsSlice } from '../insight/alerts';
-import { taSlice } from '../insight/ta';
+import { adviseSlice } from '../insight/adviseSlice';
+import { alertsSlice } from '../insight/alertsSlice';
+import { taSlice } from '../insight/taSlice';
 import { ipoSlice } from '../ipo/ipoSlice';
-import { aiSlice } from '../markets/ai';
-import { clipboardSlice } from '../markets/clipboard';
+import { aiSlice } from '../markets/aiSlice';
+import { clipboardSlice } from '../markets/clipboardSlice';
 import { mdSlice } from '../markets/mdSlice';
-import { newsSlice } from '../markets/news';
+import { newsSlice } from '../markets/newsSlice';
 import { pubmdSlice } from '../markets/pubmdSlice';
 import { searchSlice } from '../markets/searchSlice';
 import { watchlists2Slice } from '../markets/watchlists2Slice';
-import { watchlists3Slice } from '../markets/watchlists3';
+import { watchlists3Slice } from '../markets/watchlists3Slice';
 import { accountsSlice } from '../session/accountsSlice';
 import { fundsSlice } from '../session/fundsSlice';
 import { nonClientSlice } from '../session/nonClientSlice';
 import { pnSlice } from '../settings/pnSlice';
-import { sswSlice } from '../settlement/ssw';
-import { orderRequestsSlice } from '../trading/orderRequestsSlice';
+import { sswSlice } from '../settlement/sswSlice';
+import { orderRequestWorkerSource } from '../trading/orderRequestsWorkerSource';
 
-/** Every slice of the store, in the order their workers start; a new slice is one line here, at its place. */
+/**
+ * Every slice of the store; a new slice is one line here. No action type is taken by the workers of
+ * two lists (a test holds it), so the order of the lines is no order of runs.
+ */
 export const sliceModules = [
   accountsSlice,
   activeSlice,
@@ -38,7 +41,6 @@ export const sliceModules = [
   alertsSlice,
   watchlists2Slice,
   refDataSlice,
-  orderRequestsSlice,
   ipoSlice,
   nonClientSlice,
   pnSlice,
@@ -57,11 +59,12 @@ type StateOf<M extends readonly AnySlice[]> = {
 };
 
 /**
- * The slices under one root, cheaper per dispatch than combineReducers (whose fresh root record on
- * every action made a dispatch many times a one-reducer store's): the root is copied only when a
+ * The slices under one root, cheaper per dispatch than Toolkit's combineSlices, which calls every
+ * slice's reducer and fills a fresh root record on every action (a plain dispatch took ten times a
+ * one-reducer store's; the store figures in docs/performance.md): the root is copied only when a
  * slice changed.
  */
-function combineSlices<S extends Record<string, unknown>>(modules: readonly AnySlice[]) {
+function rootOfSlices<S extends Record<string, unknown>>(modules: readonly AnySlice[]) {
   type Key = keyof S & string;
   const keys = modules.map((m) => m.key) as Key[];
   const reducers = modules.map((m) => m.reducer);
@@ -123,7 +126,7 @@ function combineSlices<S extends Record<string, unknown>>(modules: readonly AnyS
 
 export type RootState = StateOf<typeof sliceModules>;
 
-const combined = combineSlices<RootState>(sliceModules);
+const combined = rootOfSlices<RootState>(sliceModules);
 
 /** The slices that keep something through LOGOUT, and what they keep; every other one starts again. */
 const keptThroughLogout = (sliceModules as readonly AnySlice[]).flatMap((m) =>
@@ -139,8 +142,11 @@ export function rootReducer(state: RootState | undefined, action: AnyAction): Ro
   return combined(state, action);
 }
 
-/** The worker lists in the order they are started. */
-export const workerLists: readonly WorkerSource[] = sliceModules.map((m) => m.workers);
+/** Workers that keep no state of their own, beside the slices. */
+const statelessWorkers: readonly WorkerSource[] = [orderRequestWorkerSource];
+
+/** Every worker list of the store: the slices' and the stateless ones. */
+export const workerLists: readonly WorkerSource[] = [...sliceModules.map((m) => m.workers), ...statelessWorkers];
 
 const logoutRules = (sliceModules as readonly AnySlice[]).flatMap((m) => (m.onLogout ? [m.onLogout] : []));
 

@@ -1,7 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 import type { Navigator } from '../platform/navigation/types';
 import { reqLoad } from './quoteRequests';
-import { defineSlice } from './sliceModule';
 import { reducerOf } from './sliceReducer';
 import { padCode, setSymbolName, symbolId } from './symbols';
 import { TabIndex } from './tabIndex';
@@ -115,5 +114,3 @@ export const activeWorkers: readonly Worker[] = [
   workerFor(setVisibleForm, (action, api) => void api.dispatch(setFormVisible(action.payload))),
   workerFor(setActiveQuoteLv, (action, api) => void api.dispatch(setQuoteLevel(action.payload))),
 ];
-
-export const activeSlice = defineSlice({ key: 'active', reducer: activeReducer, workers: activeWorkers });

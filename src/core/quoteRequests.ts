@@ -24,4 +24,3 @@ export const reqGetQuoteBMP = createAction(
 );
 
 export const REQ_LOAD = reqLoad.type;
-export const REQ_GET_QUOTEBMP = reqGetQuoteBMP.type;

@@ -1,7 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 import { setActiveAccount } from './active';
 import { rqFetchJson } from './requests';
-import { defineSlice } from './sliceModule';
 import { reducerOf } from './sliceReducer';
 import { parseSymbolId, symbolId } from './symbols';
 import { isRecord, type Locale, type SymbolId, type SymbolRecord } from './types';
@@ -82,5 +81,3 @@ export const refDataWorkers: readonly Worker[] = [
     }
   }),
 ];
-
-export const refDataSlice = defineSlice({ key: 'refData', reducer: refDataReducer, workers: refDataWorkers });

@@ -4,7 +4,7 @@ import { makeStore } from '../app/store';
 import { AppConfig } from '../core/config';
 import { setToken } from '../session/accounts';
 import { setupMswServer } from '../test/msw';
-import { adviseSlice, reqAdvice, sampleAdviceQuery, selectAdvice } from './advise';
+import { adviseWorkers, reqAdvice, sampleAdviceQuery, selectAdvice } from './advise';
 
 vi.mock('../platform/dialogs', () => ({ showAlert: vi.fn() }));
 vi.mock('../platform/navigation/framework', () => ({ Navigation: { handleDeepLink: vi.fn() } }));
@@ -25,7 +25,7 @@ describe('robo-advice', () => {
         return answer();
       }),
     );
-    const store = makeStore([adviseSlice.workers]);
+    const store = makeStore([adviseWorkers]);
     store.dispatch(setToken({ access_token: 'T1' } as never));
     const query = { ...sampleAdviceQuery, num_stocks: 3 };
     store.dispatch(reqAdvice(query));

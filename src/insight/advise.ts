@@ -2,7 +2,6 @@ import { createAction } from '@reduxjs/toolkit';
 import { finiteOf, type Raw, stringOf } from '../core/answerFields';
 import { AppConfig } from '../core/config';
 import { currentLocale, handleError, rqFetch } from '../core/requests';
-import { defineSlice } from '../core/sliceModule';
 import { reducerOf } from '../core/sliceReducer';
 import { isRecord } from '../core/types';
 import { workerFor } from '../core/workers';
@@ -97,4 +96,4 @@ const adviceWorker = workerFor(reqAdvice, async (action, api) => {
   }
 });
 
-export const adviseSlice = defineSlice({ key: 'advise', reducer: adviseReducer, workers: [adviceWorker] });
+export const adviseWorkers = [adviceWorker];

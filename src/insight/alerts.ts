@@ -12,7 +12,6 @@ import {
   sessionToken,
   stillSession,
 } from '../core/requests';
-import { defineSlice } from '../core/sliceModule';
 import { reducerOf } from '../core/sliceReducer';
 import { isRecord, type Locale } from '../core/types';
 import { workerFor } from '../core/workers';
@@ -220,5 +219,3 @@ export const alertsWorkers = [
     api.dispatch(setPriceAlert({ priceAlert }));
   }),
 ];
-
-export const alertsSlice = defineSlice({ key: 'alerts', reducer: alertsReducer, workers: alertsWorkers });

@@ -11,7 +11,6 @@ import {
   sessionToken,
   stillSession,
 } from '../core/requests';
-import { defineSlice } from '../core/sliceModule';
 import { reducerOf } from '../core/sliceReducer';
 import { isRecord, type Locale } from '../core/types';
 import { listOrEmpty } from './readers';
@@ -92,5 +91,3 @@ export const getAIAdvisorData =
     }
     dispatch(setTa({ strats }));
   };
-
-export const taSlice = defineSlice({ key: 'ta', reducer: taReducer, workers: [] });

@@ -1,6 +1,5 @@
 import { createAction, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
 import { rqFetchJson } from '../core/requests';
-import { defineSlice } from '../core/sliceModule';
 import { reducerOf } from '../core/sliceReducer';
 import { isRecord } from '../core/types';
 
@@ -72,5 +71,3 @@ export const getAIWatchlist = (): AiThunk => async (dispatch, getState) => {
   const record: AiState['currentWatchlist'] = isRecord(answer) ? answer : {};
   dispatch(getAiWatchlistDone({ change: (s) => ({ ...s, currentWatchlist: record }) }));
 };
-
-export const aiSlice = defineSlice({ key: 'ai', reducer: aiReducer, workers: [] });

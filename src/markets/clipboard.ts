@@ -1,5 +1,4 @@
 import { createAction } from '@reduxjs/toolkit';
-import { defineSlice } from '../core/sliceModule';
 import { reducerOf } from '../core/sliceReducer';
 
 /** Ids copied by the older watchlist editor; nothing in the app copies any today. */
@@ -13,5 +12,3 @@ export const clipboardReducer = reducerOf<ClipboardState>(
   () => noIds,
   (on) => [on(copyClipboard, (_s, { ids }) => [...ids])],
 );
-
-export const clipboardSlice = defineSlice({ key: 'clipboard', reducer: clipboardReducer, workers: [] });

@@ -1,4 +1,3 @@
-import { defineSlice } from '../core/sliceModule';
 import { reducerOf } from '../core/sliceReducer';
 
 /**
@@ -13,11 +12,7 @@ export interface OldNewsState {
 
 export const initialOldNewsState: OldNewsState = { AAMM: [], AAFN: [], SYMB: {} };
 
-export const newsSlice = defineSlice({
-  key: 'news',
-  reducer: reducerOf<OldNewsState>(
-    () => initialOldNewsState,
-    () => [],
-  ),
-  workers: [],
-});
+export const oldNewsReducer = reducerOf<OldNewsState>(
+  () => initialOldNewsState,
+  () => [],
+);

@@ -5,7 +5,6 @@ import { reqGetWatchlists } from '../core/contracts';
 import { move } from '../core/figures';
 import { currentLocale, handleError, rqFetchDDA } from '../core/requests';
 import { serverText } from '../core/serverMessage';
-import { defineSlice } from '../core/sliceModule';
 import { reducerOf } from '../core/sliceReducer';
 import { symbolId } from '../core/symbols';
 import { isRecord, type Locale, type SymbolId, type SymbolRecord } from '../core/types';
@@ -298,9 +297,7 @@ export function bindActions(dispatch: (action: never) => unknown) {
 
 export type WatchlistActions = ReturnType<typeof bindActions>;
 
-export const watchlists3Slice = defineSlice({
-  key: 'watchlists3',
-  reducer: watchlists3Reducer,
-  // The session asks for the lists after a login without importing this slice.
-  workers: [workerFor(reqGetWatchlists, (_action, api: WorkerApi<ReadState>) => api.dispatch(getWatchlists()))],
-});
+// The session asks for the lists after a login without importing this slice.
+export const watchlists3Workers = [
+  workerFor(reqGetWatchlists, (_action, api: WorkerApi<ReadState>) => api.dispatch(getWatchlists())),
+];

@@ -42,7 +42,7 @@ import {
   setDepositReceiveBanks,
   setSSWFetching,
   setWithdrawBalance,
-} from './sswActions';
+} from './ssw';
 import { bankDepositBody, fpsDepositBody, getRequest, postRequest, withdrawBody } from './sswBodies';
 import type { CountryRegion, DDACallback, SubmitCallback } from './types';
 

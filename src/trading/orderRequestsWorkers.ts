@@ -2,7 +2,7 @@ import { AppConfig } from '../core/config';
 import { INSTRUCTION_KEY_HEADER, instructionKey } from '../core/instructionKeys';
 import { addressOf, currentLocale, handleError, rqFetch } from '../core/requests';
 import { isRecord } from '../core/types';
-import type { Worker, WorkerApi } from '../core/workers';
+import { type Worker, type WorkerApi, workerFor } from '../core/workers';
 import { reqUpdateHashTradPwd, selectTradingHashPwd, selectTradingPwdSetting } from '../session/accounts';
 import {
   type FeeCalculatorResult,
@@ -19,7 +19,7 @@ import {
 
 type ReadState = Parameters<typeof selectTradingHashPwd>[0];
 
-async function sendOrder(action: OrderAction, api: WorkerApi): Promise<void> {
+async function sendOrder(action: { type: string; payload: OrderAction['payload'] }, api: WorkerApi): Promise<void> {
   const { order, account, callback } = action.payload;
   const state = api.getState() as ReadState;
   const locale = currentLocale(api);
@@ -112,8 +112,8 @@ async function getFees(action: ReturnType<typeof reqGetFees>, api: WorkerApi): P
 }
 
 export const orderRequestWorkers: readonly Worker[] = [
-  { type: reqNewOrder.type, run: (a, api) => sendOrder(a as OrderAction, api) },
-  { type: reqAmendOrder.type, run: (a, api) => sendOrder(a as OrderAction, api) },
-  { type: reqCancelOrder.type, run: (a, api) => sendOrder(a as OrderAction, api) },
-  { type: reqGetFees.type, run: (a, api) => getFees(a as ReturnType<typeof reqGetFees>, api) },
+  workerFor(reqNewOrder, sendOrder),
+  workerFor(reqAmendOrder, sendOrder),
+  workerFor(reqCancelOrder, sendOrder),
+  workerFor(reqGetFees, getFees),
 ];

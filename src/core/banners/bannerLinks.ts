@@ -6,7 +6,7 @@ import { padCode } from '../symbols';
 import { TabIndex } from '../tabIndex';
 import type { AnyAction } from '../workers';
 
-export { REQ_GET_QUOTEBMP, reqGetQuoteBMP } from '../quoteRequests';
+export { reqGetQuoteBMP } from '../quoteRequests';
 
 /** Shown by "push" and "switch" links when the banner names no symbol of its own. */
 export const DEFAULT_LINK_SYMBOL = 'HKSE|00001';

@@ -4,7 +4,8 @@ import { themeLocaleActions } from './themeLocale';
 import { tutorialsBannersActions } from './tutorialsBanners';
 
 // The settings slice, one file per concern: theme and language, the device's record, tutorials and
-// banners, the client's subscriptions and settings; the slice module joins their reducer and workers.
+// banners, the client's subscriptions and settings; slice.ts joins their reducer and workers, and the
+// store takes them from ../settingsSlice.ts.
 export * from './clientSettings';
 export * from './deviceRecord';
 export * from './slice';

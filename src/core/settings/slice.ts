@@ -1,5 +1,4 @@
 import { getPlatformKey } from '../../platform/device';
-import { defineSlice } from '../sliceModule';
 import { reducerOf } from '../sliceReducer';
 import { getStyle } from '../theme';
 import {
@@ -85,10 +84,3 @@ export const settingsWorkers = [
   ...tutorialsBannersWorkers,
   ...clientSettingsWorkers,
 ];
-
-export const settingsSlice = defineSlice({
-  key: 'settings',
-  reducer,
-  workers: settingsWorkers,
-  afterLogout: settingsAfterLogout,
-});

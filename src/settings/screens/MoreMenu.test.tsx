@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { SET_SHOW_INFO } from '../../core/settings';
 import { showAlert } from '../../platform/dialogs';
-import { setActivateStatus } from '../../settlement/sswActions';
+import { setActivateStatus } from '../../settlement/ssw';
 import { dispatchNow, pushedScreens, renderScreen, setFeatures, type Who } from '../../test/screenKit';
 import LoginPopup from './LoginPopup';
 import { entryGuard, MoreMenu } from './MoreScreen';

@@ -7,7 +7,7 @@ import { activeWorkers, SET_ACTIVE_SYMBOL, setActiveAccount, setSymbol } from '.
 import { getEmptyBMP, type MQuote } from '../../core/quoteFeed';
 import type { Navigator, PushOptions } from '../../platform/navigation/types';
 import { setOrders, setUser, type UserRecord } from '../../session/accounts';
-import { setActivateStatus } from '../../settlement/sswActions';
+import { setActivateStatus } from '../../settlement/ssw';
 import { renderWithStore } from '../../test/kit';
 import { ChartComponent } from './ChartComponent';
 import { MarketDataView, type TradeFormProps } from './MarketDataView';

@@ -1,0 +1,4 @@
+import { defineSlice } from '../core/sliceModule';
+import { oldNewsReducer } from './news';
+
+export const newsSlice = defineSlice({ key: 'news', reducer: oldNewsReducer, workers: [] });
