@@ -1,5 +1,5 @@
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { makeStore } from '../app/store';
 import { AppConfig } from '../core/config';
 import { ERROR_SILENCE_MS } from '../core/requests';
@@ -29,11 +29,13 @@ import {
   reqWithdrawBalance,
   reqWithdrawSub,
   selectActivateStatus,
+  selectAvailableStatement,
   selectClientBanks,
   selectCountryRegion,
   selectReceiveBanks,
   selectSSWFetching,
   setActivateStatus,
+  setAvaMonthStatement,
   setDepositClientBanks,
 } from './ssw';
 import { COUNTRY_REGION_KEY, COUNTRY_VERSION_KEY } from './sswWorkers';
@@ -379,15 +381,29 @@ describe('completions of eDDA requests', () => {
 });
 
 describe('loads that report through the common failure notice', () => {
-  it('history: a failure gives the notice and no callback', async () => {
-    answers['/api4/settlement/InstructionHistory'] = json({}, 500);
+  it.each([
+    ['history', '/api4/settlement/InstructionHistory', (cb: Mock) => reqGetWithdrawHistory('MN', 'W', 1, cb)],
+    ['one statement', '/api4/settlement/statement/202611/MN', (cb: Mock) => reqGetStatement('202611', 'MN', cb)],
+  ])('%s: a failure gives the notice and no callback', async (_name, path, request) => {
+    answers[path] = json({}, 500);
     const store = loggedIn();
-    const history = vi.fn();
-    store.dispatch(reqGetWithdrawHistory('MN', 'W', 1, history));
+    const cb = vi.fn();
+    store.dispatch(request(cb));
     await until(() =>
       expect(Navigation.handleDeepLink).toHaveBeenCalledWith({ link: expect.stringMatching(/^toast\|/) }),
     );
-    expect(history).not.toHaveBeenCalled();
+    expect(cb).not.toHaveBeenCalled();
+  });
+
+  it('statement months: a failure gives the notice and keeps the list', async () => {
+    answers['/api4/settlement/statement/MN'] = dropped;
+    const store = loggedIn();
+    store.dispatch(setAvaMonthStatement(['202610']));
+    store.dispatch(reqGetAvailableMonthStatment('MN'));
+    await until(() =>
+      expect(Navigation.handleDeepLink).toHaveBeenCalledWith({ link: expect.stringMatching(/^toast\|/) }),
+    );
+    expect(selectAvailableStatement(store.getState())).toEqual(['202610']);
   });
 
   it('last direct-debit account: a failure calls back without an answer', async () => {

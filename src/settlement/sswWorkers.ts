@@ -304,12 +304,17 @@ export const sswWorkers: readonly Worker[] = [
     const asked = sessionToken(api);
     const outcome = await fetchJson(api, getRequest(`/api4/settlement/statement/${q(account)}`));
     const months = outcome.ok ? readMonths(outcome.value) : undefined;
-    if (months && sameSession(api, asked)) api.dispatch(setAvaMonthStatement(months));
+    if (!sameSession(api, asked)) return;
+    // A list that cannot load would otherwise sit empty as if there were no statements.
+    if (months) api.dispatch(setAvaMonthStatement(months));
+    else handleError(outcome.ok ? 'unreadable answer' : outcome.failure, currentLocale(api));
   }),
   serve(reqGetStatement, async ({ month, account, cb }, api) => {
     const outcome = await fetchJson(api, getRequest(`/api4/settlement/statement/${q(month)}/${q(account)}`));
     const document = outcome.ok ? readStatement(outcome.value) : undefined;
+    // Told, so an empty viewer is never the only sign that the statement did not come.
     if (document) notify(cb, document);
+    else handleError(outcome.ok ? 'unreadable answer' : outcome.failure, currentLocale(api));
   }),
   serve(reqGetWithdrawHistory, async ({ account, historyType, month, callback }, api) => {
     const locale = currentLocale(api);
