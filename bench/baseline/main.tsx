@@ -6,4 +6,5 @@ import { FIRST_RENDER_MARK } from '../marks';
 // render is drawn before the mark is scheduled: a mark scheduled after a plain render() would precede it.
 const root = createRoot(document.getElementById('root')!);
 flushSync(() => root.render(<p>blank</p>));
-requestAnimationFrame(() => performance.mark(FIRST_RENDER_MARK));
+// Set in the task after that frame, as the app's mark is, so each counts its page's first layout and paint.
+requestAnimationFrame(() => setTimeout(() => performance.mark(FIRST_RENDER_MARK), 0));

@@ -98,7 +98,8 @@ export function startApp(
     appStyle: { orientation: 'portrait' },
   });
   if (typeof performance !== 'undefined' && performance.getEntriesByName(TABS_RENDERED_MARK).length === 0) {
-    requestAnimationFrame(() => performance.mark(TABS_RENDERED_MARK));
+    // In the task after the frame, so the first layout and its paint are counted, not only the script before.
+    requestAnimationFrame(() => setTimeout(() => performance.mark(TABS_RENDERED_MARK), 0));
   }
 }
 
