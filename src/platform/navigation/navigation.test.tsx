@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pressBack, setExitApp } from '../backButton';
+import { firstScreenShown, holdForFirstScreen } from '../firstScreenGate';
 import { createScreenFramework } from './framework';
 import type {
   ModalOptions,
@@ -148,6 +149,26 @@ describe('tab layout', () => {
     if (tapFirst) act(() => screen.getByRole('tab', { name: 'Two' }).click());
     await mounted('Root1', 'Root2');
     expect(asked).toEqual(['Root1', 'Root2']);
+  });
+
+  it.each([
+    ['once it is shown', false],
+    ['at once when its tab is selected before that', true],
+  ])("while a returning user's first screen is on its way, loads a hidden tab's root %s", async (_case, tapFirst) => {
+    holdForFirstScreen();
+    try {
+      const asked = recordRootLoads();
+      act(() => fw.startTabBasedApp(tabs));
+      await mounted('Root1');
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(asked).toEqual(['Root1']);
+      if (tapFirst) act(() => screen.getByRole('tab', { name: 'Two' }).click());
+      else firstScreenShown();
+      await mounted('Root2');
+      expect(asked).toEqual(['Root1', 'Root2']);
+    } finally {
+      firstScreenShown();
+    }
   });
 
   it.each([
