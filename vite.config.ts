@@ -61,7 +61,14 @@ function precompressBuild(): Plugin {
 export default defineConfig({
   plugins: [react(), eagerStartupCompile(), precompressBuild()],
   envPrefix: 'APP_',
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 600,
+    // The page's own entry keeps its preload links; a chunk loaded later brings its imports itself, instead of
+    // a link element per import put into the page first (each costs the main thread a style pass).
+    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
+  },
   test: {
     // Room for the first on-demand transform of lazily loaded screens when every core is busy.
     testTimeout: 15000,

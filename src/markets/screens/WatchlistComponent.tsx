@@ -11,7 +11,7 @@ import { tutorialPosition, useTutorialHost } from '../../core/tutorial/tutorials
 import type { Locale, SymbolRecord } from '../../core/types';
 import { firstScreenShown } from '../../platform/firstScreenGate';
 import type { Navigator } from '../../platform/navigation/types';
-import { selectAccessToken, selectUser } from '../../session/accounts';
+import { selectUser } from '../../session/accounts';
 import { QuoteRowButton, QuoteRowSheet } from '../MDQuoteComponent';
 import { type MQuote, reqClearDelayed, reqGetQuotes } from '../md';
 import { selectCurrentWatchlist, selectWatchlists3, setSelected } from '../watchlists3';
@@ -41,9 +41,11 @@ export function openListPicker(
   });
 }
 
-// The quote workers' and the feed's code, which asking for the rows' prices needs; a failed fetch is tried
-// again when the prices are asked for.
-const prepareQuoteCode = loadOnce(() => Promise.all([import('../mdWorkers'), import('../../core/quoteFeed')]));
+/**
+ * Fetches the quote workers' and the feed's code, which asking for the rows' prices needs, while the lists are
+ * on their way; a failed fetch is tried again when the prices are asked for.
+ */
+export const prepareQuoteCode = loadOnce(() => Promise.all([import('../mdWorkers'), import('../../core/quoteFeed')]));
 
 const sameStock = (q: MQuote, s: SymbolRecord) =>
   q.symbol.exchange === s.exchange && padCode(String(q.symbol.code)) === s.code;
@@ -145,12 +147,6 @@ export function WatchlistComponent({ navigator, shown = true }: { navigator: Nav
     if (shown && !wasShown.current && tab === 0 && listId) load();
     wasShown.current = shown;
   }, [shown]);
-
-  // With a session its lists are on their way: the quote code is fetched meanwhile, not after them.
-  const session = useSelector(selectAccessToken);
-  useEffect(() => {
-    if (session) prepareQuoteCode().catch(() => {});
-  }, [session]);
 
   // The first prices drawn are a returning guest's first screen: start-up's background work may go on.
   useEffect(() => {
