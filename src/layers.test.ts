@@ -127,6 +127,13 @@ describe('import direction', () => {
     expect(circles(edges)).toEqual([]);
   });
 
+  it('has no two modules whose paths differ only in case', () => {
+    // A file system that ignores case would take one for the other.
+    const modules = files.map((file) => file.replace(/\.tsx?$/, ''));
+    const folded = modules.map((module) => module.toLowerCase());
+    expect(modules.filter((_, i) => folded.indexOf(folded[i]) !== i)).toEqual([]);
+  });
+
   // The checks themselves, on small made-up trees.
   const tree: Record<string, string> = {
     'platform/p.ts': '',

@@ -31,6 +31,13 @@ function appSources(dir = srcRoot): string[] {
   });
 }
 
+/** The file under src/ of every loader in the registry, without its extension. */
+const loaderFiles = new Set(
+  [...readFileSync(join(__dirname, 'registry.ts'), 'utf8').matchAll(/\bimport\('([^']+)'\)/g)].map((m) =>
+    relative(srcRoot, join(__dirname, m[1])),
+  ),
+);
+
 describe('screen registry', () => {
   it('registers every id of the id list once, in the list order', () => {
     expect(new Set(screenIds).size).toBe(screenIds.length);
@@ -45,6 +52,20 @@ describe('screen registry', () => {
         .map((id) => `${relative(srcRoot, file)}: ${id}`),
     );
     expect(unknown).toEqual([]);
+  });
+
+  it("keeps every screen in its subsystem's screens/ folder, in a file named after its component", () => {
+    const astray = [...loaderFiles].flatMap((file) => {
+      const [, folder, name, ...deeper] = file.split('/');
+      if (folder !== 'screens' || deeper.length > 0) return [`${file}: not in src/<subsystem>/screens/`];
+      const source = readFileSync(join(srcRoot, `${file}.tsx`), 'utf8');
+      // The component by the file's name is the default export, or what the default export wraps.
+      const exported = new RegExp(
+        `export (default )?(function|const) ${name}\\b|export default (\\w+\\()?${name}\\)?;`,
+      );
+      return exported.test(source) ? [] : [`${file}: exports no component ${name}`];
+    });
+    expect(astray).toEqual([]);
   });
 
   it('gives every id but the one without a screen a component', { timeout: LOAD_ALL_SCREENS_MS }, async () => {

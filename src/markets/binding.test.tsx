@@ -9,13 +9,13 @@ import type { Locale } from '../core/types';
 import type { Navigator } from '../platform/navigation/types';
 import { SET_USER, setToken } from '../session/accounts';
 import { bindingLoads } from './bindingCheck';
-import { DisclaimerBtn } from './DisclaimerBtn';
 import { MDQuoteComponent } from './MDQuoteComponent';
 import { MDView } from './MDView';
 import { type MQuote, setMquote } from './md';
+import { DisclaimerBtn } from './screens/DisclaimerBtn';
 import { DisclaimerDetail } from './screens/DisclaimerDetail';
 
-vi.mock('../session/login/LoginComponent', () => ({ default: () => <p>login form</p> }));
+vi.mock('../session/screens/LoginComponent', () => ({ default: () => <p>login form</p> }));
 
 afterEach(() => cleanup());
 

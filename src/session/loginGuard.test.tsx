@@ -28,7 +28,7 @@ vi.mock('../platform/dialogs', () => ({ showAlert: vi.fn() }));
 const server = setupMswServer();
 afterEach(() => cleanup());
 // The guard fetches the login form on first draw; loading it once here keeps that first draw within the finders' wait.
-beforeAll(() => import('./login/LoginComponent'));
+beforeAll(() => import('./screens/LoginComponent'));
 
 /** A navigator that records pushes and lets the test deliver screen events. */
 function fakeNavigator() {

@@ -15,7 +15,7 @@ import { selectNonClientAccount, selectNonClientToken } from './nonClient';
 
 // The forms and pages that stand in for a guarded screen are fetched when they are first drawn, so the
 // Account tab root mounted hidden at start-up costs nothing until someone opens it.
-const LoginComponent = lazy(() => import('./login/LoginComponent'));
+const LoginComponent = lazy(() => import('./screens/LoginComponent'));
 const AccountOpeningComponent = lazy(() => import('./screens/AccountOpeningComponent'));
 const PopupBannerView = lazy(() =>
   import('../core/banners/PopupBannerView').then((m) => ({ default: m.PopupBannerView })),

@@ -13,7 +13,7 @@ import { showOrderModal } from './confirmRouting';
 import { statusText } from './orderTables';
 import { BUCKETS, type Bucket, hkTime, type RowAction, rowActions, statusBackground } from './portfolio';
 import { TradeTexts } from './TradeTexts';
-import { isBuy } from './tradeForm';
+import { isBuy } from './tradeFormRules';
 
 export const BUY_COLOUR = '#25b580';
 export const SELL_COLOUR = '#e85e5e';

@@ -3,7 +3,7 @@ import { padCode } from '../core/symbols';
 import type { OrderRequest } from './orderRequests';
 import { orderTypeText } from './orderTables';
 import { TradeTexts } from './TradeTexts';
-import { tifToDay } from './tradeForm';
+import { tifToDay } from './tradeFormRules';
 
 /** The rows of an order the confirm screens show above the password. */
 export function OrderSummary({ order }: { order: Partial<OrderRequest> & Record<string, unknown> }) {

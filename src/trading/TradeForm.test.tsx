@@ -6,7 +6,7 @@ import { makeStore } from '../app/store';
 import { setActiveVersion, setLocale } from '../core/settings';
 import { setOrders, setPosition, setUser, type UserRecord } from '../session/accounts';
 import { fakeNavigator, renderWithStore } from '../test/kit';
-import { OrdersListComponent } from './OrdersListComponent';
+import { OrdersListComponent } from './screens/OrdersListComponent';
 import { TradeForm } from './TradeForm';
 
 const user: UserRecord = { id: 'PN100002', mappingId: {}, aastockId: {} };

@@ -16,8 +16,8 @@ import { reqLoadPosition, selectHoldings } from '../session/accounts';
 import { reqLoadFunds, selectFunds } from '../session/funds';
 import { ensureLoggedInSimple } from '../session/loginGuard';
 import { showOrderModal } from './confirmRouting';
-import { GoodTillCalendar } from './GoodTillCalendar';
 import { type OrderTypeCode, orderTypeText } from './orderTables';
+import { GoodTillCalendar } from './screens/GoodTillCalendar';
 import { TradeFormTexts } from './TradeFormTexts';
 import { TradeTexts } from './TradeTexts';
 import {
@@ -35,7 +35,7 @@ import {
   stepPriceUp,
   stepQuantityDown,
   stepQuantityUp,
-} from './tradeForm';
+} from './tradeFormRules';
 
 export interface TradeFormProps {
   /** The quote's `SymbolId`. */

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { fakeNavigator, renderWithStore } from '../../test/kit';
 import { recordingNavigator } from '../../test/screenKit';
-import { FullScreenDropdown } from './FullScreenDropdown';
+import { FullScreenDropdown } from '../screens/FullScreenDropdown';
 import { FULL_SCREEN_DROPDOWN, FullScreenSelect } from './FullScreenSelect';
 
 const banks = [

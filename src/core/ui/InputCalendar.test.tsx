@@ -2,8 +2,8 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeNavigator, renderWithStore } from '../../test/kit';
+import { PopupCalendarView } from '../screens/PopupCalendarView';
 import { CALENDAR_SCREEN, InputCalendar } from './InputCalendar';
-import { PopupCalendarView } from './PopupCalendarView';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });

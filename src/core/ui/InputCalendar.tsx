@@ -1,7 +1,7 @@
 import { format, startOfDay } from 'date-fns';
 import { useRef, useState } from 'react';
 import type { Navigator } from '../../platform/navigation/types';
-import { PICKED_DATE_FORMAT } from './PopupCalendarView';
+import { PICKED_DATE_FORMAT } from '../screens/PopupCalendarView';
 import { StandardIcon } from './StandardIcon';
 import { useKitTexts } from './UiKitTexts';
 

@@ -4,7 +4,7 @@ import { useLocale, useNavigatorEvents, useStoreDispatch } from '../../core/hook
 import { quantityToString } from '../../core/numbers';
 import type { MQuote } from '../../core/quoteFeed';
 import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
-import { DisclaimerBtn } from '../../markets/DisclaimerBtn';
+import { DisclaimerBtn } from '../../markets/disclaimer';
 import { MDView } from '../../markets/MDView';
 import type { Navigator, NavigatorEvent } from '../../platform/navigation/types';
 import { ensureLoggedIn } from '../../session/loginGuard';
@@ -63,7 +63,7 @@ function PickRow({ pick, quote, onOpen }: { pick: StrategyPick; quote: MQuote; o
   );
 }
 
-function AIAdvisorList({ navigator }: { navigator: Navigator }) {
+function AIAdvisorScreen({ navigator }: { navigator: Navigator }) {
   const dispatch = useStoreDispatch();
   const locale = useLocale();
   const t = AIAlertTexts[locale];
@@ -136,4 +136,4 @@ function StrategyList({ strats, navigator }: { strats: readonly TAStrategy[]; na
 }
 
 /** The strategy picks, for clients. */
-export default ensureLoggedIn(AIAdvisorList);
+export default ensureLoggedIn(AIAdvisorScreen);

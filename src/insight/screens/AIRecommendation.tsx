@@ -5,7 +5,7 @@ import { useLocale, useStoreDispatch } from '../../core/hooks';
 import { TutorialOverlay } from '../../core/tutorial/TutorialOverlay';
 import { useTutorialHost } from '../../core/tutorial/tutorials';
 import { getRecommendationsForWL, selectAi } from '../../markets/ai';
-import { DisclaimerBtn } from '../../markets/DisclaimerBtn';
+import { DisclaimerBtn } from '../../markets/disclaimer';
 import { MDView } from '../../markets/MDView';
 import { selectWatchlists3 } from '../../markets/watchlists3';
 import type { Navigator } from '../../platform/navigation/types';

@@ -190,7 +190,7 @@ export function PriceAlertForm({ code: given, navigator }: AlertsProps) {
   );
 }
 
-function AlertsScreenBody({ code, navigator }: AlertsProps) {
+function AlertsScreen({ code, navigator }: AlertsProps) {
   const padded = padCode(String(code ?? ''));
   useNavigatorEvents(navigator, (e: NavigatorEvent) => {
     if (e.type === 'TabEvent' && e.id === 'bottomTabReselected') navigator.popToRoot({ animated: true });
@@ -211,4 +211,4 @@ function AlertsScreenBody({ code, navigator }: AlertsProps) {
 }
 
 /** A client's or a guest's price alerts; anyone else sees the login form. */
-export default ensureLoggedIn(AlertsScreenBody);
+export default ensureLoggedIn(AlertsScreen);

@@ -8,7 +8,7 @@ import type { Navigator, NavigatorEvent, NavigatorEventHandler } from '../../pla
 import { selectUser } from '../../session/accounts';
 import { LoginSmallContainer } from '../../session/LoginSmallContainer';
 import { selectNonClientToken } from '../../session/nonClient';
-import { DisclaimerBtn } from '../DisclaimerBtn';
+import { DisclaimerBtn } from './DisclaimerBtn';
 import { IndustryComponent } from './IndustryComponent';
 import { editIcon, searchIcon } from './icons';
 import { EDIT_BUTTON, INNER_TABS, marketsButtons, SEARCH_BUTTON, switchTarget, tabDelayed } from './listRules';

@@ -1,8 +1,8 @@
 import { setAfterLogging } from '../../core/active';
 import { handleError } from '../../core/requests';
+import type { AlertButtonSpec } from '../../core/screens/NonActivateAlert';
 import { actions as settingsActions, type TokenInfo } from '../../core/settings';
 import { isLocale, type Locale } from '../../core/types';
-import type { AlertButtonSpec } from '../../core/ui/NonActivateAlert';
 import { addBackHandler } from '../../platform/backButton';
 import type { Navigator, NavigatorStyle } from '../../platform/navigation/types';
 import type { AccessToken } from '../accounts';

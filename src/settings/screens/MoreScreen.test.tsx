@@ -56,7 +56,7 @@ beforeEach(() => {
   fw = createScreenFramework(container);
   new TabSelectedListener(store.dispatch).register(fw);
   fw.registerComponent('lorvik.More', () => import('./MoreScreen'), wrapper);
-  fw.registerComponent('lorvik.toast', () => import('../../core/ui/ToastComponent'), wrapper);
+  fw.registerComponent('lorvik.toast', () => import('../../core/screens/ToastComponent'), wrapper);
   fw.registerComponent('lorvik.NotificationCenter', async () => Target, wrapper);
   fw.registerComponent('lorvik.IPOSubscriptionScreen', async () => Target, wrapper);
   fw.registerComponent('Trade.OrderNew', async () => Target, wrapper);

@@ -13,7 +13,7 @@ import { ddaToAccounts, expiryText, instructionRequest, limitRow, mandateFor } f
 import { clientNumberOf, depositAmount, loginAccountOf } from '../depositRules';
 import { reqDDAuthStatus, reqDdaInstruction, reqDdaOTP, reqLastDDA } from '../ssw';
 import type { Mandate } from '../types';
-import { BusyView } from './DDAResponse';
+import { BusyView } from './DDAResponseCompo';
 import { card, DialogLayer, FormRow, NoticeStrip, page, primaryButton, select, textInput } from './parts';
 import { NegativeAmountNote } from './transferUi';
 

@@ -5,7 +5,7 @@ import unknown from '../../img/settlement/unknown.svg';
 import type { Navigator } from '../../platform/navigation/types';
 import type { DDADepositLan } from '../DDATexts';
 import { type DepositResult, depositResult } from '../ddaRules';
-import { BusyView } from './DDAResponse';
+import { BusyView } from './DDAResponseCompo';
 import { Circles, primaryButton, useSubmitOnOpen } from './parts';
 
 interface Inputs {

@@ -35,7 +35,7 @@ interface Inputs {
 }
 
 /** The authorisation form: the companies to authorise, the debtor bank and account, and the terms. */
-export function DDAInfoRegForm({ navigator, ddaStatus }: Inputs) {
+export function DDAInfoReg({ navigator, ddaStatus }: Inputs) {
   const dispatch = useDispatch();
   const locale = useSelector((s: WithSettings) => s.settings.locale);
   const activeVersion = useSelector((s: WithSettings) => s.settings.activeVersion);
@@ -264,4 +264,4 @@ export function DDAInfoRegForm({ navigator, ddaStatus }: Inputs) {
   );
 }
 
-export default ensureLoggedIn(DDAInfoRegForm);
+export default ensureLoggedIn(DDAInfoReg);

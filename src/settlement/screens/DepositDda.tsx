@@ -12,7 +12,7 @@ import { registrationMode } from '../ddaRules';
 import { clientNumberOf, hasActiveMandate } from '../depositRules';
 import { reqDDAuthStatus, reqGetDepositBanks } from '../ssw';
 import type { Mandate } from '../types';
-import { DDAInfoRegForm } from './DDAInfoReg';
+import { DDAInfoReg } from './DDAInfoReg';
 import { card, installReselectToRoot, page, primaryButton } from './parts';
 
 export const REFRESH_BUTTON = 'refreshBtn';
@@ -67,7 +67,7 @@ function DepositDda(props: Inputs) {
     });
   }, [mode, navigator, lan]);
 
-  if (mode === 'form') return <DDAInfoRegForm navigator={navigator} ddaStatus={mandates} />;
+  if (mode === 'form') return <DDAInfoReg navigator={navigator} ddaStatus={mandates} />;
   if (mode === 'status') {
     const active = hasActiveMandate(mandates);
     return (

@@ -17,7 +17,7 @@ interface Props {
 }
 
 /** The months that have a statement; a tap opens that month's statement. */
-export function MonthlyStatement({ navigator, user }: Props) {
+export function MonthlyStatementScreen({ navigator, user }: Props) {
   const locale = useLocale();
   const dispatch = useDispatch();
   const months = useSelector(selectAvailableStatement);
@@ -68,4 +68,4 @@ export function MonthlyStatement({ navigator, user }: Props) {
   );
 }
 
-export default ensureLoggedIn(MonthlyStatement);
+export default ensureLoggedIn(MonthlyStatementScreen);

@@ -141,7 +141,7 @@ function FreeBankRows(props: {
 }
 
 /** The withdrawal form: account and currency, the amount, where the money goes, and Submit. */
-export function WithDrawDetail({ navigator, type: typeInput, user, accounts: accountsSlice }: Props) {
+export function WithDrawDetailScreen({ navigator, type: typeInput, user, accounts: accountsSlice }: Props) {
   const type: 0 | 1 = typeInput === 1 ? 1 : 0;
   const locale = useLocale();
   const lan = WithdrawTexts[locale];
@@ -373,4 +373,4 @@ export function WithDrawDetail({ navigator, type: typeInput, user, accounts: acc
 
 const ttLabel = { bank: 'bank_name', branch: 'bank_branch', account: 'bank_account', code: 'bank_code' } as const;
 
-export default ensureLoggedIn(WithDrawDetail);
+export default ensureLoggedIn(WithDrawDetailScreen);

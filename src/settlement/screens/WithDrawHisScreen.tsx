@@ -70,7 +70,7 @@ const recordKey = (r: InstructionHistoryRecord) =>
 export const amountText = (value: unknown) => moneyFormatter(typeof value === 'string' ? Number(value) : value);
 
 /** Deposits and withdrawals over a period, filtered by currency and status. */
-export function WithDrawHistory({ navigator, user }: Props) {
+export function WithDrawHisScreen({ navigator, user }: Props) {
   const locale = useLocale();
   const lan = WithdrawTexts[locale];
   const a11y = WithdrawA11yTexts[locale];
@@ -225,4 +225,4 @@ export function WithDrawHistory({ navigator, user }: Props) {
   );
 }
 
-export default ensureLoggedIn(WithDrawHistory);
+export default ensureLoggedIn(WithDrawHisScreen);

@@ -30,7 +30,7 @@ function Amount({ label, currency, value }: { label: string; currency?: string; 
 }
 
 /** One instruction of the history, as the list handed it over. */
-export function WithDrawHistViewDetail({ data = {}, type = 'D' }: Props) {
+export function WithDrawHistViewDetailScreen({ data = {}, type = 'D' }: Props) {
   const lan = WithdrawTexts[useLocale()];
   const completed = data.status === 'CMP';
   const badge = <Badge text={statusText(lan, type, data.status)} tone={statusTone(data.status)} />;
@@ -68,4 +68,4 @@ export function WithDrawHistViewDetail({ data = {}, type = 'D' }: Props) {
   );
 }
 
-export default ensureLoggedIn(WithDrawHistViewDetail);
+export default ensureLoggedIn(WithDrawHistViewDetailScreen);

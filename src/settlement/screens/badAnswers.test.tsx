@@ -41,7 +41,7 @@ import DepositFormFPS from './DepositFormFPS';
 import DepositMethod from './DepositMethod';
 import MonthlyStatementScreen from './MonthlyStatementScreen';
 import SSWResponse from './SSWResponse';
-import StatementViewerScreen from './StatementViewer';
+import StatementViewerScreen from './StatementViewerScreen';
 import WithDrawDetailScreen from './WithDrawDetailScreen';
 import WithDrawHisScreen from './WithDrawHisScreen';
 import WithDrawHistViewDetailScreen from './WithDrawHistViewDetailScreen';

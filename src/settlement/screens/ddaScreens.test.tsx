@@ -8,7 +8,7 @@ import { DDADepositTexts, DDATexts } from '../DDATexts';
 import { type DDARegisterRequest, RESEND_SECONDS } from '../ddaRules';
 import type { DDACallback } from '../types';
 import DDADepositResponse from './DDADepositResponse';
-import DDAResponseCompo, { COUNTDOWN_TICK_MS } from './DDAResponse';
+import DDAResponseCompo, { COUNTDOWN_TICK_MS } from './DDAResponseCompo';
 
 vi.mock('../../platform/dialogs', () => ({ showAlert: vi.fn() }));
 

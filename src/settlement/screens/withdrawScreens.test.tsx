@@ -12,7 +12,7 @@ import type { Navigator, NavigatorEvent } from '../../platform/navigation/types'
 import { SET_ACCOUNTS, SET_USER, setToken } from '../../session/accounts';
 import { setupMswServer } from '../../test/msw';
 import MonthlyStatementScreen from './MonthlyStatementScreen';
-import StatementViewerScreen from './StatementViewer';
+import StatementViewerScreen from './StatementViewerScreen';
 import WithDrawDetailScreen from './WithDrawDetailScreen';
 import WithDrawHisScreen from './WithDrawHisScreen';
 import WithDrawHistViewDetailScreen from './WithDrawHistViewDetailScreen';

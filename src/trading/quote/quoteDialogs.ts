@@ -1,4 +1,4 @@
-import type { AlertButtonSpec } from '../../core/ui/NonActivateAlert';
+import type { AlertButtonSpec } from '../../core/screens/NonActivateAlert';
 import type { Navigator } from '../../platform/navigation/types';
 
 export const ACTIVATE_BUTTON_COLOUR = '#007BC1';

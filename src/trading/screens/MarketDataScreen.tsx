@@ -5,13 +5,12 @@ import { useLocale } from '../../core/hooks';
 import { sameFlatRecord } from '../../core/sameValues';
 import { symbolId } from '../../core/symbols';
 import type { Locale, SymbolId } from '../../core/types';
-import { DisclaimerBtn } from '../../markets/DisclaimerBtn';
+import { DisclaimerBtn } from '../../markets/disclaimer';
 import { MDView } from '../../markets/MDView';
 import { reqLoad, selectQuote } from '../../markets/md';
 import { NewsListComponent } from '../../markets/NewsListComponent';
 import type { Navigator, ScreenFrameworkProps } from '../../platform/navigation/types';
 import { type MdQuotas, selectUser } from '../../session/accounts';
-import { OrdersListComponent } from '../OrdersListComponent';
 import { PositionListComponent } from '../PositionListComponent';
 import { stripUpdateText } from '../quote/blocks';
 import { FIRST_INNER_TAB, type InnerTabKey, settledInnerTab } from '../quote/innerTabs';
@@ -20,6 +19,7 @@ import { type ListProps, MarketDataView } from '../quote/MarketDataView';
 import { useTradeTexts } from '../quote/QuoteBlocks';
 import { type LevelChange, QuoteLevelSelector } from '../quote/QuoteLevelSelector';
 import { TradeForm } from '../TradeForm';
+import { OrdersListComponent } from './OrdersListComponent';
 
 const LISTS = {
   // The quote page shows every order, as the Account tab does.

@@ -8,8 +8,8 @@ import { OrderDetailTexts } from '../OrderDetailTexts';
 import { BUY_COLOUR, SELL_COLOUR } from '../OrderRows';
 import { orderTypeText, statusStyles, statusText } from '../orderTables';
 import { fillsOf, hkTime } from '../portfolio';
-import { TradeView } from '../TradesList';
-import { isBuy, tifToDay } from '../tradeForm';
+import { isBuy, tifToDay } from '../tradeFormRules';
+import { TradeView } from './TradesList';
 
 function line(label: string, value: string) {
   return (

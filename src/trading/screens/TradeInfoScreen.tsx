@@ -6,7 +6,7 @@ import { useLocale } from '../../core/hooks';
 import type { Navigator } from '../../platform/navigation/types';
 import { type FeeCalculatorResult, type OrderRequest, reqGetFees } from '../orderRequests';
 import { fillTemplate, TradeTexts } from '../TradeTexts';
-import { isBuy } from '../tradeForm';
+import { isBuy } from '../tradeFormRules';
 
 /** A server amount or rate as its decimal text, never through binary rounding. */
 export function decimalText(value: unknown, places?: number): string {

@@ -21,11 +21,11 @@ import {
 } from '../../test/badAnswers';
 import { setupMswServer } from '../../test/msw';
 import { logIn, recordingNavigator, type TestStore } from '../../test/screenKit';
-import { OrdersListComponent } from '../OrdersListComponent';
 import { type OrderRequest, reqCancelOrder, reqGetFees, reqNewOrder } from '../orderRequests';
 import LastVisitedMD from './LastVisitedMD';
 import { MarketDataScreen } from './MarketDataScreen';
 import { OrderDetailsComponent } from './OrderDetailsComponent';
+import { OrdersListComponent } from './OrdersListComponent';
 import { OrderNewConfirm } from './orderScreens';
 import { TradeInfoScreen } from './TradeInfoScreen';
 

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { useLocale } from '../core/hooks';
-import { usePullToRefresh } from '../core/ui/usePullToRefresh';
-import type { Navigator } from '../platform/navigation/types';
+import { useLocale } from '../../core/hooks';
+import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
+import type { Navigator } from '../../platform/navigation/types';
 import {
   reqReloadTrades,
   selectOrders,
@@ -10,12 +10,12 @@ import {
   selectTrades,
   selectUser,
   type TradeRecord,
-} from '../session/accounts';
-import { LoginSmallContainer } from '../session/LoginSmallContainer';
-import { OrderDetailTexts } from './OrderDetailTexts';
-import { Fetching, OrderHeader, OrderRow, useOrderActions } from './OrderRows';
-import { fillSections, hkTime } from './portfolio';
-import { type RefreshFlag, useRefreshFlags } from './refreshFlag';
+} from '../../session/accounts';
+import { LoginSmallContainer } from '../../session/LoginSmallContainer';
+import { OrderDetailTexts } from '../OrderDetailTexts';
+import { Fetching, OrderHeader, OrderRow, useOrderActions } from '../OrderRows';
+import { fillSections, hkTime } from '../portfolio';
+import { type RefreshFlag, useRefreshFlags } from '../refreshFlag';
 
 /** One fill: price and quantity side by side, the time below. */
 export function TradeView({ trade, texts }: { trade: TradeRecord; texts: (typeof OrderDetailTexts)['en'] }) {

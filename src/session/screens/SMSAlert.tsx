@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
+import { NonActivateAlert } from '../../core/screens/NonActivateAlert';
 import { textsOf } from '../../core/texts/textTable';
 import type { Locale } from '../../core/types';
 import { CustomizeInputComponent } from '../../core/ui/CustomizeInputComponent';
-import { NonActivateAlert } from '../../core/ui/NonActivateAlert';
 import { ThemedButton } from '../../core/ui/ThemedButton';
 import { useResendCountdown } from '../../core/ui/useResendCountdown';
 import type { Navigator } from '../../platform/navigation/types';
-import { LoginTexts } from './LoginTexts';
-import type { SmsButtonSpec } from './loginFlow';
+import { LoginTexts } from '../login/LoginTexts';
+import type { SmsButtonSpec } from '../login/loginFlow';
 
 const CODE_LENGTH = 6;
 

@@ -15,7 +15,7 @@ interface Props {
 }
 
 /** One monthly statement, an HTML document shown with scripts off; empty until it arrives. */
-export function StatementViewer({ month, user }: Props) {
+export function StatementViewerScreen({ month, user }: Props) {
   const locale = useLocale();
   const dispatch = useDispatch();
   const [statement, setStatement] = useState<string | undefined>(undefined);
@@ -56,4 +56,4 @@ export function StatementViewer({ month, user }: Props) {
   );
 }
 
-export default ensureLoggedIn(StatementViewer);
+export default ensureLoggedIn(StatementViewerScreen);

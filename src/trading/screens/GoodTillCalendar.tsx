@@ -2,10 +2,10 @@ import { format, isValid, parse } from 'date-fns';
 import { useState } from 'react';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
-import { hkToday } from '../core/hkDay';
-import { useLocale } from '../core/hooks';
-import { calendarLocales } from '../core/ui/calendarLocale';
-import { goodTillBounds, goodTillDisabled, openingMonth } from './goodTill';
+import { hkToday } from '../../core/hkDay';
+import { useLocale } from '../../core/hooks';
+import { calendarLocales } from '../../core/ui/calendarLocale';
+import { goodTillBounds, goodTillDisabled, openingMonth } from '../goodTill';
 
 export interface GoodTillCalendarProps {
   /** "YYYY-MM-DD" */

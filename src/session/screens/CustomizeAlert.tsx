@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { type AlertButtonSpec, NonActivateAlert } from '../../core/ui/NonActivateAlert';
+import { type AlertButtonSpec, NonActivateAlert } from '../../core/screens/NonActivateAlert';
 import type { Navigator } from '../../platform/navigation/types';
 
 export interface CustomizeAlertProps {

@@ -1,8 +1,8 @@
 import { type CSSProperties, useEffect } from 'react';
 import type { Navigator } from '../../platform/navigation/types';
 import { useNavigatorEvents } from '../hooks';
-import type { FullScreenChange, FullScreenOption } from './FullScreenSelect';
-import { useKitTexts } from './UiKitTexts';
+import type { FullScreenChange, FullScreenOption } from '../ui/FullScreenSelect';
+import { useKitTexts } from '../ui/UiKitTexts';
 
 export interface FullScreenDropdownProps<V> {
   clientBanks?: FullScreenOption<V>[];

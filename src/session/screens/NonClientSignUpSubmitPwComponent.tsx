@@ -1,5 +1,5 @@
 import type { ScreenFrameworkProps } from '../../platform/navigation/types';
-import { type GuestStepInputs, SetPasswordForm } from './NonClientFlowForms';
+import { type GuestStepInputs, SetPasswordForm } from '../nonClient/NonClientFlowForms';
 
 /** The sign-up's password screen. */
 export default function NonClientSignUpSubmitPwComponent(props: ScreenFrameworkProps & GuestStepInputs) {

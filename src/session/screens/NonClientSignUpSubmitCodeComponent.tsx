@@ -1,5 +1,5 @@
 import type { ScreenFrameworkProps } from '../../platform/navigation/types';
-import { type GuestStepInputs, SubmitCodeForm } from './NonClientFlowForms';
+import { type GuestStepInputs, SubmitCodeForm } from '../nonClient/NonClientFlowForms';
 
 /** The sign-up's code screen. */
 export default function NonClientSignUpSubmitCodeComponent(

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import { useLocale } from '../core/hooks';
-import { QuoteDisclaimerTexts } from '../core/texts/QuoteDisclaimerTexts';
-import logo from '../img/etnet-logo.svg';
-import type { Navigator } from '../platform/navigation/types';
+import { useLocale } from '../../core/hooks';
+import { QuoteDisclaimerTexts } from '../../core/texts/QuoteDisclaimerTexts';
+import logo from '../../img/etnet-logo.svg';
+import type { Navigator } from '../../platform/navigation/types';
 
 export const DISCLAIMER_DETAIL = 'MarketData.DisclaimerDetail';
 

@@ -4,8 +4,8 @@ import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import type { Navigator } from '../../platform/navigation/types';
 import { useLocale } from '../hooks';
-import { calendarLocales } from './calendarLocale';
-import { CentredScreen } from './Layout';
+import { calendarLocales } from '../ui/calendarLocale';
+import { CentredScreen } from '../ui/Layout';
 
 export const PICKED_DATE_FORMAT = 'yyyy-MM-dd';
 

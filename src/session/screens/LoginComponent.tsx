@@ -14,10 +14,10 @@ import { addBackHandler } from '../../platform/backButton';
 import { openURL } from '../../platform/linking';
 import type { Navigator } from '../../platform/navigation/types';
 import { selectUser } from '../accounts';
+import { LoginTexts } from '../login/LoginTexts';
+import { initialFormState, LoginFlow, type LoginFormState } from '../login/loginFlow';
 import { selectNonClientToken } from '../nonClient';
 import { NonClientLoginComponent } from '../nonClient/NonClientLoginComponent';
-import { LoginTexts } from './LoginTexts';
-import { initialFormState, LoginFlow, type LoginFormState } from './loginFlow';
 
 /** The after-login wait ends by itself if the account loads never bring the user record. */
 export const AFTER_LOGIN_WAIT_MS = 30000;

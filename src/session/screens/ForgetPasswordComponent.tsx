@@ -7,8 +7,8 @@ import forgotPicture from '../../img/forgot_password.svg';
 import mobilePicture from '../../img/mobile_phone.svg';
 import tradeAccountPicture from '../../img/trade_acc.svg';
 import type { ScreenFrameworkProps } from '../../platform/navigation/types';
+import { pushGuestScreen } from '../nonClient/nonClientUi';
 import { ForgetPasswordTexts } from './ForgetPasswordTexts';
-import { pushGuestScreen } from './nonClientUi';
 
 interface Tile {
   key: string;

@@ -1,9 +1,9 @@
 import { useId } from 'react';
 import { useLocale } from '../../core/hooks';
-import { DEFAULT_BUTTON_COLOR } from '../../core/ui/NonActivateAlert';
+import { DEFAULT_BUTTON_COLOR } from '../../core/screens/NonActivateAlert';
 import { openURL } from '../../platform/linking';
 import type { Navigator } from '../../platform/navigation/types';
-import { LoginTexts } from './LoginTexts';
+import { LoginTexts } from '../login/LoginTexts';
 
 /** The digits of a hotline text, as a phone-call address. */
 export function telAddress(text: string): string {

@@ -1,13 +1,13 @@
 import { useCallback, useMemo, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { useLocale } from '../core/hooks';
-import { usePullToRefresh } from '../core/ui/usePullToRefresh';
-import type { Navigator } from '../platform/navigation/types';
-import { reqReloadOrders, selectOrders, selectPositionFetching, selectUser } from '../session/accounts';
-import { LoginSmallContainer } from '../session/LoginSmallContainer';
-import { Fetching, OrderHeader, OrderRow, useOrderActions } from './OrderRows';
-import { type Bucket, displayOrders, inBucket } from './portfolio';
-import { type RefreshFlag, useRefreshFlags } from './refreshFlag';
+import { useLocale } from '../../core/hooks';
+import { usePullToRefresh } from '../../core/ui/usePullToRefresh';
+import type { Navigator } from '../../platform/navigation/types';
+import { reqReloadOrders, selectOrders, selectPositionFetching, selectUser } from '../../session/accounts';
+import { LoginSmallContainer } from '../../session/LoginSmallContainer';
+import { Fetching, OrderHeader, OrderRow, useOrderActions } from '../OrderRows';
+import { type Bucket, displayOrders, inBucket } from '../portfolio';
+import { type RefreshFlag, useRefreshFlags } from '../refreshFlag';
 
 export interface OrdersListProps {
   navigator: Navigator;

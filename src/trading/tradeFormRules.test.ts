@@ -14,7 +14,7 @@ import {
   stepPriceUp,
   stepQuantityDown,
   stepQuantityUp,
-} from './tradeForm';
+} from './tradeFormRules';
 
 describe('price and quantity steps', () => {
   it.each([

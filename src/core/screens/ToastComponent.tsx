@@ -1,5 +1,5 @@
 import type { Navigator } from '../../platform/navigation/types';
-import { type MessageText, messageText } from './messageText';
+import { type MessageText, messageText } from '../ui/messageText';
 
 export interface ToastComponentProps {
   text: MessageText;

@@ -1,5 +1,5 @@
 import type { ScreenFrameworkProps } from '../../platform/navigation/types';
-import { type GuestStepInputs, SubmitCodeForm } from './NonClientFlowForms';
+import { type GuestStepInputs, SubmitCodeForm } from '../nonClient/NonClientFlowForms';
 
 /** The password reset's code screen. */
 export default function NonClientResetPwSubmitCodeComponent(

@@ -12,8 +12,8 @@ import { RESEND_WAIT_SECONDS } from '../../core/ui/useResendCountdown';
 import type { Navigator } from '../../platform/navigation/types';
 import { setupMswServer } from '../../test/msw';
 import { SET_USER } from '../accounts';
+import { LoginTexts } from '../login/LoginTexts';
 import { LoginComponent } from './LoginComponent';
-import { LoginTexts } from './LoginTexts';
 import { SMSAlert } from './SMSAlert';
 
 const server = setupMswServer();

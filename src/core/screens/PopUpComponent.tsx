@@ -2,9 +2,9 @@ import { useId } from 'react';
 import type { Navigator } from '../../platform/navigation/types';
 import { useLocale } from '../hooks';
 import { QuoteDisclaimerTexts } from '../texts/QuoteDisclaimerTexts';
-import { CentredScreen } from './Layout';
-import { type MessageText, messageText } from './messageText';
-import { UiKitTexts } from './UiKitTexts';
+import { CentredScreen } from '../ui/Layout';
+import { type MessageText, messageText } from '../ui/messageText';
+import { UiKitTexts } from '../ui/UiKitTexts';
 
 export interface PopUpComponentProps {
   text: MessageText;

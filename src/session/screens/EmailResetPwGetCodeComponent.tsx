@@ -1,5 +1,5 @@
 import type { ScreenFrameworkProps } from '../../platform/navigation/types';
-import { GetCodeForm } from './NonClientFlowForms';
+import { GetCodeForm } from '../nonClient/NonClientFlowForms';
 
 /** Get a reset code by e-mail address. */
 export default function EmailResetPwGetCodeComponent({ navigator }: ScreenFrameworkProps) {

@@ -2,9 +2,9 @@ import { type ReactNode, useId } from 'react';
 import { useSelector } from 'react-redux';
 import type { Navigator } from '../../platform/navigation/types';
 import { largeFontSize } from '../theme';
-import { ActivityIndicator } from './ActivityIndicator';
-import { CentredScreen } from './Layout';
-import { useKitTexts } from './UiKitTexts';
+import { ActivityIndicator } from '../ui/ActivityIndicator';
+import { CentredScreen } from '../ui/Layout';
+import { useKitTexts } from '../ui/UiKitTexts';
 
 export const DEFAULT_BUTTON_COLOR = '#aeaeae';
 

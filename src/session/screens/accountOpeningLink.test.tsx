@@ -7,8 +7,8 @@ import { makeStore } from '../../app/store';
 import { SET_ACTIVE_VERSION, SET_LOCALE } from '../../core/settings';
 import type { Locale } from '../../core/types';
 import type { Navigator } from '../../platform/navigation/types';
+import { LoginTexts } from '../login/LoginTexts';
 import { LoginComponent } from './LoginComponent';
-import { LoginTexts } from './LoginTexts';
 
 afterEach(cleanup);
 

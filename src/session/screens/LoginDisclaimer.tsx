@@ -2,10 +2,10 @@ import { useEffect, useId, useRef } from 'react';
 import { useDispatch } from 'react-redux';
 import { setAfterLogging } from '../../core/active';
 import { useLocale } from '../../core/hooks';
-import { DEFAULT_BUTTON_COLOR } from '../../core/ui/NonActivateAlert';
+import { DEFAULT_BUTTON_COLOR } from '../../core/screens/NonActivateAlert';
 import { addBackHandler } from '../../platform/backButton';
 import type { Navigator } from '../../platform/navigation/types';
-import { LoginTexts } from './LoginTexts';
+import { LoginTexts } from '../login/LoginTexts';
 
 export interface LoginDisclaimerProps {
   onOk: () => void;

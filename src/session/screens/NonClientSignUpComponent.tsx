@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { Navigator, ScreenFrameworkProps } from '../../platform/navigation/types';
-import { GetCodeForm } from './NonClientFlowForms';
-import { ChannelTabs, type GuestChannel } from './nonClientUi';
+import { GetCodeForm } from '../nonClient/NonClientFlowForms';
+import { ChannelTabs, type GuestChannel } from '../nonClient/nonClientUi';
 
 export function MobileSignUpGetCodeComponent({ navigator }: { navigator: Navigator }) {
   return <GetCodeForm navigator={navigator} channel="mobile" flow="signup" />;
