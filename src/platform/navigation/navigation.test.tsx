@@ -155,7 +155,11 @@ describe('tab layout', () => {
     ['where the browser tells its idle moments, once it has one', 'idle', false],
     ['where the browser tells its idle moments, at once when its tab is selected before that', 'idle', true],
     ["while a returning user's first screen is on its way, once it is shown", 'first screen', false],
-    ["while a returning user's first screen is on its way, at once when its tab is selected first", 'first screen', true],
+    [
+      "while a returning user's first screen is on its way, at once when its tab is selected first",
+      'first screen',
+      true,
+    ],
   ])("loads a hidden tab's root %s", async (_case, waitsFor, tapFirst) => {
     const idle: Array<() => void> = [];
     vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
