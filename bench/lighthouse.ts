@@ -45,7 +45,8 @@ async function startChromium(): Promise<{ port: number; stop: () => void }> {
   const child: ChildProcess = spawn(findChromium(), args, { stdio: ['ignore', 'ignore', 'pipe'] });
   const stop = () => {
     child.kill();
-    rmSync(profile, { recursive: true, force: true });
+    // The browser may still be writing its profile as it exits: the removal is tried again meanwhile.
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   };
   const port = await new Promise<number>((resolve, reject) => {
     let seen = '';
