@@ -6,8 +6,7 @@
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { newPhoneContext, ONBOARDED, type startSandbox } from '../e2e/harness';
-import { areaState } from '../sandbox/areaState';
-import { issueToken, type Session } from '../sandbox/sessions';
+import { issueToken, sessionsOf } from '../sandbox/sessions';
 import { PLAIN_TOKEN_RECORD } from './marks';
 import { median } from './measure';
 
@@ -86,8 +85,7 @@ export async function firstScreen(browser: Browser, served: Served, throttle: nu
     await first.close();
 
     // The plain page holds a session of the same guest, so it is answered the same lists.
-    const sessions = areaState(served.sandbox.state, 'sessions', () => new Map<string, Session>());
-    const guest = [...sessions.values()].find((s) => s.kind === 'guest');
+    const guest = sessionsOf(served.sandbox.ctx, 'guest')[0];
     if (!guest) throw new Error('first screen: the guest did not log in');
     const token = issueToken(served.sandbox.ctx, 'guest', guest.subject).access_token;
     const lists = await served.sandbox.app.inject({

@@ -31,7 +31,7 @@ export interface LighthouseFigures {
 }
 
 /** Debian's chromium with a debugging port of its own choosing, as Lighthouse drives it. */
-async function startChromium(): Promise<{ port: number; stop: () => void }> {
+async function startChromium(): Promise<{ port: number; stop: () => Promise<void> }> {
   const profile = mkdtempSync(join(tmpdir(), 'lighthouse-'));
   const args = [
     '--headless=new',
@@ -43,10 +43,12 @@ async function startChromium(): Promise<{ port: number; stop: () => void }> {
     'about:blank',
   ];
   const child: ChildProcess = spawn(findChromium(), args, { stdio: ['ignore', 'ignore', 'pipe'] });
-  const stop = () => {
-    child.kill();
-    // The browser may still be writing its profile as it exits: the removal is tried again meanwhile.
-    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  // The profile is removed once the browser has ended: before, it may still be writing into it.
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) child.kill();
+    await exited;
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
   };
   const port = await new Promise<number>((resolve, reject) => {
     let seen = '';
@@ -63,8 +65,8 @@ async function startChromium(): Promise<{ port: number; stop: () => void }> {
       clearTimeout(timer);
       reject(new Error(`chromium ended (${code}): ${seen.slice(-500)}`));
     });
-  }).catch((e) => {
-    stop();
+  }).catch(async (e) => {
+    await stop();
     throw e;
   });
   return { port, stop };
@@ -123,7 +125,7 @@ export async function lighthouseFigures(url: string, runs = LIGHTHOUSE_RUNS): Pr
       pictureAudits: pictures.filter((key) => results.some((r) => (r.audits[key]?.score ?? 1) < 1)),
     };
   } finally {
-    chrome.stop();
+    await chrome.stop();
   }
 }
 

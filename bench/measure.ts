@@ -26,29 +26,43 @@ export interface HeapGrowth {
   after: number;
   growthPct: number;
   secondGrowthPct: number;
+  /** The growth of every block of `rounds` after the measured one, in order (the first is `secondGrowthPct`). */
+  laterPcts: number[];
+}
+
+export interface HeapRounds {
+  warmUp: number;
+  rounds: number;
+  /** Blocks of `rounds` after the measured one (at least one: it tells a leak from settling). */
+  laterBlocks?: number;
+  /** Called with the heap collected, before the measured block and after each block (`before`, `after 1`, …). */
+  atPoint?: (label: string, cdp: CDPSession) => Promise<void>;
 }
 
 /**
  * The heap after `rounds` of the work against before, once `warmUp` rounds have loaded and compiled
- * what the work uses; a second block of `rounds` tells a leak (grows again by as much) from settling.
+ * what the work uses; later blocks of `rounds` tell a leak (grows again by as much) from settling.
  */
 export async function heapGrowth(
   cdp: CDPSession,
   work: (rounds: number) => Promise<void>,
-  warmUp: number,
-  rounds: number,
+  { warmUp, rounds, laterBlocks = 1, atPoint }: HeapRounds,
 ): Promise<HeapGrowth> {
   await work(warmUp);
-  const before = await heapUsed(cdp);
-  await work(rounds);
-  const after = await heapUsed(cdp);
-  await work(rounds);
-  const again = await heapUsed(cdp);
+  const sizes = [await heapUsed(cdp)];
+  await atPoint?.('before', cdp);
+  for (let b = 1; b <= 1 + Math.max(1, laterBlocks); b++) {
+    await work(rounds);
+    sizes.push(await heapUsed(cdp));
+    await atPoint?.(`after ${b}`, cdp);
+  }
+  const pcts = sizes.slice(1).map((s, i) => ((s - sizes[i]) / sizes[i]) * 100);
   return {
-    before,
-    after,
-    growthPct: ((after - before) / before) * 100,
-    secondGrowthPct: ((again - after) / after) * 100,
+    before: sizes[0],
+    after: sizes[1],
+    growthPct: pcts[0],
+    secondGrowthPct: pcts[1],
+    laterPcts: pcts.slice(1),
   };
 }
 

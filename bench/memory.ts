@@ -1,9 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 import { newPhoneContext } from '../e2e/harness';
-import { heapGrowth, openQuoteBench, showLevel3 } from './measure';
+import { type HeapRounds, heapGrowth, openQuoteBench, showLevel3 } from './measure';
 
 export const MEMORY_ROUNDS = 50;
-const WARM_UP_ROUNDS = 20;
+/** Rounds before the measured block: as for the navigation figure, the first tier-up of V8's compiled code (see `NAV_WARM_UP`). */
+export const WARM_UP_ROUNDS = 70;
 
 /** Opens the level-3 quote page, opens and closes the trade form, then opens the order book and closes it. */
 export async function round(page: Page) {
@@ -21,7 +22,7 @@ export async function round(page: Page) {
 }
 
 /** Heap after garbage collection before and after rounds of opening and closing; a second block tells a leak from settling. */
-export async function screensHeap(browser: Browser, url: string, password: string) {
+export async function screensHeap(browser: Browser, url: string, password: string, opts: Partial<HeapRounds> = {}) {
   const context = await newPhoneContext(browser, { baseURL: url });
   try {
     const page = await openQuoteBench(context, password);
@@ -30,7 +31,7 @@ export async function screensHeap(browser: Browser, url: string, password: strin
     const rounds = async (n: number) => {
       for (let i = 0; i < n; i++) await round(page);
     };
-    return await heapGrowth(cdp, rounds, WARM_UP_ROUNDS, MEMORY_ROUNDS);
+    return await heapGrowth(cdp, rounds, { warmUp: WARM_UP_ROUNDS, rounds: MEMORY_ROUNDS, ...opts });
   } finally {
     await context.close();
   }

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { DEMO_CLIENT_PASSWORD } from '../e2e/harness';
-import { MEMORY_ROUNDS, screensHeap } from './memory';
+import { MEMORY_ROUNDS, screensHeap, WARM_UP_ROUNDS } from './memory';
 import { QUOTE_ROUNDS, quoteUpdateCost } from './quoteUpdates';
 import { STALL_MS, typingCost, WORST_INPUTS, worstTypingCost } from './typing';
 
@@ -33,6 +33,6 @@ export async function quoteFigures(browser: Browser, url: string, throttle: numb
     `quote rows unchanged but drawn again (of unchanged rows kept): ${rows}; ${q.missed} update(s) not shown ${ok(q.redrawn === 0 && q.rows.length > 0 && q.missed === 0)}`,
     `typing: ${k.presses} key presses in the trade form's price field to the next frame, CPU ${throttle}x: p95 ${k.appP95.toFixed(0)} ms (median ${k.appMedian.toFixed(0)} ms; a bare React field ${k.bareP95.toFixed(0)} ms), estimates moved on ${k.estimatesMoved} presses (target p95 <= ${T.typingP95Ms} ms) ${ok(k.appP95 <= T.typingP95Ms && k.estimatesShown && k.estimatesMoved > 0)}`,
     `worst inputs (${WORST_INPUTS.map((i) => i.name).join(', ')}) in the trade form's quantity and price fields, ${w.presses} presses and pastes to the next frame, CPU ${throttle}x: p95 ${w.appP95.toFixed(0)} ms, bare React fields ${w.bareP95.toFixed(0)} ms; slowest ${w.worstMs.toFixed(0)} ms (${w.worstInput})${w.stalledOn ? `; the page stalled over ${STALL_MS / 1000} s on "${w.stalledOn}" and the run stopped there` : ''} (target p95 within one frame of the bare fields', no stall) ${ok(w.appP95 <= w.bareP95 + T.worstTypingOverBareMs && !w.stalledOn)}`,
-    `screens heap: ${(m.before / 1024 / 1024).toFixed(2)} MB before, ${(m.after / 1024 / 1024).toFixed(2)} MB after ${MEMORY_ROUNDS} rounds of the quote page, trade form and order book, growth ${m.growthPct.toFixed(1)}% (target < ${T.screensHeapGrowthPct}%) ${ok(m.growthPct < T.screensHeapGrowthPct)}; the next ${MEMORY_ROUNDS}: ${m.secondGrowthPct.toFixed(1)}%`,
+    `screens heap: ${(m.before / 1024 / 1024).toFixed(2)} MB before, ${(m.after / 1024 / 1024).toFixed(2)} MB after ${MEMORY_ROUNDS} rounds of the quote page, trade form and order book (after ${WARM_UP_ROUNDS} rounds of warm-up), growth ${m.growthPct.toFixed(1)}% (target < ${T.screensHeapGrowthPct}%) ${ok(m.growthPct < T.screensHeapGrowthPct)}; the next ${MEMORY_ROUNDS}: ${m.secondGrowthPct.toFixed(1)}%`,
   ];
 }

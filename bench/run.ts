@@ -7,26 +7,22 @@ import { readFileSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import type { Rolldown } from 'vite';
 import { build } from 'vite';
-import { launchChromium, newPhoneContext, ONBOARDED, startSandbox } from '../e2e/harness';
+import { launchChromium, newPhoneContext, startSandbox } from '../e2e/harness';
 import { projectRoot } from '../sandbox/settings';
 import { SECOND_STEP } from '../vite.config';
 import { FIRST_SCREEN_LOADS, firstScreen, PLAIN_FIRST_SCREEN_BASE } from './firstScreen';
 import { LIGHTHOUSE_RUNS, lighthouseFigures, lighthouseLine } from './lighthouse';
 import { LIST_NAMES, LIST_ROUNDS, LIST_ROWS, listFigures, seedListSandbox } from './lists/figure';
-import { FIRST_RENDER_MARK, type ListName, type NavBench, type StoreBenchResult } from './marks';
-import { heapGrowth } from './measure';
+import type { ListName, StoreBenchResult } from './marks';
+import { median } from './measure';
+import { NAV_CYCLES, NAV_WARM_UP, navigationHeap } from './navHeap';
 import { quoteFigures } from './quoteFigures';
+import { STARTUP_LOADS, startup } from './startup';
 
-// The mark src/app/tabs.ts sets (importing it here would pull the app's build-time settings into node).
-const TABS_RENDERED_MARK = 'app:tabs-rendered';
-
-const LOADS = 10;
 const CPU_THROTTLE = 4;
-const NAV_CYCLES = 50;
-const WARM_UP_CYCLES = 10;
 
 const TARGETS = {
   listRatio: 1.1,
@@ -107,69 +103,6 @@ function screenChunks(chunks: Rolldown.OutputChunk[]): ScreenChunk[] {
     .sort((a, b) => b.gzKb - a.gzKb);
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
-interface Load {
-  ms: number;
-  jsGzBytes: number;
-  jsFiles: number;
-}
-
-/** One cold load: a new context (empty cache and storage), throttled CPU, until the mark is set. */
-async function coldLoad(browser: Browser, url: string, distDir: string, mark: string, seed?: Record<string, string>) {
-  const context = await newPhoneContext(browser, { baseURL: url });
-  try {
-    if (seed) {
-      await context.addInitScript((records) => {
-        for (const [k, v] of Object.entries(records)) localStorage.setItem(k, v);
-      }, seed);
-    }
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-    await page.goto('/', { waitUntil: 'commit' });
-    await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, mark, { timeout: 60_000 });
-    const { at, scripts } = await page.evaluate((m) => {
-      const markAt = performance.getEntriesByName(m)[0].startTime;
-      const js = performance
-        .getEntriesByType('resource')
-        .map((e) => e as PerformanceResourceTiming)
-        .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= markAt)
-        .map((e) => new URL(e.name).pathname);
-      return { at: markAt, scripts: js };
-    }, mark);
-    // Gzip of each file, whatever encoding the browser was sent, so the figure stays comparable across rounds.
-    const jsGzBytes = scripts.reduce((sum, path) => sum + gzipSync(readFileSync(join(distDir, path))).length, 0);
-    return { ms: at, jsGzBytes, jsFiles: scripts.length } satisfies Load;
-  } finally {
-    await context.close();
-  }
-}
-
-async function startup(browser: Browser, app: { url: string; dir: string }, base: { url: string; dir: string }) {
-  const appLoads: Load[] = [];
-  const baseLoads: Load[] = [];
-  // A B A B: drift of the machine during the run falls on both sides alike.
-  for (let i = 0; i < LOADS; i++) {
-    appLoads.push(await coldLoad(browser, app.url, app.dir, TABS_RENDERED_MARK, ONBOARDED));
-    baseLoads.push(await coldLoad(browser, base.url, base.dir, FIRST_RENDER_MARK));
-  }
-  const appMs = median(appLoads.map((l) => l.ms));
-  const baseMs = median(baseLoads.map((l) => l.ms));
-  return {
-    appMs,
-    baseMs,
-    ratio: appMs / baseMs,
-    appJsKb: median(appLoads.map((l) => l.jsGzBytes)) / 1024,
-    appJsFiles: median(appLoads.map((l) => l.jsFiles)),
-    baseJsKb: median(baseLoads.map((l) => l.jsGzBytes)) / 1024,
-  };
-}
-
 async function storeCost(browser: Browser, url: string) {
   const context = await newPhoneContext(browser, { baseURL: url });
   try {
@@ -186,59 +119,6 @@ async function storeCost(browser: Browser, url: string) {
     return { dispatches: r.dispatches, appNs, bareNs, ratio: appNs / bareNs };
   } finally {
     await context.close();
-  }
-}
-
-const PUSHED = 'lorvik.About';
-
-async function pushAndPop(page: Page) {
-  // The More tab root pushes what a "push|4|…" broadcast names; the browser's back pops it.
-  await page.evaluate(
-    (id) => (window as unknown as { __bench: NavBench }).__bench.broadcast(`push|4|${id}|about`),
-    PUSHED,
-  );
-  const pushed = page.getByRole('heading', { level: 1, name: 'About Us' });
-  await pushed.waitFor();
-  await page.evaluate(() => history.back());
-  await pushed.waitFor({ state: 'detached' });
-}
-
-async function switchTabs(page: Page, times: number) {
-  const tabs = page.getByRole('tab');
-  for (let i = 0; i < times; i++) {
-    const tab = tabs.nth(i % 5);
-    await tab.click();
-    await page.locator('[role="tab"][aria-selected="true"]').nth(0).waitFor();
-  }
-}
-
-async function navigationHeap(browser: Browser, url: string) {
-  let context: BrowserContext | undefined;
-  try {
-    context = await newPhoneContext(browser, { baseURL: url });
-    await context.addInitScript((records) => {
-      for (const [k, v] of Object.entries(records)) localStorage.setItem(k, v);
-    }, ONBOARDED);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await page.goto('/');
-    await page.waitForFunction(() => (window as unknown as { __bench?: NavBench }).__bench !== undefined);
-    await page.evaluate(() => (window as unknown as { __bench: NavBench }).__bench.ready);
-    await page.getByRole('tablist').waitFor();
-    await page.getByRole('tab').nth(4).click();
-    // The More root acts on the broadcasts; its code comes after the first frame.
-    await page.locator('[role="tabpanel"]:not([aria-hidden="true"]) .qn-loading').waitFor({ state: 'detached' });
-
-    // A few rounds first, so code loaded and compiled on first use is not counted as growth.
-    const round = async (times: number) => {
-      for (let i = 0; i < times; i++) await pushAndPop(page);
-      await switchTabs(page, times);
-      await page.getByRole('tab').nth(4).click();
-    };
-    return await heapGrowth(cdp, round, WARM_UP_CYCLES, NAV_CYCLES);
-  } finally {
-    await context?.close();
   }
 }
 
@@ -277,8 +157,8 @@ async function main() {
   const listCodes = seedListSandbox(lists.sandbox);
   const browser = await launchChromium();
   try {
-    console.log(`start-up: ${LOADS} cold loads each, alternating, CPU throttled ${CPU_THROTTLE}x...`);
-    const s = await startup(browser, { url: app.url, dir: appDir }, { url: base.url, dir: baseDir });
+    console.log(`start-up: ${STARTUP_LOADS} cold loads each, alternating, CPU throttled ${CPU_THROTTLE}x...`);
+    const s = await startup(browser, { url: app.url, dir: appDir }, { url: base.url, dir: baseDir }, CPU_THROTTLE);
     console.log('store: dispatches...');
     const d = await storeCost(browser, store.url);
     console.log('lists: the constituent list, the watchlist tab and the order book against plain React lists...');
@@ -302,7 +182,7 @@ async function main() {
           `${LIST_NAMES[k]}: ${l[k].rows} rows, tap to last row drawn, CPU ${CPU_THROTTLE}x, median of ${LIST_ROUNDS}: app ${l[k].appMs.toFixed(0)} ms, plain React list ${l[k].plainMs.toFixed(0)} ms, ratio ${l[k].ratio.toFixed(2)} (target <= ${TARGETS.listRatio}) ${ok(l[k].ratio <= TARGETS.listRatio && l[k].rows === LIST_ROWS[k])}`,
       ),
       `store: ${d.dispatches} dispatches, app store ${d.appNs.toFixed(0)} ns, bare store ${d.bareNs.toFixed(0)} ns per dispatch, ratio ${d.ratio.toFixed(2)} (target <= ${TARGETS.dispatchRatio}) ${ok(d.ratio <= TARGETS.dispatchRatio)}`,
-      `navigation heap: ${(n.before / 1024 / 1024).toFixed(2)} MB before, ${(n.after / 1024 / 1024).toFixed(2)} MB after ${NAV_CYCLES} push/pop and ${NAV_CYCLES} tab switches, growth ${n.growthPct.toFixed(1)}% (target < ${TARGETS.heapGrowthPct}%) ${ok(n.growthPct < TARGETS.heapGrowthPct)}; the next ${NAV_CYCLES} of each: ${n.secondGrowthPct.toFixed(1)}%`,
+      `navigation heap: ${(n.before / 1024 / 1024).toFixed(2)} MB before, ${(n.after / 1024 / 1024).toFixed(2)} MB after ${NAV_CYCLES} push/pop and ${NAV_CYCLES} tab switches (after ${NAV_WARM_UP} rounds of warm-up), growth ${n.growthPct.toFixed(1)}% (target < ${TARGETS.heapGrowthPct}%) ${ok(n.growthPct < TARGETS.heapGrowthPct)}; the next ${NAV_CYCLES} of each: ${n.secondGrowthPct.toFixed(1)}%`,
       ...quoteLines,
       `first screen of a returning guest (the Markets watchlist, ${f.rows} rows with prices), CPU ${CPU_THROTTLE}x, median of ${FIRST_SCREEN_LOADS} alternating: app ${f.appMs.toFixed(0)} ms, plain React page ${f.plainMs.toFixed(0)} ms, ratio ${f.ratio.toFixed(2)} (target <= ${TARGETS.firstScreenRatio}) ${ok(f.ratio <= TARGETS.firstScreenRatio)}`,
       lighthouseLine(lh),

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { areaState } from './areaState';
+import { defineArea } from './areas';
 import type { SandboxContext } from './context';
 import { lookupSession } from './sessions';
 
@@ -35,7 +35,7 @@ interface Entry {
   ended: Promise<void>;
 }
 
-const kept = (ctx: SandboxContext) => areaState(ctx.state, 'instructionAnswers', () => new Map<string, Entry>());
+const kept = defineArea('instructionAnswers', () => new Map<string, Entry>());
 
 // Headers that belong to one sending of an answer, not to the answer.
 const PER_SENDING = new Set(['content-length', 'transfer-encoding', 'connection', 'date', 'keep-alive']);

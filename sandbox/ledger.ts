@@ -2,8 +2,8 @@ import Decimal from 'decimal.js';
 import type { SandboxContext } from './context';
 import { bookMoney } from './orderEngine';
 import { MARGIN_CODES, marginRatioOf, portfolioOf } from './routes/broker/accounts';
-import { ipoHoldOf } from './routes/broker/ipo';
-import { bookOf } from './routes/broker/orders';
+import { ipoHoldOf } from './routes/broker/ipoApplications';
+import { bookOf } from './routes/broker/orderBooks';
 import { type Instruction, instructionsOf } from './settlementState';
 
 /**

@@ -1,9 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { areaState } from './areaState';
+import { defineArea } from './areas';
 import type { SandboxContext } from './context';
 import { bearerTokens } from './http';
-import type { SandboxState } from './state';
 
 /** How long an access token of the sandbox lives. */
 export const TOKEN_LIFETIME_MS = 8 * 60 * 60 * 1000;
@@ -18,13 +17,14 @@ export interface Session {
   expiresAt: number;
 }
 
-const sessions = (state: SandboxState) => areaState(state, 'sessions', () => new Map<string, Session>());
+/** Live and ended sessions by their access token. */
+const sessions = defineArea('sessions', () => new Map<string, Session>());
 
 /** Issues a bearer token for a login; the answer record follows the usual token-endpoint shape. */
 export function issueToken(ctx: SandboxContext, kind: SessionKind, subject: string) {
   const now = ctx.clock.now();
   const accessToken = randomBytes(24).toString('base64url');
-  sessions(ctx.state).set(accessToken, { kind, subject, issuedAt: now, expiresAt: now + TOKEN_LIFETIME_MS });
+  sessions(ctx).set(accessToken, { kind, subject, issuedAt: now, expiresAt: now + TOKEN_LIFETIME_MS });
   return {
     access_token: accessToken,
     token_type: 'bearer',
@@ -34,15 +34,19 @@ export function issueToken(ctx: SandboxContext, kind: SessionKind, subject: stri
   };
 }
 
+/** The sessions issued of one kind, in the order they were issued. */
+export const sessionsOf = (ctx: SandboxContext, kind: SessionKind): Session[] =>
+  [...sessions(ctx).values()].filter((s) => s.kind === kind);
+
 /** Ends a token at once (tests use it to stand for an expired session). */
 export function expireToken(ctx: SandboxContext, token: string): void {
-  const s = sessions(ctx.state).get(token);
+  const s = sessions(ctx).get(token);
   if (s) s.expiresAt = ctx.clock.now() - 1;
 }
 
 /** The live session of a bearer value, if any. */
 export function findSession(ctx: SandboxContext, token: string): Session | undefined {
-  const s = sessions(ctx.state).get(token);
+  const s = sessions(ctx).get(token);
   return s && s.expiresAt > ctx.clock.now() ? s : undefined;
 }
 
@@ -52,7 +56,7 @@ export type SessionLookup = { ok: true; session: Session; token: string } | { ok
 export function lookupSession(ctx: SandboxContext, request: FastifyRequest): SessionLookup {
   const now = ctx.clock.now();
   for (const token of bearerTokens(request)) {
-    const s = sessions(ctx.state).get(token);
+    const s = sessions(ctx).get(token);
     if (s && s.expiresAt > now) return { ok: true, session: s, token };
   }
   return { ok: false, status: 401 };
@@ -83,6 +87,6 @@ export function requireSession(
 /** The live session of a raw access token, as a broker page receives it in its address. */
 export function sessionOfToken(ctx: SandboxContext, token: unknown): Session | undefined {
   if (typeof token !== 'string' || token === '') return undefined;
-  const s = sessions(ctx.state).get(token);
+  const s = sessions(ctx).get(token);
   return s && s.expiresAt > ctx.clock.now() ? s : undefined;
 }

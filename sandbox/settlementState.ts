@@ -1,7 +1,7 @@
-import { areaState } from './areaState';
+import { defineArea } from './areas';
+import { clientOf } from './clients';
 import type { SandboxContext } from './context';
 import fixture from './fixtures/settlement.json' with { type: 'json' };
-import { clientOf } from './routes/broker/accounts';
 
 /**
  * The settlement data of the sandbox's clients, shared by the deposit, withdrawal, history, statement
@@ -72,8 +72,7 @@ const bankInfoFixture = fixture.bankInfo as Record<string, RegisteredBank>;
 /** The client number of a trading-account id (its digits after the two-letter code). */
 export const clientNumberOf = (id: string) => id.slice(2);
 
-const data = (ctx: SandboxContext) =>
-  areaState<SettlementData>(ctx.state, 'settlement', () => ({ byClient: new Map() }));
+const data = defineArea<SettlementData>('settlement', () => ({ byClient: new Map() }));
 
 function clientData(ctx: SandboxContext, clientNumber: string): ClientSettlement {
   const all = data(ctx).byClient;
@@ -127,9 +126,10 @@ export const FPS = names('FPS', '轉數快', '转数快');
 const BANK_TRANSFER = names('Bank transfer', '銀行轉賬', '银行转账');
 
 /** Each client's instructions, seeded relative to the sandbox clock when first asked for. */
-function instructionStore(ctx: SandboxContext) {
-  return areaState(ctx.state, 'settlementInstructions', () => ({ byClient: new Map<string, Instruction[]>(), seq: 0 }));
-}
+const instructionStore = defineArea('settlementInstructions', () => ({
+  byClient: new Map<string, Instruction[]>(),
+  seq: 0,
+}));
 
 function seedFor(clientId: string, now: number): Instruction[] {
   const code = clientOf(clientId).accounts[0] ?? clientId.slice(0, 2);

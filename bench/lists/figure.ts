@@ -113,6 +113,8 @@ export interface ListOptions {
   trace?: string;
   /** Timed rounds of each side (0: the screenshots only). */
   rounds?: number;
+  /** The lists to measure (all when not given). */
+  lists?: readonly ListName[];
 }
 
 /** Tap to the frame after the last row, for each list: the app's against the plain one, alternating. */
@@ -136,7 +138,7 @@ export async function listFigures(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     const out = {} as Record<ListName, ListFigure>;
     const rounds = opts.rounds ?? LIST_ROUNDS;
-    for (const list of rounds > 0 ? (Object.keys(LIST_ROWS) as ListName[]) : []) {
+    for (const list of rounds > 0 ? (opts.lists ?? (Object.keys(LIST_ROWS) as ListName[])) : []) {
       // One of each first: code and styles met on first use are not part of the figure.
       await once(page, list, 'app');
       await once(page, list, 'plain');

@@ -1,11 +1,10 @@
 import { createDecipheriv } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { FeedAnswer, FeedGroup } from '../../src/core/feedFormat';
-import { areaState } from '../areaState';
+import { defineArea } from '../areas';
 import type { SandboxContext } from '../context';
 import feedKeysFixture from '../fixtures/feedKeys.json' with { type: 'json' };
 import { hashString, seededRandom } from '../prices';
-import type { SandboxState } from '../state';
 import { DELAY_MS, HK_OFFSET_MS, providerLang, quoteEntry, stockKey } from './etnetQuotes';
 
 /** How far a token's time may lie from the feed's clock, either way. */
@@ -29,10 +28,9 @@ interface FeedArea {
   keys: Map<string, FeedKey>;
 }
 
-const feedArea = (state: SandboxState) =>
-  areaState<FeedArea>(state, 'etnetFeed', () => ({
-    keys: new Map(feedKeysFixture.map((k) => [k.key, { level: k.level as FeedLevel, quota: k.quota, used: 0 }])),
-  }));
+const feedArea = defineArea<FeedArea>('etnetFeed', () => ({
+  keys: new Map(feedKeysFixture.map((k) => [k.key, { level: k.level as FeedLevel, quota: k.quota, used: 0 }])),
+}));
 
 const KEY_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
@@ -43,14 +41,14 @@ const KEY_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 export function feedKeyFor(ctx: SandboxContext, subject: string, level: FeedLevel): string {
   const random = seededRandom(hashString(`${ctx.state.seed}|feed|${subject}|${level}`));
   const key = `QV${level}${Array.from({ length: 6 }, () => KEY_LETTERS[Math.floor(random() * KEY_LETTERS.length)]).join('')}`;
-  const keys = feedArea(ctx.state).keys;
+  const keys = feedArea(ctx).keys;
   if (!keys.has(key)) keys.set(key, { level, quota: DEFAULT_QUOTA[level], used: 0 });
   return key;
 }
 
 /** Quotes left on a key (tests and the console read it); undefined for a key the feed does not know. */
 export function feedRemaining(ctx: SandboxContext, key: string): number | undefined {
-  const k = feedArea(ctx.state).keys.get(key);
+  const k = feedArea(ctx).keys.get(key);
   return k && Math.max(0, k.quota - k.used);
 }
 
@@ -129,7 +127,7 @@ export function etnetFeedRoutes(app: FastifyInstance, ctx: SandboxContext): void
     if (token.feedKey === ctx.settings.APP_FEED_ANON_KEY) {
       if (group !== 'dl' || level !== 1) return refuse(reply, 403, 'the anonymous key serves delayed level 1 only');
     } else {
-      key = feedArea(ctx.state).keys.get(token.feedKey);
+      key = feedArea(ctx).keys.get(token.feedKey);
       if (!key) return refuse(reply, 401, 'unknown feed key');
       if (key.level !== level) return refuse(reply, 403, `the feed key is not entitled to level ${level}`);
     }

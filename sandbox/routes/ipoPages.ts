@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
 import { html, SafeHtml } from '../html';
 import { sessionOfToken } from '../sessions';
-import { redeemCoupon } from './broker/ipo';
+import { redeemCoupon } from './broker/ipoApplications';
 
 type Lang = 'en' | 'zh_tw' | 'zh_cn';
 const langOf = (v: unknown): Lang => (v === 'zh_tw' || v === 'zh_cn' ? v : 'en');

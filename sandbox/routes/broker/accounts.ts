@@ -1,24 +1,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { areaState } from '../../areaState';
+import { defineArea } from '../../areas';
+import { clientOf } from '../../clients';
 import type { SandboxContext } from '../../context';
 import { feeParamOf } from '../../fees';
 import fixture from '../../fixtures/accounts.json' with { type: 'json' };
 import { refusal } from '../../http';
 import { requireSession, type Session } from '../../sessions';
 import { registeredBankOf } from '../../settlementState';
-import type { SandboxState } from '../../state';
 
 type Json = Record<string, unknown>;
-
-interface ClientFixture {
-  name: string;
-  nonActivate: string;
-  identificationType: string;
-  L3Exp: string;
-  mappingId: Record<string, string>;
-  accounts: string[];
-  activateStatus: string;
-}
 
 /** One trading account's data: what the order book, fills, holdings and balances screens read. */
 export interface Portfolio {
@@ -31,35 +21,16 @@ export interface Portfolio {
 export const MARGIN_CODES: ReadonlySet<string> = new Set(['MN', 'MT']);
 const COMMODITY_CODES = new Set(['EN', 'ET']);
 
-const clients = fixture.clients as Record<string, ClientFixture>;
-
-/**
- * A client logged in under an id the fixture does not list (another demo login) still gets a
- * usable account of the type its id names, so every demo login reaches the Account tab.
- */
-export function clientOf(id: string): ClientFixture {
-  return (
-    clients[id] ?? {
-      name: `DEMO ${id}`,
-      nonActivate: 'N',
-      identificationType: 'PAPER',
-      L3Exp: '20991231',
-      mappingId: { '1': 'QVL1DEMO1', '3': 'QVL3DEMO1' },
-      accounts: [id.slice(0, 2).toUpperCase()],
-      activateStatus: 'PRO',
-    }
-  );
-}
-
 const clientNumber = (id: string) => id.slice(2);
 
 /** Per client number and account code, built from the fixture the first time it is asked for. */
-const portfolios = (state: SandboxState) => areaState(state, 'portfolios', () => new Map<string, Portfolio>());
-const activationStatus = (state: SandboxState) => areaState(state, 'activationStatus', () => new Map<string, string>());
+const portfolios = defineArea('portfolios', () => new Map<string, Portfolio>());
+/** Activation statuses set by the console or a test, by client number, over the fixture's. */
+const activationStatus = defineArea('activationStatus', () => new Map<string, string>());
 
 export function portfolioOf(ctx: SandboxContext, clientId: string, code: string): Portfolio {
   const key = `${clientNumber(clientId)}|${code}`;
-  const map = portfolios(ctx.state);
+  const map = portfolios(ctx);
   let found = map.get(key);
   if (!found) {
     const template = fixture.portfolios[MARGIN_CODES.has(code) ? 'MN' : 'PN'];
@@ -71,12 +42,12 @@ export function portfolioOf(ctx: SandboxContext, clientId: string, code: string)
 
 /** The activation status the app reads; the console or a test may change it. */
 export function setActivationStatus(ctx: SandboxContext, clientId: string, status: string | undefined): void {
-  if (status === undefined) activationStatus(ctx.state).delete(clientNumber(clientId));
-  else activationStatus(ctx.state).set(clientNumber(clientId), status);
+  if (status === undefined) activationStatus(ctx).delete(clientNumber(clientId));
+  else activationStatus(ctx).set(clientNumber(clientId), status);
 }
 
 function activationOf(ctx: SandboxContext, clientId: string): string | undefined {
-  return activationStatus(ctx.state).get(clientNumber(clientId)) ?? clientOf(clientId).activateStatus;
+  return activationStatus(ctx).get(clientNumber(clientId)) ?? clientOf(clientId).activateStatus;
 }
 
 function accountRecord(clientId: string, code: string): Json {
@@ -116,23 +87,28 @@ function userRecord(clientId: string, code: string): Json {
 const badAccount = refusal('Invalid trading account.', '交易賬戶無效。', '交易账户无效。');
 
 /**
- * The session's client and the account its "account" query names; a missing account, or one the
- * client does not hold, is refused as a real server would.
+ * The session's client and the account code given (from the query or the body); a missing account, or
+ * one the client does not hold, is refused as a real server would.
  */
-export function accountOf(
+export function clientAccountOf(
   ctx: SandboxContext,
   req: FastifyRequest,
   reply: FastifyReply,
+  account: unknown,
 ): { session: Session; code: string } | undefined {
   const session = requireSession(ctx, req, reply);
   if (!session) return undefined;
-  const code = String((req.query as Json).account ?? '').toUpperCase();
+  const code = String(account ?? '').toUpperCase();
   if (!clientOf(session.subject).accounts.includes(code)) {
     reply.code(400).send({ message: badAccount });
     return undefined;
   }
   return { session, code };
 }
+
+/** The session's client and the account its "account" query names. */
+export const accountOf = (ctx: SandboxContext, req: FastifyRequest, reply: FastifyReply) =>
+  clientAccountOf(ctx, req, reply, (req.query as Json).account);
 
 function stockOf(ctx: SandboxContext, code: string) {
   return /^\d{1,5}$/.test(code) ? ctx.state.stocks.get(code.padStart(5, '0')) : undefined;

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { clientOf } from '../../clients';
 import type { SandboxContext } from '../../context';
 import clientsFixture from '../../fixtures/clients.json' with { type: 'json' };
 import { lastCodeFor, sendCode } from '../../http';
@@ -13,7 +14,6 @@ import {
   nextReference,
   setLastDDA,
 } from '../../settlementState';
-import { clientOf } from './accounts';
 
 type Json = Record<string, unknown>;
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { clientOf } from '../../clients';
 import type { SandboxContext } from '../../context';
 import { inCents } from '../../ledger';
 import { requireSession } from '../../sessions';
@@ -15,7 +16,6 @@ import {
   receiveBanks,
   registeredBankOf,
 } from '../../settlementState';
-import { clientOf } from './accounts';
 
 type Json = Record<string, unknown>;
 

@@ -42,7 +42,7 @@ describe('device information', () => {
     const message = encryptObject(record, sb.ctx.settings.APP_IAMA_WORD);
     const res = await post({ message, timestamp: '2026-03-02T01:02:03.456Z' });
     expect(res.statusCode).toBe(200);
-    expect(deviceRecords(sb.state).deviceInfo.get('dev-1')).toEqual(record);
+    expect(deviceRecords(sb.ctx).deviceInfo.get('dev-1')).toEqual(record);
   });
 
   it.each([
@@ -72,7 +72,7 @@ describe('device registration', () => {
   it('takes a registration without a credential', async () => {
     const res = await register({ userId: 'u1', token: 'ch9', tokenType: 'android-baidu', topic: 'broadcast' });
     expect(res.statusCode).toBe(200);
-    expect(deviceRecords(sb.state).registrations.get('ch9')?.tokenType).toBe('android-baidu');
+    expect(deviceRecords(sb.ctx).registrations.get('ch9')?.tokenType).toBe('android-baidu');
   });
 
   it.each([
@@ -134,7 +134,7 @@ describe('push categories, push login and subscriptions', () => {
       payload: { token: 'ch1', tokenType: 'android-baidu' },
     });
     expect(res.statusCode).toBe(200);
-    expect(deviceRecords(sb.state).pushLogins.get('guest01')?.token).toBe('ch1');
+    expect(deviceRecords(sb.ctx).pushLogins.get('guest01')?.token).toBe('ch1');
   });
 });
 

@@ -1,12 +1,11 @@
 import { createDecipheriv, createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { areaState } from '../../areaState';
+import { defineArea } from '../../areas';
 import type { SandboxContext } from '../../context';
 import pushTypesFixture from '../../fixtures/pushTypes.json' with { type: 'json' };
 import statusFixture from '../../fixtures/status.json' with { type: 'json' };
 import { type Refusal, refusal } from '../../http';
 import { requireSession, type Session } from '../../sessions';
-import type { SandboxState } from '../../state';
 
 /** What the app last told about a device, and where its pushes go; tests and the console read it. */
 export interface DeviceRecords {
@@ -28,15 +27,14 @@ export interface ClientProfile {
   currentStatementMethod: 'X' | 'M' | 'MC';
 }
 
-export const deviceRecords = (state: SandboxState): DeviceRecords =>
-  areaState(state, 'device', () => ({
-    deviceInfo: new Map(),
-    registrations: new Map(),
-    pushLogins: new Map(),
-    subscriptions: new Map(),
-    profiles: new Map(),
-    tradingPasswords: new Map(),
-  }));
+export const deviceRecords = defineArea<DeviceRecords>('device', () => ({
+  deviceInfo: new Map(),
+  registrations: new Map(),
+  pushLogins: new Map(),
+  subscriptions: new Map(),
+  profiles: new Map(),
+  tradingPasswords: new Map(),
+}));
 
 type Lang = 'en' | 'zh_tw' | 'zh_cn';
 const LANG_MEMBER: Record<Lang, keyof Refusal> = { en: 'en', zh_tw: 'zhhk', zh_cn: 'zhcn' };
@@ -116,7 +114,7 @@ const EMAIL = /^[^\s@"]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
 /** A client's settings before any change: every client starts on e-mail statements in English. */
 function profileOf(ctx: SandboxContext, clientId: string): ClientProfile {
-  const records = deviceRecords(ctx.state);
+  const records = deviceRecords(ctx);
   let p = records.profiles.get(clientId);
   if (!p) {
     p = {
@@ -148,7 +146,7 @@ const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').diges
  * undefined when it was never set here (the login fixtures then hold it).
  */
 export function tradingPasswordMatches(ctx: SandboxContext, clientId: string, password: string): boolean | undefined {
-  const held = deviceRecords(ctx.state).tradingPasswords.get(clientId);
+  const held = deviceRecords(ctx).tradingPasswords.get(clientId);
   if (!held) return undefined;
   return timingSafeEqual(held, sha256(password));
 }
@@ -178,7 +176,7 @@ export function deviceRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     }
     if (!isRecord(record)) return badRequest(reply, REFUSE.deviceInfo, 'invalid_message');
     const id = typeof record.uniqueId === 'string' && record.uniqueId ? record.uniqueId : 'unknown';
-    deviceRecords(ctx.state).deviceInfo.set(id, record);
+    deviceRecords(ctx).deviceInfo.set(id, record);
     return { status: true };
   });
 
@@ -190,7 +188,7 @@ export function deviceRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     if (typeof body.token !== 'string' || body.token === '' || body.token.length > 256)
       return badRequest(reply, REFUSE.token, 'invalid_token');
     if (body.topic !== 'broadcast') return badRequest(reply, REFUSE.topic, 'invalid_topic');
-    deviceRecords(ctx.state).registrations.set(body.token, body);
+    deviceRecords(ctx).registrations.set(body.token, body);
     return { status: true };
   });
 
@@ -200,14 +198,14 @@ export function deviceRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     const session = requireSession(ctx, req, reply, 'any');
     if (!session) return reply;
     if (!isRecord(req.body)) return badRequest(reply, REFUSE.body);
-    deviceRecords(ctx.state).pushLogins.set(session.subject, req.body);
+    deviceRecords(ctx).pushLogins.set(session.subject, req.body);
     return { status: true };
   });
 
   app.get('/api8/subscriptions', async (req, reply) => {
     const session = requireSession(ctx, req, reply, 'any');
     if (!session) return reply;
-    return deviceRecords(ctx.state).subscriptions.get(session.subject) ?? defaultSubscriptions();
+    return deviceRecords(ctx).subscriptions.get(session.subject) ?? defaultSubscriptions();
   });
 
   app.post('/api8/subscriptions', async (req, reply) => {
@@ -222,7 +220,7 @@ export function deviceRoutes(app: FastifyInstance, ctx: SandboxContext): void {
       );
     if (!valid) return badRequest(reply, REFUSE.subscriptions);
     // Further members of an entry are kept and given back unchanged.
-    deviceRecords(ctx.state).subscriptions.set(session.subject, list as Record<string, unknown>[]);
+    deviceRecords(ctx).subscriptions.set(session.subject, list as Record<string, unknown>[]);
     return { status: true };
   });
 
@@ -278,7 +276,7 @@ export function deviceRoutes(app: FastifyInstance, ctx: SandboxContext): void {
     if (!ownAccountType(session, req.query.account) || b.account !== session.subject)
       return reply.code(403).send({ status: false, message: REFUSE.account.en, reason: REFUSE.account });
     if (!tradingPasswordAllowed(b.password)) return settingResult(false, REFUSE.password, b.language);
-    deviceRecords(ctx.state).tradingPasswords.set(session.subject, sha256(b.password));
+    deviceRecords(ctx).tradingPasswords.set(session.subject, sha256(b.password));
     return settingResult(true, DONE.password, b.language);
   });
 }

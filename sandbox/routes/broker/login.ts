@@ -1,11 +1,10 @@
 import { createDecipheriv, createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { areaState } from '../../areaState';
+import { defineArea } from '../../areas';
 import type { SandboxContext } from '../../context';
 import clientsFixture from '../../fixtures/clients.json' with { type: 'json' };
 import { clientCredentialChannel, sendCode } from '../../http';
 import { issueToken } from '../../sessions';
-import type { SandboxState } from '../../state';
 import { guestLogin } from './nonClient';
 
 export type SecondFactor = 'trusted' | 'approval' | 'sms' | 'notSetUp';
@@ -50,13 +49,12 @@ interface LoginArea {
   sms: Map<string, SmsChallenge>;
 }
 
-const loginArea = (state: SandboxState) =>
-  areaState<LoginArea>(state, 'login', () => ({ approvals: new Map(), sms: new Map() }));
+const loginArea = defineArea<LoginArea>('login', () => ({ approvals: new Map(), sms: new Map() }));
 
 /** Approvals still waiting for a decision, oldest first. */
 export function pendingApprovals(ctx: SandboxContext): Approval[] {
   const now = ctx.clock.now();
-  return [...loginArea(ctx.state).approvals.values()].filter(
+  return [...loginArea(ctx).approvals.values()].filter(
     (a) => a.status === 'pending' && now - a.createdAt < APPROVAL_LIFETIME_MS,
   );
 }
@@ -203,7 +201,7 @@ interface LoginBody {
 }
 
 function approvalStep(ctx: SandboxContext, reply: FastifyReply, client: DemoClient, ref: string | undefined) {
-  const area = loginArea(ctx.state);
+  const area = loginArea(ctx);
   const now = ctx.clock.now();
   if (ref === undefined) {
     // A fresh attempt supersedes whatever the client had waiting.
@@ -238,7 +236,7 @@ function refuseAndAskAgain(area: LoginArea, reply: FastifyReply, client: DemoCli
 }
 
 function smsStep(ctx: SandboxContext, reply: FastifyReply, client: DemoClient, ref: string | undefined, sms: unknown) {
-  const area = loginArea(ctx.state);
+  const area = loginArea(ctx);
   const now = ctx.clock.now();
   const live = (c: SmsChallenge | undefined) =>
     c && c.clientId === client.id && now - c.createdAt < SMS_LIFETIME_MS ? c : undefined;

@@ -1,11 +1,10 @@
 import { createDecipheriv, createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { areaState } from '../../areaState';
+import { defineArea } from '../../areas';
 import type { SandboxContext } from '../../context';
 import guestsFixture from '../../fixtures/guests.json' with { type: 'json' };
 import { hasClientCredential, sendCode } from '../../http';
 import { issueToken, requireSession } from '../../sessions';
-import type { SandboxState } from '../../state';
 import { feedKeyFor } from '../etnetFeed';
 
 /** A sent code may be checked for this long. */
@@ -92,15 +91,14 @@ interface GuestArea {
   verified: Map<string, number>;
 }
 
-const guestArea = (state: SandboxState) =>
-  areaState<GuestArea>(state, 'guests', () => {
-    const guests = new Map<string, Guest>();
-    for (const g of guestsFixture) {
-      const guest: Guest = { ...g, type: g.type as GuestType, useOfPersonalInfo: false };
-      guests.set(guestKey(guest.type, guest.areaCode, guest.account), guest);
-    }
-    return { guests, codes: new Map(), verified: new Map() };
-  });
+const guestArea = defineArea<GuestArea>('guests', () => {
+  const guests = new Map<string, Guest>();
+  for (const g of guestsFixture) {
+    const guest: Guest = { ...g, type: g.type as GuestType, useOfPersonalInfo: false };
+    guests.set(guestKey(guest.type, guest.areaCode, guest.account), guest);
+  }
+  return { guests, codes: new Map(), verified: new Map() };
+});
 
 /** Blanks inside a number are the user's spacing, not part of it; e-mail addresses are case-blind. */
 function normalisedAccount(type: GuestType, account: string): string {
@@ -155,7 +153,7 @@ const purposeText: Record<Purpose, string> = { signup: 'guest sign-up', reset: '
 function requestCode(ctx: SandboxContext, body: Body, purpose: Purpose) {
   const target = targetOf(body);
   if (!isTarget(target)) return refused(target);
-  const area = guestArea(ctx.state);
+  const area = guestArea(ctx);
   const exists = area.guests.has(target.key);
   if (purpose === 'signup' && exists) return refused(GUEST_REASONS.taken);
   if (purpose === 'reset' && !exists) return refused(GUEST_REASONS.unknown);
@@ -180,7 +178,7 @@ function requestCode(ctx: SandboxContext, body: Body, purpose: Purpose) {
 function checkCode(ctx: SandboxContext, body: Body, purpose: Purpose, member: 'verifyCode' | 'resetCode') {
   const target = targetOf(body);
   if (!isTarget(target)) return refused(target);
-  const area = guestArea(ctx.state);
+  const area = guestArea(ctx);
   const codeKey = `${purpose}|${target.key}`;
   const pending = area.codes.get(codeKey);
   const joined = text(body[member]) ?? '';
@@ -200,7 +198,7 @@ function checkCode(ctx: SandboxContext, body: Body, purpose: Purpose, member: 'v
 
 /** Takes the verification that stands behind this step, if a recent one does; it serves once. */
 function spendVerification(ctx: SandboxContext, purpose: Purpose, key: string): boolean {
-  const area = guestArea(ctx.state);
+  const area = guestArea(ctx);
   const at = area.verified.get(`${purpose}|${key}`);
   if (at === undefined || ctx.clock.now() - at > VERIFIED_TTL_MS) return false;
   area.verified.delete(`${purpose}|${key}`);
@@ -233,7 +231,7 @@ function register(ctx: SandboxContext, body: Body) {
   if (!isTarget(target)) return refused(target);
   const password = text(body.password);
   if (!password || !SHA1_HEX.test(password)) return refused(GUEST_REASONS.badPassword);
-  const area = guestArea(ctx.state);
+  const area = guestArea(ctx);
   if (area.guests.has(target.key)) return refused(GUEST_REASONS.taken);
   if (!spendVerification(ctx, 'signup', target.key)) return refused(GUEST_REASONS.notVerified);
   area.guests.set(target.key, {
@@ -255,7 +253,7 @@ function resetPassword(ctx: SandboxContext, body: Body) {
   // The tag must open to the very password whose digest is sent.
   const opened = openPasswordTag(tag, ctx.settings.APP_PWD_CIPHER_TEXT ?? '');
   if (opened === undefined || sha1(opened) !== password) return refused(GUEST_REASONS.badPassword);
-  const guest = guestArea(ctx.state).guests.get(target.key);
+  const guest = guestArea(ctx).guests.get(target.key);
   if (!guest) return refused(GUEST_REASONS.unknown);
   if (!spendVerification(ctx, 'reset', target.key)) return refused(GUEST_REASONS.notVerified);
   guest.passwordSha1 = password;
@@ -266,7 +264,7 @@ function resetPassword(ctx: SandboxContext, body: Body) {
 const accountName = (g: Guest) => (g.type === 'mobile' ? `${g.areaCode}-${g.account}` : g.account);
 
 function findGuestByName(ctx: SandboxContext, name: string): Guest | undefined {
-  for (const g of guestArea(ctx.state).guests.values()) if (accountName(g) === name) return g;
+  for (const g of guestArea(ctx).guests.values()) if (accountName(g) === name) return g;
   return undefined;
 }
 
@@ -290,7 +288,7 @@ export function guestLogin(req: FastifyRequest, reply: FastifyReply, ctx: Sandbo
   if ((type !== 'mobile' && type !== 'email') || type !== channel || !username || !password) {
     return reply.code(400).send(loginRefusal(GUEST_REASONS.loginFailed));
   }
-  const guest = guestArea(ctx.state).guests.get(guestKey(type, areaCode, username));
+  const guest = guestArea(ctx).guests.get(guestKey(type, areaCode, username));
   if (!guest || !sameDigest(guest.passwordSha1, password)) {
     return reply.code(400).send(loginRefusal(GUEST_REASONS.loginFailed));
   }

@@ -1,11 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { areaState } from '../../areaState';
+import { defineArea } from '../../areas';
 import type { SandboxContext } from '../../context';
 import seed from '../../fixtures/notifications.json' with { type: 'json' };
 import { refusal } from '../../http';
 import type { PushMessage } from '../../push';
 import { findSession, requireSession } from '../../sessions';
-import type { SandboxState } from '../../state';
 import { deviceRecords } from './device';
 
 type Lang = 'en' | 'zh_tw' | 'zh_cn';
@@ -45,23 +44,21 @@ interface NotificationArea {
 const MINUTE_MS = 60_000;
 const seconds = (ms: number) => Math.floor(ms / 1000);
 
-export const notificationArea = (state: SandboxState, now: number): NotificationArea =>
-  areaState(state, 'notifications', () => {
-    const byUser = new Map<string, FiledMessage[]>();
-    for (const [user, list] of Object.entries(seed.users)) {
-      byUser.set(
-        user,
-        list.map(({ minutesAgo, ...m }) => ({ ...m, timestamp: seconds(now - minutesAgo * MINUTE_MS) })),
-      );
-    }
-    const broadcast = seed.broadcast.map(({ minutesAgo, ...m }) => ({
-      ...m,
-      timestamp: seconds(now - minutesAgo * MINUTE_MS),
-    }));
-    return { broadcast, byUser, userOfDevice: new Map(), nextId: 5001 };
-  });
-
-const area = (ctx: SandboxContext) => notificationArea(ctx.state, ctx.clock.now());
+const area = defineArea<NotificationArea>('notifications', (ctx) => {
+  const now = ctx.clock.now();
+  const byUser = new Map<string, FiledMessage[]>();
+  for (const [user, list] of Object.entries(seed.users)) {
+    byUser.set(
+      user,
+      list.map(({ minutesAgo, ...m }) => ({ ...m, timestamp: seconds(now - minutesAgo * MINUTE_MS) })),
+    );
+  }
+  const broadcast = seed.broadcast.map(({ minutesAgo, ...m }) => ({
+    ...m,
+    timestamp: seconds(now - minutesAgo * MINUTE_MS),
+  }));
+  return { broadcast, byUser, userOfDevice: new Map(), nextId: 5001 };
+});
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -97,7 +94,7 @@ export const messagesOf = (ctx: SandboxContext, user: string): FiledMessage[] =>
 function languageOfUser(ctx: SandboxContext, user: string): Lang {
   for (const [token, owner] of area(ctx).userOfDevice) {
     if (owner !== user) continue;
-    return langOf(deviceRecords(ctx.state).registrations.get(token)?.appLang);
+    return langOf(deviceRecords(ctx).registrations.get(token)?.appLang);
   }
   return 'en';
 }

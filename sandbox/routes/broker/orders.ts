@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { areaState } from '../../areaState';
-import { hkTime, tradingDayOf, weekdayFrom } from '../../clock';
+import { defineArea } from '../../areas';
+import { tradingDayOf } from '../../clock';
 import type { SandboxContext } from '../../context';
 import { buyCost, feeBreakdown } from '../../fees';
 import { type Refusal, refusal } from '../../http';
@@ -26,7 +26,8 @@ import {
 } from '../../orderEngine';
 import { PRICE_SCALE, priceAt } from '../../prices';
 import type { Stock } from '../../state';
-import { accountOf, MARGIN_CODES, marginRatioOf, portfolioOf } from './accounts';
+import { accountOf, MARGIN_CODES, marginRatioOf } from './accounts';
+import { allBooks, bookOf, named, stockOf } from './orderBooks';
 import { checkTradingPassword, issueTradingToken } from './tradingPassword';
 
 type Json = Record<string, unknown>;
@@ -105,85 +106,13 @@ export const ORDER_REFUSALS = {
 
 type RefusalCode = keyof typeof ORDER_REFUSALS;
 
-const market = (ctx: SandboxContext) => areaState(ctx.state, 'orderMarket', () => ({ open: true }));
-const books = (ctx: SandboxContext) => areaState(ctx.state, 'orderBooks', () => new Map<string, Book>());
+const market = defineArea('orderMarket', () => ({ open: true }));
 // One numbering for the whole exchange: the console finds an order by its number across every book.
-const orderNumbers = (ctx: SandboxContext) => areaState(ctx.state, 'orderNumbers', () => ({ last: 30000 }));
+const orderNumbers = defineArea('orderNumbers', () => ({ last: 30000 }));
 
 export const isMarketOpen = (ctx: SandboxContext) => market(ctx).open;
 
-/** A seeded open order is good for about a week, so it can be changed on whatever day the sandbox starts. */
-const SEEDED_GOOD_FOR_MS = 7 * 86_400_000;
-
-const milli = (v: unknown) => new Decimal(Number(v) || 0).times(PRICE_SCALE).round().toNumber();
-
-/** The seed's day moved to the sandbox's today, keeping the time of day. */
-function today(ctx: SandboxContext, iso: unknown): { ms: number; text: string } | undefined {
-  if (typeof iso !== 'string' || !/T\d\d:\d\d/.test(iso)) return undefined;
-  const date = hkTime(ctx.clock.now()).date;
-  const text = `${date.slice(0, 4)}-${date.slice(4, 6)}-${date.slice(6)}T${iso.split('T')[1]}`;
-  return { ms: Date.parse(text), text };
-}
-
-/** A Hong Kong symbol record with the stock's names, as the server gives them with its orders and holdings. */
-function named(ctx: SandboxContext, symbol: unknown): EngineOrder['symbol'] {
-  const s = (symbol ?? {}) as EngineOrder['symbol'];
-  const stock = stockOf(ctx, s);
-  return stock ? { ...symbolRecord(stock), ...s } : s;
-}
-
-function seedOrder(ctx: SandboxContext, o: Json): EngineOrder {
-  const now = ctx.clock.now();
-  // A seeded order is at the market already, whatever the hour the book is first asked for: a seed time
-  // later today (before the morning, Hong Kong time) would show it as still being sent.
-  const created = Math.min(today(ctx, o.timeStamp)?.ms ?? now, now - SENDING_MS);
-  const exec = Number(o.execQuantity) || 0;
-  const status = String(o.orderStatus);
-  return {
-    orderNo: String(o.orderNo),
-    clOrdId: String(o.clOrdId),
-    symbol: named(ctx, o.symbol),
-    side: String(o.side).startsWith('S') ? 'Sell' : 'Buy',
-    type: (o.type as OrderType) ?? 'EL',
-    price: milli(o.price),
-    quantity: Number(o.quantity) || 0,
-    tif: weekdayFrom(now + SEEDED_GOOD_FOR_MS),
-    createdAt: created,
-    sentAt: created,
-    fills: [],
-    seeded:
-      exec > 0
-        ? { quantity: exec, avgPrice: Number(o.avgPrice) || 0, executionTime: today(ctx, o.executionTime)?.text }
-        : undefined,
-    final: status === 'X' ? 'X' : status === 'R' ? 'R' : undefined,
-  };
-}
-
-/** One account's book, made from the seed the first time it is asked for. */
-export function bookOf(ctx: SandboxContext, clientId: string, account: string): Book {
-  const key = `${clientId.slice(2)}|${account}`;
-  const map = books(ctx);
-  let book = map.get(key);
-  if (!book) {
-    const seed = portfolioOf(ctx, clientId, account);
-    book = {
-      account,
-      orders: seed.orders.map((o) => seedOrder(ctx, o)),
-      baseHolding: seed.holding,
-      baseTrades: seed.trades.map((t) => ({ ...t, timestamp: today(ctx, t.timestamp)?.text ?? t.timestamp })),
-    };
-    map.set(key, book);
-  }
-  return book;
-}
-
-const allBooks = (ctx: SandboxContext) => [...books(ctx).entries()].map(([key, book]) => ({ key, book }));
-
-const stockOf = (ctx: SandboxContext, symbol: unknown): Stock | undefined => {
-  const s = (symbol ?? {}) as Json;
-  const code = String(s.code ?? '');
-  return s.exchange === 'HKSE' && /^\d{1,5}$/.test(code) ? ctx.state.stocks.get(code.padStart(5, '0')) : undefined;
-};
+export { bookOf };
 
 const lastPrice = (ctx: SandboxContext, stock: Stock) => priceAt(ctx.state.seed, stock, ctx.clock.now()).last;
 

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { areaState } from '../../areaState';
+import { defineArea } from '../../areas';
 import type { SandboxContext } from '../../context';
 import { requireSession } from '../../sessions';
-import type { SandboxState } from '../../state';
 
 /** One alert per type and direction: six a stock. */
 export const MAX_ALERTS = 6;
@@ -18,8 +17,11 @@ interface AlertSet {
   alerts: AlertRecord[];
 }
 
+/** The older single-price alerts by owner and symbol id. */
+const singleAlerts = defineArea('singlePriceAlerts', () => new Map<string, unknown>());
+
 /** Sets by owner ("client:MN100001", "guest:…") and then by five-digit code. */
-const area = (state: SandboxState) => areaState(state, 'priceAlerts', () => new Map<string, Map<string, AlertSet>>());
+const area = defineArea('priceAlerts', () => new Map<string, Map<string, AlertSet>>());
 
 const isCode = (v: unknown): v is string => typeof v === 'string' && /^\d{5}$/.test(v);
 const finite = (v: unknown) => v === undefined || v === null || (typeof v === 'number' && Number.isFinite(v));
@@ -46,7 +48,7 @@ function refusal(body: Partial<AlertSet> | undefined, known: (code: string) => b
 /** A user's price alerts per stock, for clients and guests alike, under "/api6". */
 export function priceAlertsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const setsOf = (kind: string, subject: string) => {
-    const all = area(ctx.state);
+    const all = area(ctx);
     const key = `${kind}:${subject}`;
     let sets = all.get(key);
     if (!sets) {
@@ -81,7 +83,6 @@ export function priceAlertsRoutes(app: FastifyInstance, ctx: SandboxContext): vo
   });
 
   // The older single-price alert, one per symbol id.
-  const single = (state: SandboxState) => areaState(state, 'singlePriceAlerts', () => new Map<string, unknown>());
   app.post<{ Params: { id: string }; Body: Record<string, unknown> | undefined }>(
     '/api2/pricealert/:id',
     async (req, reply) => {
@@ -97,7 +98,7 @@ export function priceAlertsRoutes(app: FastifyInstance, ctx: SandboxContext): vo
       if (typeof b.active !== 'boolean' || (b.repeat !== 'Once' && b.repeat !== 'Always')) {
         return reply.code(400).send({ Message: 'Repeat must be Once or Always' });
       }
-      single(ctx.state).set(`${session.kind}:${session.subject}:${b.id}`, {
+      singleAlerts(ctx).set(`${session.kind}:${session.subject}:${b.id}`, {
         id: b.id,
         price: b.price,
         active: b.active,

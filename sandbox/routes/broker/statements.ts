@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import { clientOf } from '../../clients';
 import { hkTime } from '../../clock';
 import type { SandboxContext } from '../../context';
 import { html } from '../../html';
 import { refusal } from '../../http';
 import { currenciesOf, ledgerOf } from '../../ledger';
 import { requireSession } from '../../sessions';
-import { clientOf } from './accounts';
 import { instructionsOf } from './withdrawals';
 
 /** How many closed months have a statement. */

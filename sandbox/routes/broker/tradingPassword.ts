@@ -1,5 +1,5 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
-import { areaState } from '../../areaState';
+import { defineArea } from '../../areas';
 import type { SandboxContext } from '../../context';
 import clientsFixture from '../../fixtures/clients.json' with { type: 'json' };
 import { tradingPasswordMatches } from './device';
@@ -14,7 +14,7 @@ interface Guard {
   token?: string;
 }
 
-const guards = (ctx: SandboxContext) => areaState(ctx.state, 'tradingPasswordGuards', () => new Map<string, Guard>());
+const guards = defineArea('tradingPasswordGuards', () => new Map<string, Guard>());
 
 function guardOf(ctx: SandboxContext, clientId: string): Guard {
   const map = guards(ctx);

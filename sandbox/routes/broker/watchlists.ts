@@ -1,10 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { areaState } from '../../areaState';
+import { defineArea } from '../../areas';
 import type { SandboxContext } from '../../context';
 import watchlistsFixture from '../../fixtures/watchlists.json' with { type: 'json' };
 import { hashString, seededRandom } from '../../prices';
 import { requireSession, type Session } from '../../sessions';
-import type { SandboxState } from '../../state';
 
 /** A list holds at most this many stocks. */
 export const MAX_WATCHLIST_ITEMS = 20;
@@ -30,7 +29,7 @@ interface Owner {
   made: number;
 }
 
-const area = (state: SandboxState) => areaState(state, 'watchlists', () => new Map<string, Owner>());
+const area = defineArea('watchlists', () => new Map<string, Owner>());
 
 const ownerKey = (s: Session) => `${s.kind}:${s.subject}`;
 
@@ -54,7 +53,7 @@ function listsOf(ctx: SandboxContext, session: Session): Owner {
 }
 
 function ownerLists(ctx: SandboxContext, key: string): Owner {
-  const all = area(ctx.state);
+  const all = area(ctx);
   let owned = all.get(key);
   if (!owned) {
     owned = { key, lists: [], made: 0 };

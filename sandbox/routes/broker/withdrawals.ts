@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { clientOf } from '../../clients';
 import { hkTime } from '../../clock';
 import type { SandboxContext } from '../../context';
 import fixture from '../../fixtures/accounts.json' with { type: 'json' };
@@ -6,7 +7,6 @@ import { refusal } from '../../http';
 import { inCents, withdrawableAmount } from '../../ledger';
 import { requireSession } from '../../sessions';
 import { type Instruction, instructionsOf, type Lang, names, nextReference } from '../../settlementState';
-import { clientOf } from './accounts';
 
 type Json = Record<string, unknown>;
 
