@@ -70,9 +70,8 @@ export class App2View {
     dispatch(settingsActions.reqActiveVersion());
     // The layout stands already: the language is kept and reported, nothing is started by it.
     dispatch(settingsActions.reqSetLocale(locale));
-    // The rest are local reads and background loads: they follow in the same order once a frame is
-    // out, so their runs do not hold up the one the screens first draw in.
-    await afterFrameOut();
+    // The rest at once, in their order, not a frame later: the last, the stored guest session's restore,
+    // starts a returning guest's first screen (its lists, then their prices).
     dispatch(settingsActions.reqLstClientCode(lastClientCode));
     dispatch(settingsActions.reqSetDeviceToken(tokenInfo));
     dispatch(settingsActions.reqSetTutorialHistory());

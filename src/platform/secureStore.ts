@@ -158,8 +158,22 @@ export function setSecureStoreBackend(next: SecureStore | null): void {
   backend = next ?? indexedDbSecureStore;
 }
 
+// Counted as each write or removal is asked for, so a read begun before it can tell its value may be stale.
+let writes = 0;
+
+/** How many writes and removals the secure store has been asked for in this page. */
+export function secureStoreWrites(): number {
+  return writes;
+}
+
 export const secureStore: SecureStore = {
   getItem: (key) => backend.getItem(key),
-  setItem: (key, value) => backend.setItem(key, value),
-  removeItem: (key) => backend.removeItem(key),
+  setItem: (key, value) => {
+    writes++;
+    return backend.setItem(key, value);
+  },
+  removeItem: (key) => {
+    writes++;
+    return backend.removeItem(key);
+  },
 };

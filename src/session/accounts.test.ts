@@ -7,6 +7,7 @@ import { AppConfig } from '../core/config';
 import { StorageKeys } from '../core/storageKeys';
 import type { Worker, WorkerList } from '../core/workers';
 import { showAlert } from '../platform/dialogs';
+import { firstScreenHeld, firstScreenShown, holdForFirstScreen } from '../platform/firstScreenGate';
 import { Navigation } from '../platform/navigation/framework';
 import { createMemorySecureStore, secureStore, setSecureStoreBackend } from '../platform/secureStore';
 import { loadLazyWorkers } from '../test/lazyWorkers';
@@ -426,7 +427,10 @@ describe('guest session', () => {
   ] as const;
 
   beforeEach(() => setSecureStoreBackend(createMemorySecureStore()));
-  afterEach(() => setSecureStoreBackend(null));
+  afterEach(() => {
+    setSecureStoreBackend(null);
+    firstScreenShown();
+  });
 
   it.each([
     ['a stored guest token is restored', JSON.stringify({ access_token: 'G1' }), undefined, [...order], 'G1'],
@@ -441,6 +445,7 @@ describe('guest session', () => {
     ],
   ])('%s', async (_case, stored, given, expected, token) => {
     if (stored) await secureStore.setItem(StorageKeys.nonClientToken, stored);
+    holdForFirstScreen();
     const { seen, list } = recorder(order);
     const store = makeStore([accountsWorkers, list]);
     store.dispatch(setNonClientToken(given));
@@ -448,5 +453,7 @@ describe('guest session', () => {
     await settle();
     expect(seen).toEqual(expected);
     expect(store.getState().accounts.token?.access_token).toBe(token);
+    // Without a session there is no watchlist for start-up's background work to wait for.
+    expect(firstScreenHeld()).toBe(token !== undefined);
   });
 });

@@ -12,14 +12,12 @@ import type { MQuote } from '../core/quoteFeed';
 import { setSymbols } from '../core/refData';
 import { currentLocale, rqFetchSessionJson } from '../core/requests';
 import { actions as settingsActions } from '../core/settings';
-import { StorageKeys } from '../core/storageKeys';
-import { readRecord } from '../core/storedRecords';
 import { symbolId } from '../core/symbols';
 import { CommonTexts } from '../core/texts/CommonTexts';
 import { type AccessToken, isRecord, type SymbolId, type SymbolRecord } from '../core/types';
 import { type Worker, type WorkerApi, workerFor } from '../core/workers';
 import { showAlert } from '../platform/dialogs';
-import { secureStore } from '../platform/secureStore';
+import { firstScreenShown } from '../platform/firstScreenGate';
 import { AccountsTexts } from './AccountsTexts';
 import {
   type HoldingRecord,
@@ -44,6 +42,7 @@ import {
 } from './accounts';
 import { reqLoadFunds } from './funds';
 import { reqSetAccount, setNonLogin } from './nonClient';
+import { takeStoredGuestToken } from './storedGuest';
 
 type ReadState = WithAccounts & {
   active?: { account?: AccountRecord; symbol?: { code?: string } };
@@ -221,16 +220,14 @@ async function loadPosition(api: WorkerApi): Promise<void> {
   }
 }
 
-/** The stored guest session: the JSON of its `AccessToken`, or nothing usable. */
-async function storedGuestToken(): Promise<AccessToken | undefined> {
-  const token = await readRecord<AccessToken>(StorageKeys.nonClientToken, secureStore);
-  return token && typeof token.access_token === 'string' && token.access_token ? token : undefined;
-}
-
 async function startGuestSession(api: WorkerApi, given: AccessToken | undefined | null): Promise<void> {
-  const restored = given ? undefined : await storedGuestToken();
+  const restored = given ? undefined : await takeStoredGuestToken();
   const token = given ?? restored;
-  if (!token) return;
+  if (!token) {
+    // No session: no watchlist of it for start-up's background work to wait for.
+    firstScreenShown();
+    return;
+  }
   api.dispatch(setToken(token));
   if (restored) api.dispatch(setNonLogin(restored));
   api.dispatch(reqSetAccount());

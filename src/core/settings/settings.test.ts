@@ -4,7 +4,9 @@ import { base64 } from '@scure/base';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type RootState, rootReducer, workerLists } from '../../app/store';
+import { firstScreenShown, holdForFirstScreen } from '../../platform/firstScreenGate';
 import { storage } from '../../platform/storage';
+import { setToken } from '../../session/accounts';
 import { setupMswServer } from '../../test/msw';
 import { AppConfig } from '../config';
 import { LOGOUT } from '../contracts';
@@ -92,6 +94,30 @@ describe('set language', () => {
     expect(auth).toBe('Bearer sess-1');
     expect(body?.timestamp).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
     expect(openSalted(body!.message)).toMatchObject({ token: 'ch1', userId: 'u1', appLang: 'zh_cn' });
+  });
+
+  it("while a returning user's first screen is on its way, posts the device record once it is shown, with the session of the moment the language was set", async () => {
+    const auths: (string | null)[] = [];
+    server.use(
+      http.post(`${base}/api9/deviceInfo`, ({ request }) => {
+        auths.push(request.headers.get('authorization'));
+        return HttpResponse.json({ status: true });
+      }),
+    );
+    holdForFirstScreen();
+    try {
+      const store = storeWith({ token: 'sess-1' });
+      const cb = vi.fn();
+      store.dispatch(actions.reqSetLocale('en', cb));
+      await vi.waitFor(() => expect(cb).toHaveBeenCalledWith(true));
+      store.dispatch(setToken({ access_token: 'sess-2' } as never));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(auths).toEqual([]);
+      firstScreenShown();
+      await vi.waitFor(() => expect(auths).toEqual(['Bearer sess-1']));
+    } finally {
+      firstScreenShown();
+    }
   });
 
   it('calls back even when the device record cannot be sent, and does nothing for an empty language', async () => {

@@ -1,4 +1,5 @@
 import { createAction } from '@reduxjs/toolkit';
+import { afterFirstScreen } from '../../platform/firstScreenGate';
 import { afterFrameOut } from '../../platform/frames';
 import { storage } from '../../platform/storage';
 import { sessionToken } from '../requests';
@@ -37,8 +38,10 @@ export const themeLocaleWorkers: readonly Worker[] = [
     const stored = await readRecord<TokenInfo>(StorageKeys.tokenInfo);
     const token = sessionToken(api);
     if (typeof cb === 'function') cb(true);
-    // Fire and forget, once the frame the callback may have drawn is out: the device record, its cipher
-    // code and its clock facts never hold up the layout.
-    void afterFrameOut().then(() => postDeviceInfo(stored, locale, token));
+    // Fire and forget, once a returning user's first screen is shown and the frame the callback may have
+    // drawn is out: the device record, its cipher code and its clock facts never hold up either.
+    void afterFirstScreen()
+      .then(afterFrameOut)
+      .then(() => postDeviceInfo(stored, locale, token));
   }),
 ];

@@ -3,6 +3,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { setActiveTab } from '../../core/active';
 import { useLocale, useNavigatorEvents, useRootBackHandler } from '../../core/hooks';
 import type { WithSettings } from '../../core/settings';
+import { firstScreenHeld } from '../../platform/firstScreenGate';
 import type { Navigator, NavigatorEvent, NavigatorEventHandler } from '../../platform/navigation/types';
 import { selectUser } from '../../session/accounts';
 import { LoginSmallContainer } from '../../session/LoginSmallContainer';
@@ -14,7 +15,7 @@ import { EDIT_BUTTON, INNER_TABS, marketsButtons, SEARCH_BUTTON, switchTarget, t
 import { MarketIndexComponent } from './MarketIndexComponent';
 import { MarketsA11yTexts, MarketsTexts } from './MarketsTexts';
 import { NewsScreen } from './NewsScreen';
-import { WatchlistComponent } from './WatchlistComponent';
+import { prepareQuoteCode, WatchlistComponent } from './WatchlistComponent';
 
 export const MARKETS_ROOT = 'lorvik.WatchLists';
 const SEARCH_SCREEN = 'lorvik.Search';
@@ -48,6 +49,12 @@ export function WatchListsScreen({ navigator }: { navigator: Navigator }) {
   const [tabIndex, setTabIndex] = useState(0);
   const [visible, setVisible] = useState(true);
   const onRootEvent = useRootBackHandler();
+
+  // With a session, or a returning guest's on its way, the watchlist's lists are coming: the code that asks
+  // for their prices is fetched meanwhile, not after them.
+  useEffect(() => {
+    if (user || guest || firstScreenHeld()) prepareQuoteCode().catch(() => {});
+  }, [user, guest]);
 
   // A login, a logout or a guest session change brings the watchlist back.
   const who = useRef({ user, guest });

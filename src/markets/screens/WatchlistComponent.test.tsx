@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeStore } from '../../app/store';
 import { activeWorkers, setActiveTab } from '../../core/active';
 import { AppConfig } from '../../core/config';
+import { firstScreenHeld, holdForFirstScreen } from '../../platform/firstScreenGate';
 import type { Navigator } from '../../platform/navigation/types';
 import { setupMswServer } from '../../test/msw';
 import { mdWorkers } from '../mdWorkers';
@@ -65,8 +66,12 @@ describe('watchlist view', () => {
   it('asks 45 Hong Kong stocks in requests of 20, 20 and 5 and puts each quote on its own row', async () => {
     const asked = provider(['3']);
     const list = [...codes(45).map((c) => stock(c)), stock('AAPL', 'US')];
+    holdForFirstScreen();
     showList(list);
+    expect(firstScreenHeld()).toBe(true);
     await vi.waitFor(() => expect(rows()[0]).toContain('11.000'), { timeout: 5000 });
+    // Its prices drawn are a returning guest's first screen: start-up's background work goes on.
+    await vi.waitFor(() => expect(firstScreenHeld()).toBe(false));
     expect(asked.map((a) => a.length)).toEqual([20, 20, 5]);
     expect(asked.flat()).toEqual(codes(45).map((c) => String(Number(c))));
     const shown = rows();

@@ -3,11 +3,13 @@ import { useDispatch, useSelector } from 'react-redux';
 import { selectActiveTab, setSymbol } from '../../core/active';
 import { calcNetChg } from '../../core/figures';
 import { useLocale } from '../../core/hooks';
+import { loadOnce } from '../../core/loadOnce';
 import type { WithSettings } from '../../core/settings';
 import { getSymbolName, padCode } from '../../core/symbols';
 import { TutorialOverlay } from '../../core/tutorial/TutorialOverlay';
 import { tutorialPosition, useTutorialHost } from '../../core/tutorial/tutorials';
 import type { Locale, SymbolRecord } from '../../core/types';
+import { firstScreenShown } from '../../platform/firstScreenGate';
 import type { Navigator } from '../../platform/navigation/types';
 import { selectUser } from '../../session/accounts';
 import { QuoteRowButton, QuoteRowSheet } from '../MDQuoteComponent';
@@ -38,6 +40,12 @@ export function openListPicker(
     },
   });
 }
+
+/**
+ * Fetches the quote workers' and the feed's code, which asking for the rows' prices needs, while the lists are
+ * on their way; a failed fetch is tried again when the prices are asked for.
+ */
+export const prepareQuoteCode = loadOnce(() => Promise.all([import('../mdWorkers'), import('../../core/quoteFeed')]));
 
 const sameStock = (q: MQuote, s: SymbolRecord) =>
   q.symbol.exchange === s.exchange && padCode(String(q.symbol.code)) === s.code;
@@ -139,6 +147,11 @@ export function WatchlistComponent({ navigator, shown = true }: { navigator: Nav
     if (shown && !wasShown.current && tab === 0 && listId) load();
     wasShown.current = shown;
   }, [shown]);
+
+  // The first prices drawn are a returning guest's first screen: start-up's background work may go on.
+  useEffect(() => {
+    if (quotes.length > 0) firstScreenShown();
+  }, [quotes]);
 
   const open = useCallback(
     (q: MQuote) => dispatch(setSymbol(q.symbol, q.securityExt?.name, locale, navigator)),

@@ -10,6 +10,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { afterFirstScreen, firstScreenHeld } from '../firstScreenGate';
 import type { Controller, FrameworkState, LoadStatus, ScreenInstance, ScreenOptions, TitleView } from './controller';
 import { TabIcon } from './TabIcon';
 import type { NavButton, NavigatorStyle, ScreenComponent, ScreenWrapper, TabSpec } from './types';
@@ -69,6 +70,20 @@ function afterIdle(task: () => void): () => void {
   if (typeof requestIdleCallback !== 'function') return afterNextFrame(task);
   const id = requestIdleCallback(task, { timeout: IDLE_WAIT_MS });
   return () => cancelIdleCallback(id);
+}
+
+/** `afterIdle`, once a returning user's first screen is shown (see `holdForFirstScreen`). */
+function afterFirstScreenIdle(task: () => void): () => void {
+  if (!firstScreenHeld()) return afterIdle(task);
+  let live = true;
+  let cancel: (() => void) | undefined;
+  void afterFirstScreen().then(() => {
+    if (live) cancel = afterIdle(task);
+  });
+  return () => {
+    live = false;
+    cancel?.();
+  };
 }
 
 /** The component and wrapper of a screen id, loading its code on first use. */
@@ -337,12 +352,13 @@ function tabId(ctl: Controller, key: number, index: number): string {
 const TabPanel = memo(function TabPanel({ index, layoutKey }: { index: number; layoutKey: number }) {
   const ctl = useController();
   const selected = useFramework((s) => s.layout?.selected === index);
-  // A hidden tab draws its stack (and so loads its root) once the page is idle, so the visible
-  // tab's code, requests and drawing come first; selecting the tab draws it at once.
+  // A hidden tab draws its stack (and so loads its root) once the page is idle, and a returning user's
+  // first screen is shown, so the visible tab's code, requests and drawing come first; selecting the tab
+  // draws it at once.
   const [drawn, setDrawn] = useState(selected);
   if (selected && !drawn) setDrawn(true);
   useEffect(() => {
-    if (!drawn) return afterIdle(() => setDrawn(true));
+    if (!drawn) return afterFirstScreenIdle(() => setDrawn(true));
   }, [drawn]);
   return (
     <div

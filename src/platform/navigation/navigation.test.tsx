@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pressBack, setExitApp } from '../backButton';
+import { firstScreenShown, holdForFirstScreen } from '../firstScreenGate';
 import { createScreenFramework } from './framework';
 import type {
   ModalOptions,
@@ -151,12 +152,19 @@ describe('tab layout', () => {
   });
 
   it.each([
-    ['once the browser has an idle moment', false],
-    ['at once when its tab is selected before that', true],
-  ])("where the browser tells its idle moments, loads a hidden tab's root %s", async (_case, tapFirst) => {
+    ['where the browser tells its idle moments, once it has one', 'idle', false],
+    ['where the browser tells its idle moments, at once when its tab is selected before that', 'idle', true],
+    ["while a returning user's first screen is on its way, once it is shown", 'first screen', false],
+    [
+      "while a returning user's first screen is on its way, at once when its tab is selected first",
+      'first screen',
+      true,
+    ],
+  ])("loads a hidden tab's root %s", async (_case, waitsFor, tapFirst) => {
     const idle: Array<() => void> = [];
     vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
     vi.stubGlobal('cancelIdleCallback', () => {});
+    if (waitsFor === 'first screen') holdForFirstScreen();
     try {
       const asked = recordRootLoads();
       act(() => fw.startTabBasedApp(tabs));
@@ -164,14 +172,25 @@ describe('tab layout', () => {
       // Frames go by; the hidden root still waits.
       await new Promise((resolve) => setTimeout(resolve, 100));
       expect(asked).toEqual(['Root1']);
-      if (tapFirst) act(() => screen.getByRole('tab', { name: 'Two' }).click());
-      else
+      const idleMoment = () =>
         act(() => {
           for (const task of idle.splice(0)) task();
         });
+      if (tapFirst) act(() => screen.getByRole('tab', { name: 'Two' }).click());
+      else {
+        idleMoment();
+        if (waitsFor === 'first screen') {
+          // An idle moment alone does not let it load while the first screen is on its way.
+          await new Promise((resolve) => setTimeout(resolve, 50));
+          expect(asked).toEqual(['Root1']);
+          await act(async () => firstScreenShown());
+          idleMoment();
+        }
+      }
       await mounted('Root2');
       expect(asked).toEqual(['Root1', 'Root2']);
     } finally {
+      firstScreenShown();
       vi.unstubAllGlobals();
     }
   });
