@@ -65,13 +65,6 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 600,
-    // The page's own entry keeps its preload links, and so does the Markets tab's root, the first screen, whose
-    // imports would otherwise come one level after another; any other chunk brings its imports itself, instead
-    // of a link element per import put into the page first (each costs the main thread a style pass).
-    modulePreload: {
-      resolveDependencies: (file, deps, { hostType }) =>
-        hostType === 'html' || /WatchListsScreen-/.test(file) ? deps : [],
-    },
   },
   test: {
     // Room for the first on-demand transform of lazily loaded screens when every core is busy.
