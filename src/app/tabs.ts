@@ -2,6 +2,7 @@ import { CommonTexts } from '../core/texts/CommonTexts';
 import { textsOf } from '../core/texts/textTable';
 import type { Locale, SymbolRecord } from '../core/types';
 import { tabGlyphImage } from '../core/ui/tabGlyphs';
+import { afterFrameOut } from '../platform/frames';
 import { lockToPortrait } from '../platform/linking';
 import { Navigation } from '../platform/navigation/framework';
 import type { ScreenFramework } from '../platform/navigation/types';
@@ -98,8 +99,8 @@ export function startApp(
     appStyle: { orientation: 'portrait' },
   });
   if (typeof performance !== 'undefined' && performance.getEntriesByName(TABS_RENDERED_MARK).length === 0) {
-    // In the task after the frame, so the first layout and its paint are counted, not only the script before.
-    requestAnimationFrame(() => setTimeout(() => performance.mark(TABS_RENDERED_MARK), 0));
+    // Once the frame is out, so the first layout and its paint are counted, not only the script before.
+    void afterFrameOut().then(() => performance.mark(TABS_RENDERED_MARK));
   }
 }
 

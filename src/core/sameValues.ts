@@ -5,6 +5,23 @@ export function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean
   return true;
 }
 
+/**
+ * Two lists alike in what a view shows of them: the same number of entries up to `shown`, and those entries
+ * alike by `same` (`Object.is` unless given), place by place.
+ */
+export function sameFirst<T>(
+  a: readonly T[] | undefined,
+  b: readonly T[] | undefined,
+  shown: number,
+  same: (x: T | undefined, y: T | undefined) => boolean = Object.is,
+): boolean {
+  if (a === b) return true;
+  const n = Math.min(a?.length ?? 0, shown);
+  if (n !== Math.min(b?.length ?? 0, shown)) return false;
+  for (let i = 0; i < n; i++) if (!same(a?.[i], b?.[i])) return false;
+  return true;
+}
+
 /** Two records with the same own fields, each holding the same value (`Object.is`), the `except` field aside. */
 export function sameFlatRecord(a: unknown, b: unknown, except?: string): boolean {
   if (a === b) return true;

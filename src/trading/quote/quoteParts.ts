@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useRef } from 'react';
 import { useSelector, useStore } from 'react-redux';
 import type { MQuote } from '../../core/quoteFeed';
-import { sameFlatRecord, sameItems } from '../../core/sameValues';
+import { sameFirst, sameFlatRecord, sameItems } from '../../core/sameValues';
 import type { SymbolId } from '../../core/types';
 import { selectQuote, type WithMd } from '../../markets/md';
 import { DEPTH_LEVELS, QUEUE_COLUMNS, QUEUE_ROWS, shownQuote, TICKER_ROWS } from './blocks';
@@ -160,17 +160,10 @@ const minuteOf = (timestamp: unknown) => Math.floor(new Date(timestamp as Date).
 /** The quote's time, which the page shows to the minute. */
 export const MINUTE_PART = shownAs((a, b) => Object.is(minuteOf(a.timestamp), minuteOf(b.timestamp)));
 
-const sameLevels = (x: MQuote['bids'] | undefined, y: MQuote['bids'] | undefined) => {
-  if (x === y) return true;
-  const n = Math.min(x?.length ?? 0, DEPTH_LEVELS);
-  if (n !== Math.min(y?.length ?? 0, DEPTH_LEVELS)) return false;
-  for (let i = 0; i < n; i++) {
-    const a = x?.[i];
-    const b = y?.[i];
-    if (!Object.is(a?.share, b?.share) || !Object.is(a?.qty, b?.qty)) return false;
-  }
-  return true;
-};
+type Level = NonNullable<MQuote['bids']>[number];
+const sameLevel = (a: Level | undefined, b: Level | undefined) =>
+  Object.is(a?.share, b?.share) && Object.is(a?.qty, b?.qty);
+const sameLevels = (x: MQuote['bids'], y: MQuote['bids']) => sameFirst(x, y, DEPTH_LEVELS, sameLevel);
 
 /** One side of the ladder: its best price and the shares and orders of its five levels. */
 export const DEPTH_PARTS = {
@@ -179,27 +172,13 @@ export const DEPTH_PARTS = {
 } as const;
 
 /** The newest trades, compared trade by trade. */
-export const TRADES_PART = shownAs((a, b) => {
-  const x = a.trades;
-  const y = b.trades;
-  if (x === y) return true;
-  const n = Math.min(x?.length ?? 0, TICKER_ROWS);
-  if (n !== Math.min(y?.length ?? 0, TICKER_ROWS)) return false;
-  for (let i = 0; i < n; i++) if (!sameFlatRecord(x?.[i], y?.[i])) return false;
-  return true;
-});
+export const TRADES_PART = shownAs((a, b) => sameFirst(a.trades, b.trades, TICKER_ROWS, sameFlatRecord));
 
 type QueueEntries = readonly unknown[] | undefined;
 const QUEUE_SHOWN = QUEUE_ROWS * QUEUE_COLUMNS;
 
 /** The entries a side of the broker queue shows. */
-export const sameQueueEntries = (x: QueueEntries, y: QueueEntries) => {
-  if (x === y) return true;
-  const n = Math.min(x?.length ?? 0, QUEUE_SHOWN);
-  if (n !== Math.min(y?.length ?? 0, QUEUE_SHOWN)) return false;
-  for (let i = 0; i < n; i++) if (!Object.is(x?.[i], y?.[i])) return false;
-  return true;
-};
+export const sameQueueEntries = (x: QueueEntries, y: QueueEntries) => sameFirst(x, y, QUEUE_SHOWN);
 
 // A queue block is handed the queue, not the quote: its parts pick the side's entries.
 export const QUEUE_PARTS = {
