@@ -23,25 +23,29 @@ interface FirstQuotes {
 }
 
 let first: FirstQuotes | undefined;
-let asked = false;
+
+/** The longest the shown list waits for its early quotes before it is drawn without them. */
+export const FIRST_QUOTES_WAIT_MS = 300;
 
 /**
- * Asks for the delayed quotes of the shown list's Hong Kong codes, once a page, while a returning user's first
- * screen is on its way: one request of at most 20 codes, as the panel would send it.
+ * Asks for the delayed quotes of the shown list's Hong Kong codes while a returning user's first screen is on
+ * its way (lists loaded again meanwhile replace them): one request of at most 20 codes, as the panel sends it. Gives, when it asked, what
+ * settles once the answer is in (or failed), or after `FIRST_QUOTES_WAIT_MS`: the list is then drawn priced
+ * from its first frame, in one draw instead of two on a busy phone.
  */
-export function askFirstQuotes(codes: readonly string[]): void {
-  if (asked || !firstScreenHeld() || codes.length === 0 || codes.length > SNAPSHOT_CHUNK) return;
-  asked = true;
+export function askFirstQuotes(codes: readonly string[]): Promise<void> | undefined {
+  if (!firstScreenHeld() || codes.length === 0 || codes.length > SNAPSHOT_CHUNK) return undefined;
   const sent = sendSnapshot(snapshotRequest(codes));
   const mine: FirstQuotes = { codes, key: codes.join(','), sent };
   first = mine;
   // A failure is told when the panel takes the answer, as when it asks itself.
-  sent.then(
+  const settled = sent.then(
     (value) => {
       mine.answer = { value };
     },
     () => {},
   );
+  return Promise.race([settled, new Promise<void>((resolve) => setTimeout(resolve, FIRST_QUOTES_WAIT_MS))]);
 }
 
 /** The quotes of an answer read without the quote feed's code; undefined for a failure or what needs that code. */

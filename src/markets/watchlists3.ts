@@ -174,15 +174,23 @@ let reloadApplied = 0;
 export const getWatchlists = (): WlThunk =>
   async function getWatchlists(dispatch, getState) {
     const asked = ++reloadsAsked;
+    const session = getState().accounts.token;
     const answer = await send(getState, request('/watchlists'), (r) => r.json() as Promise<unknown>);
     if (!answer?.ok || asked < reloadApplied) return;
-    reloadApplied = asked;
     const lists = Array.isArray(answer.value) ? (answer.value as WireWatchlist[]) : [];
     const normal = normalize(lists);
-    dispatch(wlUpdate({ change: (s) => ({ ...s, ...normal }) }));
-    // A returning user's first screen: the shown list's quotes are asked now, not once the panel is drawn.
-    const shown = getState().watchlists3;
-    askFirstQuotes(hkCodesOf(stocksOf(selectCurrentWatchlist({ watchlists3: shown }), shown.symbols)));
+    const change: WatchlistChange = (s) => ({ ...s, ...normal });
+    // A returning user's first screen: the shown list's quotes are asked now, not once the panel is drawn,
+    // and the list is stored once they are in (or the short wait ends).
+    const next = keepSelection(change(getState().watchlists3));
+    const early = askFirstQuotes(hkCodesOf(stocksOf(selectCurrentWatchlist({ watchlists3: next }), next.symbols)));
+    if (early) {
+      await early;
+      // A session that ended meanwhile, or a later reload that came first, owns the lists.
+      if (getState().accounts.token !== session || asked < reloadApplied) return;
+    }
+    reloadApplied = asked;
+    dispatch(wlUpdate({ change }));
   };
 
 /** After an edit a client's A.I. recommendations are asked for again (they answer nothing here). */
