@@ -2,8 +2,8 @@
  * `npx tsx bench/firstScreenAlone.ts [--build name] [--compare a,b] [--runs n] [--timeline [--profile file]]`: the
  * first-screen figure alone (the app and the plain page built under `bench/dist/first-<name>`; see
  * `bench/alone.ts`). `--timeline` prints instead when one returning visit of the first build sent each request,
- * opened the session database and decrypted the session, and when each script came; `--profile` adds a CPU
- * profile of that visit.
+ * opened the session database and decrypted the session, each performance mark (at the time it was set), and
+ * when each script came; `--profile` adds a CPU profile of that visit.
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -22,7 +22,7 @@ async function buildApp(outDir: string) {
   });
 }
 
-// Before the page's scripts: when each request was sent and when the stored session was opened and read.
+// Before the page's scripts: when each request was sent, when the stored session was opened and read, and each mark.
 const recorder = `(() => {
   const log = (window.__timeline = []);
   const at = (what, t = performance.now()) => log.push([Math.round(t), what]);
