@@ -157,7 +157,9 @@ const namesOf = (v: unknown): FeedNames | undefined => (isRecord(v) ? withTextMe
 
 function percent(value: unknown): string {
   if (!feedValue(value) || !Number.isFinite(Number(value))) return '0';
-  return `${full ? full.percentOf(value as FeedValue) : (plainPercent(String(value)) ?? fullReaders().percentOf(value as FeedValue))}%`;
+  // With the full readers in, the decimal library reads every figure, as it always has.
+  const read = full ? full.percentOf(value as FeedValue) : plainPercent(String(value));
+  return `${read ?? fullReaders().percentOf(value as FeedValue)}%`;
 }
 
 function depth(givenOrders: unknown, givenShares: unknown): DepthLevel[] {

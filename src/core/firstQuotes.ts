@@ -4,7 +4,6 @@
  * the panel takes that answer, once, instead of asking again. It is good only while the first screen is on
  * its way (see `holdForFirstScreen`), and only for the list whose codes it asked.
  */
-
 import { firstScreenHeld } from '../platform/firstScreenGate';
 import { inCodeOrder, type MQuote, snapshotQuotes } from './feedQuote';
 import { loadOnce } from './loadOnce';
@@ -29,9 +28,9 @@ export const FIRST_QUOTES_WAIT_MS = 300;
 
 /**
  * Asks for the delayed quotes of the shown list's Hong Kong codes while a returning user's first screen is on
- * its way (lists loaded again meanwhile replace them): one request of at most 20 codes, as the panel sends it. Gives, when it asked, what
- * settles once the answer is in (or failed), or after `FIRST_QUOTES_WAIT_MS`: the list is then drawn priced
- * from its first frame, in one draw instead of two on a busy phone.
+ * its way (lists loaded again meanwhile replace them): one request of at most 20 codes, as the panel sends
+ * it. Gives, when it asked, what settles once the answer is in (or failed), or after `FIRST_QUOTES_WAIT_MS`:
+ * the list is then drawn priced from its first frame, in one draw instead of two on a busy phone.
  */
 export function askFirstQuotes(codes: readonly string[]): Promise<void> | undefined {
   if (!firstScreenHeld() || codes.length === 0 || codes.length > SNAPSHOT_CHUNK) return undefined;
