@@ -34,6 +34,7 @@ export async function quoteUpdateCost(browser: Browser, url: string, password: s
       appMs,
       bareMs,
       appCommitMs: r.appCommitMs,
+      appDispatchMs: r.appDispatchMs,
       bareCommitMs: r.bareCommitMs,
       ratio: appMs / bareMs,
       rows,
