@@ -12,8 +12,8 @@ import type { Browser, BrowserContext } from 'playwright-core';
 import { DEMO_CLIENT_PASSWORD, launchChromium, newPhoneContext } from '../../e2e/harness';
 import { projectRoot } from '../../sandbox/settings';
 import { ALONE_THROTTLE, aloneOptions, alternate, buildBenchPage, servedBuilds } from '../alone';
-import { median, openQuoteBench, showLevel3 } from '../measure';
-import { QUOTE_ROUNDS, quoteUpdateCost } from '../quoteUpdates';
+import { median } from '../measure';
+import { QUOTE_ROUNDS, quoteUpdateCost, throttledQuotePage } from '../quoteUpdates';
 import type { QuoteBench } from './api';
 
 const values = aloneOptions({ trace: { type: 'string' }, parts: { type: 'boolean' } });
@@ -27,17 +27,7 @@ const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.tim
 
 type WithBench = { __quoteBench: QuoteBench };
 
-/** The level-3 page with both queues shown, throttled as the figure is. */
-async function throttledPage(context: BrowserContext) {
-  const page = await openQuoteBench(context, DEMO_CLIENT_PASSWORD);
-  await showLevel3(page);
-  const app = page.locator('#app');
-  await app.getByRole('button', { name: 'Brokers', exact: true }).tap();
-  await app.getByRole('table', { name: 'Bid brokers' }).waitFor();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: ALONE_THROTTLE });
-  return { page, cdp };
-}
+const throttledPage = (context: BrowserContext) => throttledQuotePage(context, DEMO_CLIENT_PASSWORD, ALONE_THROTTLE);
 
 /** One round of answers unprofiled, then the figure's rounds under a CPU profile or a devtools trace. */
 async function profile(browser: Browser, url: string, file: string, trace: boolean) {
