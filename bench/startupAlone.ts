@@ -3,7 +3,10 @@
  * the start-up figure alone, for work on start-up (the app built under `bench/dist/startup-<name>`, see
  * `bench/alone.ts`; the blank page once per build). `--profile` and `--trace` build with readable names and
  * write a CPU profile or a devtools trace of `--loads` cold loads of the first build and of the blank page
- * instead of the figure.
+ * instead of the figure. Those readable builds go to `bench/dist/startup-readable-<name>`, so a later
+ * `--compare` of the same name still measures the minified build. Time a load from a trace taken alone: while
+ * the CPU profiler runs, the browser compiles each entry on the main thread instead of in the background as it
+ * loads, so a profile shows a compile step that an unprofiled load does not have.
  */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,14 +18,17 @@ import { coldLoad, STARTUP_LOADS, startup, TABS_RENDERED_MARK } from './startup'
 
 const values = aloneOptions({ loads: { type: 'string' }, trace: { type: 'string' } });
 const readable = !!(values.profile || values.trace);
-const baseDir = join(projectRoot, 'bench', 'dist', 'startup-baseline');
-const { names, servers } = await servedBuilds('startup', values, async (outDir) => {
+const prefix = readable ? 'startup-readable' : 'startup';
+const baseDir = join(projectRoot, 'bench', 'dist', `${prefix}-baseline`);
+const { names, servers } = await servedBuilds(prefix, values, async (outDir) => {
   await buildBenchPage(projectRoot, outDir, readable ? { minify: false } : {});
   await buildBenchPage(join(projectRoot, 'bench', 'baseline'), baseDir, readable ? { minify: false } : {});
 });
-if (!existsSync(baseDir)) await buildBenchPage(join(projectRoot, 'bench', 'baseline'), baseDir);
+if (!existsSync(baseDir)) {
+  await buildBenchPage(join(projectRoot, 'bench', 'baseline'), baseDir, readable ? { minify: false } : {});
+}
 const base = await startSandbox(baseDir);
-const dirOf = (n: string) => join(projectRoot, 'bench', 'dist', `startup-${n}`);
+const dirOf = (n: string) => join(projectRoot, 'bench', 'dist', `${prefix}-${n}`);
 const loads = Number(values.loads ?? (readable ? 3 : STARTUP_LOADS));
 
 try {
