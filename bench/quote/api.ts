@@ -23,10 +23,18 @@ export interface QuoteRun {
   bareMs: number[];
   /** Of that, the mean up to React's commit (the rest is the browser's style and layout). */
   appCommitMs: number;
+  /** Of that, the mean of the store's dispatches of an answer, before React draws. */
+  appDispatchMs: number;
   bareCommitMs: number;
   rows: Record<string, RowCounts>;
   /** Updates after which the page did not show the answer's last price. */
   missed: number;
+}
+
+/** Mean milliseconds per answer, and of that up to React's commit. */
+export interface PartCost {
+  ms: number;
+  commitMs: number;
 }
 
 export interface TypingRun {
@@ -42,6 +50,8 @@ export interface QuoteBench {
   login(password: string): Promise<void>;
   /** Applies seeded quote answers through the store on the shown level-3 page and the bare render, alternating. */
   quoteUpdates(rounds: number): Promise<QuoteRun>;
+  /** On the shown level-3 page: the cost of answers that change one part of the quote each, by part. */
+  partCosts(answers: number): Promise<Record<string, PartCost>>;
   /** Starts recording key presses. */
   armTyping(): void;
   /** Resolves once the frames of this many key presses have been recorded, with the last one's milliseconds. */

@@ -10,8 +10,8 @@ import { formatPrice3 } from '../../src/trading/quote/blocks';
 import { MarketDataScreen } from '../../src/trading/screens/MarketDataScreen';
 import { OrdersListComponent } from '../../src/trading/screens/OrdersListComponent';
 import { BENCH_SYMBOL, type BenchStore, benchNavigator, loggedInStore, nextFrame, until } from '../client';
-import { answersFrom } from './answers';
-import { type QuoteBench, type QuoteRun, ROW_LISTS, type RowCounts, type TypingRun } from './api';
+import { answersFrom, ONE_PART, parsedAgain } from './answers';
+import { type PartCost, type QuoteBench, type QuoteRun, ROW_LISTS, type RowCounts, type TypingRun } from './api';
 
 // The quote page as the app draws it (its own store and workers, a client logged in against the page's
 // sandbox), the trade form on it, and the order book; beside them, bare React renders of the same numbers.
@@ -173,6 +173,62 @@ function compareRows(before: Map<Element, RowState & { list: string }>, counts: 
 
 const UPDATES = 100;
 const RUN = 10;
+// Request order across every call: an answer numbered below the held one would be dropped as stale.
+let seq = 1_000_000;
+
+/** Applies an answer as the feed route posts it: the quote, the fee parameters it asked for again, the meter. */
+function feedApply(s: BenchStore) {
+  const fee = selectFee(s.getState(), id);
+  return (a: MQuote) => {
+    s.dispatch(setMquote(a, ++seq));
+    if (fee) s.dispatch(setFetchFee({ fee: { ...fee } }));
+    s.dispatch(setMDQuotas({ ...s.getState().accounts.mdQuotas, L2: a.remaining ?? 0, L2Delay: false }));
+  };
+}
+
+/**
+ * What each part of an answer costs on the app's page alone: answers that change that part only, each
+ * from the held quote, two values in turn; then seeded answers as the figure makes them, back to back and
+ * in runs of ten a frame apart as the figure applies them, and those on the bare render alone. Mean per
+ * answer, and to React's commit, after as many answers unmeasured.
+ */
+async function partCosts(answers: number): Promise<Record<string, PartCost>> {
+  if (!store) throw new Error('not logged in');
+  const s = store;
+  const base = selectQuote(s.getState(), id, 'L2');
+  if (!base) throw new Error('no level-3 quote held');
+  const apply = feedApply(s);
+  const time = async (make: (i: number) => MQuote, run = 0, onBare = false): Promise<PartCost> => {
+    let total = 0;
+    let commit = 0;
+    for (let i = -answers; i < answers; i++) {
+      if (run > 0 && i % run === 0) await nextFrame();
+      const a = make(i);
+      const t0 = performance.now();
+      flushSync(() => (onBare ? setBareQuote(a) : apply(a)));
+      const t1 = performance.now();
+      void document.body.offsetHeight;
+      if (i >= 0) {
+        total += performance.now() - t0;
+        commit += t1 - t0;
+      }
+    }
+    return { ms: total / answers, commitMs: commit / answers };
+  };
+  const out: Record<string, PartCost> = {};
+  for (const [part, make] of Object.entries(ONE_PART)) out[part] = await time((i) => make(base, i % 2 !== 0));
+  const stream = answersFrom(base, 2 * answers, 31);
+  out['the seeded answers'] = await time((i) => stream[i + answers]);
+  const later = answersFrom(stream[stream.length - 1], 2 * answers, 37);
+  out['the seeded answers, a frame after every ten'] = await time((i) => later[i + answers], RUN);
+  const bare = answersFrom(later[later.length - 1], 2 * answers, 41);
+  out['the bare render: the seeded answers, a frame after every ten'] = await time((i) => bare[i + answers], RUN, true);
+  flushSync(() => setBareQuote(undefined));
+  // Back to the quote the page was opened with.
+  flushSync(() => apply(parsedAgain(base)));
+  return out;
+}
+
 const lastPriceText = () => document.querySelector('#app [data-testid="last-price"]')?.textContent;
 
 async function quoteUpdates(rounds: number): Promise<QuoteRun> {
@@ -180,24 +236,20 @@ async function quoteUpdates(rounds: number): Promise<QuoteRun> {
   const s = store;
   const base = selectQuote(s.getState(), id, 'L2');
   if (!base) throw new Error('no level-3 quote held');
-  const fee = selectFee(s.getState(), id);
   const stream = answersFrom(base, UPDATES * (rounds + 1), 29);
-  let seq = 1_000_000;
-  // As the feed route posts an answer: the quote, the fee parameters it asked for again, the meter.
-  const apply = (a: MQuote) => {
-    s.dispatch(setMquote(a, ++seq));
-    if (fee) s.dispatch(setFetchFee({ fee: { ...fee } }));
-    s.dispatch(setMDQuotas({ ...s.getState().accounts.mdQuotas, L2: a.remaining ?? 0, L2Delay: false }));
-  };
+  const apply = feedApply(s);
   const counts: Record<string, RowCounts> = {};
   let missed = 0;
-  const commit = { app: 0, bare: 0 };
+  const commit = { app: 0, bare: 0, dispatch: 0 };
   const appRound = (answers: MQuote[], check: boolean) => {
     let total = 0;
     for (const a of answers) {
       const before = check ? rowStates() : undefined;
       const t0 = performance.now();
-      flushSync(() => apply(a));
+      flushSync(() => {
+        apply(a);
+        commit.dispatch += performance.now() - t0;
+      });
       commit.app += performance.now() - t0;
       void document.body.offsetHeight;
       total += performance.now() - t0;
@@ -225,6 +277,7 @@ async function quoteUpdates(rounds: number): Promise<QuoteRun> {
   const bareMs: number[] = [];
   commit.app = 0;
   commit.bare = 0;
+  commit.dispatch = 0;
   for (let r = 1; r <= rounds; r++) {
     // Each round's answers in runs of ten, alternating, so a slow moment of the machine hits both sides alike.
     let app = 0;
@@ -246,6 +299,7 @@ async function quoteUpdates(rounds: number): Promise<QuoteRun> {
     appMs,
     bareMs,
     appCommitMs: commit.app / n,
+    appDispatchMs: commit.dispatch / n,
     bareCommitMs: commit.bare / n,
     rows: counts,
     missed,
@@ -287,6 +341,7 @@ const bench: QuoteBench = {
     await nextFrame();
   },
   quoteUpdates,
+  partCosts,
   armTyping() {
     typing = { samples: [], estimates: [] };
   },
