@@ -2,8 +2,8 @@
  * `npx tsx bench/firstScreenAlone.ts [--build name] [--compare a,b] [--runs n] [--timeline [--profile file]]`: the
  * first-screen figure alone (the app and the plain page built under `bench/dist/first-<name>`; see
  * `bench/alone.ts`). `--timeline` prints instead when one returning visit of the first build sent each request,
- * opened the session database and decrypted the session, and when each script came; `--profile` adds a CPU
- * profile of that visit.
+ * opened the session database and decrypted the session, each performance mark (at the time it was set), and
+ * when each script came; `--profile` adds a CPU profile of that visit.
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -22,10 +22,10 @@ async function buildApp(outDir: string) {
   });
 }
 
-// Before the page's scripts: when each request was sent and when the stored session was opened and read.
+// Before the page's scripts: when each request was sent, when the stored session was opened and read, and each mark.
 const recorder = `(() => {
   const log = (window.__timeline = []);
-  const at = (what) => log.push([Math.round(performance.now()), what]);
+  const at = (what, t = performance.now()) => log.push([Math.round(t), what]);
   const f = window.fetch;
   window.fetch = function (input, init) {
     const url = typeof input === 'string' ? input : input.url;
@@ -36,7 +36,7 @@ const recorder = `(() => {
   indexedDB.open = (...a) => (at('indexedDB.open'), o(...a));
   const d = crypto.subtle.decrypt.bind(crypto.subtle);
   crypto.subtle.decrypt = (...a) => (at('decrypt'), d(...a).then((x) => (at('decrypted'), x)));
-  new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.name === 'app:tabs-rendered') at('mark tabs'); }).observe({ entryTypes: ['mark'] });
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) at('mark ' + e.name, e.startTime); }).observe({ entryTypes: ['mark'] });
   const rows = '[role="tabpanel"]:not([aria-hidden="true"]) .mdq-item';
   const check = () => ([...document.querySelectorAll(rows)].some((r) => /\\d\\.\\d{3}/.test(r.textContent || '')) ? at('rows priced') : requestAnimationFrame(check));
   requestAnimationFrame(check);
@@ -93,7 +93,7 @@ async function timeline(url: string) {
           ]),
       );
       if (i === 2) {
-        for (const [t, w] of log) console.log(String(t).padStart(6), w);
+        for (const [t, w] of log.sort((a, b) => a[0] - b[0])) console.log(String(t).padStart(6), w);
         console.log('scripts (start, end):');
         for (const [s, e, n] of scripts) console.log(String(s).padStart(6), String(e).padStart(6), n);
       }

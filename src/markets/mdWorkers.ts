@@ -212,17 +212,7 @@ async function emptyQuote(api: WorkerApi, fn?: QuoteCompletion<MQuote>): Promise
 
 /** One snapshot per code in the codes' order; a code the answers lack gets its failed placeholder. */
 async function quotesOf(codes: readonly string[], language: Locale): Promise<MQuote[]> {
-  const { getBMP, normalizeFeedQuote } = await loadQuoteFeed();
-  const answers = codes.length > 0 ? await getBMP(codes, language) : [];
-  return codes.map((code) => {
-    const padded = String(code).padStart(5, '0');
-    return (
-      answers.find((q) => !q.failed && q.symbol.code === padded) ?? {
-        ...normalizeFeedQuote(undefined, code, language),
-        failed: true,
-      }
-    );
-  });
+  return (await loadQuoteFeed()).snapshotsOf(codes, language);
 }
 
 export const mdWorkers: readonly Worker[] = [

@@ -3,6 +3,7 @@ import { textOf } from '../core/answerFields';
 import { AppConfig } from '../core/config';
 import { reqGetWatchlists } from '../core/contracts';
 import { move } from '../core/figures';
+import { askFirstQuotes } from '../core/firstQuotes';
 import { currentLocale, handleError, rqFetchDDA } from '../core/requests';
 import { serverText } from '../core/serverMessage';
 import { reducerOf } from '../core/sliceReducer';
@@ -81,6 +82,16 @@ function stockOf(r: unknown): SymbolRecord | undefined {
   const code = textOf(r.code);
   if (code === undefined) return undefined;
   return (code === r.code ? r : { ...r, code }) as unknown as SymbolRecord;
+}
+
+/** The stocks of a list, in its order; an id without its record is left out. */
+export function stocksOf(list: Watchlist | undefined, symbols: Record<SymbolId, SymbolRecord>): SymbolRecord[] {
+  return (list?.items ?? []).map((id) => symbols[id]).filter(Boolean);
+}
+
+/** The Hong Kong codes of stocks, in their order: what a list's quotes are asked for. */
+export function hkCodesOf(stocks: readonly SymbolRecord[]): string[] {
+  return stocks.filter((s) => s.exchange === 'HKSE').map((s) => String(s.code));
 }
 
 /**
@@ -163,12 +174,23 @@ let reloadApplied = 0;
 export const getWatchlists = (): WlThunk =>
   async function getWatchlists(dispatch, getState) {
     const asked = ++reloadsAsked;
+    const session = getState().accounts.token;
     const answer = await send(getState, request('/watchlists'), (r) => r.json() as Promise<unknown>);
     if (!answer?.ok || asked < reloadApplied) return;
-    reloadApplied = asked;
     const lists = Array.isArray(answer.value) ? (answer.value as WireWatchlist[]) : [];
     const normal = normalize(lists);
-    dispatch(wlUpdate({ change: (s) => ({ ...s, ...normal }) }));
+    const change: WatchlistChange = (s) => ({ ...s, ...normal });
+    // A returning user's first screen: the shown list's quotes are asked now, not once the panel is drawn,
+    // and the list is stored once they are in (or the short wait ends).
+    const next = keepSelection(change(getState().watchlists3));
+    const early = askFirstQuotes(hkCodesOf(stocksOf(selectCurrentWatchlist({ watchlists3: next }), next.symbols)));
+    if (early) {
+      await early;
+      // A session that ended meanwhile, or a later reload that came first, owns the lists.
+      if (getState().accounts.token !== session || asked < reloadApplied) return;
+    }
+    reloadApplied = asked;
+    dispatch(wlUpdate({ change }));
   };
 
 /** After an edit a client's A.I. recommendations are asked for again (they answer nothing here). */

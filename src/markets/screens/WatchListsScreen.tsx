@@ -3,7 +3,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { setActiveTab } from '../../core/active';
 import { useLocale, useNavigatorEvents, useRootBackHandler } from '../../core/hooks';
 import type { WithSettings } from '../../core/settings';
-import { firstScreenHeld } from '../../platform/firstScreenGate';
+import { afterFirstScreen, firstScreenHeld } from '../../platform/firstScreenGate';
 import type { Navigator, NavigatorEvent, NavigatorEventHandler } from '../../platform/navigation/types';
 import { selectUser } from '../../session/accounts';
 import { LoginSmallContainer } from '../../session/LoginSmallContainer';
@@ -50,10 +50,14 @@ export function WatchListsScreen({ navigator }: { navigator: Navigator }) {
   const [visible, setVisible] = useState(true);
   const onRootEvent = useRootBackHandler();
 
-  // With a session, or a returning guest's on its way, the watchlist's lists are coming: the code that asks
-  // for their prices is fetched meanwhile, not after them.
+  // With a session the watchlist's lists are coming: the code that asks for their prices is fetched
+  // meanwhile, not after them. A returning user's first prices are asked without it (`askFirstQuotes`): it
+  // comes once they are shown, so as not to hold them up.
   useEffect(() => {
-    if (user || guest || firstScreenHeld()) prepareQuoteCode().catch(() => {});
+    if (!user && !guest && !firstScreenHeld()) return;
+    const prepare = () => prepareQuoteCode().catch(() => {});
+    if (firstScreenHeld()) void afterFirstScreen().then(prepare);
+    else prepare();
   }, [user, guest]);
 
   // A login, a logout or a guest session change brings the watchlist back.

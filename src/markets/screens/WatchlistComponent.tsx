@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { selectActiveTab, setSymbol } from '../../core/active';
 import { calcNetChg } from '../../core/figures';
+import { firstQuotesReady, takeFirstQuotes } from '../../core/firstQuotes';
 import { useLocale } from '../../core/hooks';
 import { loadOnce } from '../../core/loadOnce';
 import type { WithSettings } from '../../core/settings';
@@ -14,7 +15,7 @@ import type { Navigator } from '../../platform/navigation/types';
 import { selectUser } from '../../session/accounts';
 import { QuoteRowButton, QuoteRowSheet } from '../MDQuoteComponent';
 import { type MQuote, reqClearDelayed, reqGetQuotes } from '../md';
-import { selectCurrentWatchlist, selectWatchlists3, setSelected } from '../watchlists3';
+import { hkCodesOf, selectCurrentWatchlist, selectWatchlists3, setSelected, stocksOf } from '../watchlists3';
 import { MarketsTexts } from './MarketsTexts';
 import { PullList } from './PullList';
 
@@ -103,10 +104,15 @@ export function WatchlistComponent({ navigator, shown = true }: { navigator: Nav
   const tab = useSelector(selectActiveTab);
   const list = useSelector(selectCurrentWatchlist);
   const symbols = useSelector(selectWatchlists3).symbols;
-  const stocks = useMemo(() => (list?.items ?? []).map((id) => symbols[id]).filter(Boolean), [list?.items, symbols]);
-  const [quotes, setQuotes] = useState<MQuote[]>([]);
+  const stocks = useMemo(() => stocksOf(list, symbols), [list, symbols]);
+  // Hong Kong codes of the list, in its order: the key of what is quoted.
+  const codesKey = useMemo(() => hkCodesOf(stocks).join(','), [stocks]);
+  // A returning user's first quotes, asked early, when they came before the panel drew its list: its first
+  // frame is priced.
+  const [quotes, setQuotes] = useState<MQuote[]>(() => mergeQuotes([], firstQuotesReady(codesKey, locale) ?? []));
+  const priced = useRef(quotes.length > 0);
   // Loading from the first frame when the mount asks for quotes: one commit (and frame) less than setting it then.
-  const [loading, setLoading] = useState(() => !!list);
+  const [loading, setLoading] = useState(() => !!list && !priced.current);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -115,32 +121,44 @@ export function WatchlistComponent({ navigator, shown = true }: { navigator: Nav
     [],
   );
 
-  // Hong Kong codes of the list, in its order: the key of what is quoted.
-  const codes = useMemo(() => stocks.filter((s) => s.exchange === 'HKSE').map((s) => String(s.code)), [stocks]);
-  const codesKey = codes.join(',');
   const asked = useRef(0);
   const load = useCallback(() => {
     const mine = ++asked.current;
     setLoading(true);
-    dispatch(
-      reqGetQuotes(codesKey ? codesKey.split(',') : [], locale, (answer) => {
-        // A reload started meanwhile owns the rows.
-        if (!mounted.current || mine !== asked.current) return;
-        setQuotes((held) => mergeQuotes(held, answer));
-        setLoading(false);
-      }),
-    );
+    const answered = (answer: MQuote[]) => {
+      // A reload started meanwhile owns the rows.
+      if (!mounted.current || mine !== asked.current) return;
+      setQuotes((held) => mergeQuotes(held, answer));
+      setLoading(false);
+    };
+    const ask = () => dispatch(reqGetQuotes(codesKey ? codesKey.split(',') : [], locale, answered));
+    // The first quotes asked early, on their way or in; their code failing to load, the panel asks itself.
+    const early = takeFirstQuotes(codesKey, locale);
+    if (early) early.then(answered, ask);
+    else ask();
   }, [dispatch, codesKey, locale]);
 
   // Quotes are asked at mount, whichever tab shows, and again when the list, its stocks or the
   // bottom tab change while the Markets tab shows.
   const listId = list?._id;
+  // Come while the list was drawn: set before that frame is painted.
+  useLayoutEffect(() => {
+    if (priced.current || !listId) return;
+    const ready = firstQuotesReady(codesKey, locale);
+    if (!ready) return;
+    priced.current = true;
+    setQuotes(mergeQuotes([], ready));
+    setLoading(false);
+  }, [listId, codesKey, locale]);
   const atMount = useRef(true);
   useEffect(() => {
     const first = atMount.current;
     atMount.current = false;
-    if (listId && (first || tab === 0)) load();
-  }, [tab, listId, load]);
+    if (!listId || !(first || tab === 0)) return;
+    // Priced by the early quotes: they are taken, not asked again.
+    if (priced.current && takeFirstQuotes(codesKey, locale)) return;
+    load();
+  }, [tab, listId, load, codesKey, locale]);
   const wasShown = useRef(shown);
   // biome-ignore lint/correctness/useExhaustiveDependencies: on coming back to the inner tab only
   useEffect(() => {
