@@ -64,14 +64,28 @@ export function firstQuotesReady(key: string, locale: Locale): MQuote[] | undefi
   return mine?.answer ? readNow(mine.answer.value, mine.codes, locale) : undefined;
 }
 
+/** The early quotes for the list of `key`, taken: whoever claims them next finds nothing. */
+function claim(key: string): FirstQuotes | undefined {
+  const mine = mineFor(key);
+  first = undefined;
+  return mine;
+}
+
+/**
+ * The early quotes of the list of `key` were drawn from `firstQuotesReady`: they are forgotten without being
+ * read again. True when they were still held, so the panel asks nothing.
+ */
+export function firstQuotesDrawn(key: string): boolean {
+  return claim(key) !== undefined;
+}
+
 /**
  * The early quotes for the list of `key`, once: in or on their way. Nothing for another list, after they were
  * taken, or once the first screen is past; the panel then asks itself. An answer that is a failure, or that
  * only the quote feed's code reads, goes to that code, which tells the failure as for any quote request.
  */
 export function takeFirstQuotes(key: string, locale: Locale): Promise<MQuote[]> | undefined {
-  const mine = mineFor(key);
-  first = undefined;
+  const mine = claim(key);
   if (!mine) return undefined;
   const { codes, sent } = mine;
   const byFeed = () => loadFeed().then((feed) => feed.snapshotsOf(codes, locale, sent));

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { useDispatch, useSelector } from 'react-redux';
 import { selectActiveTab, setSymbol } from '../../core/active';
 import { calcNetChg } from '../../core/figures';
-import { firstQuotesReady, takeFirstQuotes } from '../../core/firstQuotes';
+import { firstQuotesDrawn, firstQuotesReady, takeFirstQuotes } from '../../core/firstQuotes';
 import { useLocale } from '../../core/hooks';
 import { loadOnce } from '../../core/loadOnce';
 import type { WithSettings } from '../../core/settings';
@@ -155,10 +155,10 @@ export function WatchlistComponent({ navigator, shown = true }: { navigator: Nav
     const first = atMount.current;
     atMount.current = false;
     if (!listId || !(first || tab === 0)) return;
-    // Priced by the early quotes: they are taken, not asked again.
-    if (priced.current && takeFirstQuotes(codesKey, locale)) return;
+    // Priced by the early quotes: they are used up, not read or asked again.
+    if (priced.current && firstQuotesDrawn(codesKey)) return;
     load();
-  }, [tab, listId, load, codesKey, locale]);
+  }, [tab, listId, load, codesKey]);
   const wasShown = useRef(shown);
   // biome-ignore lint/correctness/useExhaustiveDependencies: on coming back to the inner tab only
   useEffect(() => {
