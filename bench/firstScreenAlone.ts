@@ -15,7 +15,7 @@ import { firstScreen, PLAIN_FIRST_SCREEN_BASE } from './firstScreen';
 const values = aloneOptions({ timeline: { type: 'boolean' } });
 
 async function buildApp(outDir: string) {
-  await buildBenchPage(projectRoot, outDir);
+  await buildBenchPage(projectRoot, outDir, process.env.READABLE ? { minify: false } : {});
   // The plain page under the app's files, as `npm run bench` serves it.
   await buildBenchPage(join(projectRoot, 'bench', 'firstscreen'), join(outDir, PLAIN_FIRST_SCREEN_BASE), {
     base: PLAIN_FIRST_SCREEN_BASE,
@@ -33,7 +33,19 @@ const recorder = `(() => {
     return f.apply(this, arguments).then((r) => (at('answer ' + url.replace(location.origin, '')), r));
   };
   const o = indexedDB.open.bind(indexedDB);
-  indexedDB.open = (...a) => (at('indexedDB.open'), o(...a));
+  indexedDB.open = (...a) => {
+    at('indexedDB.open');
+    const r = o(...a);
+    r.addEventListener('success', () => at('indexedDB opened'));
+    return r;
+  };
+  const g = IDBObjectStore.prototype.get;
+  IDBObjectStore.prototype.get = function (k) {
+    at('indexedDB get ' + k);
+    const r = g.call(this, k);
+    r.addEventListener('success', () => at('indexedDB got ' + k));
+    return r;
+  };
   const d = crypto.subtle.decrypt.bind(crypto.subtle);
   crypto.subtle.decrypt = (...a) => (at('decrypt'), d(...a).then((x) => (at('decrypted'), x)));
   new PerformanceObserver((l) => { for (const e of l.getEntries()) at('mark ' + e.name, e.startTime); }).observe({ entryTypes: ['mark'] });

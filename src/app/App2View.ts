@@ -1,10 +1,12 @@
 import { setActiveTab } from '../core/active';
 import { setLocale, actions as settingsActions } from '../core/settings';
 import { isRecord, type Locale } from '../core/types';
+import { askFirstLists } from '../markets/watchlists3';
 import { afterFrameOut } from '../platform/frames';
 import type { ScreenFramework, TabSelectedEvent } from '../platform/navigation/types';
 import { setStyleGlobals } from '../platform/styles';
 import { setNonClientToken } from '../session/accounts';
+import { earlyStoredGuest } from '../session/storedGuest';
 import { startPushRegistration } from '../settings/push/PushRegistration';
 import { followLanguage } from './language';
 import { screenTable } from './registry';
@@ -34,6 +36,9 @@ export class App2View {
   constructor(framework: ScreenFramework, first: FirstLayout) {
     // Workers start with the store, before any screen is registered or anything dispatched.
     this.store = getStore();
+    // A returning guest's lists go out as soon as the session is read, ahead of the restore's own steps.
+    const { getState } = this.store;
+    void earlyStoredGuest().then((guest) => guest && askFirstLists(guest.access_token, getState));
     // The store speaks the language the first layout was drawn in before anything follows it.
     this.store.dispatch(setLocale(first.locale));
     followLanguage(this.store, framework);

@@ -4,7 +4,7 @@
  * the panel takes that answer, once, instead of asking again. It is good only while the first screen is on
  * its way (see `holdForFirstScreen`), and only for the list whose codes it asked.
  */
-import { firstScreenHeld } from '../platform/firstScreenGate';
+import { afterFirstScreen, firstScreenHeld } from '../platform/firstScreenGate';
 import { inCodeOrder, type MQuote, snapshotQuotes } from './feedQuote';
 import { loadOnce } from './loadOnce';
 import { SNAPSHOT_CHUNK, sendSnapshot, snapshotRequest } from './snapshotRequest';
@@ -17,6 +17,8 @@ interface FirstQuotes {
   /** The codes asked, joined by commas. */
   key: string;
   sent: Promise<unknown>;
+  /** What `askFirstQuotes` gave for them. */
+  wait: Promise<void>;
   /** Set once the answer is in and read. */
   answer?: { value: unknown };
 }
@@ -34,9 +36,10 @@ export const FIRST_QUOTES_WAIT_MS = 300;
  */
 export function askFirstQuotes(codes: readonly string[]): Promise<void> | undefined {
   if (!firstScreenHeld() || codes.length === 0 || codes.length > SNAPSHOT_CHUNK) return undefined;
+  const key = codes.join(',');
+  // Asked already for these codes (from the lists asked before the restore): that request serves.
+  if (first?.key === key) return first.wait;
   const sent = sendSnapshot(snapshotRequest(codes));
-  const mine: FirstQuotes = { codes, key: codes.join(','), sent };
-  first = mine;
   // A failure is told when the panel takes the answer, as when it asks itself.
   const settled = sent.then(
     (value) => {
@@ -44,7 +47,14 @@ export function askFirstQuotes(codes: readonly string[]): Promise<void> | undefi
     },
     () => {},
   );
-  return Promise.race([settled, new Promise<void>((resolve) => setTimeout(resolve, FIRST_QUOTES_WAIT_MS))]);
+  const wait = Promise.race([settled, new Promise<void>((resolve) => setTimeout(resolve, FIRST_QUOTES_WAIT_MS))]);
+  const mine: FirstQuotes = { codes, key, sent, wait };
+  first = mine;
+  // Good for this first screen only.
+  void afterFirstScreen().then(() => {
+    if (first === mine) first = undefined;
+  });
+  return wait;
 }
 
 /** The quotes of an answer read without the quote feed's code; undefined for a failure or what needs that code. */

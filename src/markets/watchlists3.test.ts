@@ -1,13 +1,15 @@
 import { HttpResponse, http } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeStore } from '../app/store';
 import { AppConfig } from '../core/config';
 import { reqGetWatchlists } from '../core/contracts';
+import { firstScreenShown, holdForFirstScreen } from '../platform/firstScreenGate';
 import { SET_USER, setToken } from '../session/accounts';
 import { setupMswServer } from '../test/msw';
 import { getAiWatchlistDone, getRecommendationsForWL, setRecommendations } from './ai';
 import {
   addToWatchlist,
+  askFirstLists,
   bindActions,
   deleteItemsFromWatchlist,
   deleteWatchlist,
@@ -264,5 +266,68 @@ describe('current_id invariant', () => {
     expect(store.getState().watchlists3.current_id).toBe(0);
     await store.dispatch(deleteWatchlist('A'));
     expect('current_id' in store.getState().watchlists3).toBe(false);
+  });
+});
+
+describe("a returning guest's early lists", () => {
+  afterEach(() => firstScreenShown());
+
+  /** The lists route answering `status` and recording each request's bearer value; the quotes asked. */
+  function serveEarly(status = 200) {
+    const bearers: string[] = [];
+    const quotes: string[] = [];
+    server.use(
+      http.get(`${AppConfig.baseURL}/api5/watchlists`, ({ request }) => {
+        bearers.push(request.headers.get('Authorization') ?? '');
+        return status === 200
+          ? HttpResponse.json(SERVER_LISTS)
+          : HttpResponse.json({ Message: 'Lists not available' }, { status });
+      }),
+      http.get(`${AppConfig.etnetURL}/:page`, ({ request }) => {
+        quotes.push(new URL(request.url).searchParams.get('code') ?? '');
+        return HttpResponse.json({ snap: { equityDomain: [] } });
+      }),
+    );
+    return { bearers, quotes };
+  }
+
+  it.each([
+    {
+      case: "the restore's load takes them: one request each for the lists and their quotes",
+      session: 'G1',
+      lists: ['Bearer G1'],
+    },
+    { case: 'a load under another session asks again with its own', session: 'G2', lists: ['Bearer G1', 'Bearer G2'] },
+  ])('$case', async ({ session, lists }) => {
+    const { bearers, quotes } = serveEarly();
+    holdForFirstScreen();
+    const store = makeStore();
+    askFirstLists('G1', store.getState);
+    await vi.waitFor(() => expect(quotes).toEqual(['1,5']));
+    store.dispatch(setToken({ access_token: session }));
+    await store.dispatch(getWatchlists());
+    expect(bearers).toEqual(lists);
+    expect(view(store.getState().watchlists3)).toEqual(SERVER);
+    expect(quotes).toEqual(['1,5']);
+  });
+
+  // The refusal then goes through the load's own refusal handling, as for a load that asked itself.
+  it('a refused early answer is taken as the load refused: nothing stored, nothing asked again', async () => {
+    const { bearers, quotes } = serveEarly(500);
+    holdForFirstScreen();
+    const store = makeStore();
+    askFirstLists('G1', store.getState);
+    store.dispatch(setToken({ access_token: 'G1' }));
+    await store.dispatch(getWatchlists());
+    expect([bearers, quotes, store.getState().watchlists3.ids]).toEqual([['Bearer G1'], [], []]);
+  });
+
+  it('nothing is asked early once the first screen is past', async () => {
+    const { bearers } = serveEarly();
+    const store = makeStore();
+    askFirstLists('G1', store.getState);
+    store.dispatch(setToken({ access_token: 'G1' }));
+    await store.dispatch(getWatchlists());
+    expect(bearers).toEqual(['Bearer G1']);
   });
 });

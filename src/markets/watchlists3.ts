@@ -4,12 +4,13 @@ import { AppConfig } from '../core/config';
 import { reqGetWatchlists } from '../core/contracts';
 import { move } from '../core/figures';
 import { askFirstQuotes } from '../core/firstQuotes';
-import { currentLocale, handleError, rqFetchDDA } from '../core/requests';
+import { currentLocale, fetchWithToken, handleDDAResponse, handleError, rqFetchDDA } from '../core/requests';
 import { serverText } from '../core/serverMessage';
 import { reducerOf } from '../core/sliceReducer';
 import { symbolId } from '../core/symbols';
 import { isRecord, type Locale, type SymbolId, type SymbolRecord } from '../core/types';
 import { type WorkerApi, workerFor } from '../core/workers';
+import { firstScreenHeld } from '../platform/firstScreenGate';
 import { Navigation } from '../platform/navigation/framework';
 import { getRecommendationsForWL, type WithAi } from './ai';
 
@@ -130,6 +131,37 @@ function request(path: string, method = 'GET', body?: unknown): Request {
 
 type Outcome<T> = { ok: true; value: T } | { ok: false };
 
+/** The lists asked for a returning guest as soon as the stored session is read, for the restore to take. */
+let firstLists: { token: string; answer: Promise<Response> } | undefined;
+
+/**
+ * A returning guest's first screen: the lists are asked with the stored session as soon as it is read,
+ * not once the restore's code is in and has stored it, and the shown list's quotes as soon as they are in
+ * (`askFirstQuotes`, which the restore's own load then finds asked). The restore's load takes the answer
+ * (`send`) and tells a failure as it would tell its own.
+ */
+export function askFirstLists(token: string, getState: () => Pick<ReadState, 'watchlists3'>): void {
+  if (!firstScreenHeld() || !token) return;
+  const answer = fetchWithToken(request('/watchlists'), token).then(handleDDAResponse);
+  firstLists = { token, answer };
+  // Read from a copy made before the restore can read the answer itself.
+  answer
+    .then((r) => r.clone().json() as Promise<unknown>)
+    .then((lists) => {
+      const next = keepSelection({ ...getState().watchlists3, ...normalize(Array.isArray(lists) ? lists : []) });
+      void askFirstQuotes(hkCodesOf(stocksOf(selectCurrentWatchlist({ watchlists3: next }), next.symbols)));
+    })
+    .catch(() => {});
+}
+
+/** The early lists' answer for a load under `token`, once; nothing for another session or once taken. */
+function takeFirstLists(req: Request, token: string): Promise<Response> | undefined {
+  const mine = firstLists;
+  if (!mine || req.method !== 'GET' || req.url !== request('/watchlists').url) return undefined;
+  firstLists = undefined;
+  return mine.token === token ? mine.answer : undefined;
+}
+
 /**
  * One watchlist request under the session's bearer value. Nothing is sent without a session; an
  * answer that arrives after the session ended (a logout, another login) counts as not arrived.
@@ -143,7 +175,7 @@ async function send<T>(
   if (!session?.access_token) return undefined;
   const reader = { getState };
   try {
-    const value = await read(await rqFetchDDA(reader, req));
+    const value = await read(await (takeFirstLists(req, session.access_token) ?? rqFetchDDA(reader, req)));
     return getState().accounts.token === session ? { ok: true, value } : undefined;
   } catch (failure) {
     if (getState().accounts.token !== session) return undefined;

@@ -104,11 +104,17 @@ function isSealed(v: unknown): v is SealedValue {
 
 const indexedDbSecureStore: SecureStore = {
   async getItem(name) {
-    const sealed: unknown = await run('readonly', (s) => s.get(VALUE_PREFIX + name));
+    // The key is read beside the value, not after it: each read waits for a free moment of a busy page.
+    const [sealed, stored] = await Promise.all([
+      run('readonly', (s) => s.get(VALUE_PREFIX + name)) as Promise<unknown>,
+      keyPromise ?? (run('readonly', (s) => s.get(KEY_ENTRY)) as Promise<CryptoKey | undefined>),
+    ]);
     if (sealed === undefined) return null;
     try {
       if (!isSealed(sealed)) throw new TypeError('not a sealed value');
-      const key = await getKey();
+      // No key, and the value can never be opened: a new one is made, as for the first value written.
+      const key = stored ?? (await getKey());
+      keyPromise ??= Promise.resolve(key);
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: sealed.iv, additionalData: additionalData(name) },
         key,

@@ -4,6 +4,7 @@ import fixture from '../../sandbox/fixtures/accounts.json' with { type: 'json' }
 import { makeStore, workerLists } from '../app/store';
 import { SET_ACTIVE_ACCOUNT, setActiveAccount, setAfterLogging } from '../core/active';
 import { AppConfig } from '../core/config';
+import { actions as settingsActions } from '../core/settings';
 import { StorageKeys } from '../core/storageKeys';
 import type { Worker, WorkerList } from '../core/workers';
 import { showAlert } from '../platform/dialogs';
@@ -455,5 +456,35 @@ describe('guest session', () => {
     expect(store.getState().accounts.token?.access_token).toBe(token);
     // Without a session there is no watchlist for start-up's background work to wait for.
     expect(firstScreenHeld()).toBe(token !== undefined);
+  });
+
+  it("a returning guest's account, notices, push login, push categories and switches wait for the first screen", async () => {
+    await secureStore.setItem(StorageKeys.nonClientToken, JSON.stringify({ access_token: 'G1' }));
+    const asked: string[] = [];
+    const root = new URL(AppConfig.baseURL).pathname.length + 1;
+    server.use(
+      http.all(`${AppConfig.baseURL}/*`, ({ request }) => {
+        asked.push(`${request.method} ${new URL(request.url).pathname.slice(root)}`);
+        return HttpResponse.json([]);
+      }),
+      http.get(`${AppConfig.etnetURL}/:page`, () => HttpResponse.json({ snap: { equityDomain: [] } })),
+    );
+    const waiting = [
+      'GET api11/getAccount',
+      'GET api8/get',
+      'POST api8/login',
+      'GET api8/subscriptions',
+      'GET api9/types',
+    ];
+    const held = () => asked.filter((a) => waiting.includes(a)).sort();
+    holdForFirstScreen();
+    const store = makeStore();
+    store.dispatch(settingsActions.reqPushTypes());
+    store.dispatch(setNonClientToken());
+    await vi.waitFor(() => expect(asked).toContain('GET api5/watchlists'));
+    await drain();
+    expect(held()).toEqual([]);
+    firstScreenShown();
+    await vi.waitFor(() => expect(held()).toEqual([...waiting].sort()));
   });
 });

@@ -6,6 +6,7 @@ import type { TokenInfo } from '../core/settings';
 import { StorageKeys } from '../core/storageKeys';
 import { type AccessToken, isRecord, type Locale } from '../core/types';
 import { type Worker, type WorkerApi, workerFor } from '../core/workers';
+import { afterFirstScreen } from '../platform/firstScreenGate';
 import { secureStore } from '../platform/secureStore';
 import {
   incorrectPwReason,
@@ -239,6 +240,8 @@ const guestLoginWorker = workerFor(reqNonLogin, async ({ payload: action }, rawA
 });
 
 const accountWorker = workerFor(reqSetAccount, async (_action, api) => {
+  // A returning guest's account waits for the first screen, as the rest of start-up's background work.
+  await afterFirstScreen();
   const answer = await rqFetchJson<unknown>(api, 'api11/getAccount');
   if (!isRecord(answer) || !isRecord(answer.account)) return;
   // The account and its level-1 key are texts, or left out.

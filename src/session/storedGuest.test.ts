@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StorageKeys } from '../core/storageKeys';
 import { afterFirstScreen, firstScreenHeld, firstScreenShown } from '../platform/firstScreenGate';
 import { createMemorySecureStore, type SecureStore, secureStore, setSecureStoreBackend } from '../platform/secureStore';
-import { readStoredGuestEarly, takeStoredGuestToken } from './storedGuest';
+import { earlyStoredGuest, readStoredGuestEarly, takeStoredGuestToken } from './storedGuest';
 
 const KEY = StorageKeys.nonClientToken;
 const G1 = JSON.stringify({ access_token: 'G1' });
@@ -56,6 +56,27 @@ describe('the guest session read at page start', () => {
     const taken = takeStoredGuestToken();
     store.answer();
     expect((await taken)?.access_token).toBe(expected);
+  });
+
+  // What the first screen's early requests are sent under; the restore still takes the same read.
+  it.each([
+    ['nothing changed: the early read, and the restore takes it', () => {}, 'G1', 'G1'],
+    [
+      'a login meanwhile: nothing early, the restore reads the new session',
+      () => secureStore.setItem(KEY, G2),
+      undefined,
+      'G2',
+    ],
+    ['a logout meanwhile: nothing', () => secureStore.removeItem(KEY), undefined, undefined],
+  ])('early requests: %s', async (_case, meanwhile, early, restored) => {
+    const store = slowStore(G1);
+    readStoredGuestEarly();
+    const looked = earlyStoredGuest();
+    await meanwhile();
+    store.answer();
+    expect((await looked)?.access_token).toBe(early);
+    expect((await takeStoredGuestToken())?.access_token).toBe(restored);
+    expect(await earlyStoredGuest()).toBeUndefined();
   });
 
   it('a logout while start-up waits for the early read: not restored', async () => {

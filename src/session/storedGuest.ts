@@ -38,6 +38,17 @@ export function readStoredGuestEarly(): void {
 }
 
 /**
+ * The early read's guest session, for requests a returning guest's first screen sends before the restore:
+ * nothing once the restore took the read, or when the secure store was written to since it began.
+ */
+export async function earlyStoredGuest(): Promise<AccessToken | undefined> {
+  const read = early;
+  if (!read || read.writes !== secureStoreWrites()) return undefined;
+  const text = await read.text.catch(() => null);
+  return read.writes === secureStoreWrites() ? usable(parseRecord<AccessToken>(text)) : undefined;
+}
+
+/**
  * The stored guest session for start-up's restore: the early read, once, when nothing was written to or
  * removed from the secure store since it began (a logout or a login meanwhile), else a read now, as is a
  * failed early read.

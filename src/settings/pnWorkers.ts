@@ -3,6 +3,7 @@ import { currentLocale, handleError, readableAnswer, rqFetch, rqFetchJson, sessi
 import type { TokenInfo } from '../core/settings';
 import { isRecord } from '../core/types';
 import type { Worker, WorkerApi } from '../core/workers';
+import { afterFirstScreen } from '../platform/firstScreenGate';
 import {
   deleteSettled,
   type PushMessage,
@@ -65,7 +66,8 @@ async function loadList(api: WorkerApi, path: string): Promise<void> {
 }
 
 export const pnWorkers: readonly Worker[] = [
-  { type: REQ_NOTIFICATION_LIST, run: (_a, api) => loadList(api, 'api8/get') },
+  // The restore's list and push login wait for a returning guest's first screen, as other background work.
+  { type: REQ_NOTIFICATION_LIST, run: (_a, api) => afterFirstScreen().then(() => loadList(api, 'api8/get')) },
   {
     type: REQ_PUBLIC_NOTIFICATION_LIST,
     run: (_a, api) => loadList(api, `api9/messages?lang=${encodeURIComponent(currentLocale(api))}`),
@@ -94,6 +96,7 @@ export const pnWorkers: readonly Worker[] = [
   {
     type: REQ_PUSH_LOGIN,
     run: async (_a, api) => {
+      await afterFirstScreen();
       const tokenInfo = (api.getState() as { settings?: { tokenInfo?: TokenInfo } }).settings?.tokenInfo;
       try {
         await rqFetch(

@@ -1,4 +1,5 @@
 import { createAction } from '@reduxjs/toolkit';
+import { afterFirstScreen } from '../../platform/firstScreenGate';
 import { AppConfig } from '../config';
 import { rqFetch, rqFetchJson, sessionOf, stillSession } from '../requests';
 import { isRecord } from '../types';
@@ -78,7 +79,9 @@ async function postClientChange(
 }
 
 export const clientSettingsWorkers: readonly Worker[] = [
+  // Neither the push categories nor the switches are on a returning guest's first screen: they wait for it.
   workerFor(reqPushTypes, async (_a, api) => {
+    await afterFirstScreen();
     try {
       const response = await rqFetch(api, new Request(`${AppConfig.baseURL}/api9/types`));
       const list = await jsonOf(response);
@@ -89,6 +92,7 @@ export const clientSettingsWorkers: readonly Worker[] = [
     }
   }),
   workerFor(getSubscription, async (_a, api) => {
+    await afterFirstScreen();
     const asked = sessionOf(api);
     const list = await rqFetchJson(api, 'api8/subscriptions');
     if (!stillSession(api, asked)) return;
