@@ -65,7 +65,6 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 600,
-    modulePreload: false,
   },
   test: {
     // Room for the first on-demand transform of lazily loaded screens when every core is busy.

@@ -2,6 +2,7 @@ import { setActiveTab } from '../core/active';
 import { setLocale, actions as settingsActions } from '../core/settings';
 import { isRecord, type Locale } from '../core/types';
 import { askFirstLists } from '../markets/watchlists3';
+import { afterFirstScreen } from '../platform/firstScreenGate';
 import { afterFrameOut } from '../platform/frames';
 import type { ScreenFramework, TabSelectedEvent } from '../platform/navigation/types';
 import { setStyleGlobals } from '../platform/styles';
@@ -58,7 +59,12 @@ export class App2View {
     // Every start of the tabs binds the push channel again (its listeners stay one set for the page's life);
     // the bind opens the channel, so it waits for a frame instead of holding one up.
     const { store } = this;
-    onEveryTabsStart((fw) => void afterFrameOut().then(() => startPushRegistration({ framework: fw, store })));
+    onEveryTabsStart(
+      (fw) =>
+        void afterFrameOut()
+          .then(afterFirstScreen)
+          .then(() => startPushRegistration({ framework: fw, store })),
+    );
     this.ready = this.start(framework, first);
   }
 

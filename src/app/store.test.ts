@@ -11,6 +11,7 @@ import {
   SET_SUBSCRIPTION,
 } from '../core/settings';
 import { lazyWorkers, typesOf, type Worker, type WorkerList } from '../core/workers';
+import { firstScreenShown, holdForFirstScreen } from '../platform/firstScreenGate';
 import { createMemorySecureStore, setSecureStoreBackend } from '../platform/secureStore';
 import { makeStore, workerLists } from './store';
 
@@ -21,6 +22,7 @@ function store(lists?: Parameters<typeof makeStore>[0]) {
   return s;
 }
 afterEach(() => {
+  firstScreenShown();
   for (const s of stores.splice(0)) s.stopWorkers();
   setSecureStoreBackend(null);
 });
@@ -168,6 +170,20 @@ describe('worker runtime', () => {
     s.dispatch({ type: 'REQ_B', n: 4 });
     expect(seen.at(-1)).toBe('B4');
     expect(loads).toBe(1);
+  });
+
+  it("fetches code marked so only once a returning user's first screen is shown, then runs what waited in order", async () => {
+    const seen: number[] = [];
+    const load = vi.fn(async (): Promise<WorkerList> => [{ type: 'REQ_F', run: (a) => void seen.push(a.n) }]);
+    holdForFirstScreen();
+    const s = store([lazyWorkers([{ type: 'REQ_F' }], load, { afterFirstScreen: true })]);
+    s.dispatch({ type: 'REQ_F', n: 1 });
+    s.dispatch({ type: 'REQ_F', n: 2 });
+    await new Promise((r) => setTimeout(r, 0));
+    expect([load.mock.calls.length, seen]).toEqual([0, []]);
+    firstScreenShown();
+    await vi.waitFor(() => expect(seen).toEqual([1, 2]));
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('runs an action dispatched as the code comes in after the actions that waited for it', async () => {

@@ -1,4 +1,5 @@
 import type { Action, Middleware, ThunkDispatch } from '@reduxjs/toolkit';
+import { afterFirstScreen } from '../platform/firstScreenGate';
 import { loadOnce } from './loadOnce';
 
 // biome-ignore lint/suspicious/noExplicitAny: actions carry free-form members per type
@@ -38,11 +39,14 @@ export type WorkerSource = WorkerList | LazyWorkers;
 export function lazyWorkers(
   creators: readonly { readonly type: string }[],
   fetch: () => Promise<WorkerList>,
+  options: { afterFirstScreen?: boolean } = {},
 ): LazyWorkers {
   let loaded: WorkerList | undefined;
+  // Code no returning user's first screen needs is fetched once that screen is shown (see `holdForFirstScreen`).
+  const start = options.afterFirstScreen ? () => afterFirstScreen().then(fetch) : fetch;
   // Not kept when it fails: code that failed to download may load on the next action.
   const load = loadOnce(() =>
-    fetch().then((list) => {
+    start().then((list) => {
       loaded = list;
       return list;
     }),

@@ -458,7 +458,7 @@ describe('guest session', () => {
     expect(firstScreenHeld()).toBe(token !== undefined);
   });
 
-  it("a returning guest's account, notices, push login, push categories and switches wait for the first screen", async () => {
+  it("a returning guest's account, notices, push login, push categories, switches and status wait for the first screen", async () => {
     await secureStore.setItem(StorageKeys.nonClientToken, JSON.stringify({ access_token: 'G1' }));
     const asked: string[] = [];
     const root = new URL(AppConfig.baseURL).pathname.length + 1;
@@ -475,10 +475,12 @@ describe('guest session', () => {
       'POST api8/login',
       'GET api8/subscriptions',
       'GET api9/types',
+      'GET public_search/status',
     ];
     const held = () => asked.filter((a) => waiting.includes(a)).sort();
     holdForFirstScreen();
     const store = makeStore();
+    store.dispatch(settingsActions.reqActiveVersion());
     store.dispatch(settingsActions.reqPushTypes());
     store.dispatch(setNonClientToken());
     await vi.waitFor(() => expect(asked).toContain('GET api5/watchlists'));

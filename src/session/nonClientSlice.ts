@@ -30,5 +30,6 @@ export const nonClientSlice = defineSlice({
       reqSetAccount,
     ],
     () => import('./nonClientWorkers').then((m) => m.nonClientWorkers),
+    { afterFirstScreen: true },
   ),
 });

@@ -9,7 +9,9 @@ import { pnReducer, reqDeleteNotification, reqNotificationList, reqPublicNotific
 export const pnSlice = defineSlice({
   key: 'pn',
   reducer: pnReducer,
-  workers: lazyWorkers([reqNotificationList, reqPublicNotificationList, reqDeleteNotification, reqPushLogin], () =>
-    import('./pnWorkers').then((m) => m.pnWorkers),
+  workers: lazyWorkers(
+    [reqNotificationList, reqPublicNotificationList, reqDeleteNotification, reqPushLogin],
+    () => import('./pnWorkers').then((m) => m.pnWorkers),
+    { afterFirstScreen: true },
   ),
 });

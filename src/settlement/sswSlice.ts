@@ -5,5 +5,5 @@ import { sswReducer, sswRequests } from './ssw';
 export const sswSlice = defineSlice({
   key: 'ssw',
   reducer: sswReducer,
-  workers: lazyWorkers(sswRequests, () => import('./sswWorkers').then((m) => m.sswWorkers)),
+  workers: lazyWorkers(sswRequests, () => import('./sswWorkers').then((m) => m.sswWorkers), { afterFirstScreen: true }),
 });

@@ -1,5 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 import { getDeviceInfo } from '../../platform/device';
+import { afterFirstScreen } from '../../platform/firstScreenGate';
 import { afterFrameOut } from '../../platform/frames';
 import { storage } from '../../platform/storage';
 import { AppConfig } from '../config';
@@ -91,6 +92,7 @@ export const deviceRecordWorkers: readonly Worker[] = [
   workerFor(reqActiveVersion, async (_a, api) => {
     // Asked for once the first frame is out: building and sending the request held up the first layout.
     await afterFrameOut();
+    await afterFirstScreen();
     try {
       const response = await rqFetch(api, new Request(`${AppConfig.baseURL}/public_search/status`));
       const activeVersion = await jsonOf(response);
