@@ -1,9 +1,10 @@
 /**
- * `npx tsx bench/firstScreenAlone.ts [--build name] [--compare a,b] [--runs n] [--timeline [--profile file]]`: the
+ * `npx tsx bench/firstScreenAlone.ts [--build name [--readable]] [--compare a,b] [--runs n] [--timeline [--profile file]]`: the
  * first-screen figure alone (the app and the plain page built under `bench/dist/first-<name>`; see
  * `bench/alone.ts`). `--timeline` prints instead when one returning visit of the first build sent each request,
- * opened the session database and decrypted the session, each performance mark (at the time it was set), and
- * when each script came; `--profile` adds a CPU profile of that visit.
+ * opened the session database, asked for and got each of its records and decrypted the session, each performance
+ * mark (at the time it was set), and when each script came; `--profile` adds a CPU profile of that visit.
+ * `--readable` builds the app unminified, for profiles whose function names can be read.
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,10 +13,10 @@ import { projectRoot } from '../sandbox/settings';
 import { ALONE_THROTTLE, aloneOptions, alternate, buildBenchPage, servedBuilds } from './alone';
 import { firstScreen, PLAIN_FIRST_SCREEN_BASE } from './firstScreen';
 
-const values = aloneOptions({ timeline: { type: 'boolean' } });
+const values = aloneOptions({ timeline: { type: 'boolean' }, readable: { type: 'boolean' } });
 
 async function buildApp(outDir: string) {
-  await buildBenchPage(projectRoot, outDir, process.env.READABLE ? { minify: false } : {});
+  await buildBenchPage(projectRoot, outDir, values.readable ? { minify: false } : {});
   // The plain page under the app's files, as `npm run bench` serves it.
   await buildBenchPage(join(projectRoot, 'bench', 'firstscreen'), join(outDir, PLAIN_FIRST_SCREEN_BASE), {
     base: PLAIN_FIRST_SCREEN_BASE,

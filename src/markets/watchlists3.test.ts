@@ -13,6 +13,8 @@ import {
   bindActions,
   deleteItemsFromWatchlist,
   deleteWatchlist,
+  firstListsIn,
+  firstListsPending,
   getWatchlists,
   keepSelection,
   moveItemOfWatchlist,
@@ -304,8 +306,12 @@ describe("a returning guest's early lists", () => {
     const store = makeStore();
     askFirstLists('G1', store.getState);
     await vi.waitFor(() => expect(quotes).toEqual(['1,5']));
+    // The Markets tab waits for them until the load has stored them.
+    expect(firstListsPending()).toBe(true);
     store.dispatch(setToken({ access_token: session }));
     await store.dispatch(getWatchlists());
+    expect(firstListsPending()).toBe(false);
+    await firstListsIn();
     expect(bearers).toEqual(lists);
     expect(view(store.getState().watchlists3)).toEqual(SERVER);
     expect(quotes).toEqual(['1,5']);
@@ -318,7 +324,11 @@ describe("a returning guest's early lists", () => {
     const store = makeStore();
     askFirstLists('G1', store.getState);
     store.dispatch(setToken({ access_token: 'G1' }));
-    await store.dispatch(getWatchlists());
+    const load = store.dispatch(getWatchlists());
+    expect(firstListsPending()).toBe(true);
+    await load;
+    // Failed, and the Markets tab is drawn without them.
+    expect(firstListsPending()).toBe(false);
     expect([bearers, quotes, store.getState().watchlists3.ids]).toEqual([['Bearer G1'], [], []]);
   });
 

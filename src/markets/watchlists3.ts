@@ -3,14 +3,14 @@ import { textOf } from '../core/answerFields';
 import { AppConfig } from '../core/config';
 import { reqGetWatchlists } from '../core/contracts';
 import { move } from '../core/figures';
-import { askFirstQuotes } from '../core/firstQuotes';
+import { askFirstQuotes, FIRST_QUOTES_WAIT_MS } from '../core/firstQuotes';
 import { currentLocale, fetchWithToken, handleDDAResponse, handleError, rqFetchDDA } from '../core/requests';
 import { serverText } from '../core/serverMessage';
 import { reducerOf } from '../core/sliceReducer';
 import { symbolId } from '../core/symbols';
 import { isRecord, type Locale, type SymbolId, type SymbolRecord } from '../core/types';
 import { type WorkerApi, workerFor } from '../core/workers';
-import { firstScreenHeld } from '../platform/firstScreenGate';
+import { afterFirstScreen, firstScreenHeld } from '../platform/firstScreenGate';
 import { Navigation } from '../platform/navigation/framework';
 import { getRecommendationsForWL, type WithAi } from './ai';
 
@@ -133,6 +133,29 @@ type Outcome<T> = { ok: true; value: T } | { ok: false };
 
 /** The lists asked for a returning guest as soon as the stored session is read, for the restore to take. */
 let firstLists: { token: string; answer: Promise<Response> } | undefined;
+/** Settles once the first load after the early lists has ended (stored or not). */
+let firstListsLoaded: { done: Promise<void>; settle: () => void; settled: boolean } | undefined;
+
+/**
+ * Whether a returning guest's early lists are on their way and not yet stored: the Markets tab then draws once
+ * they are (`firstListsIn`), in one draw with its list and prices, instead of once empty and once again.
+ */
+export const firstListsPending = (): boolean =>
+  firstListsLoaded !== undefined && !firstListsLoaded.settled && firstScreenHeld();
+
+/** Settles once the early lists are stored or failed, the first screen is past, or after a short wait anyway. */
+export function firstListsIn(): Promise<void> {
+  const loaded = firstListsLoaded;
+  if (!loaded) return Promise.resolve();
+  const wait = new Promise<void>((resolve) => setTimeout(resolve, 2 * FIRST_QUOTES_WAIT_MS));
+  return Promise.race([loaded.done, afterFirstScreen(), wait]);
+}
+
+function settleFirstLists(): void {
+  if (!firstListsLoaded || firstListsLoaded.settled) return;
+  firstListsLoaded.settled = true;
+  firstListsLoaded.settle();
+}
 
 /**
  * A returning guest's first screen: the lists are asked with the stored session as soon as it is read,
@@ -144,6 +167,11 @@ export function askFirstLists(token: string, getState: () => Pick<ReadState, 'wa
   if (!firstScreenHeld() || !token) return;
   const answer = fetchWithToken(request('/watchlists'), token).then(handleDDAResponse);
   firstLists = { token, answer };
+  let settle!: () => void;
+  const done = new Promise<void>((resolve) => {
+    settle = resolve;
+  });
+  firstListsLoaded = { done, settle, settled: false };
   // Read from a copy made before the restore can read the answer itself.
   answer
     .then((r) => r.clone().json() as Promise<unknown>)
@@ -206,24 +234,32 @@ let reloadApplied = 0;
 export const getWatchlists = (): WlThunk =>
   async function getWatchlists(dispatch, getState) {
     const asked = ++reloadsAsked;
-    const session = getState().accounts.token;
-    const answer = await send(getState, request('/watchlists'), (r) => r.json() as Promise<unknown>);
-    if (!answer?.ok || asked < reloadApplied) return;
-    const lists = Array.isArray(answer.value) ? (answer.value as WireWatchlist[]) : [];
-    const normal = normalize(lists);
-    const change: WatchlistChange = (s) => ({ ...s, ...normal });
-    // A returning user's first screen: the shown list's quotes are asked now, not once the panel is drawn,
-    // and the list is stored once they are in (or the short wait ends).
-    const next = keepSelection(change(getState().watchlists3));
-    const early = askFirstQuotes(hkCodesOf(stocksOf(selectCurrentWatchlist({ watchlists3: next }), next.symbols)));
-    if (early) {
-      await early;
-      // A session that ended meanwhile, or a later reload that came first, owns the lists.
-      if (getState().accounts.token !== session || asked < reloadApplied) return;
+    try {
+      await loadLists(dispatch, getState, asked);
+    } finally {
+      settleFirstLists();
     }
-    reloadApplied = asked;
-    dispatch(wlUpdate({ change }));
   };
+
+async function loadLists(dispatch: Parameters<WlThunk>[0], getState: () => ReadState, asked: number): Promise<void> {
+  const session = getState().accounts.token;
+  const answer = await send(getState, request('/watchlists'), (r) => r.json() as Promise<unknown>);
+  if (!answer?.ok || asked < reloadApplied) return;
+  const lists = Array.isArray(answer.value) ? (answer.value as WireWatchlist[]) : [];
+  const normal = normalize(lists);
+  const change: WatchlistChange = (s) => ({ ...s, ...normal });
+  // A returning user's first screen: the shown list's quotes are asked now, not once the panel is drawn,
+  // and the list is stored once they are in (or the short wait ends).
+  const next = keepSelection(change(getState().watchlists3));
+  const early = askFirstQuotes(hkCodesOf(stocksOf(selectCurrentWatchlist({ watchlists3: next }), next.symbols)));
+  if (early) {
+    await early;
+    // A session that ended meanwhile, or a later reload that came first, owns the lists.
+    if (getState().accounts.token !== session || asked < reloadApplied) return;
+  }
+  reloadApplied = asked;
+  dispatch(wlUpdate({ change }));
+}
 
 /** After an edit a client's A.I. recommendations are asked for again (they answer nothing here). */
 function afterEdit(dispatch: Parameters<WlThunk>[0], getState: () => ReadState): void {

@@ -8,6 +8,7 @@ import type { Navigator, NavigatorEvent, NavigatorEventHandler } from '../../pla
 import { selectUser } from '../../session/accounts';
 import { LoginSmallContainer } from '../../session/LoginSmallContainer';
 import { selectNonClientToken } from '../../session/nonClient';
+import { firstListsIn, firstListsPending } from '../watchlists3';
 import { DisclaimerBtn } from './DisclaimerBtn';
 import { IndustryComponent } from './IndustryComponent';
 import { editIcon, searchIcon } from './icons';
@@ -49,6 +50,11 @@ export function WatchListsScreen({ navigator }: { navigator: Navigator }) {
   const [tabIndex, setTabIndex] = useState(0);
   const [visible, setVisible] = useState(true);
   const onRootEvent = useRootBackHandler();
+  // A returning guest's early lists on their way: the tab is drawn once, with them (see `firstListsPending`).
+  const [listsHeld, setListsHeld] = useState(firstListsPending);
+  useEffect(() => {
+    if (listsHeld) void firstListsIn().then(() => setListsHeld(false));
+  }, [listsHeld]);
 
   // With a session the watchlist's lists are coming: the code that asks for their prices is fetched
   // meanwhile, not after them. A returning user's first prices are asked without it (`askFirstQuotes`): it
@@ -140,6 +146,8 @@ export function WatchListsScreen({ navigator }: { navigator: Navigator }) {
     <IndustryComponent key="n" navigator={navigator} disclaimer_delayed />,
     <NewsScreen key="s" navigator={navigator} />,
   ];
+
+  if (listsHeld) return <div style={{ height: '100%', ...sheet.bg }} />;
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', ...sheet.bg, ...sheet.fg }}>
