@@ -234,6 +234,13 @@ describe('handleError', () => {
     expect(showAlert).toHaveBeenCalledTimes(2);
   });
 
+  it("lets a returning user's first screen go on, so the tab that shows the notice is not held behind it", async () => {
+    const gate = await import('../platform/firstScreenGate');
+    gate.holdForFirstScreen();
+    requests.handleError(500, 'en');
+    expect([gate.firstScreenHeld(), toasts()]).toEqual([false, 1]);
+  });
+
   it('speaks English for a language it does not know', () => {
     requests.handleError('boom', 'fr');
     expect(handleDeepLink).toHaveBeenCalledWith({ link: 'toast|Network Error' });

@@ -1,5 +1,6 @@
 import { getAppVersion } from '../platform/device';
 import { showAlert } from '../platform/dialogs';
+import { firstScreenShown } from '../platform/firstScreenGate';
 import { Navigation } from '../platform/navigation/framework';
 import { AppConfig, REQUEST_TIME_LIMIT_MS } from './config';
 import { type ServerMessage, serverText } from './serverMessage';
@@ -212,6 +213,9 @@ export function handleError(failure: unknown, locale: Locale | string | undefine
     showAlert('', texts.login_timeout, [{ text: texts.btn_ok, onPress: confirm }], { cancelable: false });
     return;
   }
+  // The notice is shown by a tab drawn once a returning user's first screen is out of the way: that screen is
+  // not coming as it was, so start-up's background work goes on rather than hold the notice for seconds.
+  firstScreenShown();
   Navigation.handleDeepLink({ link: `toast|${texts.network_error}` });
   // Never cancelled: the silence always runs its full length.
   setTimeout(() => {

@@ -10,7 +10,7 @@ import { reducerOf } from '../core/sliceReducer';
 import { symbolId } from '../core/symbols';
 import { isRecord, type Locale, type SymbolId, type SymbolRecord } from '../core/types';
 import { type WorkerApi, workerFor } from '../core/workers';
-import { afterFirstScreen, firstScreenHeld } from '../platform/firstScreenGate';
+import { afterFirstScreen, firstScreenHeld, firstScreenShown } from '../platform/firstScreenGate';
 import { Navigation } from '../platform/navigation/framework';
 import { getRecommendationsForWL, type WithAi } from './ai';
 
@@ -221,8 +221,11 @@ async function reportRefusal(failure: unknown, locale: Locale, req: Request): Pr
   const { status } = failure;
   const body: unknown = status === 401 || status === 403 ? undefined : await failure.json().catch(() => undefined);
   const reason = isRecord(body) ? serverText(body.Message, locale) : undefined;
-  if (reason) Navigation.handleDeepLink({ link: `toast|${reason}` });
-  else handleError(status, locale, req);
+  if (reason) {
+    // As `handleError` does: the notice is not held behind a returning user's first screen.
+    firstScreenShown();
+    Navigation.handleDeepLink({ link: `toast|${reason}` });
+  } else handleError(status, locale, req);
 }
 
 const ignoreBody = async () => undefined;
