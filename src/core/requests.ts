@@ -197,6 +197,15 @@ export const ERROR_SILENCE_MS = 3000;
 // notice, every failure is dropped (a 401 or 403 included), so a burst of failures shows one thing.
 let busy = false;
 
+/**
+ * Shows a failure's notice. It is shown by a tab drawn once a returning user's first screen is out of the way:
+ * that screen is not coming as it was, so start-up's background work goes on rather than hold the notice.
+ */
+export function showNotice(text: string): void {
+  firstScreenShown();
+  Navigation.handleDeepLink({ link: `toast|${text}` });
+}
+
 /** A 401 or 403: the session has ended, which the login-timeout dialog tells; nothing was taken under it. */
 export const isSessionEnd = (failure: unknown): boolean => failure === 401 || failure === 403;
 
@@ -213,10 +222,7 @@ export function handleError(failure: unknown, locale: Locale | string | undefine
     showAlert('', texts.login_timeout, [{ text: texts.btn_ok, onPress: confirm }], { cancelable: false });
     return;
   }
-  // The notice is shown by a tab drawn once a returning user's first screen is out of the way: that screen is
-  // not coming as it was, so start-up's background work goes on rather than hold the notice for seconds.
-  firstScreenShown();
-  Navigation.handleDeepLink({ link: `toast|${texts.network_error}` });
+  showNotice(texts.network_error);
   // Never cancelled: the silence always runs its full length.
   setTimeout(() => {
     busy = false;

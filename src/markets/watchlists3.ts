@@ -4,14 +4,20 @@ import { AppConfig } from '../core/config';
 import { reqGetWatchlists } from '../core/contracts';
 import { move } from '../core/figures';
 import { askFirstQuotes, FIRST_QUOTES_WAIT_MS } from '../core/firstQuotes';
-import { currentLocale, fetchWithToken, handleDDAResponse, handleError, rqFetchDDA } from '../core/requests';
+import {
+  currentLocale,
+  fetchWithToken,
+  handleDDAResponse,
+  handleError,
+  rqFetchDDA,
+  showNotice,
+} from '../core/requests';
 import { serverText } from '../core/serverMessage';
 import { reducerOf } from '../core/sliceReducer';
 import { symbolId } from '../core/symbols';
 import { isRecord, type Locale, type SymbolId, type SymbolRecord } from '../core/types';
 import { type WorkerApi, workerFor } from '../core/workers';
-import { afterFirstScreen, firstScreenHeld, firstScreenShown } from '../platform/firstScreenGate';
-import { Navigation } from '../platform/navigation/framework';
+import { afterFirstScreen, firstScreenHeld } from '../platform/firstScreenGate';
 import { getRecommendationsForWL, type WithAi } from './ai';
 
 /** One server watchlist; `items` are the `SymbolId`s of its stocks in the list's order. */
@@ -221,11 +227,8 @@ async function reportRefusal(failure: unknown, locale: Locale, req: Request): Pr
   const { status } = failure;
   const body: unknown = status === 401 || status === 403 ? undefined : await failure.json().catch(() => undefined);
   const reason = isRecord(body) ? serverText(body.Message, locale) : undefined;
-  if (reason) {
-    // As `handleError` does: the notice is not held behind a returning user's first screen.
-    firstScreenShown();
-    Navigation.handleDeepLink({ link: `toast|${reason}` });
-  } else handleError(status, locale, req);
+  if (reason) showNotice(reason);
+  else handleError(status, locale, req);
 }
 
 const ignoreBody = async () => undefined;
